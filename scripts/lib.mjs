@@ -1,0 +1,57 @@
+// Shared by the start, test and bench drivers: installs what is missing and finds the browser.
+import { spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+export const root = new URL('..', import.meta.url).pathname
+
+export function sh(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts })
+  return r.status ?? 1
+}
+
+/** `npm ci` when node_modules is missing or older than the lock file; retried once. */
+export function ensureDeps() {
+  const marker = join(root, 'node_modules/.package-lock.json')
+  const lock = join(root, 'package-lock.json')
+  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs)
+  if (!stale) return
+  console.log('installing dependencies (npm ci)…')
+  for (let i = 0; i < 2; i++) {
+    if (sh('npm', ['ci', '--no-audit', '--no-fund']) === 0) return
+    console.log('npm ci failed; trying once more')
+  }
+  console.error('npm ci failed twice; see the messages above')
+  process.exit(1)
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const p = join(dir, name)
+    if (dir && existsSync(p)) return p
+  }
+  return null
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+  return onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome') ?? null
+}
+
+/** Finds Chromium, installing Debian's package when none is found and this user may install. */
+export function ensureChromium() {
+  let path = findChromium()
+  if (path) return path
+  const root = process.getuid?.() === 0
+  if (root && onPath('apt-get')) {
+    console.log("installing Debian's chromium…")
+    sh('apt-get', ['update', '-qq'])
+    sh('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    path = findChromium()
+  }
+  if (!path) {
+    console.error('No Chromium found. Install chromium, or set CHROMIUM_PATH to a Chromium or Chrome executable.')
+    process.exit(1)
+  }
+  return path
+}

@@ -1,0 +1,59 @@
+// npm test: lint, type check, unit and component tests, build, size budgets and end-to-end tests in Chromium.
+// Ends with one line "N passed, N failed" over every runner, and a non-zero exit on any failure.
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { ensureChromium, ensureDeps, root, sh } from './lib.mjs'
+
+ensureDeps()
+const chromium = ensureChromium()
+const env = { ...process.env, CHROMIUM_PATH: chromium }
+let passed = 0
+let failed = 0
+
+function step(name, cmd, args, count) {
+  console.log(`\n=== ${name}`)
+  const status = sh(cmd, args, { env })
+  const counted = count?.()
+  if (counted) {
+    passed += counted.passed
+    failed += counted.failed
+    if (status !== 0 && counted.failed === 0) failed += 1
+  } else if (status === 0) passed += 1
+  else failed += 1
+  if (status !== 0) console.log(`--- ${name} failed`)
+  return status === 0
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+const vitestOut = join(root, 'test-results/vitest.json')
+const pwOut = join(root, 'test-results/playwright.json')
+rmSync(join(root, 'test-results'), { recursive: true, force: true })
+
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
+step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`], () => {
+  const r = readJson(vitestOut)
+  return r ? { passed: r.numPassedTests ?? 0, failed: r.numFailedTests ?? 0 } : null
+})
+const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
+if (built && existsSync(join(root, 'tests/budgets.test.mjs'))) {
+  step('size budgets', 'node', ['--test', 'tests/budgets.test.mjs'])
+}
+if (built) {
+  env.PLAYWRIGHT_JSON_OUTPUT_NAME = pwOut
+  step('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], () => {
+    const r = readJson(pwOut)
+    if (!r?.stats) return null
+    return { passed: (r.stats.expected ?? 0) + (r.stats.flaky ?? 0), failed: r.stats.unexpected ?? 0 }
+  })
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,2 @@
+// The form validators. (Filled out by the core-services work.)
+export {}

@@ -1,0 +1,76 @@
+// The system's dialogs. Toast and loading mask share one indicator: showing a toast ends a loading mask,
+// which screens rely on when a refused request leaves their mask up.
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showActionSheet as sheet } from './actionSheet'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  /** ms; 1500 like the system's own toast unless given */
+  duration?: number
+  /** true blocks touches while the toast shows */
+  mask?: boolean
+  icon?: 'none' | 'success' | 'error' | 'loading'
+}
+
+export function showToast(opts: ToastOptions): void {
+  const icon = opts.icon ?? 'success'
+  vantToast({
+    message: opts.title,
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success',
+    className: 'vel-toast',
+  })
+}
+
+let loadingUp = false
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingUp = true
+  showLoadingToast({
+    message: opts.title ?? '',
+    duration: 0,
+    forbidClick: !!opts.mask,
+    className: 'vel-loading',
+  })
+}
+
+export function hideLoading(): void {
+  if (!loadingUp) return
+  loadingUp = false
+  closeToast()
+}
+
+/** Any toast replaces the indicator, so the mask counts as ended once one shows. */
+export function noteToastShown(): void {
+  loadingUp = false
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+/** Resolves with which button was pressed; never rejects. */
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const show = opts.showCancel === false ? showDialog : showConfirmDialog
+  try {
+    await show({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      className: 'vel-modal',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export const showActionSheet = sheet

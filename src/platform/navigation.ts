@@ -1,0 +1,233 @@
+// The page stack. The client is a stack of live pages: only the top one is visible, the ones below keep their
+// state until they are closed. Addresses are route paths, absolute or relative to the current page's folder.
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { findRoute, loadScreen, type RouteRecord } from '../pages'
+import { showToast } from './dialogs'
+import { isNative } from './system'
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  reachBottom: (() => void)[]
+  pullDownRefresh: (() => void)[]
+}
+
+export interface PageEntry {
+  id: number
+  route: RouteRecord
+  /** the route path without the leading "/" */
+  path: string
+  query: Query
+  component: Component
+  hooks: PageHooks
+  loaded: boolean
+}
+
+export const stack = shallowReactive<PageEntry[]>([])
+let nextId = 1
+let busy: Promise<unknown> = Promise.resolve()
+
+export function currentPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...stack]
+}
+
+/** Reads a query string. Values are decoded; a value that is not valid percent-encoding is kept as written. */
+export function parseQuery(qs: string): Query {
+  const out: Query = {}
+  if (!qs) return out
+  for (const part of qs.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const name = eq < 0 ? part : part.slice(0, eq)
+    const raw = eq < 0 ? '' : part.slice(eq + 1)
+    out[safeDecode(name)] = safeDecode(raw)
+  }
+  return out
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, '%20'))
+  } catch {
+    return s
+  }
+}
+
+/** Builds a query string whose values are encoded, so a record or list in JSON survives the trip. */
+export function buildQuery(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)))
+    .join('&')
+}
+
+/** Resolves an address against the folder of the page it is opened from. */
+export function resolvePath(url: string, fromPath = currentPage()?.path ?? ''): { path: string; query: Query } {
+  const q = url.indexOf('?')
+  const rawPath = q < 0 ? url : url.slice(0, q)
+  const query = parseQuery(q < 0 ? '' : url.slice(q + 1))
+  let parts: string[]
+  if (rawPath.startsWith('/')) parts = rawPath.slice(1).split('/')
+  else {
+    const folder = fromPath.split('/').slice(0, -1)
+    parts = [...folder, ...rawPath.split('/')]
+  }
+  const out: string[] = []
+  for (const p of parts) {
+    if (p === '' || p === '.') continue
+    if (p === '..') out.pop()
+    else out.push(p)
+  }
+  return { path: out.join('/'), query }
+}
+
+async function makeEntry(url: string): Promise<PageEntry | null> {
+  const { path, query } = resolvePath(url)
+  const route = findRoute(path)
+  if (!route) {
+    console.debug('navigation: no page at', path)
+    return null
+  }
+  let component: Component
+  try {
+    component = await loadScreen(route)
+  } catch (e) {
+    console.debug('navigation: the page could not be loaded', path, e)
+    showToast({ title: '页面加载失败，请检查网络', icon: 'none', duration: 2000 })
+    return null
+  }
+  return {
+    id: nextId++,
+    route,
+    path,
+    query,
+    component: markRaw(component),
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
+    loaded: false,
+  }
+}
+
+function run<T extends unknown[]>(list: ((...a: T) => void)[], ...args: T): void {
+  for (const fn of [...list]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.debug('page hook failed', e)
+    }
+  }
+}
+
+/** Called by the page host once the page's screen has mounted: load, then show. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.loaded = true
+  run(entry.hooks.load, { ...entry.query })
+  if (currentPage() === entry) run(entry.hooks.show)
+}
+
+function hidePage(entry: PageEntry | undefined): void {
+  if (entry?.loaded) run(entry.hooks.hide)
+}
+
+function showPage(entry: PageEntry | undefined): void {
+  if (entry?.loaded) run(entry.hooks.show)
+}
+
+function unloadPages(entries: PageEntry[]): void {
+  for (const e of entries.reverse()) if (e.loaded) run(e.hooks.unload)
+}
+
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const next = busy.then(fn, fn)
+  busy = next.catch(() => undefined)
+  return next
+}
+
+/** Opens a page on top of the current one. Resolves false when nothing was opened. */
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = await makeEntry(url)
+    if (!entry) return false
+    hidePage(currentPage())
+    stack.push(entry)
+    return true
+  })
+}
+
+/** Replaces the current page. */
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = await makeEntry(url)
+    if (!entry) return false
+    const old = stack.pop()
+    if (old) unloadPages([old])
+    stack.push(entry)
+    return true
+  })
+}
+
+/** Closes every page and opens one. */
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = await makeEntry(url)
+    if (!entry) return false
+    unloadPages(stack.splice(0))
+    stack.push(entry)
+    return true
+  })
+}
+
+/** The tab switch: the page opens as the one page of the stack. */
+export const switchTab = reLaunch
+
+/** Goes back `delta` pages; never closes the last one. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    if (n <= 0) return false
+    unloadPages(stack.splice(stack.length - n, n))
+    showPage(currentPage())
+    return true
+  })
+}
+
+/** Waits until every navigation asked for so far has been carried out. */
+export function settled(): Promise<unknown> {
+  return busy
+}
+
+let backInstalled = false
+
+/**
+ * The browser's back (and the phone's back key) goes back one page; on a quit page, or with one page left,
+ * it leaves the app. One history entry is kept above the app's own so the browser's back reaches us first.
+ */
+export function installBackHandling(leave: () => void): void {
+  if (backInstalled) return
+  backInstalled = true
+  history.replaceState({ vel: 'base' }, '')
+  history.pushState({ vel: 'guard' }, '')
+  const back = (): boolean => {
+    const top = currentPage()
+    if (!top || top.route.flags.quit || stack.length <= 1) {
+      leave()
+      return false
+    }
+    void navigateBack(1)
+    return true
+  }
+  window.addEventListener('popstate', () => {
+    if (back()) history.pushState({ vel: 'guard' }, '')
+  })
+  if (isNative()) {
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void back()))
+  }
+}

@@ -1,0 +1,229 @@
+// The stand-in service's shared mechanisms: reply envelopes, page objects, accounts and tokens, the request
+// log, fault injection and in-memory collections. Feature files under features/ add seeds and operations.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+export interface Envelope<T = unknown> {
+  code: number | string
+  message: unknown
+  data?: T
+  success?: boolean
+}
+
+export function ok<T>(data?: T, message: unknown = '操作成功'): Envelope<T> {
+  return { code: 200, message, data, success: true }
+}
+
+export function fail(message: string, code: number | string = 500): Envelope<null> {
+  return { code, message, data: null, success: false }
+}
+
+export interface PageObject<T> {
+  records: T[]
+  total: number
+  size: number
+  current: number
+  pages: number
+}
+
+/** Pages a list as the service does: `size` -1 asks for all rows; `current` below 1 counts as 1. */
+export function page<T>(rows: T[], query: Record<string, unknown>): PageObject<T> {
+  const size = Number(query.size ?? 10)
+  const current = Math.max(1, Number(query.current ?? 1) || 1)
+  if (size < 0 || !Number.isFinite(size)) return { records: rows, total: rows.length, size, current: 1, pages: 1 }
+  const start = (current - 1) * size
+  return {
+    records: rows.slice(start, start + size),
+    total: rows.length,
+    size,
+    current,
+    pages: Math.max(1, Math.ceil(rows.length / Math.max(1, size))),
+  }
+}
+
+export interface Account {
+  id: string
+  username: string
+  password: string
+  realName: string
+  token: string
+  avatar?: string
+  phone?: string
+  unionid?: string
+  /** role flags and other user-info keys */
+  info: Record<string, unknown>
+  roles: string[]
+}
+
+export interface LoggedRequest {
+  seq: number
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  token: string | null
+  at: number
+}
+
+export interface Fault {
+  path: string
+  method?: string
+  /** the reply's code, with HTTP 200 */
+  code?: number | string
+  message?: string
+  /** an HTTP status instead of a reply */
+  status?: number
+  delay?: number
+  /** how many calls it applies to; 1 by default */
+  times?: number
+}
+
+export type Handler = (req: FastifyRequest, reply: FastifyReply, ctx: Ctx) => unknown | Promise<unknown>
+
+export interface RouteOptions {
+  /** no token needed */
+  public?: boolean
+}
+
+export interface Ctx {
+  user: Account | null
+  body: any
+  query: Record<string, any>
+  params: Record<string, string>
+}
+
+export class Standin {
+  readonly accounts: Account[] = []
+  readonly collections = new Map<string, Record<string, any>[]>()
+  readonly log: LoggedRequest[] = []
+  faults: Fault[] = []
+  private seq = 0
+  private seeds: ((s: Standin) => void)[] = []
+  private publicRoutes = new Set<string>()
+  /** callbacks run on reset, after the seeds (socket state and the like) */
+  readonly resets: (() => void)[] = []
+
+  constructor(readonly app: FastifyInstance) {}
+
+  /** A collection of records by name, created empty on first use. */
+  coll<T extends Record<string, any> = Record<string, any>>(name: string): T[] {
+    let c = this.collections.get(name)
+    if (!c) this.collections.set(name, (c = []))
+    return c as T[]
+  }
+
+  nextId(name: string): string {
+    const c = this.coll(name)
+    let max = 0
+    for (const r of c) max = Math.max(max, Number(r.id) || 0)
+    return String(max + 1)
+  }
+
+  seed(fn: (s: Standin) => void): void {
+    this.seeds.push(fn)
+    fn(this)
+  }
+
+  reset(): void {
+    this.collections.clear()
+    this.accounts.splice(0)
+    this.faults = []
+    this.log.splice(0)
+    for (const fn of this.seeds) fn(this)
+    for (const fn of this.resets) fn()
+  }
+
+  account(a: Omit<Account, 'token' | 'info' | 'roles'> & Partial<Pick<Account, 'token' | 'info' | 'roles'>>): Account {
+    const acc: Account = { token: 'token-' + a.username, info: {}, roles: [], ...a }
+    const i = this.accounts.findIndex((x) => x.username === acc.username)
+    if (i >= 0) this.accounts[i] = acc
+    else this.accounts.push(acc)
+    return acc
+  }
+
+  byToken(token: string | undefined | null): Account | null {
+    if (!token) return null
+    return this.accounts.find((a) => a.token === token) ?? null
+  }
+
+  isPublic(method: string, path: string): boolean {
+    return this.publicRoutes.has(method + ' ' + path)
+  }
+
+  record(req: FastifyRequest): void {
+    const url = new URL(req.url, 'http://x')
+    this.log.push({
+      seq: ++this.seq,
+      method: req.method,
+      path: decodeURIComponent(url.pathname),
+      query: Object.fromEntries(url.searchParams),
+      body: req.body ?? null,
+      token: (req.headers.token as string) ?? null,
+      at: Date.now(),
+    })
+    if (this.log.length > 5000) this.log.splice(0, 1000)
+  }
+
+  takeFault(method: string, path: string): Fault | null {
+    const i = this.faults.findIndex((f) => f.path.replace(/^\/+/, '') === path.replace(/^\/+/, '') && (!f.method || f.method === method))
+    if (i < 0) return null
+    const f = this.faults[i]
+    f.times = (f.times ?? 1) - 1
+    if (f.times <= 0) this.faults.splice(i, 1)
+    return f
+  }
+
+  private add(method: string, path: string, handler: Handler, opts: RouteOptions = {}): void {
+    const url = '/' + path.replace(/^\/+/, '')
+    if (opts.public) this.publicRoutes.add(method + ' ' + url)
+    this.app.route({
+      method: method as any,
+      url,
+      handler: async (req, reply) => {
+        this.record(req)
+        const user = this.byToken(req.headers.token as string)
+        if (!opts.public && !user) {
+          reply.code(401)
+          return fail('登录已过期，请重新登录', 401)
+        }
+        const fault = this.takeFault(method, url)
+        if (fault) {
+          if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
+          if (fault.status) {
+            reply.code(fault.status)
+            return fail(fault.message ?? 'injected failure', fault.code ?? fault.status)
+          }
+          if (fault.code !== undefined) return fail(fault.message ?? 'injected failure', fault.code)
+        }
+        const ctx: Ctx = {
+          user,
+          body: req.body ?? {},
+          query: (req.query ?? {}) as Record<string, any>,
+          params: (req.params ?? {}) as Record<string, string>,
+        }
+        return handler(req, reply, ctx)
+      },
+    })
+  }
+
+  get(path: string, h: Handler, o?: RouteOptions) {
+    this.add('GET', path, h, o)
+  }
+  post(path: string, h: Handler, o?: RouteOptions) {
+    this.add('POST', path, h, o)
+  }
+  put(path: string, h: Handler, o?: RouteOptions) {
+    this.add('PUT', path, h, o)
+  }
+  delete(path: string, h: Handler, o?: RouteOptions) {
+    this.add('DELETE', path, h, o)
+  }
+}
+
+export interface Feature {
+  name: string
+  register(s: Standin): void | Promise<void>
+}
+
+export function defineFeature(f: Feature): Feature {
+  return f
+}

@@ -1,0 +1,84 @@
+// Each Playwright worker runs its own stand-in service in-process, serving the built client, so tests in
+// parallel never share a request log or a seed. Every test starts from fresh seeds.
+import { test as base, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from '../../standin/server'
+import type { Standin } from '../../standin/core'
+
+const dist = fileURLToPath(new URL('../../dist', import.meta.url))
+
+export interface StandinFixture {
+  url: string
+  standin: Standin
+  /** settings handed to the client on its next load */
+  clientSettings: Record<string, unknown>
+}
+
+export const test = base.extend<{ app: Page }, { service: StandinFixture }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const clientSettings: Record<string, unknown> = {}
+      const { app, standin } = await buildServer({ distDir: dist, clientSettings })
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const addr = app.server.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      await use({ url: `http://127.0.0.1:${port}/`, standin, clientSettings })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  /** The client, launched on the sign-in page against this worker's stand-in. */
+  app: async ({ page, service }, use) => {
+    service.standin.reset()
+    for (const k of Object.keys(service.clientSettings)) delete service.clientSettings[k]
+    await page.goto(service.url)
+    await page.waitForFunction(() => !!window.__velmora && window.__velmora.navigation.stack.length > 0)
+    await use(page)
+  },
+})
+
+export { expect }
+
+/** Opens an address through the page stack, the way a screen does. */
+export async function open(page: Page, url: string, how: 'navigateTo' | 'redirectTo' | 'reLaunch' = 'navigateTo'): Promise<boolean> {
+  return page.evaluate(
+    async ([u, h]) => {
+      const nav = window.__velmora!.navigation
+      const opened = await nav[h as 'navigateTo'](u)
+      await nav.settled()
+      return opened
+    },
+    [url, how] as const,
+  )
+}
+
+export async function back(page: Page, delta = 1): Promise<void> {
+  await page.evaluate(async (d) => {
+    await window.__velmora!.navigation.navigateBack(d)
+  }, delta)
+}
+
+/** The routes on the stack, bottom first. */
+export async function stackPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__velmora!.navigation.stack.map((e) => e.route.path))
+}
+
+/** The visible page. */
+export function top(page: Page) {
+  return page.locator('.vel-page:visible')
+}
+
+/** Signs in without the sign-in screen: the token and user record go where `login` puts them. */
+export async function signInAs(page: Page, service: StandinFixture, username: string): Promise<void> {
+  const acc = service.standin.accounts.find((a) => a.username === username)
+  if (!acc) throw new Error('no stand-in account ' + username)
+  const user = { id: acc.id, username: acc.username, realName: acc.realName, avatar: acc.avatar ?? '' }
+  await page.evaluate(
+    ([token, u]) => {
+      const store = window.__velmora!.store as { login: (p: unknown) => void }
+      store.login({ token, user: u })
+    },
+    [acc.token, user] as const,
+  )
+}

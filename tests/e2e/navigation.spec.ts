@@ -1,0 +1,90 @@
+import { test, expect, open, back, stackPaths, top } from './fixtures'
+
+test('a launch lands on the sign-in page alone, whatever the address says', async ({ app, service }) => {
+  expect(await stackPaths(app)).toEqual(['/pages/login/login'])
+  await app.goto(service.url + 'index.html?page=/pagesA/testMain/list#/pagesA/testMain/list')
+  await app.waitForFunction(() => window.__velmora?.navigation.stack.length === 1)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login'])
+})
+
+test('open, replace, relaunch and back with relative addresses and queries', async ({ app }) => {
+  expect(await open(app, '/pages/index/index')).toBe(true)
+  expect(await open(app, '../home/home?id=7&name=%E5%BC%A0%E4%B8%89')).toBe(true)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
+  const query = await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)
+  expect(query).toEqual({ id: '7', name: '张三' })
+  await expect(top(app)).toContainText('首页')
+
+  expect(await open(app, './home?x=1', 'redirectTo')).toBe(true)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
+
+  expect(await open(app, '/pagesA/testMain/list')).toBe(true)
+  expect(await open(app, './detail?id=3')).toBe(true)
+  await back(app, 2)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
+  await back(app, 9)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login'])
+
+  expect(await open(app, '/pages/mine/notice/notice', 'reLaunch')).toBe(true)
+  expect(await stackPaths(app)).toEqual(['/pages/mine/notice/notice'])
+  await expect(top(app)).toContainText('我的通知')
+})
+
+test('an unknown path opens nothing and the current page stays', async ({ app }) => {
+  await open(app, '/pages/index/index')
+  expect(await open(app, '/pages/nowhere/page')).toBe(false)
+  expect(await open(app, '../nowhere', 'redirectTo')).toBe(false)
+  expect(await open(app, '/pagesC/mine/nothing', 'reLaunch')).toBe(false)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index'])
+})
+
+test('the browser back goes back one page, and the sign-in page leaves the app', async ({ app }) => {
+  await open(app, '/pages/index/index')
+  await open(app, '/pages/home/home')
+  await app.goBack()
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index'])
+  await app.goBack()
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login'])
+})
+
+test('a page below the top keeps its state and is shown again when the top goes back', async ({ app }) => {
+  await open(app, '/pages/index/index')
+  await app.evaluate(() => {
+    const entry = window.__velmora!.navigation.currentPage()!
+    ;(window as any).shows = 0
+    entry.hooks.show.push(() => (window as any).shows++)
+    document.querySelector('.vel-page:not([style*="none"]) ')!.setAttribute('data-kept', 'yes')
+  })
+  await open(app, '/pages/home/home')
+  await expect(app.locator('[data-kept="yes"]')).toBeHidden()
+  await back(app)
+  await expect(app.locator('[data-kept="yes"]')).toBeVisible()
+  expect(await app.evaluate(() => (window as any).shows)).toBe(1)
+})
+
+test('a sub-package chunk is fetched only when one of its pages is first opened', async ({ app }) => {
+  const target = await app.evaluate(() => {
+    const p = window.__velmora!.pages
+    return p.routes.find((r) => r.pkg === 'pagesA' && p.hasScreen(r))?.path ?? null
+  })
+  test.skip(!target, 'no sub-package screen is written yet')
+  const fetched: string[] = []
+  app.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+  await open(app, '/pages/index/index')
+  expect(fetched.filter((p) => /\/pages[ABC]\//.test(p))).toEqual([])
+  await open(app, target!)
+  expect(fetched.filter((p) => p.includes('/pagesA/')).length).toBeGreaterThan(0)
+})
+
+test('every route of the page table opens and shows its title', async ({ app }) => {
+  test.setTimeout(120000)
+  const routes = await app.evaluate(() => window.__velmora!.pages.routes.map((r) => ({ path: r.path, title: r.title })))
+  expect(routes).toHaveLength(254)
+  const failures: string[] = []
+  for (const r of routes) {
+    const opened = await open(app, r.path, 'reLaunch')
+    if (!opened) failures.push(r.path + ' did not open')
+    else if (r.title && !(await app.locator('.vel-page:visible').innerText()).includes(r.title)) failures.push(r.path + ' lacks ' + r.title)
+  }
+  expect(failures).toEqual([])
+})

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+
+const src = fileURLToPath(new URL('./src/', import.meta.url))
+
+/** Sub-package screens go to chunks under their package's folder, so a package loads on first use. */
+function chunkName(id: string | null | undefined): string {
+  if (!id) return 'assets/[name]-[hash].js'
+  const rel = id.startsWith(src) ? id.slice(src.length) : ''
+  for (const pkg of ['pagesA', 'pagesB', 'pagesC']) if (rel.startsWith(pkg + '/')) return `${pkg}/[name]-[hash].js`
+  return 'assets/[name]-[hash].js'
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  resolve: { alias: { '@': src } },
+  build: {
+    target: 'es2020',
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) => chunkName(chunk.facadeModuleId),
+      },
+    },
+  },
+  server: { port: 5174 },
+})
