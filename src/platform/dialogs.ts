@@ -5,6 +5,8 @@ import { showActionSheet as sheet } from './actionSheet'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
+let loadingUp = false
+
 export interface ToastOptions {
   title: string
   /** ms; 1500 like the system's own toast unless given */
@@ -15,6 +17,8 @@ export interface ToastOptions {
 }
 
 export function showToast(opts: ToastOptions): void {
+  // The toast takes the loading mask's place; a later hideLoading must not close the toast.
+  loadingUp = false
   const icon = opts.icon ?? 'success'
   vantToast({
     message: opts.title,
@@ -24,8 +28,6 @@ export function showToast(opts: ToastOptions): void {
     className: 'vel-toast',
   })
 }
-
-let loadingUp = false
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingUp = true
