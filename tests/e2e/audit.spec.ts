@@ -4,6 +4,7 @@ import { test, expect, open, stackPaths, top, signInAs, type StandinFixture } fr
 const DATA = 'api/v1/reimbursementaudit/reimbursementAudit/data'
 const REVIEW = 'api/v1/reimbursementaudit/reimbursementAudit/review'
 const BY_ID = 'api/v1/reimbursement/reimbursement/getById'
+const MONTH = 'api/v1/partner/partner/duringMonthMessage'
 
 const sent = (service: StandinFixture, path: string) => service.standin.log.filter((r) => r.path.replace(/^\/+/, '') === path)
 const rows = (page: Page) => top(page).locator('.audit-row')
@@ -189,5 +190,43 @@ test.describe('review', () => {
     expect(sent(service, DATA)).toHaveLength(0)
     await open(app, '/pages/audit/reimbursement', 'redirectTo')
     await expect(top(app).locator('.review-item', { hasText: '收款方账户名' })).toContainText('无')
+  })
+})
+
+test.describe('monthly report', () => {
+  test('shows the month figures with "￥" and a column chart that answers a touch with a tooltip', async ({ app, service }, testInfo) => {
+    const chartChunks: string[] = []
+    app.on('request', (r) => /\/chart-[^/]*\.js$/.test(r.url()) && chartChunks.push(r.url()))
+    await signInAs(app, service, 'partner')
+    expect(chartChunks).toEqual([])
+    await open(app, '/pages/report/report')
+    const page = top(app)
+    await expect(page.locator('.report-figure', { hasText: '当月成交金额' })).toContainText('￥1280.5')
+    await expect(page.locator('.report-figure', { hasText: '当月订单成交数' })).toContainText('36')
+    await expect(page.locator('.report-figure', { hasText: '当月合伙人的客人总出团组数' })).toContainText('12')
+    expect(sent(service, MONTH)).toHaveLength(1)
+    expect(chartChunks).toHaveLength(1)
+
+    const canvas = page.locator('canvas#canvasColumn')
+    await expect(canvas).toHaveAttribute('width', '390')
+    await expect(canvas).toHaveAttribute('height', '260')
+    await app.waitForTimeout(1200) // let the bars grow in
+    await canvas.tap({ position: { x: 200, y: 150 } })
+    const tip = page.getByRole('tooltip')
+    await expect(tip.locator('.report-tooltip-line')).toHaveText([' 成交数:36', ' 出团数:12'])
+    const path = testInfo.outputPath('monthly-report.png')
+    await app.screenshot({ path })
+    await testInfo.attach('monthly report with its tooltip', { path, contentType: 'image/png' })
+  })
+
+  test('a failed fetch keeps the figures at 0 and draws no chart', async ({ app, service }) => {
+    service.standin.faults.push({ path: MONTH, code: 500, message: '统计失败' })
+    await signInAs(app, service, 'partner')
+    await open(app, '/pages/report/report')
+    await expect(app.locator('.vel-toast:visible')).toHaveText('统计失败')
+    await expect(top(app).locator('.report-figure', { hasText: '当月成交金额' })).toContainText('￥0')
+    await top(app).locator('canvas#canvasColumn').tap({ position: { x: 200, y: 150 } })
+    await app.waitForTimeout(300)
+    await expect(top(app).getByRole('tooltip')).toHaveCount(0)
   })
 })
