@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { vantIconFont } from './vite.vant-icon.ts'
+import { chunkReport } from './vite.chunks.ts'
 
 const src = fileURLToPath(new URL('./src/', import.meta.url))
 
@@ -14,7 +16,7 @@ function chunkName(id: string | null | undefined): string {
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.vel/', import.meta.url))), vue(), chunkReport()],
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2020',

@@ -1,6 +1,6 @@
 // npm test: lint, type check, unit and component tests, build, size budgets and end-to-end tests in Chromium.
 // Ends with one line "N passed, N failed" over every runner, and a non-zero exit on any failure.
-import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureChromium, ensureDeps, root, sh } from './lib.mjs'
 
@@ -35,6 +35,7 @@ function readJson(file) {
 const vitestOut = join(root, 'test-results/vitest.json')
 const pwOut = join(root, 'test-results/playwright.json')
 rmSync(join(root, 'test-results'), { recursive: true, force: true })
+mkdirSync(join(root, 'test-results'), { recursive: true })
 
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
@@ -44,7 +45,12 @@ step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', 
 })
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
 if (built && existsSync(join(root, 'tests/budgets.test.mjs'))) {
-  step('size budgets', 'node', ['--test', 'tests/budgets.test.mjs'])
+  const tap = join(root, 'test-results/budgets.tap')
+  step('size budgets', 'node', ['--test', '--test-reporter=tap', '--test-reporter-destination=' + tap, '--test-reporter=spec', '--test-reporter-destination=stdout', 'tests/budgets.test.mjs'], () => {
+    const text = existsSync(tap) ? readFileSync(tap, 'utf8') : ''
+    const num = (k) => Number(new RegExp('^# ' + k + ' (\\d+)', 'm').exec(text)?.[1] ?? NaN)
+    return Number.isNaN(num('pass')) ? null : { passed: num('pass'), failed: num('fail') }
+  })
 }
 if (built) {
   env.PLAYWRIGHT_JSON_OUTPUT_NAME = pwOut

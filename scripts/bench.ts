@@ -1,0 +1,301 @@
+// npm run bench: weight, first paint, tap-to-shown and stack memory of the built client against the stand-in
+// service, and of a bare floor page built by the same Vite config. Each figure is the median of RUNS runs.
+// Timings are reported, never asserted: machines are noisy.
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
+import Fastify from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { execFileSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from '../standin/server'
+import { ensureChromium, root } from './lib.mjs'
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
+const dist = fileURLToPath(new URL('../dist/', import.meta.url))
+const floorDist = fileURLToPath(new URL('../bench/floor/dist/', import.meta.url))
+const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
+
+interface Stat {
+  median: number
+  min: number
+  max: number
+}
+const stat = (xs: number[]): Stat => {
+  const s = [...xs].sort((a, b) => a - b)
+  return { median: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] }
+}
+
+function build() {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', 'bench/floor', '--config', 'vite.config.ts', '--outDir', floorDist, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  })
+}
+
+// Counts live intervals, timeouts and sockets so leaks show after pages are gone.
+const probe = `(() => {
+  const live = { intervals: new Set(), sockets: new Set() }
+  const si = setInterval, ci = clearInterval
+  window.setInterval = function (...a) { const id = si.apply(this, a); live.intervals.add(id); return id }
+  window.clearInterval = function (id) { live.intervals.delete(id); return ci.call(this, id) }
+  const WS = window.WebSocket
+  window.WebSocket = class extends WS {
+    constructor(...a) { super(...a); live.sockets.add(this); this.addEventListener('close', () => live.sockets.delete(this)) }
+  }
+  window.__live = live
+  new PerformanceObserver((l) => { const e = l.getEntries(); window.__lcp = e[e.length - 1].startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+})()`
+
+async function newPage(browser: Browser, throttle: boolean): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  await ctx.addInitScript(probe)
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (throttle) {
+    await cdp.send('Network.emulateNetworkConditions', slow4g)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  }
+  return { page, cdp, close: () => ctx.close() }
+}
+
+/** The sign-in page counts as usable once its button is on screen. */
+const usable = (page: Page) => page.getByText('登录', { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 })
+
+async function weight(browser: Browser, url: string) {
+  const { page, close } = await newPage(browser, false)
+  const sizes = { js: 0, css: 0, other: 0 }
+  const pending: Promise<void>[] = []
+  page.on('response', (r) =>
+    pending.push(
+      r
+        .body()
+        .then((b) => {
+          const type = r.request().resourceType()
+          const key = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : 'other'
+          sizes[key] += gzipSync(b).length
+        })
+        .catch(() => undefined),
+    ),
+  )
+  await page.goto(url)
+  await usable(page)
+  await page.waitForLoadState('networkidle')
+  await Promise.all(pending)
+  await close()
+  return sizes
+}
+
+async function lcp(browser: Browser, url: string): Promise<number> {
+  const { page, close } = await newPage(browser, true)
+  await page.goto(url)
+  await usable(page)
+  await page.waitForTimeout(300)
+  const v = await page.evaluate(() => (window as any).__lcp as number)
+  await close()
+  return v
+}
+
+async function signIn(page: Page, base: string, username = 'admin') {
+  const res = await fetch(base + '__standin/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username }) })
+  const { data } = (await res.json()) as { data: { token: string; user: unknown } }
+  await page.evaluate((d) => (window.__velmora!.store as any).login(d), data)
+}
+
+async function hasScreen(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => {
+    const pages = window.__velmora!.pages
+    const r = pages.findRoute(p)
+    return !!r && pages.hasScreen(r)
+  }, path)
+}
+
+/** From the tap (the navigation call a tap makes) to `count` rows painted on the new top page. */
+async function tapToShown(page: Page, path: string, rowSelector: string, count: number): Promise<number> {
+  return page.evaluate(
+    async ([p, sel, n]) => {
+      const t0 = performance.now()
+      void window.__velmora!.navigation.navigateTo(p as string)
+      await new Promise<void>((resolve) => {
+        const tick = () => {
+          const top = [...document.querySelectorAll('.vel-page')].pop()
+          if (top && top.querySelectorAll(sel as string).length >= (n as number)) resolve()
+          else requestAnimationFrame(tick)
+        }
+        tick()
+      })
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      return performance.now() - t0
+    },
+    [path, rowSelector, count] as const,
+  )
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+interface Scenario {
+  name: string
+  path: string
+  rows: string
+  count: number
+  prepare?: (base: string) => Promise<void>
+}
+
+async function main() {
+  ensureChromium()
+  build()
+  const executablePath = ensureChromium()
+  const { app, standin } = await buildServer({ distDir: dist })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const port = (app.server.address() as { port: number }).port
+  const base = `http://127.0.0.1:${port}/`
+  const floor = Fastify()
+  await floor.register(fastifyStatic, { root: floorDist })
+  await floor.listen({ port: 0, host: '127.0.0.1' })
+  const floorUrl = `http://127.0.0.1:${(floor.server.address() as { port: number }).port}/`
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const results: Record<string, unknown> = { runs: RUNS, at: new Date().toISOString() }
+  const rows: [string, string, string, string][] = []
+  const fmt = (s: Stat, unit: string) => `${s.median.toFixed(unit === 'KB' ? 1 : 0)} ${unit} (${s.min.toFixed(unit === 'KB' ? 1 : 0)}–${s.max.toFixed(unit === 'KB' ? 1 : 0)})`
+  try {
+    // Weight
+    const ours: Record<string, number[]> = { js: [], css: [], other: [] }
+    const theirs: Record<string, number[]> = { js: [], css: [], other: [] }
+    for (let i = 0; i < RUNS; i++) {
+      const a = await weight(browser, base)
+      const b = await weight(browser, floorUrl)
+      for (const k of ['js', 'css', 'other'] as const) {
+        ours[k].push(a[k] / 1024)
+        theirs[k].push(b[k] / 1024)
+      }
+    }
+    const total = (w: Record<string, number[]>) => w.js.map((_, i) => w.js[i] + w.css[i] + w.other[i])
+    for (const k of ['js', 'css', 'other']) {
+      const o = stat(ours[k])
+      const f = stat(theirs[k])
+      rows.push([`weight ${k} (gzip)`, fmt(o, 'KB'), fmt(f, 'KB'), (o.median / Math.max(0.1, f.median)).toFixed(2)])
+    }
+    const ot = stat(total(ours))
+    const ft = stat(total(theirs))
+    rows.push(['weight total (gzip)', fmt(ot, 'KB'), fmt(ft, 'KB'), (ot.median / ft.median).toFixed(2)])
+    results.weight = { ours: ot, floor: ft, ratio: ot.median / ft.median, parts: { ours: ours, floor: theirs } }
+
+    // First paint under throttling
+    const lo: number[] = []
+    const lf: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      lo.push(await lcp(browser, base))
+      lf.push(await lcp(browser, floorUrl))
+    }
+    const so = stat(lo)
+    const sf = stat(lf)
+    rows.push(['first paint (LCP, 4x CPU, slow 4G)', fmt(so, 'ms'), fmt(sf, 'ms'), (so.median / sf.median).toFixed(2)])
+    results.paint = { ours: so, floor: sf, ratio: so.median / sf.median }
+
+    // Tap to shown
+    const scenarios: Scenario[] = [
+      { name: 'family list, 30 rows', path: '/pagesA/VIPManange/VIPCard/list', rows: '[data-row]', count: 30, prepare: async () => seedRows('vIPCard', 30) },
+      { name: 'notices, 2000 received', path: '/pages/mine/notice/notice', rows: '[data-row]', count: 2000, prepare: async () => seedRows('notice', 2000) },
+    ]
+    function seedRows(name: string, n: number) {
+      const c = standin.coll(name)
+      const proto = c[0] ?? {}
+      while (c.length < n) c.push({ ...proto, id: String(c.length + 1000) })
+    }
+    const taps: Record<string, Stat | null> = {}
+    for (const sc of scenarios) {
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const { page, close } = await newPage(browser, false)
+        await page.goto(base)
+        await usable(page)
+        if (!(await hasScreen(page, sc.path))) {
+          await close()
+          break
+        }
+        await signIn(page, base)
+        await sc.prepare?.(base)
+        times.push(await tapToShown(page, sc.path, sc.rows, sc.count).catch(() => NaN))
+        await close()
+      }
+      const ok = times.filter((t) => Number.isFinite(t))
+      taps[sc.name] = ok.length ? stat(ok) : null
+      rows.push([`tap to shown: ${sc.name}`, ok.length ? fmt(stat(ok), 'ms') : 'n/a', '', ''])
+    }
+    // First opening of a sub-package route, slow 4G
+    const sub: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const { page, cdp, close } = await newPage(browser, false)
+      await page.goto(base)
+      await usable(page)
+      await signIn(page, base)
+      await cdp.send('Network.emulateNetworkConditions', slow4g)
+      sub.push(await tapToShown(page, '/pagesA/VIPManange/VIPCard/detail?id=1', '.van-nav-bar__title', 1))
+      await close()
+    }
+    taps['sub-package first open (slow 4G)'] = stat(sub)
+    rows.push(['tap to shown: sub-package first open (slow 4G)', fmt(stat(sub), 'ms'), '', ''])
+    results.tapToShown = taps
+
+    // Stack memory
+    const h1: number[] = []
+    const h20: number[] = []
+    const hBack: number[] = []
+    const leftovers: { intervals: number; sockets: number }[] = []
+    const cycle = ['/pagesA/VIPManange/VIPCard/list', '/pagesA/VIPManange/VIPCard/detail?id=1', '/pagesA/VIPManange/VIPCard/edit?id=1', '/pages/index/index']
+    for (let i = 0; i < RUNS; i++) {
+      const { page, cdp, close } = await newPage(browser, false)
+      await page.goto(base)
+      await usable(page)
+      await signIn(page, base)
+      const baseline = await page.evaluate(() => ({ intervals: (window as any).__live.intervals.size, sockets: (window as any).__live.sockets.size }))
+      h1.push(await heap(cdp))
+      for (let n = 0; n < 20; n++) {
+        await page.evaluate(async (p) => {
+          await window.__velmora!.navigation.navigateTo(p)
+          await window.__velmora!.navigation.settled()
+        }, cycle[n % cycle.length])
+        await page.waitForTimeout(150)
+      }
+      h20.push(await heap(cdp))
+      await page.evaluate(async () => {
+        await window.__velmora!.navigation.navigateBack(20)
+      })
+      await page.waitForTimeout(500)
+      hBack.push(await heap(cdp))
+      const after = await page.evaluate(() => ({ intervals: (window as any).__live.intervals.size, sockets: (window as any).__live.sockets.size }))
+      leftovers.push({ intervals: after.intervals - baseline.intervals, sockets: after.sockets - baseline.sockets })
+      await close()
+    }
+    const m1 = stat(h1.map((b) => b / 1048576))
+    const m20 = stat(h20.map((b) => b / 1048576))
+    const mb = stat(hBack.map((b) => b / 1048576))
+    rows.push(['heap, 1 page', fmt(m1, 'MB'), '', ''])
+    rows.push(['heap, 21 pages', fmt(m20, 'MB'), '', ''])
+    rows.push(['heap, back to 1', fmt(mb, 'MB'), '', (mb.median / m1.median).toFixed(2)])
+    const worst = leftovers.reduce((a, b) => ({ intervals: Math.max(a.intervals, b.intervals), sockets: Math.max(a.sockets, b.sockets) }))
+    rows.push(['intervals / sockets left beyond the app’s own', `${worst.intervals} / ${worst.sockets}`, '', ''])
+    results.memory = { one: m1, twenty: m20, back: mb, ratio: mb.median / m1.median, leftovers: worst }
+  } finally {
+    await browser.close()
+    await app.close()
+    await floor.close()
+  }
+  const w = [48, 26, 26, 6]
+  const line = (c: string[]) => c.map((x, i) => x.padEnd(w[i])).join(' ')
+  console.log('\n' + line(['figure', 'client', 'floor', 'ratio']))
+  console.log(line(w.map((n) => '-'.repeat(n))))
+  for (const r of rows) console.log(line(r))
+  writeFileSync(fileURLToPath(new URL('../bench/results.json', import.meta.url)), JSON.stringify(results, null, 2))
+  console.log('\nwritten to bench/results.json')
+}
+
+await main()

@@ -1,0 +1,3 @@
+// Installs the dependencies when they are missing, before a driver that needs them runs.
+import { ensureDeps } from './lib.mjs'
+ensureDeps()

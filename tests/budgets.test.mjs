@@ -1,0 +1,40 @@
+// Size budgets of the built client. Bytes are stable from build to build, so these can fail CI; timings are
+// measured by `npm run bench` instead.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { firstLoad, readChunks } from '../scripts/chunks.mjs'
+
+const dist = new URL('../dist/', import.meta.url).pathname
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+const KB = 1024
+
+test('the sign-in route loads at most 100 KB of JavaScript and 30 KB of CSS (gzip)', () => {
+  const load = firstLoad(dist, 'src/pages/login/login.vue')
+  const js = load.js.reduce((n, f) => n + gz(f), 0)
+  const css = load.css.reduce((n, f) => n + gz(f), 0)
+  assert.ok(js <= 100 * KB, `JavaScript ${(js / KB).toFixed(1)} KB over 100 KB: ${load.js.join(', ')}`)
+  assert.ok(css <= 30 * KB, `CSS ${(css / KB).toFixed(1)} KB over 30 KB: ${load.css.join(', ')}`)
+})
+
+test("no route's own chunk is over 60 KB gzip", () => {
+  const chunks = readChunks(dist)
+  const over = Object.entries(chunks)
+    .filter(([, c]) => c.facade && /^src\/(pages|pagesA|pagesB|pagesC|components)\//.test(c.facade))
+    .map(([file]) => [file, gz(file)])
+    .filter(([, size]) => size > 60 * KB)
+  assert.deepEqual(over, [])
+})
+
+test('the first load carries nothing the sign-in page does not use', () => {
+  const load = firstLoad(dist, 'src/pages/login/login.vue')
+  const chunks = readChunks(dist)
+  const modules = load.js.flatMap((f) => chunks[f]?.modules ?? [])
+  const unwanted = modules.filter((m) =>
+    /node_modules\/(chart\.js|dompurify|@kurkle)|^src\/family\/|^src\/pages(A|B|C)\/|^src\/pages\/(index|home|mine|audit|report|mall)\//.test(m),
+  )
+  assert.deepEqual(unwanted, [])
+  assert.ok(existsSync(join(dist, 'index.html')))
+})
