@@ -1,7 +1,7 @@
 // Reimbursement approvals (the approval steps, the reimbursements with their expense lines, the review) and the
 // partner's figures of the month.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
-import { addDictionary } from './01-dictionaries'
+import { addDict } from './01-core'
 
 export const AUDIT_BASE = 'api/v1/reimbursementaudit/reimbursementAudit'
 
@@ -28,22 +28,22 @@ function receipt(label: string, colour: string): string {
 const now = () => text(new Date())
 
 export function seedAudit(s: Standin): void {
-  addDictionary(s, 'baoxiao_executeNode', [
+  addDict(s, 'baoxiao_executeNode', [
     ['1', '部门经理审批'],
     ['2', '财务审核'],
     ['3', '总经理审批'],
   ])
-  addDictionary(s, 'velcheckResult', [
+  addDict(s, 'velcheckResult', [
     ['0', '待审核'],
     ['1', '同意'],
     ['2', '驳回'],
   ])
-  addDictionary(s, 'velBudgetCostType', [
+  addDict(s, 'velBudgetCostType', [
     ['1', '交通费'],
     ['2', '住宿费'],
     ['3', '餐饮费'],
   ])
-  addDictionary(s, 'bill_type', [
+  addDict(s, 'bill_type', [
     ['1', '增值税普通发票'],
     ['2', '增值税专用发票'],
   ])
