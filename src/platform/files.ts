@@ -2,11 +2,9 @@
 // relative address is under the service's base address, and the session token goes along (the store's, else
 // the stored "token") — only to the service's own addresses, never to another host.
 import axios, { type AxiosProgressEvent } from 'axios'
-import { getActivePinia } from 'pinia'
 import { Capacitor } from '@capacitor/core'
 import { app, settings } from '../settings'
-import { useStore } from '../store'
-import { getStorage } from './storage'
+import { currentToken, serviceUrl } from '../libs/http'
 import { readChosen, type ChosenFile } from './media'
 import { isNative } from './system'
 
@@ -45,25 +43,10 @@ export interface DownloadReply {
   tempFilePath: string
 }
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i
-
-/** A relative address is under the service's base address; a full one is used as it comes. */
-export function resolveAddress(url: string): string {
-  return SCHEME.test(url) ? url : settings.serviceBase + url.replace(/^\/+/, '')
-}
-
-function sessionToken(): string {
-  const pinia = getActivePinia()
-  const held = pinia ? useStore(pinia).token : ''
-  if (held) return held
-  const stored = getStorage<string>('token')
-  return typeof stored === 'string' ? stored : ''
-}
-
 function headersFor(address: string, header: Header = {}): Record<string, string> {
   const out: Record<string, string> = {}
   const own = [settings.serviceBase, settings.uploadBase].some((base) => address.startsWith(base))
-  const token = own ? sessionToken() : ''
+  const token = own ? currentToken() : ''
   if (token) out.token = token
   for (const [k, v] of Object.entries(header)) if (v !== undefined && v !== null) out[k] = String(v)
   return out
@@ -79,7 +62,7 @@ function percentOf(e: AxiosProgressEvent, size: number): number {
  * rejects only when no answer came (network, time-out, unreadable file).
  */
 export async function uploadFile(opts: UploadOptions): Promise<UploadReply> {
-  const address = resolveAddress(opts.url)
+  const address = serviceUrl(opts.url)
   const { blob, name } = await readChosen(opts.file)
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
@@ -112,7 +95,7 @@ function nameFrom(address: string, disposition: unknown): string {
 
 /** Downloads into a local temporary file. Resolves with any HTTP status; rejects when no answer came. */
 export async function downloadFile(opts: DownloadOptions): Promise<DownloadReply> {
-  const address = resolveAddress(opts.url)
+  const address = serviceUrl(opts.url)
   const res = await axios.get(address, {
     headers: headersFor(address, opts.header),
     timeout: opts.timeout ?? app.timeouts.downloadFile,

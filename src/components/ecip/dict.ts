@@ -1,23 +1,17 @@
 // What the dictionary picker and label share: the rows from the store's cache, and how a bound value
 // meets a row's value.
-import { useStore } from '../../store'
+import { useStore, type DictRow } from '../../store'
+
+export type { DictRow }
 
 /** What screens bind: a text mostly, but records also carry numbers, booleans and null. */
 export type BoundValue = string | number | boolean | null
 
-export interface DictRow {
-  value: unknown
-  label: string
-  [key: string]: unknown
-}
-
-interface DictSource {
-  setDict(type: string): Promise<DictRow[]>
-}
-
 /** The rows of one type, at once from the cache when the store holds them. */
 export function loadDict(type: string): Promise<DictRow[]> {
-  return (useStore() as unknown as DictSource).setDict(type).then((rows) => (Array.isArray(rows) ? rows : []))
+  return useStore()
+    .setDict(type)
+    .then((rows) => (Array.isArray(rows) ? rows : []))
 }
 
 /** The empty text, null, the number 0 and false count as empty. */

@@ -1,19 +1,16 @@
 // How a picture that a screen hands in is shown: screens pass addresses, file ids or whole file references.
-import { settings } from '../../settings'
+import { serviceUrl } from '../../libs/http'
 import type { FileReference } from '../upload'
 
 export const DOWNLOAD_PATH = 'api/v1/vueSystem/download/'
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 /** a bare file id, as the file service keeps them */
 const FILE_ID = /^[\w-]+$/
 
 function fromText(text: string): string {
   const t = text.trim()
   if (!t) return ''
-  if (SCHEME.test(t)) return t
-  if (FILE_ID.test(t)) return settings.serviceBase + DOWNLOAD_PATH + encodeURIComponent(t)
-  return settings.serviceBase + t.replace(/^\/+/, '')
+  return serviceUrl(FILE_ID.test(t) ? DOWNLOAD_PATH + encodeURIComponent(t) : t)
 }
 
 /** A full address (as it comes), a path relative to the service (behind its base address) or a file id (through the download path). */
