@@ -10,7 +10,7 @@ export interface FileReference {
   [key: string]: unknown
 }
 
-/** A failed upload; `reason` is the reply (or the reply's text when it is not JSON, or the transport's error). */
+/** A failed upload; `reason` is the reply (or the reply's text when it is not JSON, or what the transport said). */
 export class UploadFailed extends Error {
   constructor(
     message: string,
@@ -25,7 +25,9 @@ export async function uploadReference(opts: UploadOptions): Promise<FileReferenc
   try {
     reply = await uploadFile(opts)
   } catch (e) {
-    throw new UploadFailed((e as Error).message || 'upload failed', e)
+    // Only what the transport said: its request, headers and token stay out of the debug log.
+    const { message, code } = e as { message?: string; code?: string }
+    throw new UploadFailed(message || 'upload failed', { message, code })
   }
   let body: any
   try {

@@ -41,6 +41,7 @@ const settled = (w: Grid) => vi.waitFor(() => expect(w.findAll('.sun-ui-upimg__t
 
 beforeEach(() => {
   vi.mocked(uploadFile).mockImplementation(real)
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
 })
 
 describe('image upload grid against the service', () => {
