@@ -8,6 +8,8 @@ import { settings } from '../settings'
 import * as pages from '../pages'
 import * as notice from '../notice'
 import { installUpdaterStandin } from './updater'
+import * as media from './media'
+import * as files from './files'
 
 export interface StandinHandle {
   navigation: typeof navigation
@@ -16,6 +18,8 @@ export interface StandinHandle {
   settings: typeof settings
   pages: typeof pages
   notice: typeof notice
+  media: typeof media
+  files: typeof files
   store: unknown
   [k: string]: unknown
 }
@@ -28,5 +32,5 @@ declare global {
 
 export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
-  window.__velmora = { navigation, push, storage, settings, pages, notice, store }
+  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, store }
 }
