@@ -116,6 +116,10 @@ test.describe('review', () => {
     await expect(page.locator('.review-item', { hasText: '收款方开户行' })).toContainText('中国工商银行杭州西湖支行')
     await expect(page.locator('.review-item', { hasText: '报销总费用' })).toContainText('无') // a total of 0
     await expect(page.locator('.review-image')).toHaveCount(2)
+    await page.locator('.review-image').nth(1).click()
+    await expect(app.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    await app.locator('.van-image-preview__close-icon').click()
+    await expect(app.locator('.van-image-preview')).toBeHidden()
     const lines = page.locator('.review-line')
     await expect(lines).toHaveCount(3)
     await expect(lines.nth(0)).toContainText('费用类型：交通费')
