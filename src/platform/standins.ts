@@ -6,6 +6,7 @@ import * as push from './push'
 import * as storage from './storage'
 import { settings } from '../settings'
 import * as pages from '../pages'
+import { createWechatStandin, setWechatBackend, type WechatStandinState } from './wechat'
 
 export interface StandinHandle {
   navigation: typeof navigation
@@ -14,6 +15,8 @@ export interface StandinHandle {
   settings: typeof settings
   pages: typeof pages
   store: unknown
+  /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` */
+  wechat: WechatStandinState
   [k: string]: unknown
 }
 
@@ -24,5 +27,7 @@ declare global {
 }
 
 export async function installStandins(store: unknown): Promise<void> {
-  window.__velmora = { navigation, push, storage, settings, pages, store }
+  const wechat = createWechatStandin()
+  setWechatBackend(wechat.backend)
+  window.__velmora = { navigation, push, storage, settings, pages, store, wechat: wechat.state }
 }
