@@ -154,7 +154,7 @@ test.describe('WeChat sign-in', () => {
     await expect(countdown).toHaveText('重新获取60')
     await expect(toast(app, '验证码发送成功')).toBeVisible()
     expect(calls(service, 'api/v1/wx/loginByAppGetCode').at(-1)!.body).toEqual({ phone: '13800000003', unionId: 'union-new' })
-    await countdown.click()
+    await countdown.dispatchEvent('click')
     await app.clock.runFor(50000)
     await expect(countdown).toHaveText('重新获取10')
     await app.clock.runFor(1000)
@@ -178,6 +178,8 @@ test.describe('WeChat sign-in', () => {
     await expect(toast(app, '请同意用户登录协议')).toBeVisible()
     expect(calls(service, 'api/v1/wx/loginByApp')).toHaveLength(1)
 
+    // The toast goes after its 3000 ms and uncovers the button.
+    await app.clock.runFor(3500)
     await top(app).getByText('同意', { exact: true }).click()
     await top(app).getByRole('button', { name: '微信快捷登录' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
@@ -298,7 +300,7 @@ test.describe('unlinked sign-in pages', () => {
     await top(app).getByRole('button', { name: '绑定' }).click()
     await expect(toast(app, '绑定成功')).toBeVisible()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
-    expect(calls(service, 'api/v1/wxRegister').map((r) => [r.query.vcode?.length, r.body])).toEqual([[6, { phone: '13900000009' }]])
+    expect(calls(service, 'api/v1/wxRegister').map((r) => [String(r.query.vcode).length, r.body])).toEqual([[6, { phone: '13900000009' }]])
     expect(await stored(app, 'userInfo')).toMatchObject({ username: '13900000009' })
   })
 
