@@ -7,6 +7,8 @@ import * as storage from './storage'
 import { settings } from '../settings'
 import * as pages from '../pages'
 import { createWechatStandin, setWechatBackend, type WechatStandinState } from './wechat'
+import * as notice from '../notice'
+import { installUpdaterStandin } from './updater'
 
 export interface StandinHandle {
   navigation: typeof navigation
@@ -14,6 +16,7 @@ export interface StandinHandle {
   storage: typeof storage
   settings: typeof settings
   pages: typeof pages
+  notice: typeof notice
   store: unknown
   /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` */
   wechat: WechatStandinState
@@ -27,7 +30,8 @@ declare global {
 }
 
 export async function installStandins(store: unknown): Promise<void> {
+  installUpdaterStandin()
   const wechat = createWechatStandin()
   setWechatBackend(wechat.backend)
-  window.__velmora = { navigation, push, storage, settings, pages, store, wechat: wechat.state }
+  window.__velmora = { navigation, push, storage, settings, pages, notice, store, wechat: wechat.state }
 }
