@@ -9,6 +9,8 @@ import * as pages from '../pages'
 import { createWechatStandin, setWechatBackend, type WechatStandinState } from './wechat'
 import * as notice from '../notice'
 import { installUpdaterStandin } from './updater'
+import * as media from './media'
+import * as files from './files'
 
 export interface StandinHandle {
   navigation: typeof navigation
@@ -17,6 +19,8 @@ export interface StandinHandle {
   settings: typeof settings
   pages: typeof pages
   notice: typeof notice
+  media: typeof media
+  files: typeof files
   store: unknown
   /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` */
   wechat: WechatStandinState
@@ -33,5 +37,5 @@ export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
   const wechat = createWechatStandin()
   setWechatBackend(wechat.backend)
-  window.__velmora = { navigation, push, storage, settings, pages, notice, store, wechat: wechat.state }
+  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, store, wechat: wechat.state }
 }
