@@ -4,3 +4,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+declare module 'vant/es/*/style/index.mjs'
+declare module 'vant/es/dialog/index.mjs' {
+  export { showDialog, showConfirmDialog } from 'vant'
+}
+declare module 'vant/es/action-sheet/index.mjs' {
+  export { ActionSheet } from 'vant'
+}

@@ -1,5 +1,5 @@
 // Start-up: store, request client, the six global components, the shared services, then mount.
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { loadSettings, settings } from './settings'
@@ -12,11 +12,13 @@ import * as validators from './libs/validate'
 import { installServices } from './services'
 import { installErrorHandling } from './errors'
 import NavBar from './components/NavBar.vue'
-import EcText from './components/ecip/EcText.vue'
-import Pager from './components/Pager.vue'
-import UploadImageVideo from './components/uploadImageVideo/uploadImageVideo.vue'
-import SunUiUpimg from './components/sunui-upimg/SunUiUpimg.vue'
-import Badge from './components/Badge.vue'
+
+// Registered for every screen, but loaded with the first screen that draws one, not with the sign-in page.
+const EcText = defineAsyncComponent(() => import('./components/ecip/EcText.vue'))
+const Pager = defineAsyncComponent(() => import('./components/Pager.vue'))
+const UploadImageVideo = defineAsyncComponent(() => import('./components/uploadImageVideo/uploadImageVideo.vue'))
+const SunUiUpimg = defineAsyncComponent(() => import('./components/sunui-upimg/SunUiUpimg.vue'))
+const Badge = defineAsyncComponent(() => import('./components/Badge.vue'))
 import './styles.css'
 
 async function start() {

@@ -1,7 +1,7 @@
 // A system-style action sheet built on the kit's sheet, mounted on demand.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+import { ActionSheet } from 'vant/es/action-sheet/index.mjs'
+import 'vant/es/action-sheet/style/index.mjs'
 
 /** Resolves with the tapped item's index, or -1 when the sheet is dismissed. */
 export function showActionSheet(itemList: string[]): Promise<number> {

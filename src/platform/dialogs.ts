@@ -1,9 +1,9 @@
 // The system's dialogs. Toast and loading mask share one indicator: showing a toast ends a loading mask,
 // which screens rely on when a refused request leaves their mask up.
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import { showActionSheet as sheet } from './actionSheet'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+let loadingUp = false
 
 export interface ToastOptions {
   title: string
@@ -15,6 +15,8 @@ export interface ToastOptions {
 }
 
 export function showToast(opts: ToastOptions): void {
+  // The toast takes the loading mask's place; a later hideLoading must not close the toast.
+  loadingUp = false
   const icon = opts.icon ?? 'success'
   vantToast({
     message: opts.title,
@@ -24,8 +26,6 @@ export function showToast(opts: ToastOptions): void {
     className: 'vel-toast',
   })
 }
-
-let loadingUp = false
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingUp = true
@@ -58,6 +58,8 @@ export interface ModalOptions {
 
 /** Resolves with which button was pressed; never rejects. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  // The modal's code and style load with the first modal, not with the sign-in page.
+  const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')])
   const show = opts.showCancel === false ? showDialog : showConfirmDialog
   try {
     await show({
@@ -73,4 +75,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
   }
 }
 
-export const showActionSheet = sheet
+/** Resolves with the tapped item's index, or -1 when the sheet is dismissed. */
+export async function showActionSheet(itemList: string[]): Promise<number> {
+  return (await import('./actionSheet')).showActionSheet(itemList)
+}
