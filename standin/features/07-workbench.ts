@@ -1,8 +1,9 @@
-// The workbench: the menu tree and tabs by role, the user info, the home carousel, received notices with their
-// read state, the profile's order and after-sale counts, the user's own record and avatar, sign-out, and the
+// The workbench: the menu tree and tabs by role, the user info, the home carousel, the detail of a received
+// notice (which marks it read), the profile's order and after-sale counts, the user's own record and avatar, sign-out, and the
 // object-store upload the avatar change sends (with the token in the query, as the service accepts it there).
 import type { FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Account, type Standin } from '../core'
+import { addNotice, type ReceivedNotice } from './01-core'
 
 type Role = 'isAdmin' | 'isFactory' | 'isCustomer' | 'isPartner' | 'isGuide' | 'isGuests' | 'isDriver' | 'isWorker' | 'isHotel' | 'isLogistics'
 
@@ -198,8 +199,6 @@ const baseRoles: Record<string, string[]> = {
   guide: ['groupGuideAllocation:isStart'],
 }
 
-const sender = '办公室管理员'
-
 function seedWorkbench(s: Standin): void {
   s.coll('menuGroups').push(...menuGroups())
   s.coll('menuTabs').push(...tabs())
@@ -213,21 +212,9 @@ function seedWorkbench(s: Standin): void {
   carousel.push({ id: '13', title: '已下架', picName: 'banner-1.png', carouselType: '0', isShow: '0' })
   carousel.push({ id: '14', title: '商城轮播', picName: 'banner-2.png', carouselType: '1', isShow: '1' })
 
-  // Notices: the notice itself, and each receiver's own copy with its read state.
-  const notices = s.coll('sysrNotice')
-  const copies = s.coll('sysrNoticeDetail')
-  const add = (title: string, content: string, day: string, to: Record<string, 'unread' | 'read'>) => {
-    const id = s.nextId('sysrNotice')
-    notices.push({ id, title, content, createDate: day + ' 08:30:00', realName: sender })
-    for (const [username, readStatus] of Object.entries(to)) {
-      const acc = s.accounts.find((a) => a.username === username)
-      if (!acc) continue
-      copies.push({ id: 'nd' + (copies.length + 1), noticeId: id, userId: acc.id, readStatus, sendTime: day + ' 08:31:00' })
-    }
-  }
-  add('五月出团安排通知', '五月的出团计划已发布，请各位团导按时确认。', '2025-05-02', { admin: 'unread', guide: 'read', partner: 'unread' })
-  add('系统维护通知', '本周六晚 22:00 至 23:00 系统维护，期间暂停下单。', '2025-05-06', { admin: 'unread', guide: 'read', driver: 'unread' })
-  add('报销流程调整', '自下月起报销需上传<b>发票照片</b>，请知悉。', '2025-05-08', { admin: 'read', partner: 'read' })
+  // A notice whose text carries markup, which the detail shows as text.
+  const admin = s.accounts.find((a) => a.username === 'admin')
+  if (admin) addNotice(s, admin.id, '报销流程调整', { content: '自下月起报销需上传<b>发票照片</b>，请知悉。', sendTime: '2024-05-09 10:00:00' })
 
   const orders = s.coll('omsFactoryOrder')
   const statuses: [string, (number | string)[]][] = [
@@ -243,7 +230,6 @@ function seedWorkbench(s: Standin): void {
     }
   }
   const afterSales = s.coll('guestApplyAfterSaleOrder')
-  const admin = s.accounts.find((a) => a.username === 'admin')
   if (admin) {
     for (const state of [0, 0, 1]) {
       const id = s.nextId('guestApplyAfterSaleOrder')
@@ -276,27 +262,11 @@ export default defineFeature({
       return ok(page(rows, query))
     })
 
-    s.post('api/v1/system/sysrNotice/receivedData', (_req, _reply, { user, body, query }) => {
-      const mine = s.coll('sysrNoticeDetail').filter((d) => d.userId === user!.id)
-      const unread = mine.filter((d) => d.readStatus === 'unread').length
-      const title = typeof body.title === 'string' ? body.title : ''
-      const rows = mine
-        .map((d) => {
-          const n = s.coll('sysrNotice').find((x) => x.id === d.noticeId)!
-          return { id: n.id, title: n.title, sendTime: d.sendTime, sysrNoticeDetail: { id: d.id, readStatus: d.readStatus } }
-        })
-        .filter((r) => r.title.includes(title))
-        .sort((a, b) => b.sendTime.localeCompare(a.sendTime))
-      // The opening sequence of the notice channel pages inside the body.
-      const paging = { size: query.size ?? body.params?.size, current: query.current ?? body.params?.current }
-      return ok(page(rows, paging), String(unread))
-    })
-
+    // Fetching a notice's detail marks the user's copy read, as the service does.
     s.get('api/v1/system/sysrNotice/receivedDetail/:id', (_req, _reply, { user, params }) => {
-      const copy = s.coll('sysrNoticeDetail').find((d) => d.id === params.id && d.userId === user!.id)
-      if (!copy) return fail('通知不存在')
-      copy.readStatus = 'read'
-      const n = s.coll('sysrNotice').find((x) => x.id === copy.noticeId)!
+      const n = s.coll<ReceivedNotice>('noticeReceived').find((x) => x.sysrNoticeDetail.id === params.id && x.userId === user!.id)
+      if (!n) return fail('通知不存在')
+      n.sysrNoticeDetail.readStatus = 'read'
       return ok({ title: n.title, createDate: n.createDate, realName: n.realName, content: n.content })
     })
 

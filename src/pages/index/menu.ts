@@ -38,6 +38,14 @@ export interface TabEntry {
   [key: string]: unknown
 }
 
+/** A row of the received-notice list: the container fetches it, the notices tab shows it. */
+export interface ReceivedNotice {
+  title?: string
+  sendTime?: string
+  sysrNoticeDetail?: { id?: string | number; readStatus?: string }
+  [key: string]: unknown
+}
+
 /** Characters 0–39: the background style; 40–44 skipped; 45 on: the picture's name without extension. */
 export function decodeMenuIcon(icon: string): { backgroundColor: string; icon: string } {
   return { backgroundColor: icon.slice(0, 40), icon: '../../static/menu/' + icon.slice(45) + '.png' }
@@ -104,7 +112,7 @@ export const FLAG_MUTATIONS = [
 export type FlagMutation = (typeof FLAG_MUTATIONS)[number][0]
 
 /** Commits the ten role flags, each with the user info's value as it comes. */
-export function commitRoleFlags(store: Record<FlagMutation, (value: unknown) => void>, info: Record<string, unknown>): void {
+export function commitRoleFlags(store: Record<FlagMutation, (value: any) => void>, info: Record<string, unknown>): void {
   for (const [mutation, key] of FLAG_MUTATIONS) store[mutation](info[key])
 }
 
