@@ -8,6 +8,8 @@ import { settings } from '../settings'
 import * as pages from '../pages'
 import * as notice from '../notice'
 import { installUpdaterStandin } from './updater'
+import * as media from './media'
+import * as files from './files'
 import { globalData } from '../appGlobal'
 
 export interface StandinHandle {
@@ -17,6 +19,8 @@ export interface StandinHandle {
   settings: typeof settings
   pages: typeof pages
   notice: typeof notice
+  media: typeof media
+  files: typeof files
   /** the role lists and tabs the tab container keeps */
   globalData: typeof globalData
   store: unknown
@@ -31,5 +35,5 @@ declare global {
 
 export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
-  window.__velmora = { navigation, push, storage, settings, pages, notice, globalData, store }
+  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, globalData, store }
 }

@@ -1,6 +1,6 @@
 // The workbench: the menu tree and tabs by role, the user info, the home carousel, the detail of a received
-// notice (which marks it read), the profile's order and after-sale counts, the user's own record and avatar, sign-out, and the
-// object-store upload the avatar change sends (with the token in the query, as the service accepts it there).
+// notice (which marks it read), the profile's order and after-sale counts, the user's own record and avatar,
+// and sign-out.
 import type { FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Account, type Standin } from '../core'
 import { addNotice, type ReceivedNotice } from './01-core'
@@ -305,33 +305,5 @@ export default defineFeature({
       user!.avatar = body.avatar
       return ok(null, '修改成功')
     })
-
-    if (!s.app.hasRoute({ method: 'POST', url: '/api/v1/oss/upload/:time' })) {
-      s.post(
-        'api/v1/oss/upload/:time',
-        async (req, _reply, { query }) => {
-          const file = await req.file()
-          if (!file) return fail('没有文件')
-          const kind = String(query.storageType ?? 'pics').replace(/[^A-Za-z]/g, '') || 'pics'
-          const name = Date.now() + '-' + (file.filename || 'file').replace(/[^\w.-]/g, '_')
-          s.coll('ossFiles').push({ key: kind + '/' + name, mime: file.mimetype || 'application/octet-stream', bytes: await file.toBuffer() })
-          return ok({ url: `${origin(req)}/oss/${kind}/${name}` })
-        },
-        { queryToken: true },
-      )
-      s.get(
-        'oss/:kind/:name',
-        (_req, reply, { params }) => {
-          const f = s.coll('ossFiles').find((x) => x.key === params.kind + '/' + params.name)
-          if (!f) {
-            reply.code(404)
-            return fail('no such file', 404)
-          }
-          reply.type(f.mime)
-          return f.bytes
-        },
-        { public: true },
-      )
-    }
   },
 })

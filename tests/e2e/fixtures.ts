@@ -82,3 +82,17 @@ export async function signInAs(page: Page, service: StandinFixture, username: st
     [acc.token, user] as const,
   )
 }
+
+export interface FileToChoose {
+  name: string
+  mimeType: string
+  buffer: Buffer
+}
+
+/** Runs `action`, which opens the system's file chooser (the media module's file input), and chooses `files` there. */
+export async function chooseFiles<T>(page: Page, files: FileToChoose[], action: () => Promise<T>): Promise<T> {
+  const chooser = page.waitForEvent('filechooser')
+  const result = action()
+  await (await chooser).setFiles(files)
+  return result
+}

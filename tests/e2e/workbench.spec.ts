@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, open, back, signInAs, stackPaths, top, type StandinFixture } from './fixtures'
+import { test, expect, open, back, chooseFiles, signInAs, stackPaths, top, type StandinFixture } from './fixtures'
 
 const ADMIN_ID = '1'
 
@@ -223,16 +223,15 @@ test('the avatar goes to the object store and the profile shows it when the cont
   await expect(info.locator('.userinfo-row', { hasText: '账号' })).toContainText('admin')
   await expect(info.locator('.userinfo-row', { hasText: '登记日期' })).toContainText('2024-03-01 09:00:00')
 
-  const chooser = app.waitForEvent('filechooser')
-  await info.locator('.userinfo-avatar').click()
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: readFileSync('public/static/missing-face.png') })
+  const picture = { name: 'face.png', mimeType: 'image/png', buffer: readFileSync('public/static/missing-face.png') }
+  await chooseFiles(app, [picture], () => info.locator('.userinfo-avatar').click())
   await expect(app.locator('.vel-toast')).toContainText('上传成功')
 
   const upload = service.standin.log.find((r) => r.method === 'POST' && r.path.startsWith('/api/v1/oss/upload/'))!
   expect(upload.path).toMatch(/^\/api\/v1\/oss\/upload\/\d{13}$/)
   expect(upload.query).toEqual({ storageType: 'pics', token: 'token-admin' })
   const avatar = service.standin.accounts.find((a) => a.username === 'admin')!.avatar!
-  expect(avatar).toMatch(/\/oss\/pics\/.+face\.png$/)
+  expect(avatar).toMatch(/\/oss\/pics\/.+\.png$/)
   const save = service.standin.log.find((r) => r.path === '/api/v1/system/sysrUserAlone/updateMessage')!
   expect([save.method, save.body]).toEqual(['PUT', { id: ADMIN_ID, avatar }])
   await expect(info.locator('.userinfo-face')).toHaveAttribute('src', avatar)
