@@ -192,18 +192,10 @@ export function routersFor(s: Standin, acc: Account): unknown[] {
   ]
 }
 
-/** Permission keys the workbench itself knows of; other features add the keys their screens test. */
-const baseRoles: Record<string, string[]> = {
-  admin: ['departGroup:add', 'departGroup:edit', 'departGroup:delete', 'guests:add'],
-  partner: ['guests:add'],
-  guide: ['groupGuideAllocation:isStart'],
-}
-
 function seedWorkbench(s: Standin): void {
   s.coll('menuGroups').push(...menuGroups())
   s.coll('menuTabs').push(...tabs())
 
-  for (const acc of s.accounts) acc.roles = [...new Set([...acc.roles, ...(baseRoles[acc.username] ?? [])])]
 
   const carousel = s.coll('mobileCarousel')
   for (let i = 1; i <= 12; i++) {

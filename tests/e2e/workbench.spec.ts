@@ -24,6 +24,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.__velmor
 
 test('an office account lands on the home content with its menu, roles and flags, and menu links open their package', async ({ app, service }) => {
   service.standin.coll('menuGroups').at(-1)!.children.push({ text: '不存在的页面', link: '../departgroupManage/nowhere/list', icon: '', hidden: 0 })
+  const acc = service.standin.accounts.find((a) => a.username === 'admin')!
+  acc.roles = ['departGroup:add', 'guests:add']
   await enterWorkbench(app, service, 'admin')
   const page = top(app)
   await expect(page.locator('.home')).toBeVisible()
@@ -45,9 +47,8 @@ test('an office account lands on the home content with its menu, roles and flags
   }
   await expect(page.locator('.home-group-title').nth(1)).toHaveText('费用与收款')
 
-  const acc = service.standin.accounts.find((a) => a.username === 'admin')!
   const global = await app.evaluate(() => JSON.parse(JSON.stringify(window.__velmora!.globalData)))
-  expect(global.buttonRoles).toEqual(acc.roles)
+  expect(global.buttonRoles).toEqual(['departGroup:add', 'guests:add'])
   expect(global.userRoles).toEqual(Object.entries(acc.info).map(([k, v]) => `${k}:${v}`))
   expect(global.routeTabs[0]).toMatchObject({ code: 'home', icon1: '/static/tabbar/home.png', icon2: '/static/tabbar/home-hl.png' })
   expect(await storeOf(app)).toMatchObject({ isAdmin: true, isPartner: false, isLogistics: false })
