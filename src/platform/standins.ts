@@ -6,6 +6,7 @@ import * as push from './push'
 import * as storage from './storage'
 import { settings } from '../settings'
 import * as pages from '../pages'
+import { createWechatStandin, setWechatBackend, type WechatStandinState } from './wechat'
 import * as notice from '../notice'
 import { installUpdaterStandin } from './updater'
 import * as media from './media'
@@ -24,6 +25,8 @@ export interface StandinHandle {
   /** the role lists and tabs the tab container keeps */
   globalData: typeof globalData
   store: unknown
+  /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` */
+  wechat: WechatStandinState
   [k: string]: unknown
 }
 
@@ -35,5 +38,7 @@ declare global {
 
 export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
-  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, globalData, store }
+  const wechat = createWechatStandin()
+  setWechatBackend(wechat.backend)
+  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, globalData, store, wechat: wechat.state }
 }

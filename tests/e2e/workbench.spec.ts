@@ -26,7 +26,11 @@ test('an office account lands on the home content with its menu, roles and flags
   service.standin.coll('menuGroups').at(-1)!.children.push({ text: '不存在的页面', link: '../departgroupManage/nowhere/list', icon: '', hidden: 0 })
   const acc = service.standin.accounts.find((a) => a.username === 'admin')!
   acc.roles = ['departGroup:add', 'guests:add']
-  await enterWorkbench(app, service, 'admin')
+  await top(app).getByPlaceholder('用户名/手机号').fill('admin')
+  await top(app).getByPlaceholder('请输入登录密码').fill('123456')
+  await top(app).getByText('同意', { exact: true }).click()
+  await top(app).getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
   const page = top(app)
   await expect(page.locator('.home')).toBeVisible()
   await expect(page.locator('.main-tab.is-current')).toHaveCount(1)
