@@ -11,6 +11,7 @@ import * as notice from '../notice'
 import { installUpdaterStandin } from './updater'
 import * as media from './media'
 import * as files from './files'
+import { globalData } from '../appGlobal'
 
 export interface StandinHandle {
   navigation: typeof navigation
@@ -21,6 +22,8 @@ export interface StandinHandle {
   notice: typeof notice
   media: typeof media
   files: typeof files
+  /** the role lists and tabs the tab container keeps */
+  globalData: typeof globalData
   store: unknown
   /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` */
   wechat: WechatStandinState
@@ -37,5 +40,5 @@ export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
   const wechat = createWechatStandin()
   setWechatBackend(wechat.backend)
-  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, store, wechat: wechat.state }
+  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, globalData, store, wechat: wechat.state }
 }
