@@ -95,9 +95,15 @@ export function applySettings(raw: unknown, target: Settings = settings): string
 
 export async function loadSettings(url = 'settings.json'): Promise<void> {
   try {
-    const res = await fetch(url, { cache: 'no-store' })
-    if (!res.ok) throw new Error('HTTP ' + res.status)
-    const problems = applySettings(JSON.parse(await res.text()))
+    // index.html starts the read before the code arrives; fetch it here only where it did not.
+    const early = (globalThis as { __velSettings?: Promise<string> }).__velSettings
+    const text = early
+      ? await early
+      : await fetch(url, { cache: 'no-store' }).then((res) => {
+          if (!res.ok) throw new Error('HTTP ' + res.status)
+          return res.text()
+        })
+    const problems = applySettings(JSON.parse(text))
     for (const p of problems) console.debug(p)
   } catch (e) {
     console.debug('settings.json could not be read; defaults used:', (e as Error).message)

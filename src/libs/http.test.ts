@@ -11,7 +11,7 @@ import { reLaunch } from '../platform/navigation'
 import { getStorage, setStorage } from '../platform/storage'
 import { settings } from '../settings'
 import { useStore } from '../store'
-import { http, redactUrl } from './http'
+import { http, loadTransport, redactUrl } from './http'
 
 interface Sent {
   url: string
@@ -22,11 +22,12 @@ interface Sent {
 }
 
 let sent: Sent[]
+let client: Awaited<ReturnType<typeof loadTransport>>['instance']
 let answer: (c: InternalAxiosRequestConfig) => { status?: number; data?: unknown } | Promise<never>
 
 const adapter: AxiosAdapter = async (config) => {
   sent.push({
-    url: http.instance.getUri(config),
+    url: client.getUri(config),
     method: config.method ?? '',
     headers: config.headers.toJSON(),
     data: config.data,
@@ -40,13 +41,14 @@ const adapter: AxiosAdapter = async (config) => {
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
-beforeEach(() => {
+beforeEach(async () => {
+  client = (await loadTransport()).instance
   setActivePinia(createPinia())
   localStorage.clear()
   settings.serviceBase = 'http://svc.test/base/'
   sent = []
   answer = () => ({ data: { code: 200, message: 'ok', data: null, success: true } })
-  http.instance.defaults.adapter = adapter
+  client.defaults.adapter = adapter
   vi.spyOn(console, 'debug').mockImplementation(() => {})
 })
 

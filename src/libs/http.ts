@@ -1,8 +1,8 @@
 // The request client: the one way screens talk to the REST service. Screens only ever see the envelope of a
 // successful reply; every other outcome has already been told to the user and reaches them as a rejection.
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
+import type { AxiosError, AxiosRequestConfig } from 'axios'
 import { getActivePinia } from 'pinia'
-import { settings, app } from '../settings'
+import { settings } from '../settings'
 import { storedToken, useStore } from '../store'
 import { showToast, hideLoading } from '../platform/dialogs'
 import { reLaunch } from '../platform/navigation'
@@ -42,8 +42,6 @@ export interface Http {
   put<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<Envelope<T>>
   /** the service's base address, ending with "/" */
   readonly baseURL: string
-  /** the underlying HTTP client, for helpers that share its settings */
-  readonly instance: AxiosInstance
 }
 
 export const SIGN_IN_PAGE = '/pages/login/login'
@@ -122,18 +120,18 @@ function textOf(message: unknown): string {
 
 /** The text of a failure that came without a usable envelope. */
 function failureText(e: AxiosError): string {
-  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return '请求超时，请稍后重试'
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '请求超时，请稍后重试'
   if (e.response) {
     const body = e.response.data as Partial<Envelope> | undefined
     const fromBody = body && typeof body === 'object' ? textOf(body.message) : ''
     return fromBody || '请求失败（' + e.response.status + '）'
   }
-  if (e.code === AxiosError.ERR_NETWORK) return '网络连接失败，请检查网络'
+  if (e.code === 'ERR_NETWORK') return '网络连接失败，请检查网络'
   return e.message || 'Error'
 }
 
 function logFailure(e: unknown, url: string, method: string): void {
-  const ax = e instanceof AxiosError ? e : null
+  const ax = isAxiosError(e) ? e : null
   console.debug('err', {
     method,
     url: redactUrl(url),
@@ -143,26 +141,32 @@ function logFailure(e: unknown, url: string, method: string): void {
   })
 }
 
-const instance = axios.create({
-  timeout: app.httpTimeout,
-  headers: { 'Content-Type': 'application/json' },
-  paramsSerializer: { serialize: serializeParams },
-})
+export type Transport = typeof import('./httpTransport')
+let transport: Promise<Transport> | null = null
 
-instance.interceptors.request.use((cfg) => {
-  const token = currentToken()
-  if (token) cfg.headers.set('token', token)
-  else cfg.headers.delete('token')
-  return cfg
-})
+/**
+ * The HTTP client itself loads with the first request rather than with the sign-in page: it is the largest
+ * single piece of the first load, and nothing needs it before the first tap that asks the service.
+ */
+export function loadTransport(): Promise<Transport> {
+  return (transport ??= import('./httpTransport').then((t) => {
+    t.configure(serializeParams, currentToken)
+    return t
+  }))
+}
+
+function isAxiosError(e: unknown): e is AxiosError {
+  return !!e && typeof e === 'object' && (e as { isAxiosError?: boolean }).isAxiosError === true
+}
 
 async function send<T>(config: AxiosRequestConfig): Promise<Envelope<T>> {
   let body: unknown
   try {
+    const { instance } = await loadTransport()
     body = (await instance.request(config)).data
   } catch (e) {
     logFailure(e, config.url ?? '', config.method ?? 'get')
-    const ax = e instanceof AxiosError ? e : null
+    const ax = isAxiosError(e) ? e : null
     const status = ax?.response?.status
     if (status === 401) {
       sessionOver()
@@ -190,7 +194,6 @@ export const http = Object.assign(
     get: <T = any>(path: string, options?: RequestOptions) => request<T>('get', path, undefined, options),
     post: <T = any>(path: string, body?: unknown, options?: RequestOptions) => request<T>('post', path, body, options),
     put: <T = any>(path: string, body?: unknown, options?: RequestOptions) => request<T>('put', path, body, options),
-    instance,
   },
 ) as Http
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStandin } from '../../../../tests/support/standin'
 import { setStorage } from '../../../platform/storage'
-import { http } from '../../../libs/http'
+import { loadTransport } from '../../../libs/http'
 import SearchData from './searchData.vue'
 
 const service = useStandin()
@@ -35,8 +35,9 @@ type Picker = Awaited<ReturnType<typeof picker>>
 
 // Settled once every request of the request client has its answer applied.
 let pending = 0
-http.instance.interceptors.request.use((c) => (pending++, c))
-http.instance.interceptors.response.use(
+const { instance } = await loadTransport()
+instance.interceptors.request.use((c) => (pending++, c))
+instance.interceptors.response.use(
   (r) => (pending--, r),
   (e) => {
     pending--
