@@ -1,9 +1,197 @@
-// The request client. (Filled out by the core-services work.)
-import axios from 'axios'
+// The request client: the one way screens talk to the REST service. Screens only ever see the envelope of a
+// successful reply; every other outcome has already been told to the user and reaches them as a rejection.
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
+import { getActivePinia } from 'pinia'
 import { settings, app } from '../settings'
+import { storedToken, useStore } from '../store'
+import { showToast, hideLoading } from '../platform/dialogs'
+import { reLaunch } from '../platform/navigation'
 
-export const http = axios.create({ timeout: app.httpTimeout })
-http.interceptors.request.use((cfg) => {
-  cfg.baseURL = settings.serviceBase
+/** The reply envelope of every operation. */
+export interface Envelope<T = any> {
+  code: number | string
+  message: any
+  data: T
+  success?: boolean
+}
+
+export interface RequestOptions {
+  /** members become query parameters, after any query already written in the path */
+  params?: Record<string, unknown>
+}
+
+/** The rejection of every failed request; its message is the text the failure toast showed. */
+export class RequestError extends Error {
+  /** the reply envelope, when the service answered with one that was not a success */
+  envelope?: Envelope
+  /** the HTTP status, when the failure carried one */
+  status?: number
+  constructor(message: string, extra: { envelope?: Envelope; status?: number; cause?: unknown } = {}) {
+    super(message, extra.cause === undefined ? undefined : { cause: extra.cause })
+    this.name = 'RequestError'
+    this.envelope = extra.envelope
+    this.status = extra.status
+  }
+}
+
+export interface Http {
+  /** A GET of the path. */
+  <T = any>(path: string, options?: RequestOptions): Promise<Envelope<T>>
+  get<T = any>(path: string, options?: RequestOptions): Promise<Envelope<T>>
+  post<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<Envelope<T>>
+  put<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<Envelope<T>>
+  /** the service's base address, ending with "/" */
+  readonly baseURL: string
+  /** the underlying HTTP client, for helpers that share its settings */
+  readonly instance: AxiosInstance
+}
+
+export const SIGN_IN_PAGE = '/pages/login/login'
+const FAILURE_TOAST_MS = 1500
+const SESSION_OVER_DELAY_MS = 2000
+
+/** A path under the service's base address ("api/x" and "/api/x" alike); a full address is kept as it is. */
+export function serviceUrl(path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path
+  return settings.serviceBase + path.replace(/^\/+/, '')
+}
+
+/** The session token a request carries: the store's, else the one kept in storage, else none. */
+export function currentToken(): string {
+  const pinia = getActivePinia()
+  const fromStore = pinia ? useStore(pinia).token : ''
+  return fromStore || storedToken()
+}
+
+/** Query parameters: null and undefined are left out, a list repeats its key (an empty list adds nothing). */
+function serializeParams(params: Record<string, unknown>): string {
+  const parts: string[] = []
+  const add = (k: string, v: unknown) => {
+    if (v === undefined || v === null) return
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
+  }
+  for (const [k, v] of Object.entries(params)) {
+    if (Array.isArray(v)) v.forEach((one) => add(k, one))
+    else add(k, v)
+  }
+  return parts.join('&')
+}
+
+const SECRET_KEY = /token|pass|pwd|secret|vcode|smscode|^code$/i
+
+/** An address fit for the debug log: the values of tokens, passwords and SMS codes become "***". */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      if (eq < 0) return pair
+      let name = pair.slice(0, eq)
+      try {
+        name = decodeURIComponent(name)
+      } catch {
+        /* keep as written */
+      }
+      return SECRET_KEY.test(name) ? pair.slice(0, eq) + '=***' : pair
+    })
+    .join('&')
+  return url.slice(0, q) + '?' + query
+}
+
+function failureToast(text: string): void {
+  if (!text) return
+  showToast({ title: text, duration: FAILURE_TOAST_MS, mask: false, icon: 'none' })
+}
+
+/** The session is over: the mask goes, the store signs out, and the sign-in page opens alone a little later. */
+function sessionOver(): void {
+  hideLoading()
+  const pinia = getActivePinia()
+  if (pinia) useStore(pinia).logout()
+  setTimeout(() => void reLaunch(SIGN_IN_PAGE), SESSION_OVER_DELAY_MS)
+}
+
+function textOf(message: unknown): string {
+  if (message === undefined || message === null) return ''
+  return typeof message === 'string' ? message : String(message)
+}
+
+/** The text of a failure that came without a usable envelope. */
+function failureText(e: AxiosError): string {
+  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return '请求超时，请稍后重试'
+  if (e.response) {
+    const body = e.response.data as Partial<Envelope> | undefined
+    const fromBody = body && typeof body === 'object' ? textOf(body.message) : ''
+    return fromBody || '请求失败（' + e.response.status + '）'
+  }
+  if (e.code === AxiosError.ERR_NETWORK) return '网络连接失败，请检查网络'
+  return e.message || 'Error'
+}
+
+function logFailure(e: unknown, url: string, method: string): void {
+  const ax = e instanceof AxiosError ? e : null
+  console.debug('err', {
+    method,
+    url: redactUrl(url),
+    status: ax?.response?.status,
+    code: ax?.code,
+    message: (e as Error)?.message,
+  })
+}
+
+const instance = axios.create({
+  timeout: app.httpTimeout,
+  headers: { 'Content-Type': 'application/json' },
+  paramsSerializer: { serialize: serializeParams },
+})
+
+instance.interceptors.request.use((cfg) => {
+  const token = currentToken()
+  if (token) cfg.headers.set('token', token)
+  else cfg.headers.delete('token')
   return cfg
 })
+
+async function send<T>(config: AxiosRequestConfig): Promise<Envelope<T>> {
+  let body: unknown
+  try {
+    body = (await instance.request(config)).data
+  } catch (e) {
+    logFailure(e, config.url ?? '', config.method ?? 'get')
+    const ax = e instanceof AxiosError ? e : null
+    const status = ax?.response?.status
+    if (status === 401) {
+      sessionOver()
+      throw new RequestError(textOf((ax?.response?.data as Envelope | undefined)?.message) || 'Error', { status, cause: e })
+    }
+    const text = ax ? failureText(ax) : (e as Error)?.message || 'Error'
+    failureToast(text)
+    throw new RequestError(text, { status, cause: e })
+  }
+  const env = (body && typeof body === 'object' ? body : {}) as Envelope<T>
+  if (env.code === 200) return env
+  const text = textOf(env.message) || 'Error'
+  failureToast(text)
+  if (env.code === 401) sessionOver()
+  throw new RequestError(text, { envelope: env })
+}
+
+function request<T>(method: 'get' | 'post' | 'put', path: string, body: unknown, options: RequestOptions = {}): Promise<Envelope<T>> {
+  return send<T>({ method, url: serviceUrl(path), data: body, params: options.params })
+}
+
+export const http = Object.assign(
+  <T = any>(path: string, options?: RequestOptions) => request<T>('get', path, undefined, options),
+  {
+    get: <T = any>(path: string, options?: RequestOptions) => request<T>('get', path, undefined, options),
+    post: <T = any>(path: string, body?: unknown, options?: RequestOptions) => request<T>('post', path, body, options),
+    put: <T = any>(path: string, body?: unknown, options?: RequestOptions) => request<T>('put', path, body, options),
+    instance,
+  },
+) as Http
+
+Object.defineProperty(http, 'baseURL', { get: () => settings.serviceBase, enumerable: true })

@@ -3,6 +3,8 @@
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 
+let loadingUp = false
+
 export interface ToastOptions {
   title: string
   /** ms; 1500 like the system's own toast unless given */
@@ -13,6 +15,8 @@ export interface ToastOptions {
 }
 
 export function showToast(opts: ToastOptions): void {
+  // The toast takes the loading mask's place; a later hideLoading must not close the toast.
+  loadingUp = false
   const icon = opts.icon ?? 'success'
   vantToast({
     message: opts.title,
@@ -22,8 +26,6 @@ export function showToast(opts: ToastOptions): void {
     className: 'vel-toast',
   })
 }
-
-let loadingUp = false
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingUp = true

@@ -1,34 +1,262 @@
-// The application store. (Filled out by the core-services work; this is the session part start-up needs.)
+// The application store: what outlives a single screen — the session, the role flags, the dictionary cache,
+// the unread count and the choices one screen hands to another. Only the token and the user record are kept
+// in storage; every launch starts signed out.
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '../platform/storage'
+import { registerPushUser, unregisterPushUser } from '../platform/push'
+import { http } from '../libs/http'
 
-export const useStore = defineStore('app', {
-  state: () => ({
-    hasLogin: false,
-    token: '' as string,
-    userInfo: {} as Record<string, any>,
-  }),
-  actions: {
-    login(provider: { token?: string; user?: Record<string, any> }) {
-      if (this.hasLogin) return
-      this.hasLogin = true
-      this.token = provider.token ?? ''
-      this.userInfo = provider.user ?? {}
-      setStorage('token', this.token)
-      setStorage('userInfo', this.userInfo)
-    },
-    logout() {
-      this.hasLogin = false
-      this.token = ''
-      this.userInfo = {}
-      removeStorage('token')
-      removeStorage('userInfo')
-      removeStorage('searchData')
-    },
+export interface UserRecord {
+  id?: string | number
+  username?: string
+  realName?: string
+  avatar?: string
+  wxAvatarUrl?: string
+  wxName?: string
+  [key: string]: any
+}
+
+export interface DictRow {
+  value: any
+  label: any
+  [key: string]: any
+}
+
+/** As the service sends it: a boolean, and some screens compare with 1. */
+export type RoleFlag = boolean | number
+
+export interface SignInResult {
+  token?: string
+  user?: UserRecord | null
+}
+
+/**
+ * The phone's push registration for the signed-in user (the store's second notice module, apart from the
+ * notice socket): registered at sign-in, released at sign-out.
+ */
+export const pushRegistration = {
+  start(opts: { userId: string | number | undefined }): void {
+    if (opts.userId === undefined || opts.userId === null) return
+    void registerPushUser(opts.userId).catch((e) => console.debug('push registration failed', (e as Error)?.message))
   },
-})
+  close(): void {
+    void unregisterPushUser().catch(() => undefined)
+  },
+}
 
+/** The token kept in storage by the last sign-in, or "". */
 export function storedToken(): string {
   const t = getStorage<string>('token')
   return typeof t === 'string' ? t : ''
 }
+
+// Dictionary requests are numbered so a reply that an answer to a later request for the same key has already
+// overtaken is dropped instead of putting older rows back.
+let dictSeq = 0
+const dictApplied = new Map<string, number>()
+
+function dictPath(key: string): string {
+  return 'api/v1/dict/type/' + encodeURIComponent(key)
+}
+
+/** Files a dictionary reply under its key, unless a reply to a later request for the key came first. */
+function fillDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string, seq: number, data: unknown): void {
+  if ((dictApplied.get(key) ?? 0) > seq) return
+  dictApplied.set(key, seq)
+  const rows: DictRow[] = Array.isArray(data) ? data : []
+  const lookup = cache.labels[key] ?? (cache.labels[key] = {})
+  for (const row of rows) if (row && typeof row === 'object') lookup[row.value] = row.label
+  cache.dictList[key] = rows
+}
+
+const state = () => ({
+  // session
+  hasLogin: false,
+  userInfo: {} as UserRecord,
+  token: '',
+  // role flags; isProxy is declared but nothing sets it
+  isAdmin: false as RoleFlag,
+  isFactory: false as RoleFlag,
+  isProxy: false as RoleFlag,
+  isCustomer: false as RoleFlag,
+  isPartner: false as RoleFlag,
+  isGuide: false as RoleFlag,
+  isGuests: false as RoleFlag,
+  isDriver: false as RoleFlag,
+  isWorker: false as RoleFlag,
+  isHotel: false as RoleFlag,
+  isLogistics: false as RoleFlag,
+  // dictionary cache
+  dictList: {} as Record<string, DictRow[]>,
+  labels: {} as Record<string, Record<string, any>>,
+  // the unread notice count as the notice list last reported it
+  noRead: '0' as string | number,
+  // hand-offs between screens; each is replaced whole by its writer and survives sign-out
+  chooseCustomer: '',
+  choosedCustomerId: '' as string | number,
+  chooseCustomerInfo: {} as Record<string, any>,
+  customerCart: [] as any[],
+  chooseGuideDistribute: '' as string | number,
+  chooseGuideName: '',
+  chooseGuideBill: '',
+  guideRestaurantOrder: [] as any[],
+  guideRestaurantId: [] as any[],
+  orderDetail: {} as Record<string, any>,
+  goodsInfo: {} as Record<string, any>,
+})
+
+export type StoreState = ReturnType<typeof state>
+
+/** The hand-off members whose mutation carries the member's own name (so it is reached through `commit`). */
+const sameNamedMutations = [
+  'choosedCustomerId',
+  'chooseCustomerInfo',
+  'chooseGuideDistribute',
+  'chooseGuideName',
+  'chooseGuideBill',
+  'guideRestaurantOrder',
+  'guideRestaurantId',
+  'orderDetail',
+] as const
+
+type SameNamedMutation = (typeof sameNamedMutations)[number]
+
+const flagMutations = {
+  SET_IS_ADMIN: 'isAdmin',
+  SET_IS_FACTORY: 'isFactory',
+  SET_IS_CUSTOMER: 'isCustomer',
+  SET_IS_GUESTS: 'isGuests',
+  SET_IS_PARTNER: 'isPartner',
+  SET_IS_HOTEL: 'isHotel',
+  SET_IS_GUIDE: 'isGuide',
+  SET_IS_WORKER: 'isWorker',
+  SET_IS_DRIVER: 'isDriver',
+  SET_IS_Logistics: 'isLogistics',
+} as const
+
+type FlagMutation = keyof typeof flagMutations
+
+export type MutationName = 'login' | 'logout' | FlagMutation | 'choosedCustomer' | 'updateGoodsInfo' | SameNamedMutation
+
+export const useStore = defineStore('app', {
+  state,
+  actions: {
+    /** Signs in with the sign-in reply's data; does nothing while a session is held. */
+    login(result?: SignInResult | null) {
+      if (this.hasLogin) return
+      const token = result?.token
+      const user = result?.user
+      if (!token || !user || typeof user !== 'object') {
+        this.logout()
+        return
+      }
+      this.hasLogin = true
+      this.userInfo = user
+      this.token = token
+      setStorage('userInfo', user)
+      setStorage('token', token)
+      pushRegistration.start({ userId: user.id })
+    },
+    /** Ends the session; role flags, the dictionary cache, the unread count and hand-offs keep their values. */
+    logout() {
+      this.hasLogin = false
+      this.userInfo = {}
+      this.token = ''
+      removeStorage('userInfo')
+      removeStorage('token')
+      removeStorage('searchData')
+      pushRegistration.close()
+    },
+    SET_IS_ADMIN(v: RoleFlag) {
+      this.isAdmin = v
+    },
+    SET_IS_FACTORY(v: RoleFlag) {
+      this.isFactory = v
+    },
+    SET_IS_CUSTOMER(v: RoleFlag) {
+      this.isCustomer = v
+    },
+    SET_IS_GUESTS(v: RoleFlag) {
+      this.isGuests = v
+    },
+    SET_IS_PARTNER(v: RoleFlag) {
+      this.isPartner = v
+    },
+    SET_IS_HOTEL(v: RoleFlag) {
+      this.isHotel = v
+    },
+    SET_IS_GUIDE(v: RoleFlag) {
+      this.isGuide = v
+    },
+    SET_IS_WORKER(v: RoleFlag) {
+      this.isWorker = v
+    },
+    SET_IS_DRIVER(v: RoleFlag) {
+      this.isDriver = v
+    },
+    SET_IS_Logistics(v: RoleFlag) {
+      this.isLogistics = v
+    },
+    choosedCustomer(name: string) {
+      this.chooseCustomer = name
+    },
+    updateGoodsInfo(info: Record<string, any>) {
+      this.goodsInfo = info
+    },
+    /**
+     * Any mutation by name. Eight hand-off mutations share their member's name, so they have no action of
+     * their own: `commit('chooseGuideBill', bill)` (or a plain assignment) sets them.
+     */
+    commit(name: MutationName, payload?: unknown) {
+      if ((sameNamedMutations as readonly string[]).includes(name)) {
+        ;(this as unknown as Record<string, unknown>)[name] = payload
+        return
+      }
+      if (name in flagMutations) {
+        this[flagMutations[name as FlagMutation]] = payload as RoleFlag
+        return
+      }
+      switch (name) {
+        case 'login':
+          return this.login(payload as SignInResult)
+        case 'logout':
+          return this.logout()
+        case 'choosedCustomer':
+          return this.choosedCustomer(payload as string)
+        case 'updateGoodsInfo':
+          return this.updateGoodsInfo(payload as Record<string, any>)
+      }
+    },
+    /** Starts loading every key whose rows are not cached yet; returns at once. */
+    setDictList(keys: readonly string[] | null | undefined) {
+      for (const key of keys ?? []) {
+        if (!key || Array.isArray(this.dictList[key])) continue
+        if (!this.labels[key]) this.labels[key] = {}
+        const seq = ++dictSeq
+        http(dictPath(key)).then(
+          (res) => void fillDict(this, key, seq, res.data),
+          () => undefined, // the request client has told the user; the key is asked for again next time
+        )
+      }
+    },
+    /** The rows of one key: from the cache at once when there, and fetched again in every case. */
+    setDict(keyOrList: string | readonly string[]): Promise<DictRow[]> {
+      const key = Array.isArray(keyOrList) ? keyOrList[0] : (keyOrList as string)
+      if (!key) return Promise.reject(new Error('no dictionary type'))
+      const cached = this.dictList[key]
+      if (!Array.isArray(cached) && !this.labels[key]) this.labels[key] = {}
+      const seq = ++dictSeq
+      const fetched = http(dictPath(key)).then((res) => {
+        fillDict(this, key, seq, res.data)
+        return this.dictList[key] ?? []
+      })
+      if (Array.isArray(cached)) {
+        fetched.catch(() => undefined)
+        return Promise.resolve(cached)
+      }
+      return fetched
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>
