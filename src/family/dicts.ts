@@ -2,19 +2,10 @@
 import { useStore } from '../store'
 import type { Labels } from './values'
 
-interface DictCache {
-  setDictList?: (types: string[]) => void
-  labels?: Labels
-}
-
-function cache(): DictCache {
-  return useStore() as unknown as DictCache
-}
-
 export function askDicts(types: string[]): void {
-  if (types.length) cache().setDictList?.(types)
+  if (types.length) useStore().setDictList(types)
 }
 
 export function storeLabels(): Labels {
-  return cache().labels ?? {}
+  return useStore().labels
 }

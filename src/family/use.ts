@@ -16,6 +16,7 @@ import { onLoad, onReachBottom, onShow, usePageEntry } from '../platform/lifecyc
 import { buildQuery, currentPage, navigateBack, navigateTo, reLaunch, redirectTo } from '../platform/navigation'
 import { hideLoading, showLoading, showModal as systemModal, showToast } from '../platform/dialogs'
 import type { MaskKind } from './types'
+import './view/family.css'
 
 function mask(kind: MaskKind, title: string): void {
   if (kind !== 'none') showLoading({ title, mask: kind === 'block' })
@@ -151,6 +152,8 @@ export function useList(f: Family) {
 export interface FormOptions {
   /** the record as it will be sent and checked, when it is not the form record itself */
   toSend?: () => Rec
+  /** called with the record once it has been read (edit pages) */
+  onRead?: (record: Rec) => void
 }
 
 export function useAdd(f: Family, opts: FormOptions = {}) {
@@ -249,6 +252,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
       const res = await send(q.editReadRequest(f, id.value))
       if (res.data && typeof res.data === 'object') {
         formItem.value = res.data
+        opts.onRead?.(formItem.value)
         readOk.value = true
       }
     })

@@ -19,6 +19,22 @@ export default defineFamily({
     { key: 'xingzheng1', label: '下拉框', control: 'select', dict: 'personCategory' },
     { key: 'areaTest1', label: '区域' },
   ],
+  show: [
+    { label: '字符串', key: 'normalString', empty: '无' },
+    { label: '日期', key: 'billDate1' },
+    { label: '图片测试', key: 'image', images: true },
+    { label: '图片测试2', key: 'image2', images: true },
+    { label: '性别', key: 'sex1', dict: 'sex' },
+    { label: '下拉框', key: 'xingzheng1', dict: 'personCategory' },
+    { label: '穿透框', key: 'gridTest.name' },
+    { label: '区域', key: 'areaTest1', empty: '无' },
+    { label: '系统部门', key: 'department.shortName' },
+    { label: '系统用户', key: 'systemUser.realName' },
+    // drawn by the detail screen itself
+    { label: '区域选择', key: 'region' },
+    { label: '组件数据', key: 'grid' },
+    { label: '附件', key: 'file' },
+  ],
   list: {
     mask: 'pass',
     search: [{ key: 'keyword', placeholder: '关键字' }],
