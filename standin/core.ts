@@ -91,8 +91,78 @@ export interface Ctx {
   params: Record<string, string>
 }
 
+/** One end of a notice-socket connection, as the service holds it. */
+export interface SocketPeer {
+  send(text: string): void
+  close(): void
+}
+
+export interface SocketEvent {
+  kind: 'open' | 'close' | 'received' | 'sent' | 'dropped'
+  userId: string
+  text?: string
+  at: number
+}
+
+/** The notice socket's open connections by user id, and what passed over them (tests read `events`). */
+export class SocketHub {
+  readonly connections = new Map<string, Set<SocketPeer>>()
+  readonly events: SocketEvent[] = []
+
+  private note(kind: SocketEvent['kind'], userId: string, text?: string): void {
+    this.events.push({ kind, userId, text, at: Date.now() })
+    if (this.events.length > 5000) this.events.splice(0, 1000)
+  }
+
+  opened(userId: string, peer: SocketPeer): void {
+    let set = this.connections.get(userId)
+    if (!set) this.connections.set(userId, (set = new Set()))
+    set.add(peer)
+    this.note('open', userId)
+  }
+
+  closed(userId: string, peer: SocketPeer): void {
+    if (this.connections.get(userId)?.delete(peer)) this.note('close', userId)
+  }
+
+  received(userId: string, text: string): void {
+    this.note('received', userId, text)
+  }
+
+  count(userId?: string): number {
+    if (userId !== undefined) return this.connections.get(userId)?.size ?? 0
+    let n = 0
+    for (const set of this.connections.values()) n += set.size
+    return n
+  }
+
+  /** Sends a notice record (or a text as it is) to every connection of the user; gives how many got it. */
+  push(userId: string, message: unknown): number {
+    const text = typeof message === 'string' ? message : JSON.stringify(message)
+    const peers = [...(this.connections.get(userId) ?? [])]
+    for (const p of peers) p.send(text)
+    if (peers.length) this.note('sent', userId, text)
+    return peers.length
+  }
+
+  /** Drops the user's connections from the service's side, as a network failure would. */
+  drop(userId: string): number {
+    const peers = [...(this.connections.get(userId) ?? [])]
+    this.connections.delete(userId)
+    for (const p of peers) p.close()
+    if (peers.length) this.note('dropped', userId)
+    return peers.length
+  }
+
+  reset(): void {
+    for (const id of [...this.connections.keys()]) this.drop(id)
+    this.events.splice(0)
+  }
+}
+
 export class Standin {
   readonly accounts: Account[] = []
+  readonly sockets = new SocketHub()
   readonly collections = new Map<string, Record<string, any>[]>()
   readonly log: LoggedRequest[] = []
   faults: Fault[] = []
@@ -128,6 +198,7 @@ export class Standin {
     this.accounts.splice(0)
     this.faults = []
     this.log.splice(0)
+    this.sockets.reset()
     for (const fn of this.seeds) fn(this)
     for (const fn of this.resets) fn()
   }

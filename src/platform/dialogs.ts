@@ -54,6 +54,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** colour of the confirm button */
+  confirmColor?: string
 }
 
 /** Resolves with which button was pressed; never rejects. */
@@ -67,6 +69,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       message: opts.content ?? '',
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: opts.confirmColor,
       className: 'vel-modal',
     })
     return { confirm: true, cancel: false }

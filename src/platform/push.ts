@@ -21,9 +21,16 @@ type ClickHandler = (n: ShownNotification) => void
 const clickHandlers = new Set<ClickHandler>()
 let nextId = 1
 
-export async function enableAutomaticPush(): Promise<void> {
+let enabled: Promise<void> | null = null
+
+/** Turns automatic push on; the phone's listeners are added once however often it is called. */
+export function enableAutomaticPush(): Promise<void> {
   notificationArea.automatic = true
-  if (!isNative()) return
+  if (!isNative()) return Promise.resolve()
+  return (enabled ??= registerNativePush())
+}
+
+async function registerNativePush(): Promise<void> {
   try {
     const { PushNotifications } = await import('@capacitor/push-notifications')
     const perm = await PushNotifications.requestPermissions()

@@ -6,6 +6,8 @@ import * as push from './push'
 import * as storage from './storage'
 import { settings } from '../settings'
 import * as pages from '../pages'
+import * as notice from '../notice'
+import { installUpdaterStandin } from './updater'
 
 export interface StandinHandle {
   navigation: typeof navigation
@@ -13,6 +15,7 @@ export interface StandinHandle {
   storage: typeof storage
   settings: typeof settings
   pages: typeof pages
+  notice: typeof notice
   store: unknown
   [k: string]: unknown
 }
@@ -24,5 +27,6 @@ declare global {
 }
 
 export async function installStandins(store: unknown): Promise<void> {
-  window.__velmora = { navigation, push, storage, settings, pages, store }
+  installUpdaterStandin()
+  window.__velmora = { navigation, push, storage, settings, pages, notice, store }
 }
