@@ -2,28 +2,12 @@
 // field filled, and the permission keys of its pages.
 import { defineFeature } from '../core'
 import { grantKeys, queryIdResource } from '../family'
-import { dictionaries } from '../dicts'
 
 const pic = (n: number) => `/static/sample/pic${n}.svg`
 
 export default defineFeature({
   name: 'sample test table',
   register(s) {
-    dictionaries(s, {
-      sex: [
-        { value: '0', label: '男' },
-        { value: '1', label: '女' },
-      ],
-      personCategory: [
-        { value: '1', label: '成人' },
-        { value: '2', label: '儿童' },
-        { value: '3', label: '老人' },
-      ],
-      bool: [
-        { value: '1', label: '是' },
-        { value: '0', label: '否' },
-      ],
-    })
     queryIdResource(s, { resource: 'testtablemain', entity: 'testTableMain', rows: { inline: true } })
     s.seed((st) => {
       const c = st.coll('testTableMain')
@@ -33,7 +17,7 @@ export default defineFeature({
         billDate1: '2026-03-01',
         image: pic(1) + ',' + pic(2),
         image2: pic(2),
-        sex1: '1',
+        sex1: '2',
         xingzheng1: '2',
         gridTest: { id: '9', name: '穿透记录' },
         areaTest1: '白云区',
@@ -41,7 +25,7 @@ export default defineFeature({
         systemUser: { id: '1', realName: '办公室管理员' },
         file: { id: 'f1', url: '/api/v1/vueSystem/download/f1' },
         testTableMainDetailList: [
-          { id: '1', person: '1', sex: '0', bills: '第一行', image: pic(1), billDate: '2026-03-02', remarks: '备注一' },
+          { id: '1', person: '1', sex: '1', bills: '第一行', image: pic(1), billDate: '2026-03-02', remarks: '备注一' },
           { id: '2', person: '2', sex: '1', bills: '第二行', image: '', billDate: '', remarks: '' },
         ],
       })
@@ -51,7 +35,7 @@ export default defineFeature({
           normalString: (i % 10 === 0 ? '苹果' : '记录') + i,
           billDate1: '2026-04-' + String((i % 28) + 1).padStart(2, '0'),
           image: pic(1),
-          sex1: String(i % 2),
+          sex1: String((i % 2) + 1),
           testTableMainDetailList: [{ id: '1', person: '1', bills: '行' + i, image: pic(2) }],
         })
       }

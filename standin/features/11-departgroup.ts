@@ -1,33 +1,10 @@
 // Depart groups and their rows: group 1 has more rows than a row list shows, group 2 has none.
 import { defineFeature } from '../core'
 import { queryIdResource } from '../family'
-import { dictionaries } from '../dicts'
 
 export default defineFeature({
   name: 'depart groups',
   register(s) {
-    dictionaries(s, {
-      trafficType: [
-        { value: '1', label: '高铁' },
-        { value: '2', label: '飞机' },
-      ],
-      pickUpUnit: [
-        { value: 'guide', label: '团导' },
-        { value: 'fleet', label: '车队' },
-      ],
-      deliveryUnit: [
-        { value: 'guide', label: '团导' },
-        { value: 'fleet', label: '车队' },
-      ],
-      pickUpAddress: [
-        { value: '1', label: '广州南站' },
-        { value: '2', label: '白云机场' },
-      ],
-      deliveryAddress: [
-        { value: '1', label: '广州南站' },
-        { value: '2', label: '白云机场' },
-      ],
-    })
     queryIdResource(s, { resource: 'departgroup', entity: 'departGroup', rows: { parentKey: 'DepartGroup' } })
     s.seed((st) => {
       st.coll('departGroup').push(
@@ -44,7 +21,7 @@ export default defineFeature({
           departGroupTime: '2026-03-01',
           phone: i === 2 ? '' : '1390000' + String(i).padStart(4, '0'),
           age: 30 + i,
-          sex: String(i % 2),
+          sex: String((i % 2) + 1),
           familyGroupCode: 'F' + Math.ceil(i / 3),
           partner: { id: '2', name: '合伙人张三' },
           groupGuide: { id: '3', name: '团导李四' },

@@ -1,22 +1,22 @@
 // VIP cards, their use offers and the card use log; consuming an offer uses that many unused cards.
 import { defineFeature, fail, ok } from '../core'
 import { grantKeys, pathIdResource } from '../family'
-import { dictionaries } from '../dicts'
+import { addDict } from './01-core'
 
 const partner = { id: '2', name: '合伙人张三' }
 
 export default defineFeature({
   name: 'vip cards',
   register(s) {
-    dictionaries(s, {
-      VIPCardStatus: [
-        { value: '0', label: '未使用' },
-        { value: '1', label: '已使用' },
-      ],
-      VIPCategory: [
-        { value: '0', label: '普通vip卡' },
-        { value: '-1', label: '特殊vip卡' },
-      ],
+    s.seed((st) => {
+      addDict(st, 'VIPCardStatus', [
+        ['0', '未使用'],
+        ['1', '已使用'],
+      ])
+      addDict(st, 'VIPCategory', [
+        ['0', '普通vip卡'],
+        ['-1', '特殊vip卡'],
+      ])
     })
     pathIdResource(s, { resource: 'vipcard', entity: 'vIPCard' })
     pathIdResource(s, { resource: 'vipusage', entity: 'vIPUsage' })
