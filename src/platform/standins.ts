@@ -8,6 +8,7 @@ import { settings } from '../settings'
 import * as pages from '../pages'
 import * as notice from '../notice'
 import { installUpdaterStandin } from './updater'
+import { globalData } from '../appGlobal'
 
 export interface StandinHandle {
   navigation: typeof navigation
@@ -16,6 +17,7 @@ export interface StandinHandle {
   settings: typeof settings
   pages: typeof pages
   notice: typeof notice
+  globalData: typeof globalData
   store: unknown
   [k: string]: unknown
 }
@@ -28,5 +30,5 @@ declare global {
 
 export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
-  window.__velmora = { navigation, push, storage, settings, pages, notice, store }
+  window.__velmora = { navigation, push, storage, settings, pages, notice, globalData, store }
 }
