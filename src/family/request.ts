@@ -1,6 +1,4 @@
-// One request of the family, as data: what the operation sets build and the one place that sends it.
-import { http } from '../libs/http'
-
+// One request of the family, as data: what the operation sets build (sent by send.ts).
 export interface Req {
   method: 'get' | 'post' | 'put'
   /** relative to the service's base address, without a query */
@@ -21,12 +19,4 @@ export interface Reply<T = any> {
 /** A path segment taken from a record or an address. */
 export function seg(v: unknown): string {
   return encodeURIComponent(String(v ?? ''))
-}
-
-export async function send<T = any>(req: Req): Promise<Reply<T>> {
-  const opts = req.params ? { params: req.params } : {}
-  const client = http as any
-  if (req.method === 'get') return client.get(req.path, opts)
-  if (req.method === 'post') return client.post(req.path, req.body ?? {}, opts)
-  return client.put(req.path, req.body, opts)
 }
