@@ -1,4 +1,4 @@
-import { test, expect, open, back, stackPaths, top } from './fixtures'
+import { test, expect, open, back, stackPaths, top, signInAs } from './fixtures'
 
 test('a launch lands on the sign-in page alone, whatever the address says', async ({ app, service }) => {
   expect(await stackPaths(app)).toEqual(['/pages/login/login'])
@@ -76,8 +76,10 @@ test('a sub-package chunk is fetched only when one of its pages is first opened'
   expect(fetched.filter((p) => p.includes('/pagesA/')).length).toBeGreaterThan(0)
 })
 
-test('every route of the page table opens and shows its title', async ({ app }) => {
+test('every route of the page table opens and shows its title', async ({ app, service }) => {
   test.setTimeout(120000)
+  // signed in, so that the screens' own requests do not end the session and reopen the sign-in page
+  await signInAs(app, service, 'admin')
   const routes = await app.evaluate(() => window.__velmora!.pages.routes.map((r) => ({ path: r.path, title: r.title })))
   expect(routes).toHaveLength(254)
   const failures: string[] = []
