@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     restoreMocks: true,
     clearMocks: true,
+    // The kit's per-component style imports must go through Vite, which drops CSS in tests.
+    server: { deps: { inline: ['vant'] } },
   },
 })

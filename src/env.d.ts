@@ -11,3 +11,6 @@ declare module 'vant/es/dialog/index.mjs' {
 declare module 'vant/es/action-sheet/index.mjs' {
   export { ActionSheet } from 'vant'
 }
+declare module 'vant/es/image-preview/index.mjs' {
+  export { showImagePreview } from 'vant'
+}

@@ -16,7 +16,7 @@ export interface Settings {
   reverseGeocoderBase: string
   reverseGeocoderKey: string
   defaultPetrolStation: string
-  /** the customer-service vendor's widget script (https only) and its key */
+  /** the customer-service vendor's widget script (https only; "{key}" in it stands for the key) and its key */
   chatWidgetScript: string
   chatWidgetKey: string
   /** a message key of the mini program, kept in the configuration object */

@@ -221,7 +221,7 @@ export class Standin {
   }
 
   record(req: FastifyRequest): void {
-    const url = new URL(req.url, 'http://x')
+    const url = new URL(req.url.replace(/^\/+/, '/'), 'http://x')
     this.log.push({
       seq: ++this.seq,
       method: req.method,

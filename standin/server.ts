@@ -5,11 +5,12 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, readdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Standin, fail, ok, type Feature, type Fault } from './core'
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+// From the module's own path, so the service also starts inside a test's simulated browser.
+const here = dirname(fileURLToPath(import.meta.url))
 
 export interface ServerOptions {
   /** the built client to serve; none serves only the service */
@@ -20,7 +21,8 @@ export interface ServerOptions {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; standin: Standin }> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 })
+  // Upload addresses are joined behind a base address that ends with "/", so some arrive with "//".
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true } })
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body ?? '').trim()

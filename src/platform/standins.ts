@@ -6,8 +6,11 @@ import * as push from './push'
 import * as storage from './storage'
 import { settings } from '../settings'
 import * as pages from '../pages'
+import { createWechatStandin, setWechatBackend, type WechatStandinState } from './wechat'
 import * as notice from '../notice'
 import { installUpdaterStandin } from './updater'
+import * as media from './media'
+import * as files from './files'
 import { globalData } from '../appGlobal'
 
 export interface StandinHandle {
@@ -17,8 +20,12 @@ export interface StandinHandle {
   settings: typeof settings
   pages: typeof pages
   notice: typeof notice
+  media: typeof media
+  files: typeof files
   globalData: typeof globalData
   store: unknown
+  /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` */
+  wechat: WechatStandinState
   [k: string]: unknown
 }
 
@@ -30,5 +37,7 @@ declare global {
 
 export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
-  window.__velmora = { navigation, push, storage, settings, pages, notice, globalData, store }
+  const wechat = createWechatStandin()
+  setWechatBackend(wechat.backend)
+  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, globalData, store, wechat: wechat.state }
 }

@@ -83,6 +83,20 @@ export async function signInAs(page: Page, service: StandinFixture, username: st
   )
 }
 
+export interface FileToChoose {
+  name: string
+  mimeType: string
+  buffer: Buffer
+}
+
+/** Runs `action`, which opens the system's file chooser (the media module's file input), and chooses `files` there. */
+export async function chooseFiles<T>(page: Page, files: FileToChoose[], action: () => Promise<T>): Promise<T> {
+  const chooser = page.waitForEvent('filechooser')
+  const result = action()
+  await (await chooser).setFiles(files)
+  return result
+}
+
 /** Sets the button-role list the way the tab container fills it from the user info's `roles`. */
 export async function setButtonRoles(page: Page, keys: readonly string[]): Promise<void> {
   await page.evaluate((k) => {

@@ -1,0 +1,60 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import axios from 'axios'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStandin } from '../../tests/support/standin'
+import { useStore } from '../store'
+import { setStorage } from './storage'
+import { downloadFile, uploadFile } from './files'
+
+const service = useStandin()
+const picture = () => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], '门头.png', { type: 'image/png' })
+const lastToken = () => service.standin.log.at(-1)?.token ?? null
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('upload', () => {
+  it('sends the file as "file" to the file service, whose download path serves it back', async () => {
+    setStorage('token', 'token-admin')
+    const reply = await uploadFile({ url: 'api/v1/vueSystem/uploadFile', file: picture() })
+    expect(reply.statusCode).toBe(200)
+    const { code, data } = JSON.parse(reply.data)
+    expect(code).toBe(200)
+    expect(data).toMatchObject({ id: '1', url: 'api/v1/vueSystem/download/1', fileName: '门头.png' })
+
+    expect((await downloadFile({ url: '/api/v1/vueSystem/download/' + data.id })).statusCode).toBe(200)
+    const served = await axios.get(service.url + 'api/v1/vueSystem/download/' + data.id, { responseType: 'arraybuffer' })
+    expect(served.headers['content-type']).toBe('image/png')
+    expect([...new Uint8Array(served.data)]).toEqual([137, 80, 78, 71, 1, 2, 3])
+  })
+
+  it('the object store answers a full address that serves the file', async () => {
+    const reply = await uploadFile({ url: service.url + 'api/v1/oss/upload/1700000000000?storageType=PICS', file: picture(), header: { token: 'token-guide' } })
+    const { data } = JSON.parse(reply.data)
+    expect(data.url).toMatch(new RegExp('^' + service.url + 'oss/PICS/'))
+    expect((await downloadFile({ url: data.url })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['the store token before the stored one', 'token-admin', 'token-guide', 'token-admin', 200],
+    ['the stored token when the store holds none', '', 'token-guide', 'token-guide', 200],
+    ['no token when there is none', '', '', null, 401],
+  ])('carries %s', async (_how, held, stored, sent, status) => {
+    useStore().token = held
+    if (stored) setStorage('token', stored)
+    const reply = await uploadFile({ url: 'api/v1/vueSystem/uploadFile', file: picture() })
+    expect(lastToken()).toBe(sent)
+    expect(reply.statusCode).toBe(status)
+  })
+
+  it('never hands the session token to an address outside the service', async () => {
+    setStorage('token', 'token-admin')
+    const elsewhere = service.url.replace('127.0.0.1', 'localhost')
+    const reply = await uploadFile({ url: elsewhere + 'api/v1/vueSystem/uploadFile', file: picture() })
+    expect(lastToken()).toBeNull()
+    expect(reply.statusCode).toBe(401)
+  })
+
+  it('rejects only when no answer comes', async () => {
+    await expect(uploadFile({ url: 'http://127.0.0.1:9/x', file: picture(), timeout: 2000 })).rejects.toThrow()
+  })
+})

@@ -1,0 +1,132 @@
+// Uploaded files (the file service and the object store), their download paths, and the group-member
+// list that the grid picker pages through.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { defineFeature, fail, ok, page, type Standin } from '../core'
+
+export const DOWNLOAD_PATH = 'api/v1/vueSystem/download/'
+
+export interface StoredFile {
+  id: string
+  fileName: string
+  /** the stored name: a new name that keeps the extension */
+  fileRename: string
+  /** relative to the service's base address (file service) or a full address (object store) */
+  url: string
+  fileSize: number
+  contentType: string
+  /** "file" for the file service, the object store's kind otherwise */
+  storageType: string
+  createDate: string
+}
+
+interface FileContent {
+  id: string
+  data: Buffer
+}
+
+function extensionOf(name: string): string {
+  const m = /\.[A-Za-z0-9]{1,8}$/.exec(name)
+  return m ? m[0] : ''
+}
+
+/** Takes the multipart field "file"; answers the stored record, or null when the request carries none. */
+async function receive(s: Standin, req: FastifyRequest, storageType: string): Promise<StoredFile | null> {
+  if (!req.isMultipart()) return null
+  let part
+  for await (const p of req.parts()) {
+    if (p.type === 'file' && p.fieldname === 'file' && !part) part = { name: p.filename || 'file', mime: p.mimetype, data: await p.toBuffer() }
+    else if (p.type === 'file') await p.toBuffer()
+  }
+  if (!part) return null
+  const id = s.nextId('files')
+  const rec: StoredFile = {
+    id,
+    fileName: part.name,
+    fileRename: `${Date.now()}${id}${extensionOf(part.name)}`,
+    url: DOWNLOAD_PATH + id,
+    fileSize: part.data.length,
+    contentType: part.mime || 'application/octet-stream',
+    storageType,
+    createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  }
+  s.coll<StoredFile>('files').push(rec)
+  s.coll<FileContent>('fileContents').push({ id, data: part.data })
+  return rec
+}
+
+function serve(s: Standin, id: string, reply: FastifyReply) {
+  const rec = s.coll<StoredFile>('files').find((f) => f.id === id)
+  const content = s.coll<FileContent>('fileContents').find((f) => f.id === id)
+  if (!rec || !content) {
+    reply.code(404)
+    return fail('文件不存在', 404)
+  }
+  reply.header('content-type', rec.contentType)
+  reply.header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(rec.fileName)}`)
+  return reply.send(content.data)
+}
+
+const surnames = '王李张刘陈杨黄赵吴周徐孙马朱胡'
+const given = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明']
+
+export function seedMembers(s: Standin): void {
+  const rows = s.coll('departGroupPersonInfo')
+  for (let n = 1; n <= 25; n++) {
+    rows.push({
+      id: String(n),
+      name: surnames[(n - 1) % surnames.length] + given[(n * 7) % given.length],
+      code: 'CY' + String(n).padStart(4, '0'),
+      personCategory: String(((n - 1) % 3) + 1),
+      sex: String(n % 2),
+      age: 30 + (n % 40),
+      phone: '139' + String(10000000 + n).padStart(8, '0'),
+      familyGroupCode: 'JT' + String(Math.ceil(n / 3)).padStart(4, '0'),
+      guestGroupStatus: '0',
+    })
+  }
+}
+
+/** A filter record's plain, non-empty values narrow the rows by substring; keys the rows lack are ignored. */
+export function filterRows<T extends Record<string, unknown>>(rows: T[], filter: unknown): T[] {
+  if (!filter || typeof filter !== 'object' || Array.isArray(filter)) return rows
+  const terms = Object.entries(filter as Record<string, unknown>).filter(
+    ([k, v]) => (typeof v === 'string' || typeof v === 'number') && String(v) !== '' && rows.some((r) => k in r),
+  )
+  return rows.filter((r) => terms.every(([k, v]) => r[k] !== undefined && r[k] !== null && String(r[k]).includes(String(v))))
+}
+
+export default defineFeature({
+  name: 'files-and-members',
+  register(s) {
+    s.seed(seedMembers)
+
+    s.post('api/v1/vueSystem/uploadFile', async (req) => {
+      const rec = await receive(s, req, 'file')
+      if (!rec) return fail('请选择上传的文件')
+      return ok({ id: rec.id, url: rec.url, fileName: rec.fileName })
+    })
+
+    s.post('api/v1/oss/upload/:ms', async (req, _reply, { query }) => {
+      const kind = String(query.storageType ?? '')
+      if (!kind) return fail('storageType 不能为空')
+      const rec = await receive(s, req, kind)
+      if (!rec) return fail('请选择上传的文件')
+      rec.url = `${req.protocol}://${req.headers.host}/oss/${encodeURIComponent(kind)}/${rec.id}/${encodeURIComponent(rec.fileRename)}`
+      return ok({ url: rec.url })
+    })
+
+    // Pictures are shown by address, without a token, so both download paths are open.
+    s.get(DOWNLOAD_PATH + ':id', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })
+    s.get('oss/:kind/:id/:name', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })
+
+    s.post('api/v1/vueSystem/listFileByIds', (_req, _reply, { body }) => {
+      const ids = (Array.isArray(body) ? body : []).map(String)
+      const files = s.coll<StoredFile>('files')
+      return ok(ids.map((id) => files.find((f) => f.id === id)).filter((f): f is StoredFile => !!f))
+    })
+
+    s.post('api/v1/departgrouppersoninfo/departGroupPersonInfo/data', (_req, _reply, { body, query }) =>
+      ok(page(filterRows(s.coll('departGroupPersonInfo'), body), query)),
+    )
+  },
+})
