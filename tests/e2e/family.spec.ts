@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, back, stackPaths, top, signInAs, signInWithRoles, setButtonRoles, requestsTo } from './fixtures'
+import { test, expect, open, back, stackPaths, top, signInAs, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.vel-modal:visible')
@@ -8,6 +8,25 @@ const field = (page: Page, label: string) =>
   top(page)
     .locator('.fam-field', { has: page.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
     .first()
+
+/** Opens a form row's date field and takes the day its picker offers. */
+async function pickDay(page: Page, label: string) {
+  await field(page, label).locator('.ec-date').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect(field(page, label).locator('.ec-date')).not.toHaveText('请选择')
+}
+
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64'),
+})
+
+/** Chooses one picture in the upload grid of a form row and waits until it is uploaded. */
+async function upload(page: Page, row: ReturnType<typeof field>, name: string) {
+  await chooseFiles(page, [png(name)], () => row.locator('.sun-ui-upimg__add').click())
+  await expect(row.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+}
 
 const SAMPLE = 'api/v1/testtablemain/testTableMain'
 const ROWS = 'api/v1/departgroup/departGroupDetail'
@@ -55,17 +74,39 @@ test.describe('sample list', () => {
 })
 
 test.describe('sample forms', () => {
-  test('the add checks the record, then each row, and sends nothing while a check fails', async ({ app, service }) => {
+  test('the add opens its grid picker at once, checks the record and then each row, and opens the saved record', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, '/pagesA/testMain/add')
+    const picker = top(app).locator('.search-data__popup')
+    await expect(picker).toBeVisible()
+    await expect(picker).toContainText('GRID标题')
+    await picker.getByText('取消').click()
+    await expect(picker).toBeHidden()
+    await expect(field(app, '组件数据')).toHaveText('组件数据')
+
     const save = top(app).getByRole('button', { name: '保存' })
     await save.click()
     await expect(toast(app)).toHaveText('字符串不能为空')
     await field(app, '字符串').locator('input').fill('新记录')
-    await field(app, '日期').locator('input').fill('2026-05-01')
+    await pickDay(app, '日期')
     await save.click()
     await expect(toast(app)).toHaveText('图片测试不能为空')
+    await upload(app, field(app, '图片测试'), 'a.png')
+    await save.click()
+    await expect(toast(app)).toHaveText('明细1：子表字符串不能为空')
     expect(requestsTo(service, SAMPLE, 'POST')).toHaveLength(0)
+
+    await field(app, '子表字符串').locator('input').fill('第一行')
+    await upload(app, field(app, '图片'), 'b.png')
+    await save.click()
+    await expect(toast(app)).toHaveText('添加主附表测试成功')
+    const [create] = requestsTo(service, SAMPLE, 'POST')
+    const body = create.body as Record<string, any>
+    expect(body).toMatchObject({ normalString: '新记录', testTableMainDetailList: [{ bills: '第一行', person: '1' }] })
+    expect(body.image).toMatch(/^http.*\.png$/)
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pagesA/testMain/detail'])
+    await expect.poll(() => app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toEqual({ id: '71' })
+    await expect(top(app)).toContainText('新记录')
   })
 
   test('an edit that removes every stored picture is refused with "图片测试不能为空"', async ({ app, service }) => {
@@ -193,11 +234,12 @@ test.describe('VIP cards', () => {
     await expect(toast(app)).toHaveText('有效期不能为空')
     expect(requestsTo(service, CARD, 'POST')).toHaveLength(0)
 
-    await field(app, '有效期').locator('input').fill('2027-01-31')
+    await pickDay(app, '有效期')
     await field(app, '备注信息').locator('textarea').fill('新卡')
     await save.click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pagesA/VIPManange/VIPCard/list', '/pagesA/VIPManange/VIPCard/list'])
-    expect(requestsTo(service, CARD, 'POST').map((r) => r.body)).toEqual([{ effectiveTime: '2027-01-31', remarks: '新卡' }])
+    const created = requestsTo(service, CARD, 'POST').map((r) => r.body as Record<string, string>)
+    expect(created).toEqual([{ effectiveTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), remarks: '新卡' }])
     await expect(top(app).locator('.vip-tile')).toHaveCount(7)
     await expect(top(app).locator('.vip-tile').first()).toContainText('类别：【普通vip卡】')
   })
@@ -205,7 +247,7 @@ test.describe('VIP cards', () => {
   test('a delete from the edit page leaves only the wallet on the stack', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, '/pagesA/VIPManange/VIPCard/detail?id=1002')
-    expect(requestsTo(service, CARD + '/getById').map((r) => r.query)).toEqual([{ id: '1002', withChild: 'true' }])
+    await expect.poll(() => requestsTo(service, CARD + '/getById').map((r) => r.query)).toEqual([{ id: '1002', withChild: 'true' }])
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect(top(app).getByRole('button', { name: '保存VIP卡' })).toBeVisible()
     expect(requestsTo(service, CARD + '/getById/1002')).toHaveLength(1)

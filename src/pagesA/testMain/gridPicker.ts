@@ -1,11 +1,8 @@
 // The grid picker over the group members, as the sample's add and detail place it.
-// USE POINT: the picker is wired here once its component is part of the client; without it nothing is drawn.
-import { defineAsyncComponent, ref, type Component } from 'vue'
+import { ref } from 'vue'
 import type { Rec } from '../../family/types'
 
-const found = import.meta.glob<{ default: Component }>('./components/searchData.vue')
-const load = found['./components/searchData.vue']
-export const SearchData: Component | null = load ? defineAsyncComponent(load) : null
+export { default as SearchData } from './components/searchData.vue'
 
 export const gridAttrs = {
   url: '/api/v1/departgrouppersoninfo/departGroupPersonInfo/data',
