@@ -69,7 +69,11 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
 
   const withRows = (rec: Rec): Rec => {
     const out = clone(rec)
-    if (rowEntity && parentKey) out[listKey] = s.coll(rowEntity).filter((r) => String(r[parentKey]?.id) === String(rec.id)).map(clone)
+    if (rowEntity && parentKey)
+      out[listKey] = s
+        .coll(rowEntity)
+        .filter((r) => String(r[parentKey]?.id) === String(rec.id))
+        .map(clone)
     return out
   }
   const withoutRows = (rec: Rec): Rec => {
@@ -117,7 +121,8 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
     const rb = `api/v1/${spec.resource}/${rowEntity}`
     s.post(rb + '/data', (_req, _reply, { query, body }) => {
       let list = s.coll(rowEntity).filter((r) => matches(r, body))
-      if (query.parentId !== undefined) list = list.filter((r) => String(r[parentKey]?.id) === String(query.parentId))
+      if (query.parentId !== undefined)
+        list = list.filter((r) => String(r[parentKey]?.id) === String(query.parentId))
       const shown = list.map((r) => {
         const out = clone(r)
         if (query.withParent === 'true') out[masterName] = withoutRows(find(s, coll, r[parentKey]?.id) ?? {})
@@ -155,7 +160,17 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
 export function pathIdResource(s: Standin, spec: ResourceSpec): void {
   const coll = spec.coll ?? spec.entity
   const b = base(spec)
-  s.post(b + '/data', (_req, _reply, { query, body }) => ok(page(s.coll(coll).filter((r) => matches(r, body)).map(clone), query)))
+  s.post(b + '/data', (_req, _reply, { query, body }) =>
+    ok(
+      page(
+        s
+          .coll(coll)
+          .filter((r) => matches(r, body))
+          .map(clone),
+        query,
+      ),
+    ),
+  )
   s.get(b + '/getById/:id', (_req, _reply, { params }) => {
     const rec = find(s, coll, params.id)
     return ok(rec ? clone(rec) : null)

@@ -28,7 +28,9 @@ const staff: [key: string | null, label: string, control: 'text' | 'label', show
  */
 export function departmentStaffFields(through = '服务人员'): Field[] {
   const end = staff.findIndex((s) => s[1] === through)
-  return staff.slice(0, end + 1).map(([key, label, control]) => (key ? { key, label, control } : { label, control }))
+  return staff
+    .slice(0, end + 1)
+    .map(([key, label, control]) => (key ? { key, label, control } : { label, control }))
 }
 
 /** The block on a row detail: its label-only rows "工厂" and "是否送站" left out, references by name. */

@@ -11,7 +11,12 @@ export function checkRecord(record: Rec, rules: Rule[], validate: Validate = val
 }
 
 /** The first failing row's message as "<prefix><number>：<message>", numbered from 1, or null. */
-export function checkRows(rows: Rec[], rules: Rule[], prefix = '明细', validate: Validate = validateRecord): string | null {
+export function checkRows(
+  rows: Rec[],
+  rules: Rule[],
+  prefix = '明细',
+  validate: Validate = validateRecord,
+): string | null {
   for (let i = 0; i < rows.length; i++) {
     const msg = checkRecord(rows[i] ?? {}, rules, validate)
     if (msg !== null) return prefix + (i + 1) + '：' + msg

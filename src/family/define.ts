@@ -59,7 +59,15 @@ export interface Family {
   /** the record the add and edit pages write */
   writes: { base: string; entity: string; name: string }
   keys: { add: string; edit: string; delete: string }
-  texts: { list: string; add: string; edit: string; detail: string; rows: string; added: string; saved: string }
+  texts: {
+    list: string
+    add: string
+    edit: string
+    detail: string
+    rows: string
+    added: string
+    saved: string
+  }
 }
 
 /** The key every flat edit page gates "删除" with, whatever the record. */
@@ -110,7 +118,14 @@ function settleAdd(def: FamilyDefinition): Add {
 
 const REFINED_MODAL = { name: 'deleteModal', title: '删除订单？', text: '是否确认删除？' } as const
 const editVariants: Record<string, Partial<Edit>> = {
-  refined: { check: true, mask: 'block', toast: '保存成功！', next: 'stay', afterDelete: 'close', deleteModal: REFINED_MODAL },
+  refined: {
+    check: true,
+    mask: 'block',
+    toast: '保存成功！',
+    next: 'stay',
+    afterDelete: 'close',
+    deleteModal: REFINED_MODAL,
+  },
   basic: {
     check: false,
     mask: 'none',
@@ -118,7 +133,11 @@ const editVariants: Record<string, Partial<Edit>> = {
     next: 'stay',
     deleteKey: null,
     afterDelete: 'close',
-    deleteModal: { name: 'deleteModal', title: '删除订单？', text: '你将删除整个订单（该订单的主表跟子表），是否确认删除？' },
+    deleteModal: {
+      name: 'deleteModal',
+      title: '删除订单？',
+      text: '你将删除整个订单（该订单的主表跟子表），是否确认删除？',
+    },
   },
   flat: {
     check: true,
@@ -129,7 +148,15 @@ const editVariants: Record<string, Partial<Edit>> = {
     afterDelete: 'relaunchList',
     deleteModal: { name: 'DialogModal1', title: '删除数据？', text: '是否确认删除？' },
   },
-  older: { check: false, mask: 'none', toast: null, next: 'list', deleteKey: null, afterDelete: 'relaunchList', deleteModal: null },
+  older: {
+    check: false,
+    mask: 'none',
+    toast: null,
+    next: 'list',
+    deleteKey: null,
+    afterDelete: 'relaunchList',
+    deleteModal: null,
+  },
 }
 
 function settleEdit(def: FamilyDefinition, writesName: string): Edit {
@@ -202,7 +229,11 @@ export function defineFamily(def: FamilyDefinition): Family {
   const base = `api/v1/${def.resource}/${def.entity}`
   const fields = def.fields ?? []
   const writes = def.writes
-    ? { base: `api/v1/${def.writes.resource}/${def.writes.entity}`, entity: def.writes.entity, name: def.writes.name }
+    ? {
+        base: `api/v1/${def.writes.resource}/${def.writes.entity}`,
+        entity: def.writes.entity,
+        name: def.writes.name,
+      }
     : { base, entity: def.entity, name: def.name }
   const row = settleRow(def, base)
   return {

@@ -16,7 +16,12 @@ const pages: Record<PageKind, () => Promise<{ default: Component }>> = {
 }
 
 function isFamily(v: unknown): v is Family {
-  return !!v && typeof v === 'object' && Array.isArray((v as Family).pages) && typeof (v as Family).base === 'string'
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    Array.isArray((v as Family).pages) &&
+    typeof (v as Family).base === 'string'
+  )
 }
 
 const made = new WeakMap<Family, Map<string, Component>>()

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('./send', () => ({ send: vi.fn() }))
-vi.mock('../platform/dialogs', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('../platform/dialogs', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('../platform/navigation', () => ({
   buildQuery: (o: Record<string, unknown>) => new URLSearchParams(o as Record<string, string>).toString(),
   currentPage: vi.fn(),
@@ -27,7 +32,14 @@ const flat = defineFamily({
   shape: 'flat',
   fields: [{ key: 'effectiveTime', label: '有效期', rule: '有效期不能为空' }],
 })
-const master = defineFamily({ entity: 'x', resource: 'r', name: '样例', shape: 'masterDetail', add: { rowLink: true }, row: { fields: [] } })
+const master = defineFamily({
+  entity: 'x',
+  resource: 'r',
+  name: '样例',
+  shape: 'masterDetail',
+  add: { rowLink: true },
+  row: { fields: [] },
+})
 
 beforeEach(() => setActivePinia(createPinia()))
 

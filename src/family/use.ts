@@ -14,7 +14,14 @@ import { globalData } from '../appGlobal'
 import { permission } from '../libs/permission'
 import { storedToken } from '../store'
 import { onLoad, onReachBottom, onShow, usePageEntry } from '../platform/lifecycle'
-import { buildQuery, currentPage, navigateBack, navigateTo, reLaunch, redirectTo } from '../platform/navigation'
+import {
+  buildQuery,
+  currentPage,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+} from '../platform/navigation'
 import { hideLoading, showLoading, showModal as systemModal, showToast } from '../platform/dialogs'
 import type { MaskKind } from './types'
 import './view/family.css'
@@ -147,7 +154,20 @@ export function useList(f: Family) {
   })
   if (l.kind === 'appending') onReachBottom(() => void more())
 
-  return { formItem, queryParams, page, ownerRoles, showRoles, labels, getData, more, search, change, add, detail }
+  return {
+    formItem,
+    queryParams,
+    page,
+    ownerRoles,
+    showRoles,
+    labels,
+    getData,
+    more,
+    search,
+    change,
+    add,
+    detail,
+  }
 }
 
 export interface FormOptions {
@@ -173,7 +193,9 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
   async function save(): Promise<boolean> {
     const record = opts.toSend ? opts.toSend() : formItem.value
     if (a.check) {
-      const msg = checkRecord(record, validRules) ?? (a.inlineRows ? checkRows(record[rowsKey] ?? [], validRulesDetail) : null)
+      const msg =
+        checkRecord(record, validRules) ??
+        (a.inlineRows ? checkRows(record[rowsKey] ?? [], validRulesDetail) : null)
       if (msg !== null) {
         note(msg)
         return false
@@ -213,7 +235,20 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
     if (r.confirm) formItem.value[rowsKey].splice(i, 1)
   }
 
-  return { formItem, id, validRules, validRulesDetail, index, rows, header, busy: guard.busy, addForm, addRow, addSublistData, sublistDelete }
+  return {
+    formItem,
+    id,
+    validRules,
+    validRulesDetail,
+    index,
+    rows,
+    header,
+    busy: guard.busy,
+    addForm,
+    addRow,
+    addSublistData,
+    sublistDelete,
+  }
 }
 
 /** The delete confirmation's open state, by the modal's name. */
@@ -306,7 +341,23 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
     void getData()
   })
 
-  return { formItem, id, readOk, validRules, header, ownerRoles, showRoles, modalName, busy: guard.busy, getData, postEditForm, delForm, askDelete, showModal, hideModal }
+  return {
+    formItem,
+    id,
+    readOk,
+    validRules,
+    header,
+    ownerRoles,
+    showRoles,
+    modalName,
+    busy: guard.busy,
+    getData,
+    postEditForm,
+    delForm,
+    askDelete,
+    showModal,
+    hideModal,
+  }
 }
 
 export function useDetail(f: Family) {
@@ -393,7 +444,9 @@ export function useRowAdd(f: Family) {
 
   const addForm = () =>
     guard.run(async () => {
-      const res = await quietly(() => send(q.rowCreateRequest(f, parentId.value || undefined, formItem.value)))
+      const res = await quietly(() =>
+        send(q.rowCreateRequest(f, parentId.value || undefined, formItem.value)),
+      )
       if (res?.success) showToast({ title: row.texts.added, icon: 'success' })
     })
 
@@ -441,7 +494,19 @@ export function useRowEdit(f: Family) {
     void getData()
   })
 
-  return { formItem, id, parentId, readOk, modalName, busy: guard.busy, getData, postEditForm, delForm, showModal, hideModal }
+  return {
+    formItem,
+    id,
+    parentId,
+    readOk,
+    modalName,
+    busy: guard.busy,
+    getData,
+    postEditForm,
+    delForm,
+    showModal,
+    hideModal,
+  }
 }
 
 export function useRowDetail(f: Family) {

@@ -25,7 +25,15 @@ export default defineFeature({
         systemUser: { id: '1', realName: '办公室管理员' },
         file: { id: 'f1', url: '/api/v1/vueSystem/download/f1' },
         testTableMainDetailList: [
-          { id: '1', person: '1', sex: '1', bills: '第一行', image: pic(1), billDate: '2026-03-02', remarks: '备注一' },
+          {
+            id: '1',
+            person: '1',
+            sex: '1',
+            bills: '第一行',
+            image: pic(1),
+            billDate: '2026-03-02',
+            remarks: '备注一',
+          },
           { id: '2', person: '2', sex: '1', bills: '第二行', image: '', billDate: '', remarks: '' },
         ],
       })

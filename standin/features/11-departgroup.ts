@@ -8,8 +8,20 @@ export default defineFeature({
     queryIdResource(s, { resource: 'departgroup', entity: 'departGroup', rows: { parentKey: 'DepartGroup' } })
     s.seed((st) => {
       st.coll('departGroup').push(
-        { id: '1', bill: 'CT20260301', departGroupName: '广州家居一团', departGroupDate: '2026-03-01', status: '1' },
-        { id: '2', bill: 'CT20260302', departGroupName: '广州家居二团', departGroupDate: '2026-03-02', status: '0' },
+        {
+          id: '1',
+          bill: 'CT20260301',
+          departGroupName: '广州家居一团',
+          departGroupDate: '2026-03-01',
+          status: '1',
+        },
+        {
+          id: '2',
+          bill: 'CT20260302',
+          departGroupName: '广州家居二团',
+          departGroupDate: '2026-03-02',
+          status: '0',
+        },
       )
       const rows = st.coll('departGroupDetail')
       for (let i = 1; i <= 12; i++) {
@@ -31,7 +43,14 @@ export default defineFeature({
           isPickUp: '1',
           isSendStatio: '0',
           deliveryAddress: '2',
-          ...(i === 1 ? {} : { arrivalTime: '2026-03-01 10:00:00', pickUpTime: '2026-03-01', returnTime: '2026-03-05', deliveryTime: '2026-03-05' }),
+          ...(i === 1
+            ? {}
+            : {
+                arrivalTime: '2026-03-01 10:00:00',
+                pickUpTime: '2026-03-01',
+                returnTime: '2026-03-05',
+                deliveryTime: '2026-03-05',
+              }),
         })
       }
     })

@@ -31,7 +31,13 @@ export default defineFeature({
       const log = s.coll('vIPCardLog')
       for (const card of unused.slice(0, n)) {
         card.cardStatus = 1
-        log.push({ id: s.nextId('vIPCardLog'), vipId: card.id, userWay: offer.title, partner, createDate: '2026-03-01 12:00:00' })
+        log.push({
+          id: s.nextId('vIPCardLog'),
+          vipId: card.id,
+          userWay: offer.title,
+          partner,
+          createDate: '2026-03-01 12:00:00',
+        })
       }
       return ok(null, '操作成功')
     })
@@ -49,14 +55,42 @@ export default defineFeature({
         })
       }
       st.coll('vIPUsage').push(
-        { id: '1', title: '免费接站', content: '凭卡免费接站一次', startDate: '2026-01-01', endDate: '2026-12-31', showStatus: '1', costVIP: '2', remarks: '' },
-        { id: '2', title: '酒店升级', content: '房型升级一次', startDate: '2026-01-01', endDate: '2026-06-30', showStatus: '1', costVIP: '0', remarks: '限一次' },
+        {
+          id: '1',
+          title: '免费接站',
+          content: '凭卡免费接站一次',
+          startDate: '2026-01-01',
+          endDate: '2026-12-31',
+          showStatus: '1',
+          costVIP: '2',
+          remarks: '',
+        },
+        {
+          id: '2',
+          title: '酒店升级',
+          content: '房型升级一次',
+          startDate: '2026-01-01',
+          endDate: '2026-06-30',
+          showStatus: '1',
+          costVIP: '0',
+          remarks: '限一次',
+        },
       )
       st.coll('vIPCardLog').push(
-        { id: '1', vipId: '1005', userWay: '免费接站', partner, createDate: '2026-02-01 09:30:00', remarks: '已核销' },
+        {
+          id: '1',
+          vipId: '1005',
+          userWay: '免费接站',
+          partner,
+          createDate: '2026-02-01 09:30:00',
+          remarks: '已核销',
+        },
         { id: '2', vipId: '1006', userWay: '酒店升级', createDate: '2026-02-03 15:00:00' },
       )
     })
-    grantKeys(s, { admin: ['vIPCard:add', 'vIPCard:edit', 'departGroupPersonInfo:add'], partner: ['vIPCard:edit'] })
+    grantKeys(s, {
+      admin: ['vIPCard:add', 'vIPCard:edit', 'departGroupPersonInfo:add'],
+      partner: ['vIPCard:edit'],
+    })
   },
 })

@@ -13,7 +13,14 @@ export default defineFamily({
   fields: [
     { key: 'normalString', label: '字符串', required: true, rule: '字符串不能为空' },
     { key: 'billDate1', label: '日期', control: 'date', required: true, rule: '日期不能为空' },
-    { key: 'image', label: '图片测试', control: 'images', required: true, rule: '图片测试不能为空', upload: { url: PICS, count: 3 } },
+    {
+      key: 'image',
+      label: '图片测试',
+      control: 'images',
+      required: true,
+      rule: '图片测试不能为空',
+      upload: { url: PICS, count: 3 },
+    },
     { key: 'image2', label: '图片测试2', control: 'images', required: true, upload: { url: PICS, count: 1 } },
     { key: 'sex1', label: '性别', control: 'select', dict: 'sex' },
     { key: 'xingzheng1', label: '下拉框', control: 'select', dict: 'personCategory' },
@@ -45,11 +52,25 @@ export default defineFamily({
   detail: { reloadOnShow: true },
   row: {
     fields: [
-      { key: 'person', label: '子表下拉框测试', control: 'select', dict: 'personCategory', required: true, rule: '子表下拉框测试不能为空' },
+      {
+        key: 'person',
+        label: '子表下拉框测试',
+        control: 'select',
+        dict: 'personCategory',
+        required: true,
+        rule: '子表下拉框测试不能为空',
+      },
       { key: 'grid1', label: '子表穿透', control: 'label' },
       { key: 'sex', label: '子表性别', control: 'select', dict: 'sex' },
       { key: 'bills', label: '子表字符串', required: true, rule: '子表字符串不能为空' },
-      { key: 'image', label: '图片', control: 'images', required: true, rule: '图片不能为空', upload: { url: PICS, count: 3 } },
+      {
+        key: 'image',
+        label: '图片',
+        control: 'images',
+        required: true,
+        rule: '图片不能为空',
+        upload: { url: PICS, count: 3 },
+      },
       { key: 'billDate', label: '日期', control: 'date' },
       { key: 'remarks', label: '备注信息', control: 'textarea' },
     ],

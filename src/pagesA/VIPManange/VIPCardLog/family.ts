@@ -19,7 +19,10 @@ export default defineFamily({
   list: {
     addControl: 'none',
     search: [{ key: 'vipId', placeholder: 'VIP卡号' }],
-    row: { lines: [{ key: 'vipId' }, { key: 'userWay' }], side: [{ key: 'partner.name' }, { key: 'createDate' }] },
+    row: {
+      lines: [{ key: 'vipId' }, { key: 'userWay' }],
+      side: [{ key: 'partner.name' }, { key: 'createDate' }],
+    },
   },
   detail: { editIcon: 'none' },
 })

@@ -11,7 +11,14 @@ export default defineFamily({
     { key: 'content', label: '详情', required: true, rule: '详情不能为空' },
     { key: 'startDate', label: '开始日期', control: 'date', required: true, rule: '开始日期不能为空' },
     { key: 'endDate', label: '结束日期', control: 'date', required: true, rule: '结束日期不能为空' },
-    { key: 'showStatus', label: '是否显示', control: 'select', dict: 'bool', required: true, rule: '是否显示不能为空' },
+    {
+      key: 'showStatus',
+      label: '是否显示',
+      control: 'select',
+      dict: 'bool',
+      required: true,
+      rule: '是否显示不能为空',
+    },
     { key: 'costVIP', label: '耗卡数', required: true, rule: '耗卡数不能为空' },
     { key: 'remarks', label: '备注信息', control: 'textarea' },
   ],
@@ -26,7 +33,13 @@ export default defineFamily({
   list: {
     addControl: 'none',
     search: [{ key: 'title', placeholder: '标题' }],
-    row: { title: { key: 'title' }, lines: [{ key: 'startDate', prefix: '开始时间：' }, { key: 'endDate', prefix: '结束时间：' }] },
+    row: {
+      title: { key: 'title' },
+      lines: [
+        { key: 'startDate', prefix: '开始时间：' },
+        { key: 'endDate', prefix: '结束时间：' },
+      ],
+    },
   },
   detail: { mask: '正在加载中...', editIcon: 'none' },
 })
