@@ -115,23 +115,23 @@ async function hasScreen(page: Page, path: string): Promise<boolean> {
 
 /** From the tap (the navigation call a tap makes) to `count` rows painted on the new top page. */
 async function tapToShown(page: Page, path: string, rowSelector: string, count: number): Promise<number> {
-  return page.evaluate(
-    async ([p, sel, n]) => {
-      const t0 = performance.now()
-      void window.__velmora!.navigation.navigateTo(p as string)
-      await new Promise<void>((resolve) => {
-        const tick = () => {
-          const top = [...document.querySelectorAll('.vel-page')].pop()
-          if (top && top.querySelectorAll(sel as string).length >= (n as number)) resolve()
-          else requestAnimationFrame(tick)
-        }
-        tick()
-      })
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      return performance.now() - t0
-    },
-    [path, rowSelector, count] as const,
-  )
+  // Passed as text: the TypeScript runner decorates named functions with a helper the page does not have.
+  const body = `(async () => {
+    const t0 = performance.now()
+    void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})
+    await new Promise((resolve) => {
+      const tick = () => {
+        const pages = document.querySelectorAll('.vel-page')
+        const top = pages[pages.length - 1]
+        if (top && top.querySelectorAll(${JSON.stringify(rowSelector)}).length >= ${count}) resolve()
+        else requestAnimationFrame(tick)
+      }
+      tick()
+    })
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    return performance.now() - t0
+  })()`
+  return page.evaluate(body) as Promise<number>
 }
 
 async function heap(cdp: CDPSession): Promise<number> {

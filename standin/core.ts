@@ -82,6 +82,8 @@ export type Handler = (req: FastifyRequest, reply: FastifyReply, ctx: Ctx) => un
 export interface RouteOptions {
   /** no token needed */
   public?: boolean
+  /** the token may also come as the query parameter `token` (uploads a screen sends by itself) */
+  queryToken?: boolean
 }
 
 export interface Ctx {
@@ -251,7 +253,9 @@ export class Standin {
       url,
       handler: async (req, reply) => {
         this.record(req)
-        const user = this.byToken(req.headers.token as string)
+        const query = (req.query ?? {}) as Record<string, any>
+        const user =
+          this.byToken(req.headers.token as string) ?? (opts.queryToken && typeof query.token === 'string' ? this.byToken(query.token) : null)
         if (!opts.public && !user) {
           reply.code(401)
           return fail('登录已过期，请重新登录', 401)
@@ -268,7 +272,7 @@ export class Standin {
         const ctx: Ctx = {
           user,
           body: req.body ?? {},
-          query: (req.query ?? {}) as Record<string, any>,
+          query,
           params: (req.params ?? {}) as Record<string, string>,
         }
         return handler(req, reply, ctx)

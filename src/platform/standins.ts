@@ -22,6 +22,7 @@ export interface StandinHandle {
   notice: typeof notice
   media: typeof media
   files: typeof files
+  /** the role lists and tabs the tab container keeps */
   globalData: typeof globalData
   store: unknown
   /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` */

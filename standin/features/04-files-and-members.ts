@@ -113,7 +113,7 @@ export default defineFeature({
       if (!rec) return fail('请选择上传的文件')
       rec.url = `${req.protocol}://${req.headers.host}/oss/${encodeURIComponent(kind)}/${rec.id}/${encodeURIComponent(rec.fileRename)}`
       return ok({ url: rec.url })
-    })
+    }, { queryToken: true }) // screens that upload by themselves send the token in the query
 
     // Pictures are shown by address, without a token, so both download paths are open.
     s.get(DOWNLOAD_PATH + ':id', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })

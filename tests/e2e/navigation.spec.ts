@@ -7,7 +7,10 @@ test('a launch lands on the sign-in page alone, whatever the address says', asyn
   expect(await stackPaths(app)).toEqual(['/pages/login/login'])
 })
 
-test('open, replace, relaunch and back with relative addresses and queries', async ({ app }) => {
+// The tab container sends a visitor who is not signed in to the sign-in page, and pages that load data on
+// opening would end a missing session; the walks below are made signed in.
+test('open, replace, relaunch and back with relative addresses and queries', async ({ app, service }) => {
+  await signInAs(app, service, 'admin')
   expect(await open(app, '/pages/index/index')).toBe(true)
   expect(await open(app, '../home/home?id=7&name=%E5%BC%A0%E4%B8%89')).toBe(true)
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
@@ -30,7 +33,8 @@ test('open, replace, relaunch and back with relative addresses and queries', asy
   await expect(top(app)).toContainText('我的通知')
 })
 
-test('an unknown path opens nothing and the current page stays', async ({ app }) => {
+test('an unknown path opens nothing and the current page stays', async ({ app, service }) => {
+  await signInAs(app, service, 'admin')
   await open(app, '/pages/index/index')
   expect(await open(app, '/pages/nowhere/page')).toBe(false)
   expect(await open(app, '../nowhere', 'redirectTo')).toBe(false)
@@ -38,7 +42,8 @@ test('an unknown path opens nothing and the current page stays', async ({ app })
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index'])
 })
 
-test('the browser back goes back one page, and the sign-in page leaves the app', async ({ app }) => {
+test('the browser back goes back one page, and the sign-in page leaves the app', async ({ app, service }) => {
+  await signInAs(app, service, 'admin')
   await open(app, '/pages/index/index')
   await open(app, '/pages/home/home')
   await app.goBack()
@@ -47,7 +52,8 @@ test('the browser back goes back one page, and the sign-in page leaves the app',
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login'])
 })
 
-test('a page below the top keeps its state and is shown again when the top goes back', async ({ app }) => {
+test('a page below the top keeps its state and is shown again when the top goes back', async ({ app, service }) => {
+  await signInAs(app, service, 'admin')
   await open(app, '/pages/index/index')
   await app.evaluate(() => {
     const entry = window.__velmora!.navigation.currentPage()!
@@ -62,7 +68,8 @@ test('a page below the top keeps its state and is shown again when the top goes 
   expect(await app.evaluate(() => (window as any).shows)).toBe(1)
 })
 
-test('a sub-package chunk is fetched only when one of its pages is first opened', async ({ app }) => {
+test('a sub-package chunk is fetched only when one of its pages is first opened', async ({ app, service }) => {
+  await signInAs(app, service, 'admin')
   const target = await app.evaluate(() => {
     const p = window.__velmora!.pages
     return p.routes.find((r) => r.pkg === 'pagesA' && p.hasScreen(r))?.path ?? null
@@ -78,7 +85,7 @@ test('a sub-package chunk is fetched only when one of its pages is first opened'
 
 test('every route of the page table opens and shows its title', async ({ app, service }) => {
   test.setTimeout(120000)
-  // signed in, so that the screens' own requests do not end the session and reopen the sign-in page
+  // Screens ask the service as they open; without a session the refusal would end the walk on the sign-in page.
   await signInAs(app, service, 'admin')
   const routes = await app.evaluate(() => window.__velmora!.pages.routes.map((r) => ({ path: r.path, title: r.title })))
   expect(routes).toHaveLength(254)
