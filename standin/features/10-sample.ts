@@ -48,6 +48,8 @@ export default defineFeature({
         })
       }
     })
-    grantKeys(s, { admin: ['testTableMain:add', 'testTableMain:edit', 'testTableMain:delete'] })
+    // the office account and the guide (who finds the sample in the menu) hold them; "nobody" holds none
+    const keys = ['testTableMain:add', 'testTableMain:edit', 'testTableMain:delete']
+    grantKeys(s, { admin: keys, guide: keys })
   },
 })
