@@ -204,8 +204,9 @@ export async function loadScreen(route: RouteRecord): Promise<Component> {
   const parts = p.split('/')
   const kind = parts.pop() as string
   const fam = families[`./${parts.join('/')}/family.ts`]
-  if (fam && familyResolver) {
-    const screen = await familyResolver(kind, (await fam()).default, route)
+  if (fam) {
+    const resolve = familyResolver ?? (await import('./family/resolver')).resolveFamily
+    const screen = await resolve(kind, (await fam()).default, route)
     if (screen) return screen
   }
   return (await import('./components/PlaceholderPage.vue')).default

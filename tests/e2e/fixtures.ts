@@ -96,3 +96,23 @@ export async function chooseFiles<T>(page: Page, files: FileToChoose[], action: 
   await (await chooser).setFiles(files)
   return result
 }
+
+/** Sets the button-role list the way the tab container fills it from the user info's `roles`. */
+export async function setButtonRoles(page: Page, keys: readonly string[]): Promise<void> {
+  await page.evaluate((k) => {
+    window.__velmora!.globalData.buttonRoles = [...k]
+  }, keys)
+}
+
+/** Signs in as a stand-in account and gives it the permission keys its user info carries. */
+export async function signInWithRoles(page: Page, service: StandinFixture, username: string): Promise<void> {
+  await signInAs(page, service, username)
+  const acc = service.standin.accounts.find((a) => a.username === username)!
+  await setButtonRoles(page, acc.roles)
+}
+
+/** The requests the stand-in received for one operation path, oldest first. */
+export function requestsTo(service: StandinFixture, path: string, method?: string) {
+  const p = path.replace(/^\/+/, '')
+  return service.standin.log.filter((r) => r.path.replace(/^\/+/, '') === p && (!method || r.method === method))
+}

@@ -1,0 +1,24 @@
+// Controls that create, save or delete ignore further taps while their request is in flight.
+import { ref, type Ref } from 'vue'
+
+export interface Guard {
+  busy: Ref<boolean>
+  /** Runs `fn` unless a run is still under way; a second tap meanwhile does nothing. */
+  run<T>(fn: () => Promise<T>): Promise<T | undefined>
+}
+
+export function useGuard(): Guard {
+  const busy = ref(false)
+  return {
+    busy,
+    async run(fn) {
+      if (busy.value) return undefined
+      busy.value = true
+      try {
+        return await fn()
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}

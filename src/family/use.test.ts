@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('./send', () => ({ send: vi.fn() }))
+vi.mock('../platform/dialogs', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
+vi.mock('../platform/navigation', () => ({
+  buildQuery: (o: Record<string, unknown>) => new URLSearchParams(o as Record<string, string>).toString(),
+  currentPage: vi.fn(),
+  navigateBack: vi.fn(),
+  navigateTo: vi.fn(),
+  reLaunch: vi.fn(),
+  redirectTo: vi.fn(),
+}))
+
+import { send } from './send'
+import { showToast } from '../platform/dialogs'
+import { navigateTo, redirectTo } from '../platform/navigation'
+import { defineFamily } from './define'
+import { checkRows } from './check'
+import { newId, useAdd, useEdit, useList } from './use'
+
+const sent = vi.mocked(send)
+const flat = defineFamily({
+  entity: 'vIPCard',
+  resource: 'vipcard',
+  name: 'VIP卡',
+  shape: 'flat',
+  fields: [{ key: 'effectiveTime', label: '有效期', rule: '有效期不能为空' }],
+})
+const master = defineFamily({
+  entity: 'x',
+  resource: 'r',
+  name: '样例',
+  shape: 'masterDetail',
+  add: { rowLink: true },
+  row: { fields: [] },
+})
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('family list', () => {
+  it('never pages below the first page, and a search starts again from page 1', async () => {
+    sent.mockResolvedValue({ code: 200, message: '', data: { records: [], total: 90 } })
+    const list = useList(flat)
+    await list.change({ type: 'prev' })
+    expect(list.page.current).toBe(1)
+    await list.change({ type: 'next' })
+    await list.change({ type: 'next' })
+    list.queryParams.title = '卡'
+    await list.search()
+    expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([1, 2, 3, 1])
+  })
+
+  it('keeps only the reply of the latest request when two overlap', async () => {
+    let answerFirst!: (v: unknown) => void
+    sent.mockReturnValueOnce(new Promise((r) => (answerFirst = r)) as never)
+    sent.mockResolvedValueOnce({ code: 200, message: '', data: { records: [{ id: 'new' }], total: 1 } })
+    const list = useList(flat)
+    const first = list.getData()
+    await list.search()
+    answerFirst({ code: 200, message: '', data: { records: [{ id: 'old' }], total: 1 } })
+    await first
+    expect(list.formItem.value).toEqual([{ id: 'new' }])
+  })
+})
+
+describe('family forms', () => {
+  it('ignores taps on save while its request is in flight, and saves again once it has answered', async () => {
+    let answer!: (v: unknown) => void
+    sent.mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const add = useAdd(flat)
+    add.formItem.value.effectiveTime = '2026-01-01'
+    const first = add.addForm()
+    void add.addForm()
+    answer({ code: 200, message: '', data: '9', success: true })
+    await first
+    expect(sent).toHaveBeenCalledTimes(1)
+    expect(redirectTo).toHaveBeenCalledWith('./list')
+    const again = add.addForm()
+    answer({ code: 200, message: '', data: '10', success: true })
+    await again
+    expect(sent).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens the row add page only after a save that succeeded, with the new id', async () => {
+    sent.mockResolvedValueOnce({ code: 200, message: '', data: null, success: false })
+    sent.mockResolvedValueOnce({ code: 200, message: '', data: { id: '12' }, success: true })
+    const add = useAdd(master)
+    await add.addRow()
+    expect(navigateTo).not.toHaveBeenCalled()
+    await add.addRow()
+    expect(navigateTo).toHaveBeenCalledWith('./rowAdd?parentId=12')
+    expect(showToast).toHaveBeenCalledWith({ title: '添加样例成功', icon: 'success' })
+  })
+
+  it('offers no save or delete for a record that could not be read', async () => {
+    sent.mockRejectedValueOnce(new Error('Error'))
+    const edit = useEdit(flat)
+    edit.id.value = '4'
+    await edit.getData()
+    await edit.postEditForm()
+    await edit.delForm()
+    expect(edit.readOk.value).toBe(false)
+    expect(sent).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('checks and replies', () => {
+  const rules = [{ name: 'bills', type: 'required', required: true, errmsg: '子表字符串不能为空' }]
+  it.each([
+    [[{ bills: 'a' }, {}, {}], '明细2：子表字符串不能为空'],
+    [[{}, {}], '明细1：子表字符串不能为空'],
+    [[{ bills: 'a' }], null],
+    [[], null],
+  ])('rows %j give %s', (rows, out) => {
+    expect(checkRows(rows, rules)).toBe(out)
+  })
+
+  it.each([
+    ['7', '7'],
+    [7, '7'],
+    [{ id: 8 }, '8'],
+    [null, ''],
+  ])('a create reply with data %j gives the new id %s', (data, id) => {
+    expect(newId({ code: 200, message: '', data })).toBe(id)
+  })
+})

@@ -1,0 +1,212 @@
+// Both operation sets of the page family as generic handlers over in-memory collections, so a feature file
+// needs only its seed records and its own special operations.
+import { fail, ok, page, type Standin } from './core'
+
+type Rec = Record<string, any>
+
+export interface ResourceSpec {
+  /** lower-case resource folder */
+  resource: string
+  entity: string
+  /** collection name; the entity by default */
+  coll?: string
+}
+
+export interface MasterSpec extends ResourceSpec {
+  /**
+   * the rows: kept inline in the master record (`<entity>DetailList`), or in the row entity's own collection
+   * with a parent reference key
+   */
+  rows?: { inline: true } | { entity?: string; parentKey?: string }
+}
+
+function pick(rec: unknown, path: string): unknown {
+  let v: any = rec
+  for (const p of path.split('.')) {
+    if (v === null || v === undefined || typeof v !== 'object') return undefined
+    v = v[p]
+  }
+  return v
+}
+
+/**
+ * The filter of a list body: each non-empty text value must appear in the record's value under that key
+ * (`keyword` in any of the record's texts); other values must be equal. Empty texts filter nothing.
+ */
+export function matches(rec: Rec, filter: unknown): boolean {
+  if (!filter || typeof filter !== 'object' || Array.isArray(filter)) return true
+  for (const [k, v] of Object.entries(filter as Rec)) {
+    if (v === '' || v === null || v === undefined) continue
+    if (typeof v === 'object') continue
+    if (k === 'keyword') {
+      if (!Object.values(rec).some((x) => typeof x === 'string' && x.includes(String(v)))) return false
+      continue
+    }
+    const have = pick(rec, k)
+    if (have === undefined || have === null) return false
+    if (typeof v === 'string' ? !String(have).includes(v) : have != v) return false
+  }
+  return true
+}
+
+const base = (s: ResourceSpec) => `api/v1/${s.resource}/${s.entity}`
+const clone = <T>(v: T): T => structuredClone(v)
+const lowerFirst = (s: string) => s.charAt(0).toLowerCase() + s.slice(1)
+const upperFirst = (s: string) => s.charAt(0).toUpperCase() + s.slice(1)
+
+function find(s: Standin, coll: string, id: unknown): Rec | undefined {
+  return s.coll(coll).find((r) => String(r.id) === String(id))
+}
+
+/** The query-id operation set of a master record, and of its rows where they have operations of their own. */
+export function queryIdResource(s: Standin, spec: MasterSpec): void {
+  const coll = spec.coll ?? spec.entity
+  const listKey = spec.entity + 'DetailList'
+  const rows = spec.rows && !('inline' in spec.rows) ? spec.rows : null
+  const rowEntity = rows ? (rows.entity ?? spec.entity + 'Detail') : null
+  const parentKey = rows ? (rows.parentKey ?? upperFirst(spec.entity)) : null
+  const b = base(spec)
+
+  const withRows = (rec: Rec): Rec => {
+    const out = clone(rec)
+    if (rowEntity && parentKey)
+      out[listKey] = s
+        .coll(rowEntity)
+        .filter((r) => String(r[parentKey]?.id) === String(rec.id))
+        .map(clone)
+    return out
+  }
+  const withoutRows = (rec: Rec): Rec => {
+    const out = clone(rec)
+    delete out[listKey]
+    return out
+  }
+
+  s.post(b + '/data', (_req, _reply, { query, body }) => {
+    const list = s.coll(coll).filter((r) => matches(r, body))
+    const shown = list.map((r) => (query.withChild === 'true' ? withRows(r) : withoutRows(r)))
+    return ok(page(shown, query))
+  })
+  s.get(b + '/getById', (_req, _reply, { query }) => {
+    const rec = find(s, coll, query.id)
+    if (!rec) return ok(null)
+    return ok(query.withChild === 'true' ? withRows(rec) : withoutRows(rec))
+  })
+  s.post(b, (_req, _reply, { body }) => {
+    const id = s.nextId(coll)
+    s.coll(coll).push({ ...clone(body), id })
+    return ok(id, '添加成功')
+  })
+  s.put(b + '/update/:id', (_req, _reply, { params, body }) => {
+    const list = s.coll(coll)
+    const i = list.findIndex((r) => String(r.id) === params.id)
+    if (i < 0) return fail('记录不存在')
+    list[i] = { ...clone(body), id: list[i].id }
+    return ok(null, '保存成功')
+  })
+  s.put(b + '/remove', (_req, _reply, { query }) => {
+    const list = s.coll(coll)
+    const i = list.findIndex((r) => String(r.id) === String(query.id))
+    if (i < 0) return fail('记录不存在')
+    list.splice(i, 1)
+    if (rowEntity && parentKey) {
+      const kept = s.coll(rowEntity).filter((r) => String(r[parentKey]?.id) !== String(query.id))
+      s.collections.set(rowEntity, kept)
+    }
+    return ok(null, '删除成功')
+  })
+
+  if (rowEntity && parentKey) {
+    const masterName = lowerFirst(parentKey)
+    const rb = `api/v1/${spec.resource}/${rowEntity}`
+    s.post(rb + '/data', (_req, _reply, { query, body }) => {
+      let list = s.coll(rowEntity).filter((r) => matches(r, body))
+      if (query.parentId !== undefined)
+        list = list.filter((r) => String(r[parentKey]?.id) === String(query.parentId))
+      const shown = list.map((r) => {
+        const out = clone(r)
+        if (query.withParent === 'true') out[masterName] = withoutRows(find(s, coll, r[parentKey]?.id) ?? {})
+        return out
+      })
+      return ok(page(shown, query))
+    })
+    s.get(rb + '/getById', (_req, _reply, { query }) => {
+      const rec = find(s, rowEntity, query.id)
+      return ok(rec ? clone(rec) : null)
+    })
+    s.post(rb, (_req, _reply, { body }) => {
+      const id = s.nextId(rowEntity)
+      s.coll(rowEntity).push({ ...clone(body), id })
+      return ok(id, '添加成功')
+    })
+    s.put(rb + '/update/:id', (_req, _reply, { params, body }) => {
+      const list = s.coll(rowEntity)
+      const i = list.findIndex((r) => String(r.id) === params.id)
+      if (i < 0) return fail('记录不存在')
+      list[i] = { ...clone(body), id: list[i].id }
+      return ok(null, '保存成功')
+    })
+    s.put(rb + '/remove', (_req, _reply, { query }) => {
+      const list = s.coll(rowEntity)
+      const i = list.findIndex((r) => String(r.id) === String(query.id))
+      if (i < 0) return fail('记录不存在')
+      list.splice(i, 1)
+      return ok(null, '删除成功')
+    })
+  }
+}
+
+/** The path-id operation set of a flat record (its read also answers the query form some details use). */
+export function pathIdResource(s: Standin, spec: ResourceSpec): void {
+  const coll = spec.coll ?? spec.entity
+  const b = base(spec)
+  s.post(b + '/data', (_req, _reply, { query, body }) =>
+    ok(
+      page(
+        s
+          .coll(coll)
+          .filter((r) => matches(r, body))
+          .map(clone),
+        query,
+      ),
+    ),
+  )
+  s.get(b + '/getById/:id', (_req, _reply, { params }) => {
+    const rec = find(s, coll, params.id)
+    return ok(rec ? clone(rec) : null)
+  })
+  s.get(b + '/getById', (_req, _reply, { query }) => {
+    const rec = find(s, coll, query.id)
+    return ok(rec ? clone(rec) : null)
+  })
+  s.post(b, (_req, _reply, { body }) => {
+    const id = s.nextId(coll)
+    s.coll(coll).push({ ...clone(body), id })
+    return ok(id, '添加成功')
+  })
+  s.put(b + '/remove', (_req, _reply, { body }) => {
+    const ids = (Array.isArray(body) ? body : []).map(String)
+    const list = s.coll(coll)
+    const kept = list.filter((r) => !ids.includes(String(r.id)))
+    if (kept.length === list.length) return fail('记录不存在')
+    s.collections.set(coll, kept)
+    return ok(null, '删除成功')
+  })
+  s.put(b + '/:id', (_req, _reply, { params, body }) => {
+    const list = s.coll(coll)
+    const i = list.findIndex((r) => String(r.id) === params.id)
+    if (i < 0) return fail('记录不存在')
+    list[i] = { ...clone(body), id: list[i].id }
+    return ok(null, '保存成功')
+  })
+}
+
+/** Adds permission keys to stand-in accounts (on every reset, after the accounts are seeded). */
+export function grantKeys(s: Standin, keys: Record<string, string[]>): void {
+  s.seed((st) => {
+    for (const [username, list] of Object.entries(keys)) {
+      const acc = st.accounts.find((a) => a.username === username)
+      if (acc) for (const k of list) if (!acc.roles.includes(k)) acc.roles.push(k)
+    }
+  })
+}

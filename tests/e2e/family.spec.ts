@@ -1,0 +1,384 @@
+import type { Page } from '@playwright/test'
+import {
+  test,
+  expect,
+  open,
+  back,
+  stackPaths,
+  top,
+  signInAs,
+  signInWithRoles,
+  setButtonRoles,
+  requestsTo,
+  chooseFiles,
+} from './fixtures'
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const modal = (page: Page) => page.locator('.vel-modal:visible')
+/** The first form row whose label is exactly `label` (its red "*" aside). */
+const field = (page: Page, label: string) =>
+  top(page)
+    .locator('.fam-field', {
+      has: page.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }),
+    })
+    .first()
+
+/** Opens a form row's date field and takes the day its picker offers. */
+async function pickDay(page: Page, label: string) {
+  await field(page, label).locator('.ec-date').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect(field(page, label).locator('.ec-date')).not.toHaveText('请选择')
+}
+
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+    'base64',
+  ),
+})
+
+/** Chooses one picture in the upload grid of a form row and waits until it is uploaded. */
+async function upload(page: Page, row: ReturnType<typeof field>, name: string) {
+  await chooseFiles(page, [png(name)], () => row.locator('.sun-ui-upimg__add').click())
+  await expect(row.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+}
+
+const SAMPLE = 'api/v1/testtablemain/testTableMain'
+const ROWS = 'api/v1/departgroup/departGroupDetail'
+const CARD = 'api/v1/vipcard/vIPCard'
+
+test.describe('sample list', () => {
+  test('a search on page 3 loads page 1 of the result, and the pager never goes below page 1', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/testMain/list')
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(30)
+    const next = top(app).getByText('下一页')
+    await next.click()
+    await next.click()
+    await expect
+      .poll(() => requestsTo(service, SAMPLE + '/data').map((r) => r.query.current))
+      .toEqual(['1', '2', '3'])
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(10)
+
+    await top(app).getByPlaceholder('关键字').fill('苹果')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(7)
+    const last = requestsTo(service, SAMPLE + '/data').at(-1)!
+    expect([last.query, last.body]).toEqual([{ size: '30', current: '1' }, { keyword: '苹果' }])
+    await expect(top(app).locator('.fam-list-row').first()).toContainText('苹果10')
+  })
+
+  test('the add control follows the permission key on every show', async ({ app, service }) => {
+    await signInAs(app, service, 'nobody')
+    await open(app, '/pagesA/testMain/list')
+    await expect(top(app).locator('.fam-list-row').first()).toBeVisible()
+    const plus = top(app).getByRole('button', { name: '新增' })
+    await expect(plus).toHaveCount(0)
+
+    await open(app, './detail?id=1')
+    await setButtonRoles(app, ['testTableMain:add'])
+    await back(app)
+    await expect(plus).toBeVisible()
+    await plus.click()
+    await expect.poll(() => stackPaths(app)).toContain('/pagesA/testMain/add')
+
+    await setButtonRoles(app, [])
+    await back(app)
+    await expect(plus).toHaveCount(0)
+    // the list itself was read once, on load
+    expect(requestsTo(service, SAMPLE + '/data')).toHaveLength(1)
+  })
+})
+
+test.describe('sample forms', () => {
+  test('the add opens its grid picker at once, checks the record and then each row, and opens the saved record', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/testMain/add')
+    const picker = top(app).locator('.search-data__popup')
+    await expect(picker).toBeVisible()
+    await expect(picker).toContainText('GRID标题')
+    await picker.getByText('取消').click()
+    await expect(picker).toBeHidden()
+    await expect(field(app, '组件数据')).toHaveText('组件数据')
+
+    const save = top(app).getByRole('button', { name: '保存' })
+    await save.click()
+    await expect(toast(app)).toHaveText('字符串不能为空')
+    await field(app, '字符串').locator('input').fill('新记录')
+    await pickDay(app, '日期')
+    await save.click()
+    await expect(toast(app)).toHaveText('图片测试不能为空')
+    await upload(app, field(app, '图片测试'), 'a.png')
+    await save.click()
+    await expect(toast(app)).toHaveText('明细1：子表字符串不能为空')
+    expect(requestsTo(service, SAMPLE, 'POST')).toHaveLength(0)
+
+    await field(app, '子表字符串').locator('input').fill('第一行')
+    await upload(app, field(app, '图片'), 'b.png')
+    await save.click()
+    await expect(toast(app)).toHaveText('添加主附表测试成功')
+    const [create] = requestsTo(service, SAMPLE, 'POST')
+    const body = create.body as Record<string, any>
+    expect(body).toMatchObject({
+      normalString: '新记录',
+      testTableMainDetailList: [{ bills: '第一行', person: '1' }],
+    })
+    expect(body.image).toMatch(/^http.*\.png$/)
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pagesA/testMain/detail'])
+    await expect
+      .poll(() => app.evaluate(() => window.__velmora!.navigation.currentPage()!.query))
+      .toEqual({ id: '71' })
+    await expect(top(app)).toContainText('新记录')
+  })
+
+  test('an edit that removes every stored picture is refused with "图片测试不能为空"', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/testMain/edit?id=1')
+    const pictures = field(app, '图片测试').locator('.fam-thumb')
+    await expect(pictures).toHaveCount(2)
+    for (let i = 0; i < 2; i++) {
+      await pictures.first().getByRole('button', { name: '删除图片' }).click()
+      await expect(modal(app)).toContainText('是否要删除该附件')
+      await modal(app).getByRole('button', { name: '确定' }).click()
+      await expect(pictures).toHaveCount(1 - i)
+    }
+    await top(app).locator('.fam-main-btn', { hasText: '保存' }).click()
+    await expect(toast(app)).toHaveText('图片测试不能为空')
+    expect(requestsTo(service, SAMPLE + '/update/1')).toHaveLength(0)
+  })
+
+  test('a refused save leaves the lists as they were, so the second save sends the same record', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/testMain/edit?id=1')
+    const pictures = field(app, '图片测试').locator('.fam-thumb')
+    await expect(pictures).toHaveCount(2)
+    await pictures.first().getByRole('button', { name: '删除图片' }).click()
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect(pictures).toHaveCount(1)
+
+    service.standin.faults.push({
+      path: SAMPLE + '/update/:id',
+      method: 'PUT',
+      code: 500,
+      message: '保存失败',
+    })
+    const save = top(app).locator('.fam-main-btn', { hasText: '保存' })
+    await save.click()
+    await expect(toast(app)).toHaveText('保存失败')
+    await expect(save).toBeEnabled()
+    await save.click()
+    await expect(toast(app)).toHaveText('保存成功！')
+    await expect.poll(() => stackPaths(app)).not.toContain('/pagesA/testMain/edit')
+    const [first, second] = requestsTo(service, SAMPLE + '/update/1').map(
+      (r) => r.body as Record<string, any>,
+    )
+    expect(second).toEqual(first)
+    expect([first.image, first.image2, first.file]).toEqual([
+      '/static/sample/pic2.svg',
+      '/static/sample/pic2.svg',
+      { id: 'f1', url: '/api/v1/vueSystem/download/f1' },
+    ])
+    expect(first.testTableMainDetailList.map((r: any) => r.image)).toEqual(['/static/sample/pic1.svg', ''])
+  })
+
+  test('"删除" after the confirmation shows "删除成功" and the list in place of the edit page', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/testMain/list')
+    await open(app, './edit?id=5')
+    await top(app).getByRole('button', { name: '删除', exact: true }).click()
+    const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
+    await expect(dialog).toContainText('是否确认删除？')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('删除成功')
+    await expect
+      .poll(() => stackPaths(app))
+      .toEqual(['/pages/login/login', '/pagesA/testMain/list', '/pagesA/testMain/list'])
+    expect(requestsTo(service, SAMPLE + '/remove').map((r) => r.query)).toEqual([{ id: '5' }])
+  })
+})
+
+test.describe('depart-group rows', () => {
+  test('the row list asks once for 10 rows from 0 and opens a row with its master', async ({
+    app,
+    service,
+  }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/departGroup/rowList?parentId=1')
+    const rows = top(app).locator('.fam-list-row')
+    await expect(rows).toHaveCount(10)
+    expect(requestsTo(service, ROWS + '/data').map((r) => r.query)).toEqual([
+      { parentId: '1', size: '10', current: '0' },
+    ])
+    await expect(rows.nth(1)).toContainText('电话：无')
+    await expect(rows.nth(1)).toContainText('名称：团员2')
+    await rows.nth(2).click()
+    await expect
+      .poll(() => app.evaluate(() => window.__velmora!.navigation.currentPage()!.query))
+      .toEqual({ id: '3', parentId: '1' })
+    await expect(top(app)).toContainText('团员3')
+  })
+
+  test('a row add sends the master reference, says "添加出团执行成功" and stays', async ({
+    app,
+    service,
+  }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/departGroup/rowAdd?parentId=2')
+    await field(app, '出团人员编码').locator('input').fill('M100')
+    await top(app).getByRole('button', { name: '保存' }).click()
+    await expect(toast(app)).toHaveText('添加出团执行成功')
+    const [create] = requestsTo(service, ROWS, 'POST')
+    expect(create.body).toMatchObject({ DepartGroup: { id: '2' }, code: 'M100' })
+    expect(Object.keys(create.body as object)[0]).toBe('DepartGroup')
+    expect((await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/departGroup/rowAdd')
+  })
+
+  test('a row edit saves silently, and its delete asks "是否确认删除？" and stays', async ({
+    app,
+    service,
+  }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/departGroup/rowEdit?id=2&parentId=1')
+    await expect(field(app, '出团人员编码').locator('input')).toHaveValue('M002')
+    await top(app).getByRole('button', { name: '保存订单' }).click()
+    await expect.poll(() => requestsTo(service, ROWS + '/update/2').length).toBe(1)
+    expect(requestsTo(service, ROWS + '/update/2')[0].body).toMatchObject({
+      DepartGroup: { id: '1' },
+      id: '2',
+      code: 'M002',
+      partner: { name: '合伙人张三' },
+    })
+
+    await top(app).getByRole('button', { name: '删除', exact: true }).click()
+    const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
+    await expect(dialog).toContainText('是否确认删除？')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toHaveCount(0)
+    expect(requestsTo(service, ROWS + '/remove').map((r) => r.query)).toEqual([{ id: '2' }])
+    expect((await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/departGroup/rowEdit')
+    await expect(field(app, '出团人员编码').locator('input')).toHaveValue('M002')
+  })
+
+  test('the row detail shows "暂未安排" for each of the four missing times', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/departGroup/rowDetail?id=1&parentId=1')
+    const value = (label: string) =>
+      top(app)
+        .locator('.fam-info-row', {
+          has: app.locator('.fam-info-label', { hasText: new RegExp('^' + label + '$') }),
+        })
+        .locator('.fam-info-value')
+    await expect(value('出团人员名称')).toHaveText('团员1')
+    for (const label of ['预计到站时间', '接站时间', '预计回程时间', '送站时间'])
+      await expect(value(label)).toHaveText('暂未安排')
+    await expect(value('入住时间')).toHaveText('')
+    await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
+  })
+
+  test('a page opened without its id reads nothing', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    for (const url of [
+      '/pagesA/departgroupManage/departGroup/rowDetail',
+      '/pagesA/departgroupManage/departGroup/rowList',
+      '/pagesA/VIPManange/VIPCard/edit?id=',
+    ])
+      await open(app, url)
+    await expect(top(app).getByRole('button', { name: '删除', exact: true })).toHaveCount(0)
+    expect(service.standin.log.filter((r) => /departGroupDetail|vIPCard/.test(r.path))).toEqual([])
+  })
+})
+
+test.describe('VIP cards', () => {
+  test('an add without "有效期" is refused; a saved card replaces the add page with a fresh wallet', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/VIPManange/VIPCard/list')
+    await open(app, './add')
+    const save = top(app).getByRole('button', { name: '保存' })
+    await save.click()
+    await expect(toast(app)).toHaveText('有效期不能为空')
+    expect(requestsTo(service, CARD, 'POST')).toHaveLength(0)
+
+    await pickDay(app, '有效期')
+    await field(app, '备注信息').locator('textarea').fill('新卡')
+    await save.click()
+    await expect
+      .poll(() => stackPaths(app))
+      .toEqual(['/pages/login/login', '/pagesA/VIPManange/VIPCard/list', '/pagesA/VIPManange/VIPCard/list'])
+    const created = requestsTo(service, CARD, 'POST').map((r) => r.body as Record<string, string>)
+    expect(created).toEqual([
+      { effectiveTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), remarks: '新卡' },
+    ])
+    await expect(top(app).locator('.vip-tile')).toHaveCount(7)
+    await expect(top(app).locator('.vip-tile').first()).toContainText('类别：【普通vip卡】')
+  })
+
+  test('a delete from the edit page leaves only the wallet on the stack', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/VIPManange/VIPCard/detail?id=1002')
+    await expect
+      .poll(() => requestsTo(service, CARD + '/getById').map((r) => r.query))
+      .toEqual([{ id: '1002', withChild: 'true' }])
+    await top(app).getByRole('button', { name: '编辑' }).click()
+    await expect(top(app).getByRole('button', { name: '保存VIP卡' })).toBeVisible()
+    expect(requestsTo(service, CARD + '/getById/1002')).toHaveLength(1)
+    await top(app).getByRole('button', { name: '删除', exact: true }).click()
+    const dialog = top(app).getByRole('dialog', { name: '删除数据？' })
+    await expect(dialog).toContainText('是否确认删除？')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => stackPaths(app)).toEqual(['/pagesA/VIPManange/VIPCard/list'])
+    expect(requestsTo(service, CARD + '/remove').map((r) => r.body)).toEqual([['1002']])
+    await expect(top(app).locator('.vip-tile')).toHaveCount(5)
+  })
+
+  test('a user without "departGroupPersonInfo:add" sees no "删除", whatever the card keys', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'partner')
+    await open(app, '/pagesA/VIPManange/VIPCard/detail?id=1001')
+    await top(app).getByRole('button', { name: '编辑' }).click()
+    await expect(top(app).getByRole('button', { name: '保存VIP卡' })).toBeVisible()
+    await expect(top(app).getByRole('button', { name: '删除', exact: true })).toHaveCount(0)
+  })
+
+  test('"使用" asks before it consumes the offer\'s cards, and a cancel sends nothing', async ({
+    app,
+    service,
+  }) => {
+    await signInAs(app, service, 'partner')
+    await open(app, '/pagesA/VIPManange/VIPUse/detail?id=1')
+    const use = top(app).getByRole('button', { name: '使用' })
+    await use.click()
+    await expect(modal(app)).toContainText('免费接站')
+    await expect(modal(app)).toContainText('将消耗2张卡，确定使用吗？')
+    await modal(app).getByRole('button', { name: '取消' }).click()
+    await expect(toast(app)).toHaveText('已取消操作')
+
+    await use.click()
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('已成功消耗2张卡')
+    const consumed = requestsTo(service, 'api/v1/vipusage/vIPUsage/toenRoll/1')
+    expect(consumed.map((r) => [r.method, r.body])).toEqual([['PUT', null]])
+    expect(service.standin.coll('vIPCard').filter((c) => String(c.cardStatus) === '0')).toHaveLength(2)
+  })
+})
