@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { vantIconFont } from './vite.vant-icon.ts'
 import { chunkReport } from './vite.chunks.ts'
-import { preloadEntryPage } from './vite.preload.ts'
+import { preloadPictures } from './vite.preload.ts'
 
 const src = fileURLToPath(new URL('./src/', import.meta.url))
 
@@ -17,7 +17,7 @@ function chunkName(id: string | null | undefined): string {
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.vel/', import.meta.url))), vue(), chunkReport(), preloadEntryPage('src/pages/login/login.vue', ['/static/logo.svg', '/static/login/ty0.png'])],
+  plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.vel/', import.meta.url))), vue(), chunkReport(), preloadPictures(['/static/logo.svg', '/static/login/ty0.png'])],
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2020',

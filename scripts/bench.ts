@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
+import { addNotice } from '../standin/features/01-core'
 import { ensureChromium, root } from './lib.mjs'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
@@ -108,7 +109,7 @@ async function signIn(page: Page, base: string, username = 'admin') {
 async function hasScreen(page: Page, path: string): Promise<boolean> {
   return page.evaluate((p) => {
     const pages = window.__velmora!.pages
-    const r = pages.findRoute(p)
+    const r = pages.findRoute(p.split('?')[0])
     return !!r && pages.hasScreen(r)
   }, path)
 }
@@ -119,11 +120,12 @@ async function tapToShown(page: Page, path: string, rowSelector: string, count: 
   const body = `(async () => {
     const t0 = performance.now()
     void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})
-    await new Promise((resolve) => {
+    await new Promise((resolve, reject) => {
       const tick = () => {
         const pages = document.querySelectorAll('.vel-page')
         const top = pages[pages.length - 1]
         if (top && top.querySelectorAll(${JSON.stringify(rowSelector)}).length >= ${count}) resolve()
+        else if (performance.now() - t0 > 30000) reject(new Error('rows never shown'))
         else requestAnimationFrame(tick)
       }
       tick()
@@ -157,6 +159,10 @@ async function main() {
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
   const base = `http://127.0.0.1:${port}/`
+  // Weight and paint are those of a deployment: no stand-ins, no test handle.
+  const prod = await buildServer({ distDir: dist, clientSettings: { standin: false } })
+  await prod.app.listen({ port: 0, host: '127.0.0.1' })
+  const prodUrl = `http://127.0.0.1:${(prod.app.server.address() as { port: number }).port}/`
   const floor = Fastify()
   await floor.register(fastifyStatic, { root: floorDist })
   await floor.listen({ port: 0, host: '127.0.0.1' })
@@ -164,13 +170,16 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const results: Record<string, unknown> = { runs: RUNS, at: new Date().toISOString() }
   const rows: [string, string, string, string][] = []
-  const fmt = (s: Stat, unit: string) => `${s.median.toFixed(unit === 'KB' ? 1 : 0)} ${unit} (${s.min.toFixed(unit === 'KB' ? 1 : 0)}–${s.max.toFixed(unit === 'KB' ? 1 : 0)})`
+  const fmt = (s: Stat, unit: string) => {
+    const d = unit === 'KB' ? 1 : unit === 'MB' ? 2 : 0
+    return `${s.median.toFixed(d)} ${unit} (${s.min.toFixed(d)}–${s.max.toFixed(d)})`
+  }
   try {
-    // Weight
+    console.log('measuring weight…')
     const ours: Record<string, number[]> = { js: [], css: [], other: [] }
     const theirs: Record<string, number[]> = { js: [], css: [], other: [] }
     for (let i = 0; i < RUNS; i++) {
-      const a = await weight(browser, base)
+      const a = await weight(browser, prodUrl)
       const b = await weight(browser, floorUrl)
       for (const k of ['js', 'css', 'other'] as const) {
         ours[k].push(a[k] / 1024)
@@ -188,11 +197,11 @@ async function main() {
     rows.push(['weight total (gzip)', fmt(ot, 'KB'), fmt(ft, 'KB'), (ot.median / ft.median).toFixed(2)])
     results.weight = { ours: ot, floor: ft, ratio: ot.median / ft.median, parts: { ours: ours, floor: theirs } }
 
-    // First paint under throttling
+    console.log('measuring first paint…')
     const lo: number[] = []
     const lf: number[] = []
     for (let i = 0; i < RUNS; i++) {
-      lo.push(await lcp(browser, base))
+      lo.push(await lcp(browser, prodUrl))
       lf.push(await lcp(browser, floorUrl))
     }
     const so = stat(lo)
@@ -200,16 +209,30 @@ async function main() {
     rows.push(['first paint (LCP, 4x CPU, slow 4G)', fmt(so, 'ms'), fmt(sf, 'ms'), (so.median / sf.median).toFixed(2)])
     results.paint = { ours: so, floor: sf, ratio: so.median / sf.median }
 
-    // Tap to shown
+    console.log('measuring tap to shown…')
     const scenarios: Scenario[] = [
-      { name: 'family list, 30 rows', path: '/pagesA/VIPManange/VIPCard/list', rows: '[data-row]', count: 30, prepare: async () => seedRows('vIPCard', 30) },
-      { name: 'notices, 2000 received', path: '/pages/mine/notice/notice', rows: '[data-row]', count: 2000, prepare: async () => seedRows('notice', 2000) },
+      {
+        name: 'family list, 30 rows',
+        path: '/pagesA/VIPManange/VIPUse/list',
+        rows: '.fam-list-row',
+        count: 30,
+        prepare: async () => {
+          const c = standin.coll('vIPUsage')
+          const proto = c[0] ?? {}
+          while (c.length < 40) c.push({ ...proto, id: String(c.length + 1000), title: '用途' + c.length })
+        },
+      },
+      {
+        name: 'notices, 2000 received (push click)',
+        path: '/pages/index/index?comeFrom=plus',
+        rows: '.notice-row',
+        count: 2000,
+        prepare: async () => {
+          if (standin.coll('noticeReceived').length >= 2000) return
+          for (let i = 0; i < 2000; i++) addNotice(standin, '1', '通知 ' + i)
+        },
+      },
     ]
-    function seedRows(name: string, n: number) {
-      const c = standin.coll(name)
-      const proto = c[0] ?? {}
-      while (c.length < n) c.push({ ...proto, id: String(c.length + 1000) })
-    }
     const taps: Record<string, Stat | null> = {}
     for (const sc of scenarios) {
       const times: number[] = []
@@ -238,40 +261,55 @@ async function main() {
       await usable(page)
       await signIn(page, base)
       await cdp.send('Network.emulateNetworkConditions', slow4g)
-      sub.push(await tapToShown(page, '/pagesA/VIPManange/VIPCard/detail?id=1', '.van-nav-bar__title', 1))
+      sub.push(await tapToShown(page, '/pagesA/VIPManange/VIPUse/detail?id=1', '.fam-page', 1))
       await close()
     }
     taps['sub-package first open (slow 4G)'] = stat(sub)
     rows.push(['tap to shown: sub-package first open (slow 4G)', fmt(stat(sub), 'ms'), '', ''])
     results.tapToShown = taps
 
-    // Stack memory
+    console.log('measuring stack memory…')
     const h1: number[] = []
     const h20: number[] = []
     const hBack: number[] = []
     const leftovers: { intervals: number; sockets: number }[] = []
-    const cycle = ['/pagesA/VIPManange/VIPCard/list', '/pagesA/VIPManange/VIPCard/detail?id=1', '/pagesA/VIPManange/VIPCard/edit?id=1', '/pages/index/index']
+    const cycle = ['/pagesA/VIPManange/VIPUse/list', '/pagesA/VIPManange/VIPUse/detail?id=1', '/pagesA/VIPManange/VIPUse/edit?id=1', '/pages/index/index']
     for (let i = 0; i < RUNS; i++) {
       const { page, cdp, close } = await newPage(browser, false)
       await page.goto(base)
       await usable(page)
       await signIn(page, base)
-      const baseline = await page.evaluate(() => ({ intervals: (window as any).__live.intervals.size, sockets: (window as any).__live.sockets.size }))
-      h1.push(await heap(cdp))
-      for (let n = 0; n < 20; n++) {
-        await page.evaluate(async (p) => {
-          await window.__velmora!.navigation.navigateTo(p)
-          await window.__velmora!.navigation.settled()
-        }, cycle[n % cycle.length])
-        await page.waitForTimeout(150)
+      const walk = async (n: number) => {
+        for (let k = 0; k < n; k++) {
+          await page.evaluate(async (p) => {
+            await window.__velmora!.navigation.navigateTo(p)
+            await window.__velmora!.navigation.settled()
+          }, cycle[k % cycle.length])
+          await page.waitForTimeout(150)
+        }
       }
+      // One whole walk first, so code compiled and dictionaries cached for the pages (which stay, as they
+      // should) are not counted as pages kept alive.
+      await walk(20)
+      await page.evaluate(() => window.__velmora!.navigation.navigateBack(99))
+      await page.waitForTimeout(500)
+      const live = () =>
+        page.evaluate(() => {
+          const l = (window as any).__live
+          // the notice channel is the app's own: one socket and its heartbeat while signed in
+          const own = (window as any).__velmora?.notice?.channel?.socket ? 1 : 0
+          return { intervals: l.intervals.size - own, sockets: l.sockets.size - own }
+        })
+      const baseline = await live()
+      h1.push(await heap(cdp))
+      await walk(20)
       h20.push(await heap(cdp))
       await page.evaluate(async () => {
         await window.__velmora!.navigation.navigateBack(20)
       })
       await page.waitForTimeout(500)
       hBack.push(await heap(cdp))
-      const after = await page.evaluate(() => ({ intervals: (window as any).__live.intervals.size, sockets: (window as any).__live.sockets.size }))
+      const after = await live()
       leftovers.push({ intervals: after.intervals - baseline.intervals, sockets: after.sockets - baseline.sockets })
       await close()
     }
@@ -287,6 +325,7 @@ async function main() {
   } finally {
     await browser.close()
     await app.close()
+    await prod.app.close()
     await floor.close()
   }
   const w = [48, 26, 26, 6]

@@ -2,6 +2,8 @@
 // and the loader of its screen. A route whose screen is not written yet opens a placeholder page with its
 // navigation bar and title, so every route opens.
 import type { Component } from 'vue'
+// Every launch opens the sign-in page first, so it ships with the main chunk rather than a round trip later.
+import EntryScreen from './pages/login/login.vue'
 
 export interface RouteFlags {
   /** the back key on this page leaves the app */
@@ -173,6 +175,7 @@ export function findRoute(path: string): RouteRecord | undefined {
 // Hand-written screens sit at their route's path; sub-packages become chunks of their own this way.
 const screens = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
+  '!./pages/login/login.vue',
   './pagesA/**/*.vue',
   './pagesB/**/*.vue',
   './pagesC/**/*.vue',
@@ -199,6 +202,7 @@ export function hasScreen(route: RouteRecord): boolean {
 
 export async function loadScreen(route: RouteRecord): Promise<Component> {
   const p = route.path.slice(1)
+  if (p === 'pages/login/login') return EntryScreen
   const own = screens[`./${p}.vue`]
   if (own) return (await own()).default
   const parts = p.split('/')

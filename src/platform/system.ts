@@ -1,6 +1,13 @@
 // What the phone says about itself.
-import { Capacitor } from '@capacitor/core'
 import { app } from '../settings'
+
+// The phone's shell puts its bridge on the window before the page runs; reading it there keeps the bridge
+// library out of the first load (the plugins that need it import it themselves, on first use).
+interface Bridge {
+  getPlatform?: () => string
+  isNativePlatform?: () => boolean
+}
+const bridge = (): Bridge | undefined => (globalThis as { Capacitor?: Bridge }).Capacitor
 
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web' | string
@@ -10,7 +17,7 @@ export interface SystemInfo {
 }
 
 export async function getSystemInfo(): Promise<SystemInfo> {
-  const platform = Capacitor.getPlatform()
+  const platform = getPlatform()
   // The web view puts the status bar's height into the safe-area inset; a plain browser has none.
   let statusBarHeight: number
   try {
@@ -26,11 +33,11 @@ export async function getSystemInfo(): Promise<SystemInfo> {
 }
 
 export function getPlatform(): string {
-  return Capacitor.getPlatform()
+  return bridge()?.getPlatform?.() ?? 'web'
 }
 
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform()
+  return bridge()?.isNativePlatform?.() ?? false
 }
 
 /** The installed app's version; in a browser, the build's own. */
