@@ -167,13 +167,19 @@ test.describe('the workbench', () => {
     await expect(toast(app)).toHaveText('请选择送站日期')
     await back(app)
 
+    // A refused confirmation keeps the confirmation on offer; the next one goes through.
+    service.standin.faults.push({ path: BASE + '/updateIsGroupGuideDetermine/:id', code: 500, message: '请稍后再试' })
+    await button(app, '确认返程信息').click()
+    await confirmModal(app, '是否已确定了客人返程信息无误？')
+    await expect(toast(app)).toHaveText('请稍后再试')
+    await expect(bar(app)).toHaveText(['完善返程信息', '确认返程信息'])
     await button(app, '确认返程信息').click()
     await confirmModal(app, '是否已确定了客人返程信息无误？')
     await expect(bar(app)).toHaveText(['带团结束', '完善返程信息'])
     const determined = requestsTo(service, BASE + '/updateIsGroupGuideDetermine/3', 'PUT')
-    expect(determined).toHaveLength(1)
-    expect(determined[0].body).toMatchObject({ id: '3', isGroupGuideDetermine: '1', departGroupDate: '2026-05-03' })
-    expect(determined[0].body).not.toHaveProperty('groupGuideAllocationDetailList')
+    expect(determined).toHaveLength(2)
+    expect(determined[1].body).toMatchObject({ id: '3', isGroupGuideDetermine: '1', departGroupDate: '2026-05-03' })
+    expect(determined[1].body).not.toHaveProperty('groupGuideAllocationDetailList')
 
     await button(app, '带团结束').click()
     await confirmModal(app, '确认此次带团结束了吗？')
@@ -190,7 +196,7 @@ test.describe('the workbench', () => {
     ])
   })
 
-  test('several members open with tomorrow at 00:00 and the tip for several', async ({ app, service }) => {
+  test('several members open with tomorrow and the tip for several, and take the picked moment', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
     await workbench(app, '3')
     await member(app, '客人5').locator('.van-checkbox').click()
@@ -203,11 +209,20 @@ test.describe('the workbench', () => {
     })
     await expect(top(app).locator('.rt-day')).toHaveText(tomorrow)
     await expect(top(app).locator('.rt-tip')).toHaveCount(2)
+
+    // A pick in the day-and-time picker gives the day and the time of day that are sent to every chosen row.
+    await top(app).locator('.rt-day').click()
+    const picker = app.locator('.van-picker-group:visible')
+    await picker.getByRole('button', { name: '下一步' }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    const shown = (await top(app).locator('.rt-day').innerText()).trim()
+    expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await top(app).locator('.fam-bar-save').click()
     await expect.poll(() => requestsTo(service, ROW + '/updateReturn', 'POST').length).toBe(1)
     const r = requestsTo(service, ROW + '/updateReturn', 'POST')[0]
     expect(String(r.query.idsList).split(',').sort()).toEqual(['5', '7'])
-    expect(r.body).toMatchObject({ deliveryTime: tomorrow + ' 00:00:00', specificTime: '00:00' })
+    expect(r.body).toMatchObject({ deliveryTime: shown + ':00', specificTime: shown.slice(11, 16) })
+    await expect.poll(() => stackPaths(app).then((s) => s.at(-1))).toBe(G + 'detail_new')
   })
 })
 
