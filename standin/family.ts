@@ -17,7 +17,7 @@ export interface MasterSpec extends ResourceSpec {
    * the rows: kept inline in the master record (`<entity>DetailList`), or in the row entity's own collection
    * with a parent reference key
    */
-  rows?: { inline: true } | { entity?: string; parentKey?: string }
+  rows?: { inline: true } | { entity?: string; parentKey?: string; match?: (rec: Rec, filter: unknown) => boolean }
 }
 
 function pick(rec: unknown, path: string): unknown {
@@ -118,9 +118,10 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
 
   if (rowEntity && parentKey) {
     const masterName = lowerFirst(parentKey)
+    const rowMatches = (rows && 'match' in rows && rows.match) || matches
     const rb = `api/v1/${spec.resource}/${rowEntity}`
     s.post(rb + '/data', (_req, _reply, { query, body }) => {
-      let list = s.coll(rowEntity).filter((r) => matches(r, body))
+      let list = s.coll(rowEntity).filter((r) => rowMatches(r, body))
       if (query.parentId !== undefined)
         list = list.filter((r) => String(r[parentKey]?.id) === String(query.parentId))
       const shown = list.map((r) => {
