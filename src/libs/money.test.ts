@@ -15,8 +15,18 @@ describe('amounts', () => {
   })
 
   it('sums lines in cents', () => {
-    expect(sumLines([{ price: 88, quantity: '3' }, { price: 49.5, quantity: '2' }])).toBe(363)
-    expect(sumLines([{ price: 0.1, quantity: 1 }, { price: 0.2, quantity: 1 }])).toBe(0.3)
+    expect(
+      sumLines([
+        { price: 88, quantity: '3' },
+        { price: 49.5, quantity: '2' },
+      ]),
+    ).toBe(363)
+    expect(
+      sumLines([
+        { price: 0.1, quantity: 1 },
+        { price: 0.2, quantity: 1 },
+      ]),
+    ).toBe(0.3)
     expect(sumLines([])).toBe(0)
   })
 })

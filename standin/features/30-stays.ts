@@ -110,7 +110,13 @@ function seedStays(s: Standin): void {
       money: 99,
       payOrderStatus: '1',
       guestsRoomStayDetailList: [
-        { roomType: '大床房', hotelInfo: hotels[0], price: 49.5, renewalDate: '2026-03-06', renewalDays: '2' },
+        {
+          roomType: '大床房',
+          hotelInfo: hotels[0],
+          price: 49.5,
+          renewalDate: '2026-03-06',
+          renewalDays: '2',
+        },
       ],
     },
     { id: '3', guests: '张娜', createDate: '2026-03-04 12:00:00', guestsRoomStayDetailList: [] },
@@ -171,7 +177,12 @@ export default defineFeature({
     })
 
     s.post('api/v1/roomtypeinfo/roomTypeInfo/data', (_req, _reply, { query, body }) =>
-      ok(page(s.coll('roomTypeInfo').filter((r) => matches(r, body)), query)),
+      ok(
+        page(
+          s.coll('roomTypeInfo').filter((r) => matches(r, body)),
+          query,
+        ),
+      ),
     )
 
     s.post(STAY + '/data', (_req, _reply, { query, body }) => {

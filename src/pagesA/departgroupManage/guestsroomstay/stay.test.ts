@@ -19,7 +19,15 @@ describe('extended-stay lines', () => {
   })
 
   it.each([
-    ['two priced lines', [{ price: 88, renewalDays: '3' }, { price: 49.5, renewalDays: '2' }], 363, false],
+    [
+      'two priced lines',
+      [
+        { price: 88, renewalDays: '3' },
+        { price: 49.5, renewalDays: '2' },
+      ],
+      363,
+      false,
+    ],
     ['empty days count as 0', [{ price: 288, renewalDays: '' }], 0, false],
     ['an unpriced line counts nothing', [{ price: 288, renewalDays: '3' }, { renewalDays: '5' }], 864, true],
     ['cents, not float noise', [{ price: 0.1, renewalDays: '3' }], 0.3, false],
@@ -28,7 +36,13 @@ describe('extended-stay lines', () => {
   })
 
   it('sends only the lines, the unpaid mark and the total', () => {
-    const line = { roomType: '标准间', hotelInfo: hotel, price: 288, renewalDate: '2026-03-05', renewalDays: '3' }
+    const line = {
+      roomType: '标准间',
+      hotelInfo: hotel,
+      price: 288,
+      renewalDate: '2026-03-05',
+      renewalDays: '3',
+    }
     expect(createBody([{ ...line, extra: 1 } as never], 864)).toEqual({
       guestsRoomStayDetailList: [line],
       payOrderStatus: 0,
