@@ -3,6 +3,7 @@ import {
   test,
   expect,
   open,
+  back,
   stackPaths,
   top,
   signInWithRoles,
@@ -56,6 +57,7 @@ const HOTEL = 'api/v1/hotelallocation/hotelAllocation'
 const HOTEL_ROWS = 'api/v1/hotelallocation/hotelAllocationDetail'
 const STAY = 'api/v1/guestsroomstay/guestsRoomStay'
 const RENEWALS = 'api/v1/guestsstaydata/guestsStayData'
+const ROOMS = 'api/v1/guests/guestsRoomDetail/guestStayData'
 
 test.describe('hotel allocation view', () => {
   test('the list asks for every contact row, filters by arrival day, resets and pages', async ({
@@ -457,6 +459,15 @@ test.describe('stay renewals', () => {
         '/pagesA/departgroupManage/guestsStayInfo/list',
       ])
     await expect(lines(app)).toHaveCount(2)
+    // the earlier room list reads again when it is shown; the order list does not
+    const rooms = () => requestsTo(service, ROOMS).length
+    const orders = () => requestsTo(service, RENEWALS + '/data').length
+    const [roomReads, orderReads] = [rooms(), orders()]
+    await back(app)
+    await expect.poll(rooms).toBe(roomReads + 1)
+    await back(app)
+    await expect(lines(app)).toHaveCount(2)
+    expect(orders()).toBe(orderReads)
   })
 
   test('nights of 0 are sent as an amount of 0; a refused create keeps the dialog', async ({
