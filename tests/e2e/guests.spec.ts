@@ -215,6 +215,35 @@ test.describe('registration edit', () => {
     await expect(row(app, '出团客人名称', 'gd')).toContainText('王伟伟')
   })
 
+  test('a removed saved member and room are named in the draft update, and a cancelled removal keeps them', async ({ app, service }) => {
+    await asPartner(app, service)
+    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await step(app, '客人明细表')
+    const members = top(app).locator('[data-block="member"]')
+    await expect(members).toHaveCount(2)
+    await members.nth(1).getByText('点此可删除该条客人数据').click()
+    await app.locator('.vel-modal:visible').getByText('取消').click()
+    await expect(toast(app)).toHaveText('已取消删除操作')
+    await expect(members).toHaveCount(2)
+    await members.nth(1).getByText('点此可删除该条客人数据').click()
+    await expect(app.locator('.vel-modal:visible')).toContainText('是否确认删除此条数据')
+    await app.locator('.vel-modal:visible').getByText('确定').click()
+    await expect(members).toHaveCount(1)
+    await step(app, '客人住宿明细')
+    await top(app).getByText('点此可删除该条住宿信息').click()
+    await app.locator('.vel-modal:visible').getByText('确定').click()
+    await expect(top(app).locator('[data-block="room"]')).toHaveCount(0)
+
+    await top(app).getByRole('button', { name: '保存为草稿' }).click()
+    await expect.poll(() => requestsTo(service, BASE + '/tempUpdate/1', 'PUT').length).toBe(1)
+    const draft = requestsTo(service, BASE + '/tempUpdate/1')[0].body as Record<string, any>
+    expect(draft).toMatchObject({ guestsDetailDeleteIds: ['m2'], guestsRoomDetailDeleteIds: ['r1'] })
+    expect(draft.guestsDetailList).toHaveLength(1)
+    const stored = service.standin.coll('guests').find((g) => g.id === '1')!
+    expect(stored.guestsDetailList.map((m: any) => m.id)).toEqual(['m1'])
+    expect(stored.guestsRoomDetailList).toHaveLength(0)
+  })
+
   test('the over-time answer offers to switch the temporary flag, which is not sent', async ({ app, service }) => {
     await asPartner(app, service)
     service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = dayAfter(0)
