@@ -244,6 +244,22 @@ test.describe('registration edit', () => {
     expect(stored.guestsRoomDetailList).toHaveLength(0)
   })
 
+  test('stored home styles and cards come back ticked; the first change in a card popup replaces the stored ids', async ({ app, service }) => {
+    await asPartner(app, service)
+    service.standin.coll('guests').find((g) => g.id === '1')!.vipCard = '1001,9999'
+    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await step(app, '客户需求信息')
+    await row(app, '家居需求布局-客厅').locator('.gr-pick').click()
+    const ticks = top(app).locator('[data-field="homeDemandHome"] .gr-ticks input')
+    await expect(ticks).toHaveCount(3)
+    await expect.poll(() => ticks.evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked))).toEqual([true, true, false])
+    await expect(row(app, '普通vip卡')).toContainText('1001,9999')
+    await row(app, '普通vip卡').click()
+    await expect(popup(app).locator('label', { hasText: '1001' }).locator('input')).toBeChecked()
+    await popup(app).locator('label', { hasText: '1002' }).locator('input').check()
+    await expect(row(app, '普通vip卡')).toContainText('1001,1002')
+  })
+
   test('the over-time answer offers to switch the temporary flag, which is not sent', async ({ app, service }) => {
     await asPartner(app, service)
     service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = dayAfter(0)
