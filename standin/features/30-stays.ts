@@ -1,5 +1,5 @@
-// Hotel stays: hotel allocations with their member rows, the room types, extended-stay requests that are
-// marked paid, and renewals of booked guest rooms with a payment proof.
+// Hotel stays: hotel allocations with their member rows, extended-stay requests that are marked paid (over
+// the room types of the guest registrations), and renewals of booked guest rooms with a payment proof.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
@@ -11,12 +11,6 @@ const STAY = 'api/v1/guestsroomstay/guestsRoomStay'
 const hotels = [
   { id: '1', hotelName: '佛山华美酒店' },
   { id: '2', hotelName: '顺德锦江酒店' },
-]
-const roomTypes = [
-  { id: '1', roomType: '标准间', price: 288, hotelInfo: hotels[0] },
-  { id: '2', roomType: '大床房', price: 49.5, hotelInfo: hotels[0] },
-  { id: '3', roomType: '家庭房', price: 388, hotelInfo: hotels[1] },
-  { id: '4', roomType: '待定价房', price: '', hotelInfo: hotels[1] },
 ]
 const partner = { id: '2', name: '合伙人张三' }
 
@@ -62,7 +56,7 @@ function seedHotelAllocations(s: Standin): void {
       status: '0',
       sex: '1',
       age: 40,
-      roomTypeInfo: roomTypes[0],
+      roomTypeInfo: { id: '1', roomType: '标准间' },
       hotelInfo: hotels[0],
       roomTypeCode: 'A-80' + id,
       houseTime: '2026-03-01',
@@ -91,7 +85,6 @@ function seedHotelAllocations(s: Standin): void {
 }
 
 function seedStays(s: Standin): void {
-  s.coll('roomTypeInfo').push(...structuredClone(roomTypes))
   s.coll('guestsRoomStay').push(
     {
       id: '1',
@@ -175,15 +168,6 @@ export default defineFeature({
       entity: 'hotelAllocation',
       rows: { parentKey: 'HotelAllocation', match: hotelRowMatches },
     })
-
-    s.post('api/v1/roomtypeinfo/roomTypeInfo/data', (_req, _reply, { query, body }) =>
-      ok(
-        page(
-          s.coll('roomTypeInfo').filter((r) => matches(r, body)),
-          query,
-        ),
-      ),
-    )
 
     s.post(STAY + '/data', (_req, _reply, { query, body }) => {
       const list = s

@@ -294,13 +294,14 @@ test.describe('extended-stay requests', () => {
     await expect(toast(app)).toHaveText('房型不能为空，请选择')
     await top(app).getByText('-请选择-').click()
     await choose(app, '标准间')
-    await expect(field(app, '单价(￥/天)')).toContainText('288')
+    await expect(field(app, '单价(￥/天)')).toContainText('200')
+    await expect(field(app, '酒店')).toContainText('如家酒店')
     await field(app, '续住天数').locator('input').fill('3')
-    await expect(total).toContainText('864￥')
+    await expect(total).toContainText('600￥')
     await field(app, '房型1').getByText('标准间').click()
     await choose(app, '大床房')
     await expect(field(app, '续住天数').locator('input')).toHaveValue('')
-    await expect(total).toContainText('864￥')
+    await expect(total).toContainText('600￥')
     await save.click()
     await expect(toast(app)).toHaveText('续住天数不能为空')
 
@@ -309,30 +310,35 @@ test.describe('extended-stay requests', () => {
     await expect(top(app).locator('.ec-date').nth(1)).toHaveText('请选择')
     await field(app, '续住天数').locator('input').fill('2')
     await expect(toast(app)).toHaveText('请先选择房型')
-    await expect(total).toContainText('99￥')
+    await expect(total).toContainText('520￥')
     await save.click()
     await expect(toast(app)).toHaveText('房型不能为空，请选择')
     expect(requestsTo(service, STAY, 'POST')).toHaveLength(0)
 
     await top(app).getByText('-请选择-').click()
-    await choose(app, '家庭房')
+    await choose(app, '标准间')
     await top(app).locator('.ec-date').nth(1).click()
     await app.locator('.van-popup:visible .van-picker__confirm').click()
     await top(app).getByPlaceholder('续住天数').nth(1).fill('1')
-    await expect(total).toContainText('487￥')
+    await expect(total).toContainText('720￥')
     await save.click()
     await expect(toast(app)).toHaveText('添加客人续住成功')
     const day = today()
-    const hotelA = { id: '1', hotelName: '佛山华美酒店' }
-    const hotelB = { id: '2', hotelName: '顺德锦江酒店' }
+    const line = (roomType: string, hotelInfo: object, price: number, renewalDays: string) => ({
+      roomType,
+      hotelInfo,
+      price,
+      renewalDate: day,
+      renewalDays,
+    })
     expect(requestsTo(service, STAY, 'POST').map((r) => r.body)).toEqual([
       {
         guestsRoomStayDetailList: [
-          { roomType: '大床房', hotelInfo: hotelA, price: 49.5, renewalDate: day, renewalDays: '2' },
-          { roomType: '家庭房', hotelInfo: hotelB, price: 388, renewalDate: day, renewalDays: '1' },
+          line('大床房', { id: 'h2', hotelName: '锦江酒店' }, 260, '2'),
+          line('标准间', { id: 'h1', hotelName: '如家酒店' }, 200, '1'),
         ],
         payOrderStatus: 0,
-        money: 487,
+        money: 720,
       },
     ])
     await expect
@@ -344,7 +350,7 @@ test.describe('extended-stay requests', () => {
         '/pagesA/departgroupManage/guestsroomstay/detail',
       ])
     await expect(value(top(app), '客人')).toHaveText('办公室管理员')
-    await expect(value(top(app), '支付金额')).toHaveText('￥ 487')
+    await expect(value(top(app), '支付金额')).toHaveText('￥ 720')
     await expect(top(app).getByRole('button', { name: '支付' })).toBeVisible()
   })
 
