@@ -545,4 +545,23 @@ test.describe('stay renewals', () => {
     await expect.poll(() => stackPaths(app)).toEqual(['/pagesA/departgroupManage/guestRenewalOrder/list'])
     expect(requestsTo(service, RENEWALS + '/remove', 'PUT').map((r) => r.body)).toEqual([['2']])
   })
+
+  test('the add form, reached by its route only, sends the typed fields and opens the list in its place', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/guestRenewalOrder/add')
+    await expect(field(app, '续住晚数').locator('input')).toHaveAttribute('inputmode', 'decimal')
+    await field(app, '住宿人员').locator('input').fill('陈静')
+    await field(app, '续住晚数').locator('input').fill('2')
+    await field(app, '金额').locator('input').fill('400')
+    await top(app).getByRole('button', { name: '保存' }).click()
+    await expect
+      .poll(() => stackPaths(app))
+      .toEqual(['/pages/login/login', '/pagesA/departgroupManage/guestRenewalOrder/list'])
+    expect(requestsTo(service, RENEWALS, 'POST').map((r) => r.body)).toEqual([
+      { persons: '陈静', stayDay: '2', totalMoney: '400' },
+    ])
+  })
 })
