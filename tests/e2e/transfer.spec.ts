@@ -130,6 +130,11 @@ test.describe('station pick-ups', () => {
     await top(app).getByPlaceholder('单号').fill('JZ20260302')
     await top(app).getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => requestsTo(service, PICK + 'Detail/data').at(-1)?.body).toEqual({ bill: 'JZ20260302' })
+
+    // an accepted arrangement: still no action bar for a guest, but the edit icon for the key's holder
+    await open(app, P + 'detail?id=2')
+    await expect(top(app).getByRole('button', { name: '编辑' })).toBeVisible()
+    await expect(top(app).locator('.transfer-bar')).toHaveCount(0)
   })
 })
 
