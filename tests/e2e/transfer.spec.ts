@@ -34,6 +34,14 @@ test.describe('station pick-ups', () => {
     expect(requestsTo(service, PICK + '/updatePickStatus').map((r) => r.body)).toEqual([{ id: '1', pickStatus: '1' }])
     // the list was read again on return
     expect(requestsTo(service, PICK + '/data')).toHaveLength(2)
+    await top(app).getByPlaceholder('司机名称').fill('王五')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => requestsTo(service, PICK + '/data').length).toBe(3)
+    const searched = requestsTo(service, PICK + '/data').at(-1)!
+    expect([searched.query, searched.body]).toEqual([
+      { withChild: 'true', size: '30', current: '1' },
+      { pickUpDriver: { name: '王五' } },
+    ])
   })
 
   test("the guide's unit picks a plate from the vehicle list and completes with the status 2", async ({ app, service }) => {
