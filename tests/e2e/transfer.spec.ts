@@ -72,7 +72,7 @@ test.describe('station pick-ups', () => {
     expect(sent[0].body).not.toHaveProperty('customerPickDetailList')
     expect(requestsTo(service, 'api/v1/truckmanagement/truckManagement/data')[0].query).toEqual({ size: '10000', current: '1' })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', P + 'detail'])
-    await expect(top(app).locator('.fam-info')).toContainText('已完成')
+    await expect(top(app).locator('.transfer-info')).toContainText('已完成')
     await expect(top(app).locator('.transfer-bar button')).toHaveCount(0)
     await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
   })
@@ -232,7 +232,7 @@ test.describe('station drop-offs', () => {
       deliveryAddress: '2',
     })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', D + 'detail'])
-    await expect(top(app).locator('.fam-info')).toContainText('已完成')
+    await expect(top(app).locator('.transfer-info')).toContainText('已完成')
     await expect(top(app).locator('.transfer-bar button')).toHaveCount(0)
   })
 
@@ -246,6 +246,6 @@ test.describe('station drop-offs', () => {
     await expect(lines.nth(1)).toContainText('送站时间：2026-03-06')
     await expect(lines.nth(1)).toContainText('司机司机王五')
     await lines.nth(1).click()
-    await expect(top(app).locator('.fam-info')).toContainText('SZ20260301')
+    await expect(top(app).locator('.transfer-info')).toContainText('SZ20260301')
   })
 })
