@@ -29,12 +29,8 @@ export function vehicleRef(vehicles: Vehicle[], plate: string): { carNumber: str
 }
 
 /** Reads the vehicle list: one request of up to 10000 vehicles, never paged or searched. */
-export async function loadVehicles(extraBody: Record<string, unknown> = {}): Promise<Vehicle[]> {
-  const res = await http.post(
-    'api/v1/truckmanagement/truckManagement/data',
-    { ...extraBody },
-    { params: { size: 10000, current: 1 } },
-  )
+export async function loadVehicles(): Promise<Vehicle[]> {
+  const res = await http.post('api/v1/truckmanagement/truckManagement/data', {}, { params: { size: 10000, current: 1 } })
   const records: any[] = Array.isArray(res.data?.records) ? res.data.records : []
   return records.map((r) => ({ id: r?.id, carNumber: String(r?.carNumber ?? ''), etcNumber: r?.etcNumber }))
 }
@@ -53,7 +49,7 @@ export interface PlatePicker {
  * One form's plate picker. It starts on "请选择" whatever the record holds and fills once, when the list arrives;
  * a failed list leaves "请选择" alone (the request client has said why).
  */
-export function usePlatePicker(load: () => Promise<Vehicle[]> = () => loadVehicles()): PlatePicker {
+export function usePlatePicker(load: () => Promise<Vehicle[]> = loadVehicles): PlatePicker {
   const picker: PlatePicker = reactive({
     range: [NO_VEHICLE],
     index: 0,
