@@ -157,14 +157,14 @@ function seedFees(s: Standin): void {
   c.push({
     id: '20',
     bill: 'SJFY20',
-    referBill: 'JZ202601001',
+    referBill: 'JZ202609001',
     pickUpOrDelivery: '1',
     settleStatus: '0',
     price: 66,
     area: '福建省,福州市',
-    createDate: '2026-01-08 09:00:00',
+    createDate: '2026-09-08 09:00:00',
   })
-  if (current !== '2026-10' && current !== '2026-01') c.push(...feesOf(current, 100))
+  if (!['2026-09', '2026-10', '2026-11'].includes(current)) c.push(...feesOf(current, 100))
 }
 
 export default defineFeature({
