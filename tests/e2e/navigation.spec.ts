@@ -97,3 +97,12 @@ test('every route of the page table opens and shows its title', async ({ app, se
   }
   expect(failures).toEqual([])
 })
+
+test('a settings file that is not JSON, or lacks keys, does not stop the client from starting', async ({ page, service }) => {
+  for (const body of ['not json at all', '{"serviceBase": 5}', '']) {
+    await page.route('**/settings.json', (r) => r.fulfill({ status: 200, contentType: 'application/json', body }))
+    await page.goto(service.url)
+    await expect(page.locator('.vel-page[data-route="/pages/login/login"]')).toBeVisible()
+    await page.unroute('**/settings.json')
+  }
+})
