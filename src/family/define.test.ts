@@ -159,11 +159,11 @@ describe('a definition settles every variant', () => {
 
 describe('a list settles its kind', () => {
   it.each([
-    ['paged', defineFamily({ ...flat, list: { row: {} } }), { size: 30, addControl: 'gated', emptyText: true }],
+    ['paged', defineFamily({ ...flat, list: { row: {} } }), { size: 30, addControl: 'gated', searchIcon: false, emptyText: true }],
     [
       'first page of an older folder',
-      defineFamily({ ...flat, list: { kind: 'firstPage', emptyText: false, row: {} } }),
-      { size: 10, addControl: 'everyone', emptyText: false },
+      defineFamily({ ...flat, list: { kind: 'firstPage', searchIcon: true, emptyText: false, row: {} } }),
+      { size: 10, addControl: 'everyone', searchIcon: true, emptyText: false },
     ],
   ])('%s', (_name, f, out) => {
     expect(f.list).toMatchObject(out)

@@ -186,6 +186,7 @@ function settleList(def: FamilyDefinition): List {
     search: [],
     filter: {},
     pagerWhenEmpty: true,
+    searchIcon: false,
     emptyText: true,
     ...spec,
   } as List

@@ -34,6 +34,7 @@ export default defineFamily({
   ],
   list: {
     kind: 'firstPage',
+    searchIcon: true,
     emptyText: false,
     search: [{ key: 'keyword', placeholder: '订单编号/客户/部门/业务员' }],
     row: {

@@ -43,7 +43,6 @@ export default defineFamily({
     { label: '收款银行', key: 'benAccountBank' },
     { label: '收款账号', key: 'benAccount' },
     { label: '收款金额', key: 'benAccountMoney' },
-    // a person record where the service keeps one, else the typed text
     { label: '制单人', key: 'produceName' },
     { label: '备注信息', key: 'remarks' },
   ],
@@ -51,6 +50,7 @@ export default defineFamily({
     kind: 'appending',
     size: 10,
     addControl: 'everyone',
+    searchIcon: true,
     emptyText: false,
     search: [{ key: 'keyword', placeholder: '订单编号/客户/部门/业务员' }],
     row: {

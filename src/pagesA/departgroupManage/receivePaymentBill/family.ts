@@ -63,6 +63,7 @@ export default defineFamily({
   list: {
     kind: 'firstPage',
     mask: 'pass',
+    searchIcon: true,
     emptyText: false,
     search: [{ key: 'keyword', placeholder: '订单编号/客户/部门/业务员' }],
     row: {
