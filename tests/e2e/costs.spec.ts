@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInAs, signInWithRoles, requestsTo } from './fixtures'
 
+const D = '/pagesA/departgroupManage/'
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.getByRole('dialog', { name: '删除数据？' })
 const rows = (page: Page) => top(page).locator('.fam-list-row')
@@ -23,12 +24,30 @@ async function reachBottom(page: Page): Promise<void> {
   })
 }
 
+test('the five lists open from their home menu entries', async ({ app, service }) => {
+  await signInAs(app, service, 'admin')
+  await open(app, '/pages/index/index', 'reLaunch')
+  const entry = (text: string) =>
+    top(app).locator('.home-entry').filter({ has: app.getByText(text, { exact: true }) })
+  for (const [text, route, title] of [
+    ['收付款', D + 'receivePaymentBill/list', '收付款'],
+    ['出团缴费单', D + 'departGroupCost/list', '出团缴费单'],
+    ['客户费用申报', D + 'customerCostApplication/list', '客户费用申报'],
+    ['客户出团保险', D + 'customerInsurance/list', '客户出团保险'],
+    ['司机费用', '/pagesA/financeManage/driverCost/list', '司机费用列表'],
+  ]) {
+    await entry(text).click()
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index', route])
+    await expect(top(app).locator('.van-nav-bar__title')).toHaveText(title)
+    await back(app)
+  }
+})
+
 const BILL = 'api/v1/receivepaymentbill/receivePaymentBill'
 const FEE = 'api/v1/departgroupcost/departGroupCost'
 const DECL = 'api/v1/customercostapplication/customerCostApplication'
 const INS = 'api/v1/customerinsurance/customerInsurance'
 const DRIVER = 'api/v1/drivercost/driverCost'
-const D = '/pagesA/departgroupManage/'
 
 test.describe('receipt and payment bills', () => {
   test('one page of ten, searched by keyword, with stored values and no empty text', async ({ app, service }) => {
