@@ -1,0 +1,25 @@
+// Money the client adds up itself: summed in whole cents, so that 0.1 + 0.2 is 0.3, and shown with two
+// decimals at most.
+
+/** An amount as received (a number or a decimal text) in cents; missing or unreadable counts as 0. */
+export function toCents(v: unknown): number {
+  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return 0
+  const n = typeof v === 'number' ? v : Number(String(v).trim())
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+export function sumCents(values: Iterable<unknown>): number {
+  let total = 0
+  for (const v of values) total += toCents(v)
+  return total
+}
+
+/** Cents as a plain decimal text without trailing zeros: 1250 → "12.5", 1200 → "12", -5 → "-0.05". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(cents))
+  const whole = Math.floor(abs / 100)
+  const part = abs % 100
+  if (!part) return sign + whole
+  return sign + whole + '.' + String(part).padStart(2, '0').replace(/0$/, '')
+}
