@@ -58,6 +58,36 @@ function find(s: Standin, coll: string, id: unknown): Rec | undefined {
   return s.coll(coll).find((r) => String(r.id) === String(id))
 }
 
+// The record operations every set shares: a copy of a record, a new record with the next id, a record replaced
+// whole (its id kept), a record taken out.
+function copyOf(s: Standin, coll: string, id: unknown) {
+  const rec = find(s, coll, id)
+  return ok(rec ? clone(rec) : null)
+}
+
+function create(s: Standin, coll: string, body: unknown) {
+  const id = s.nextId(coll)
+  s.coll(coll).push({ ...clone(body as Rec), id })
+  return ok(id, '添加成功')
+}
+
+function replace(s: Standin, coll: string, id: unknown, body: unknown) {
+  const list = s.coll(coll)
+  const i = list.findIndex((r) => String(r.id) === String(id))
+  if (i < 0) return fail('记录不存在')
+  list[i] = { ...clone(body as Rec), id: list[i].id }
+  return ok(null, '保存成功')
+}
+
+/** Takes the record out; false where there is none. */
+function takeOut(s: Standin, coll: string, id: unknown): boolean {
+  const list = s.coll(coll)
+  const i = list.findIndex((r) => String(r.id) === String(id))
+  if (i < 0) return false
+  list.splice(i, 1)
+  return true
+}
+
 /** The query-id operation set of a master record, and of its rows where they have operations of their own. */
 export function queryIdResource(s: Standin, spec: MasterSpec): void {
   const coll = spec.coll ?? spec.entity
@@ -92,23 +122,10 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
     if (!rec) return ok(null)
     return ok(query.withChild === 'true' ? withRows(rec) : withoutRows(rec))
   })
-  s.post(b, (_req, _reply, { body }) => {
-    const id = s.nextId(coll)
-    s.coll(coll).push({ ...clone(body), id })
-    return ok(id, '添加成功')
-  })
-  s.put(b + '/update/:id', (_req, _reply, { params, body }) => {
-    const list = s.coll(coll)
-    const i = list.findIndex((r) => String(r.id) === params.id)
-    if (i < 0) return fail('记录不存在')
-    list[i] = { ...clone(body), id: list[i].id }
-    return ok(null, '保存成功')
-  })
+  s.post(b, (_req, _reply, { body }) => create(s, coll, body))
+  s.put(b + '/update/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body))
   s.put(b + '/remove', (_req, _reply, { query }) => {
-    const list = s.coll(coll)
-    const i = list.findIndex((r) => String(r.id) === String(query.id))
-    if (i < 0) return fail('记录不存在')
-    list.splice(i, 1)
+    if (!takeOut(s, coll, query.id)) return fail('记录不存在')
     if (rowEntity && parentKey) {
       const kept = s.coll(rowEntity).filter((r) => String(r[parentKey]?.id) !== String(query.id))
       s.collections.set(rowEntity, kept)
@@ -130,29 +147,12 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
       })
       return ok(page(shown, query))
     })
-    s.get(rb + '/getById', (_req, _reply, { query }) => {
-      const rec = find(s, rowEntity, query.id)
-      return ok(rec ? clone(rec) : null)
-    })
-    s.post(rb, (_req, _reply, { body }) => {
-      const id = s.nextId(rowEntity)
-      s.coll(rowEntity).push({ ...clone(body), id })
-      return ok(id, '添加成功')
-    })
-    s.put(rb + '/update/:id', (_req, _reply, { params, body }) => {
-      const list = s.coll(rowEntity)
-      const i = list.findIndex((r) => String(r.id) === params.id)
-      if (i < 0) return fail('记录不存在')
-      list[i] = { ...clone(body), id: list[i].id }
-      return ok(null, '保存成功')
-    })
-    s.put(rb + '/remove', (_req, _reply, { query }) => {
-      const list = s.coll(rowEntity)
-      const i = list.findIndex((r) => String(r.id) === String(query.id))
-      if (i < 0) return fail('记录不存在')
-      list.splice(i, 1)
-      return ok(null, '删除成功')
-    })
+    s.get(rb + '/getById', (_req, _reply, { query }) => copyOf(s, rowEntity, query.id))
+    s.post(rb, (_req, _reply, { body }) => create(s, rowEntity, body))
+    s.put(rb + '/update/:id', (_req, _reply, { params, body }) => replace(s, rowEntity, params.id, body))
+    s.put(rb + '/remove', (_req, _reply, { query }) =>
+      takeOut(s, rowEntity, query.id) ? ok(null, '删除成功') : fail('记录不存在'),
+    )
   }
 }
 
@@ -175,19 +175,9 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
         ),
       ),
     )
-  s.get(b + '/getById/:id', (_req, _reply, { params }) => {
-    const rec = find(s, coll, params.id)
-    return ok(rec ? clone(rec) : null)
-  })
-  s.get(b + '/getById', (_req, _reply, { query }) => {
-    const rec = find(s, coll, query.id)
-    return ok(rec ? clone(rec) : null)
-  })
-  s.post(b, (_req, _reply, { body }) => {
-    const id = s.nextId(coll)
-    s.coll(coll).push({ ...clone(body), id })
-    return ok(id, '添加成功')
-  })
+  s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id))
+  s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id))
+  s.post(b, (_req, _reply, { body }) => create(s, coll, body))
   s.put(b + '/remove', (_req, _reply, { body }) => {
     const ids = (Array.isArray(body) ? body : []).map(String)
     const list = s.coll(coll)
@@ -196,13 +186,7 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
     s.collections.set(coll, kept)
     return ok(null, '删除成功')
   })
-  s.put(b + '/:id', (_req, _reply, { params, body }) => {
-    const list = s.coll(coll)
-    const i = list.findIndex((r) => String(r.id) === params.id)
-    if (i < 0) return fail('记录不存在')
-    list[i] = { ...clone(body), id: list[i].id }
-    return ok(null, '保存成功')
-  })
+  s.put(b + '/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body))
 }
 
 /** Adds permission keys to stand-in accounts (on every reset, after the accounts are seeded). */

@@ -116,7 +116,7 @@ function settleAdd(def: FamilyDefinition): Add {
   } as Add
 }
 
-const REFINED_MODAL = { name: 'deleteModal', title: '删除订单？', text: '是否确认删除？' } as const
+export const REFINED_MODAL = { name: 'deleteModal', title: '删除订单？', text: '是否确认删除？' } as const
 const editVariants: Record<string, Partial<Edit>> = {
   refined: {
     check: true,

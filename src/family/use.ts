@@ -3,7 +3,7 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import type { Family } from './define'
 import type { Rec, Rule } from './types'
-import type { Reply } from './request'
+import type { Reply, Req } from './request'
 import { send } from './send'
 import * as q from './requests'
 import { checkRecord, checkRows } from './check'
@@ -268,6 +268,18 @@ function useModal() {
   }
 }
 
+/** Reads a record into an edit form; the form counts as read only when the reply carries a record. */
+async function readForm(req: Req, formItem: Ref<Rec>, readOk: Ref<boolean>, onRead?: (rec: Rec) => void) {
+  await quietly(async () => {
+    const res = await send(req)
+    if (res.data && typeof res.data === 'object') {
+      formItem.value = res.data
+      onRead?.(formItem.value)
+      readOk.value = true
+    }
+  })
+}
+
 function useQueryId(): { id: Ref<string>; parentId: Ref<string> } {
   return { id: ref(''), parentId: ref('') }
 }
@@ -286,15 +298,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
   const later = usePageTimer()
 
   async function getData(): Promise<void> {
-    if (!id.value) return
-    await quietly(async () => {
-      const res = await send(q.editReadRequest(f, id.value))
-      if (res.data && typeof res.data === 'object') {
-        formItem.value = res.data
-        opts.onRead?.(formItem.value)
-        readOk.value = true
-      }
-    })
+    if (id.value) await readForm(q.editReadRequest(f, id.value), formItem, readOk, opts.onRead)
   }
 
   const postEditForm = () =>
@@ -468,14 +472,7 @@ export function useRowEdit(f: Family) {
   const guard = useGuard()
 
   async function getData(): Promise<void> {
-    if (!id.value) return
-    await quietly(async () => {
-      const res = await send(q.rowReadRequest(f, id.value))
-      if (res.data && typeof res.data === 'object') {
-        formItem.value = res.data
-        readOk.value = true
-      }
-    })
+    if (id.value) await readForm(q.rowReadRequest(f, id.value), formItem, readOk)
   }
 
   const postEditForm = () =>

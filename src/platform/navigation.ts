@@ -151,38 +151,33 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return next
 }
 
-/** Opens a page on top of the current one. Resolves false when nothing was opened. */
-export function navigateTo(url: string): Promise<boolean> {
+/** Opens the page of `url` once `makeRoom` has dealt with the pages it covers or replaces; false when none opened. */
+function openPage(url: string, makeRoom: () => void): Promise<boolean> {
   return serial(async () => {
     const entry = await makeEntry(url)
     if (!entry) return false
-    hidePage(currentPage())
+    makeRoom()
     stack.push(entry)
     return true
   })
 }
 
+/** Opens a page on top of the current one. Resolves false when nothing was opened. */
+export function navigateTo(url: string): Promise<boolean> {
+  return openPage(url, () => hidePage(currentPage()))
+}
+
 /** Replaces the current page. */
 export function redirectTo(url: string): Promise<boolean> {
-  return serial(async () => {
-    const entry = await makeEntry(url)
-    if (!entry) return false
+  return openPage(url, () => {
     const old = stack.pop()
     if (old) unloadPages([old])
-    stack.push(entry)
-    return true
   })
 }
 
 /** Closes every page and opens one. */
 export function reLaunch(url: string): Promise<boolean> {
-  return serial(async () => {
-    const entry = await makeEntry(url)
-    if (!entry) return false
-    unloadPages(stack.splice(0))
-    stack.push(entry)
-    return true
-  })
+  return openPage(url, () => unloadPages(stack.splice(0)))
 }
 
 /** The tab switch: the page opens as the one page of the stack. */

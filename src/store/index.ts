@@ -69,6 +69,15 @@ function fillDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string, s
   cache.dictList[key] = rows
 }
 
+/** Asks for one key's rows and files them; resolves with the rows held for the key afterwards. */
+function loadDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string): Promise<DictRow[]> {
+  const seq = ++dictSeq
+  return http(dictPath(key)).then((res) => {
+    fillDict(cache, key, seq, res.data)
+    return cache.dictList[key] ?? []
+  })
+}
+
 const state = () => ({
   // session
   hasLogin: false,
@@ -136,6 +145,16 @@ const flagMutations = {
 
 type FlagMutation = keyof typeof flagMutations
 
+/** One action a flag, each setting its member. */
+const flagSetters = Object.fromEntries(
+  Object.entries(flagMutations).map(([name, member]) => [
+    name,
+    function (this: StoreState, v: RoleFlag) {
+      this[member] = v
+    },
+  ]),
+) as { [K in FlagMutation]: (this: StoreState, v: RoleFlag) => void }
+
 export type MutationName = 'login' | 'logout' | FlagMutation | 'choosedCustomer' | 'updateGoodsInfo' | SameNamedMutation
 
 export const useStore = defineStore('app', {
@@ -167,36 +186,7 @@ export const useStore = defineStore('app', {
       removeStorage('searchData')
       pushRegistration.close()
     },
-    SET_IS_ADMIN(v: RoleFlag) {
-      this.isAdmin = v
-    },
-    SET_IS_FACTORY(v: RoleFlag) {
-      this.isFactory = v
-    },
-    SET_IS_CUSTOMER(v: RoleFlag) {
-      this.isCustomer = v
-    },
-    SET_IS_GUESTS(v: RoleFlag) {
-      this.isGuests = v
-    },
-    SET_IS_PARTNER(v: RoleFlag) {
-      this.isPartner = v
-    },
-    SET_IS_HOTEL(v: RoleFlag) {
-      this.isHotel = v
-    },
-    SET_IS_GUIDE(v: RoleFlag) {
-      this.isGuide = v
-    },
-    SET_IS_WORKER(v: RoleFlag) {
-      this.isWorker = v
-    },
-    SET_IS_DRIVER(v: RoleFlag) {
-      this.isDriver = v
-    },
-    SET_IS_Logistics(v: RoleFlag) {
-      this.isLogistics = v
-    },
+    ...flagSetters,
     choosedCustomer(name: string) {
       this.chooseCustomer = name
     },
@@ -232,11 +222,8 @@ export const useStore = defineStore('app', {
       for (const key of keys ?? []) {
         if (!key || Array.isArray(this.dictList[key])) continue
         if (!this.labels[key]) this.labels[key] = {}
-        const seq = ++dictSeq
-        http(dictPath(key)).then(
-          (res) => void fillDict(this, key, seq, res.data),
-          () => undefined, // the request client has told the user; the key is asked for again next time
-        )
+        // the request client has told the user of a failure; the key is asked for again next time
+        loadDict(this, key).catch(() => undefined)
       }
     },
     /** The rows of one key: from the cache at once when there, and fetched again in every case. */
@@ -245,11 +232,7 @@ export const useStore = defineStore('app', {
       if (!key) return Promise.reject(new Error('no dictionary type'))
       const cached = this.dictList[key]
       if (!Array.isArray(cached) && !this.labels[key]) this.labels[key] = {}
-      const seq = ++dictSeq
-      const fetched = http(dictPath(key)).then((res) => {
-        fillDict(this, key, seq, res.data)
-        return this.dictList[key] ?? []
-      })
+      const fetched = loadDict(this, key)
       if (Array.isArray(cached)) {
         fetched.catch(() => undefined)
         return Promise.resolve(cached)
