@@ -50,6 +50,8 @@ export interface Family {
   fields: Field[]
   editFields: Field[]
   rules: Rule[]
+  /** the rules the edit page checks */
+  editRules: Rule[]
   show: Show[]
   list: List
   add: Add
@@ -237,6 +239,7 @@ export function defineFamily(def: FamilyDefinition): Family {
       }
     : { base, entity: def.entity, name: def.name }
   const row = settleRow(def, base)
+  const rules = def.rules ?? rulesOf(fields)
   return {
     entity: def.entity,
     resource: def.resource,
@@ -247,7 +250,8 @@ export function defineFamily(def: FamilyDefinition): Family {
     dicts: def.dicts ?? [],
     fields,
     editFields: def.editFields ?? fields,
-    rules: def.rules ?? rulesOf(fields),
+    rules,
+    editRules: def.editRules ?? rules,
     show: def.show ?? [],
     list: settleList(def),
     add: settleAdd(def),

@@ -204,6 +204,8 @@ export interface FamilyDefinition {
   editFields?: Field[]
   /** the record's rules in order, when they are not the fields' rules in field order */
   rules?: Rule[]
+  /** the edit page's rules, when they are not the add page's */
+  editRules?: Rule[]
   show?: Show[]
   list?: ListSpec
   add?: AddVariant | AddSpec

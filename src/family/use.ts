@@ -290,7 +290,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
   const { id } = useQueryId()
   /** set once the record was read: until then the page offers no save and no delete */
   const readOk = ref(false)
-  const validRules: Rule[] = f.rules
+  const validRules: Rule[] = f.editRules
   const header = { token: storedToken() }
   const { ownerRoles, showRoles } = useRoles(() => e.deleteKey)
   const { modalName, showModal, hideModal } = useModal()
