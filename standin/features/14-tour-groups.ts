@@ -2,7 +2,7 @@
 // list that the files feature answers, the configuration lookup of the pay form, the payment QR picture,
 // and the fuller member data the group pages show.
 import type { FastifyRequest } from 'fastify'
-import { defineFeature, fail, ok, type Standin } from '../core'
+import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
 
@@ -79,6 +79,11 @@ export default defineFeature({
         ['2', '已完成'],
       ])
       seedMemberDetails(st)
+      st.coll('arrangedTransfers').push({
+        kind: 'pick',
+        familyGroupCode: 'F2',
+        message: '该家庭组已安排接站，团导无需接站',
+      })
       for (const r of st.coll('departGroupDetail')) r.status = r.status ?? String(Number(r.id) % 3)
       const group = st.coll('departGroup').find((g) => g.id === '1')
       if (group)
@@ -119,6 +124,37 @@ export default defineFeature({
       m.exemptFile = { id: String(body.id), url: String(body.url ?? '') }
       return ok(null, '上传成功')
     })
+
+    // The guests that can shop: the families' contacts, by the id of the registration they came from.
+    s.post('api/v1/departgroup/departGroupDetail/detailForShopping', (_req, _reply, { body, query }) => {
+      const name = String(body?.name ?? '')
+      const phone = String(body?.phone ?? '')
+      const rows = s
+        .coll('departGroupPersonInfo')
+        .filter((m) => m.isOwner === '1')
+        .filter((m) => String(m.name ?? '').includes(name) && String(m.phone ?? '').includes(phone))
+        .map((m) => ({
+          id: String(m.guestsId ?? m.id),
+          name: m.name,
+          code: m.code,
+          familyGroupCode: m.familyGroupCode,
+          phone: m.phone,
+          address: m.address ?? '',
+        }))
+      return ok(page(rows, query))
+    })
+
+    // Families whose pick-up or drop-off is already arranged, from the `arrangedTransfers` collection.
+    s.post(
+      'api/v1/departgroup/departGroupDetail/checkIsArrangePickOrDelivery/:kind',
+      (_req, _reply, { params, body }) => {
+        const codes = new Set((Array.isArray(body) ? body : []).map(String))
+        const found = s
+          .coll('arrangedTransfers')
+          .find((a) => a.kind === params.kind && codes.has(String(a.familyGroupCode)))
+        return ok(found ? { '1': String(found.message) } : { '0': '未安排' })
+      },
+    )
 
     s.post('api/v1/system/sysrConfig/getConfig', (_req, _reply, { body }) => {
       const keys = Array.isArray(body) ? body.map(String) : []
