@@ -57,6 +57,8 @@ export interface Show {
   empty?: string
   /** a dictionary value the lookup has no label for shows the filler too */
   unlabelledEmpty?: boolean
+  /** label and value drawn in the warning colour */
+  highlight?: boolean
   /** comma-joined pictures, shown as thumbnails that preview on tap */
   images?: boolean
 }

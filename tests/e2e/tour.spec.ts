@@ -73,7 +73,10 @@ test.describe('depart groups in the office', () => {
     await expect(rows).toHaveCount(3)
     expect(requestsTo(service, ROWS + '/data').map((r) => [r.query, r.body])).toEqual([
       [{ withParent: 'true', size: '30', current: '1' }, {}],
-      [{ withParent: 'true', size: '30', current: '1' }, { familyGroupCode: 'F2', name: '' }],
+      [
+        { withParent: 'true', size: '30', current: '1' },
+        { familyGroupCode: 'F2', name: '' },
+      ],
     ])
     await rows.first().click()
     await expect.poll(() => stackPaths(app)).toContain(D + 'detail')
@@ -193,7 +196,9 @@ test.describe("the guest's and the partner's views", () => {
     await expect(value(app, '名称：', second)).toHaveText('团员2')
     await expect(value(app, '是否需要接站：', second)).toHaveText('是')
     await expect(value(app, '入住酒店名字：', second)).toHaveText('维也纳酒店')
-    await expect(value(app, '入住酒店名字：', top(app).locator('.fam-row-info').first())).toHaveText('暂未安排')
+    await expect(value(app, '入住酒店名字：', top(app).locator('.fam-row-info').first())).toHaveText(
+      '暂未安排',
+    )
     const [read] = requestsTo(service, GROUP + '/data')
     expect([read.query, read.body]).toEqual([
       { withChild: 'true', total: '0', hasPrevious: 'false', hasNext: 'false', size: '10', current: '1' },
@@ -364,7 +369,7 @@ test.describe('pay record, payment code and exemption agreement', () => {
     const button = top(app).getByRole('button', { name: '上传免责协议' })
     await button.click()
     await expect(toast(app)).toHaveText('请先上传免责照片')
-    await upload(app, top(app).locator('.member-exempt-upload'), ['exempt.png'])
+    await upload(app, value(app, '上传免责协议'), ['exempt.png'])
     await button.click()
     await expect(toast(app)).toHaveText('上传免责照片成功')
     const [file] = service.standin.coll('files')
@@ -378,6 +383,7 @@ test.describe('pay record, payment code and exemption agreement', () => {
     await open(app, P + 'detail?id=2', 'redirectTo')
     const thumb = top(app).locator('.member-thumb')
     await expect(thumb).toHaveAttribute('src', new RegExp(file.url + '$'))
+    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     // an empty identity card text counts as a number: no exemption controls
     await open(app, P + 'detail?id=3', 'redirectTo')
     await expect(value(app, '出团人名称')).not.toHaveText('')
