@@ -125,7 +125,7 @@ export default defineFeature({
       return ok(null, '上传成功')
     })
 
-    // The guests that can shop: the families' contacts, by the id of the registration they came from.
+    // The guests that can shop: the families' contacts, by the id of the registration of their family.
     s.post('api/v1/departgroup/departGroupDetail/detailForShopping', (_req, _reply, { body, query }) => {
       const name = String(body?.name ?? '')
       const phone = String(body?.phone ?? '')
@@ -133,14 +133,19 @@ export default defineFeature({
         .coll('departGroupPersonInfo')
         .filter((m) => m.isOwner === '1')
         .filter((m) => String(m.name ?? '').includes(name) && String(m.phone ?? '').includes(phone))
-        .map((m) => ({
-          id: String(m.guestsId ?? m.id),
-          name: m.name,
-          code: m.code,
-          familyGroupCode: m.familyGroupCode,
-          phone: m.phone,
-          address: m.address ?? '',
-        }))
+        .map((m) => {
+          const reg = s
+            .coll('guests')
+            .find((g) => g.familyGroupCode && g.familyGroupCode === m.familyGroupCode)
+          return {
+            id: String(reg?.id ?? m.id),
+            name: m.name,
+            code: m.code,
+            familyGroupCode: m.familyGroupCode,
+            phone: m.phone,
+            address: reg?.address ?? m.address ?? '',
+          }
+        })
       return ok(page(rows, query))
     })
 
