@@ -344,6 +344,38 @@ test.describe('pay record, payment code and exemption agreement', () => {
     await expect(grid.locator('.sun-ui-upimg__tile--done')).toHaveCount(0)
   })
 
+  test('a refused pay record keeps the form, its pictures and remarks for another tap', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, P + 'detail?id=7')
+    await expect(value(app, '出团人名称')).not.toHaveText('')
+    service.standin.faults.push({
+      path: 'api/v1/system/sysrConfig/getConfig',
+      code: 500,
+      message: '配置读取失败',
+    })
+    await top(app).getByRole('button', { name: '上传付款记录' }).click()
+    await expect(toast(app)).toHaveText('配置读取失败')
+    await expect(top(app).locator('.member-amount').first()).toHaveText('￥0')
+    await top(app).getByPlaceholder('输入备注信息').fill('第一次')
+    const grid = top(app).locator('.member-pay-images')
+    await upload(app, grid, ['a.png'])
+    service.standin.faults.push({ path: MEMBERS + '/payMoney/:id', code: 500, message: '付款记录保存失败' })
+    const send = top(app).getByRole('button', { name: '付款记录上传' })
+    await send.click()
+    await expect(toast(app)).toHaveText('付款记录保存失败')
+    await expect(grid.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+    await expect(top(app).getByPlaceholder('输入备注信息')).toHaveValue('第一次')
+    await send.click()
+    await expect(toast(app)).toHaveText('付款记录上传成功')
+    expect(requestsTo(service, MEMBERS + '/payMoney/7').map((r) => r.body)).toEqual([
+      { id: '1', fileName: 'a.png' },
+      { id: '1', fileName: 'a.png' },
+    ])
+  })
+
   test('the payment code is fetched on each tap and shown in a popup', async ({ app, service }) => {
     await signInAs(app, service, 'nobody')
     await open(app, P + 'detail?id=4')
