@@ -188,6 +188,8 @@ function settleList(def: FamilyDefinition): List {
     search: [],
     filter: {},
     pagerWhenEmpty: true,
+    searchIcon: false,
+    emptyText: true,
     ...spec,
   } as List
 }

@@ -104,6 +104,10 @@ export interface ListSpec {
   row: RowLook
   /** the pager is drawn also when there are no rows */
   pagerWhenEmpty?: boolean
+  /** a search icon at the head of the search bar */
+  searchIcon?: boolean
+  /** "暂无数据" under an empty list; older folders show nothing there */
+  emptyText?: boolean
 }
 
 export type AddVariant = 'refined' | 'basic' | 'flat' | 'older'

@@ -84,6 +84,34 @@ describe('family list', () => {
     await first
     expect(list.formItem.value).toEqual([{ id: 'new' }])
   })
+
+  it('grows by one page per reach, ignores a reach while a page is on its way and asks a failed page again', async () => {
+    const growing = defineFamily({
+      entity: 'vIPCard',
+      resource: 'vipcard',
+      name: 'VIP卡',
+      shape: 'flat',
+      list: { kind: 'appending', size: 2, row: {} },
+    })
+    const reply = (ids: string[]) => ({ code: 200, message: '', data: { records: ids.map((id) => ({ id })), total: 5 } })
+    sent.mockReset()
+    sent.mockResolvedValueOnce(reply(['1', '2']))
+    let answer!: (v: unknown) => void
+    sent.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    sent.mockRejectedValueOnce(new Error('网络错误'))
+    sent.mockResolvedValueOnce(reply(['5']))
+    const list = useList(growing)
+    await list.more()
+    const second = list.more()
+    await list.more() // while page 2 is on its way
+    answer(reply(['3', '4']))
+    await second
+    await list.more() // page 3 fails
+    await list.more()
+    expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([1, 2, 3, 3])
+    expect(list.formItem.value.map((r) => r.id)).toEqual(['1', '2', '3', '4', '5'])
+    expect(list.page.current).toBe(3)
+  })
 })
 
 describe('family forms', () => {

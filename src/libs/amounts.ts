@@ -1,21 +1,27 @@
-// Amounts the client works out itself: counted in whole cents so that 3 × 33.3 is 99.9 and not
-// 99.89999999999999, and shown with two decimals at most.
+// Money the client adds up itself: summed in whole cents, so that 0.1 + 0.2 is 0.3, and shown with two
+// decimals at most.
 
-/** An amount in cents, or null when the value is no number. */
-export function toCents(v: unknown): number | null {
-  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return null
-  const n = typeof v === 'number' ? v : Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : null
+/** An amount as received (a number or a decimal text) in cents; missing or unreadable counts as 0. */
+export function toCents(v: unknown): number {
+  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return 0
+  const n = typeof v === 'number' ? v : Number(String(v).trim())
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
-/** Cents as the amount text: no trailing zeros, two decimals at most ("99.9", "300", "0.05"). */
+export function sumCents(values: Iterable<unknown>): number {
+  let total = 0
+  for (const v of values) total += toCents(v)
+  return total
+}
+
+/** Cents as a plain decimal text without trailing zeros: 1250 → "12.5", 1200 → "12", -5 → "-0.05". */
 export function centsText(cents: number): string {
-  return String(cents / 100)
-}
-
-/** The sum of amounts; values that are no number count as 0. */
-export function sumAmounts(values: unknown[]): string {
-  return centsText(values.reduce<number>((t, v) => t + (toCents(v) ?? 0), 0))
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(cents))
+  const whole = Math.floor(abs / 100)
+  const part = abs % 100
+  if (!part) return sign + whole
+  return sign + whole + '.' + String(part).padStart(2, '0').replace(/0$/, '')
 }
 
 /** The whole number a text starts with ("3人" is 3); null when it starts with no digit. */
@@ -24,9 +30,7 @@ export function leadingWhole(v: unknown): number | null {
   return m ? Number(m[0]) : null
 }
 
-/** A head count times an amount per person; 0 when either is no number. */
+/** A head count times an amount per person, in cents; 0 when the count is no number. */
 export function timesAmount(count: number | null, perPerson: unknown): string {
-  const cents = toCents(perPerson)
-  if (count === null || cents === null) return '0'
-  return centsText(count * cents)
+  return count === null ? '0' : centsText(count * toCents(perPerson))
 }
