@@ -23,3 +23,14 @@ export function centsText(cents: number): string {
   if (!part) return sign + whole
   return sign + whole + '.' + String(part).padStart(2, '0').replace(/0$/, '')
 }
+
+/** The whole number a text starts with ("3人" is 3); null when it starts with no digit. */
+export function leadingWhole(v: unknown): number | null {
+  const m = /^\d+/.exec(typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '')
+  return m ? Number(m[0]) : null
+}
+
+/** A head count times an amount per person, in cents; 0 when the count is no number. */
+export function timesAmount(count: number | null, perPerson: unknown): string {
+  return count === null ? '0' : centsText(count * toCents(perPerson))
+}
