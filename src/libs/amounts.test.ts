@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, leadingWhole, sumCents, timesAmount, toCents } from './amounts'
+import { centsText, leadingWhole, productCents, sumCents, timesAmount, toCents } from './amounts'
 
 describe('amounts in cents', () => {
   it.each([
@@ -62,5 +62,19 @@ describe('a head count times an amount per person', () => {
     expect(centsText(sumCents(['0.1', 0.2, '0.3']))).toBe('0.6')
     expect(centsText(sumCents(['500', '99.9', null, '', 'x', '12.35']))).toBe('612.25')
     expect(centsText(sumCents([]))).toBe('0')
+  })
+})
+
+describe('price times quantity', () => {
+  it.each([
+    [388, '2', 77600],
+    [388, '0', 0],
+    [0.1, 3, 30],
+    [19.99, '3', 5997],
+    ['49.5', '', 0],
+    ['', '4', 0],
+    ['abc', '2', 0],
+  ])('%j × %j is %d cents', (price, quantity, cents) => {
+    expect(productCents(price, quantity)).toBe(cents)
   })
 })

@@ -1,5 +1,5 @@
 // The extended-stay form's rules: the checks of a save and the total of its lines.
-import { centsOf } from '../../../libs/money'
+import { productCents } from '../../../libs/amounts'
 import type { Rec } from '../../../family/types'
 
 export interface StayLine {
@@ -28,7 +28,7 @@ export function stayTotal(lines: StayLine[]): { money: number; unpriced: boolean
   let unpriced = false
   for (const l of lines) {
     if (empty(l.price)) unpriced = true
-    else cents += centsOf(l.price, l.renewalDays)
+    else cents += productCents(l.price, l.renewalDays)
   }
   return { money: cents / 100, unpriced }
 }
