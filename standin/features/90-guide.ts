@@ -1,5 +1,6 @@
 // Guide allocations and the guide's work on them: the allocation record with its rows, the state changes, the
-// return-trip updates, the guide task query and the staff persons offered as group guides.
+// return-trip updates, the guide task query and the staff persons offered as group guides. Members of the
+// families JT0001 and JT0002 belong to the guest registrations of the guest records.
 // Allocation 1 waits for the guide's answer, 2 is confirmed, 3 is being led (return information not yet
 // confirmed), 4 belongs to another guide, 5 has no state and no rows.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
@@ -11,6 +12,9 @@ type Rec = Record<string, any>
 const R = 'api/v1/groupguideallocation/'
 const ALLOC = 'groupGuideAllocation'
 const ROW = 'groupGuideAllocationDetail'
+// The task query's view of the station transfers, kept apart from the transfer records' own collections.
+const TASK_DELIVERY = 'guideTaskDelivery'
+const TASK_PICK = 'guideTaskPick'
 const GUIDE = { id: '3', name: '团导李四' }
 const OTHER = { id: '30', name: '团导周八' }
 
@@ -89,22 +93,21 @@ function seed(st: Standin): void {
     base('5', { guideStatus: undefined, totalPeople: '', departGroupDate: '' }),
   )
   st.coll(ROW).push(
-    member(1, '1', 'FA'),
-    member(2, '1', 'FB'),
-    member(3, '1', 'FA', { homeStyle: '', trafficType: '9', phone: '' }),
+    member(1, '1', 'JT0001'),
+    member(2, '1', 'JT0002'),
+    member(3, '1', 'JT0001', { homeStyle: '', trafficType: '9', phone: '' }),
     member(4, '2', 'FC'),
     member(5, '3', 'FD'),
     member(6, '3', 'FD', { deliveryTime: '' }),
     member(7, '3', 'FE', { departGroupPersonInfo: null, area: '西北' }),
     member(8, '4', 'FF'),
   )
-  st.coll('guestRegistration').push({ id: 'G1', familyGroupCode: 'FA' }, { id: 'G2', familyGroupCode: 'FD' })
   st.coll('persons').push(
     { id: '3', name: '团导李四', telphone: '13800000002' },
     { id: '30', name: '团导周八', telphone: '13800000030' },
     { id: '31', name: '团导吴九', telphone: '13800000031' },
   )
-  st.coll('customerDeliveryDetail').push({
+  st.coll(TASK_DELIVERY).push({
     id: '1',
     departGroupPersonInfo: { name: '客人5', code: 'M5' },
     familyGroupCode: 'FD',
@@ -115,7 +118,7 @@ function seed(st: Standin): void {
     groupGuide: GUIDE,
     remarks: '',
   })
-  st.coll('customerPickDetail').push({
+  st.coll(TASK_PICK).push({
     id: '1',
     departGroupPersonInfo: { name: '客人6', code: 'M6' },
     familyGroupCode: 'FD',
@@ -185,8 +188,8 @@ export default defineFeature({
       const byGuide = (r: Rec) => !guideId || String(r.groupGuide?.id) === String(guideId)
       return ok([
         s.coll(ROW).filter(byGuide).map((r) => structuredClone(r)),
-        s.coll('customerDeliveryDetail').filter(byGuide).map((r) => structuredClone(r)),
-        s.coll('customerPickDetail').filter(byGuide).map((r) => structuredClone(r)),
+        s.coll(TASK_DELIVERY).filter(byGuide).map((r) => structuredClone(r)),
+        s.coll(TASK_PICK).filter(byGuide).map((r) => structuredClone(r)),
         [],
       ])
     })
@@ -194,12 +197,5 @@ export default defineFeature({
     s.post('api/v1/persons/persons/dataForGroupGuide', (_req, _reply, { query }) =>
       ok(page(s.coll('persons').map((r) => structuredClone(r)), query)),
     )
-
-    // The registration lookup belongs to the guest records; it is answered here only where they do not.
-    if (!s.app.hasRoute({ method: 'GET', url: '/api/v1/guests/guests/getGuestIdByFamilyCode' }))
-      s.get('api/v1/guests/guests/getGuestIdByFamilyCode', (_req, _reply, { query }) => {
-        const g = s.coll('guestRegistration').find((r) => r.familyGroupCode === query.familyCode)
-        return ok(g ? g.id : null)
-      })
   },
 })
