@@ -211,17 +211,14 @@ test.describe('the workbench', () => {
     await expect(top(app).locator('.rt-tip')).toHaveCount(2)
 
     // A pick in the day-and-time picker gives the day and the time of day that are sent to every chosen row.
-    await top(app).locator('.rt-day').click()
-    const picker = app.locator('.van-picker-group:visible')
-    await picker.getByRole('button', { name: '下一步' }).click()
-    await picker.getByRole('button', { name: '确认' }).click()
-    const shown = (await top(app).locator('.rt-day').innerText()).trim()
-    expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await top(app).getByLabel('送站时间').fill('2026-07-01T08:30')
+    const shown = '2026-07-01 08:30:00'
+    await expect(top(app).locator('.rt-day')).toHaveText(shown)
     await top(app).locator('.fam-bar-save').click()
     await expect.poll(() => requestsTo(service, ROW + '/updateReturn', 'POST').length).toBe(1)
     const r = requestsTo(service, ROW + '/updateReturn', 'POST')[0]
     expect(String(r.query.idsList).split(',').sort()).toEqual(['5', '7'])
-    expect(r.body).toMatchObject({ deliveryTime: shown + ':00', specificTime: shown.slice(11, 16) })
+    expect(r.body).toMatchObject({ deliveryTime: '2026-07-01 08:30:00', specificTime: '08:30' })
     await expect.poll(() => stackPaths(app).then((s) => s.at(-1))).toBe(G + 'detail_new')
   })
 })
