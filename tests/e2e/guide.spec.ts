@@ -319,6 +319,21 @@ test.describe('the guide task table', () => {
     expect(requestsTo(service, BASE + '/taskData')[4].body).toMatchObject({ groupGuide: {} })
   })
 
+  test('a query sent before the load has answered is what stays shown', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    service.standin.faults.push({ path: BASE + '/taskData', delay: 1000 })
+    let answered = 0
+    app.on('response', (r) => void (r.url().endsWith('/taskData') && answered++))
+    await open(app, T + 'list?id=31&name=' + encodeURIComponent('团导吴九'))
+    await button(app, '查询').click()
+    await expect(toast(app)).toHaveText('操作成功')
+    await expect.poll(() => answered).toBe(2)
+    const first = top(app).locator('.gt-section').nth(0)
+    await first.getByRole('button').click()
+    await expect(first.locator('.gt-block')).toHaveCount(0)
+    expect(requestsTo(service, BASE + '/taskData').map((r) => (r.body as Record<string, unknown>).groupGuide)).toEqual([undefined, { id: '31' }])
+  })
+
   test('a group guide sees no guide line', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
     await app.evaluate(() => (window.__velmora!.store as { commit: (n: string, v: unknown) => void }).commit('SET_IS_GUIDE', true))
