@@ -1,0 +1,74 @@
+// The fleet: vehicle repair orders with their check and repair-done steps. Order 1 waits for the check, 2 has
+// been passed and waits for the repair, 3 is repaired. The vehicles themselves are the station transfers'.
+import { defineFeature, fail, ok, type Standin } from '../core'
+import { grantKeys, pathIdResource } from '../family'
+import { addDict } from './01-core'
+
+type Rec = Record<string, any>
+
+const repairBase = 'api/v1/carrepair/carRepair'
+
+function seedRepairs(s: Standin): void {
+  addDict(s, 'maintenanceStatus', [
+    ['0', '待审核'],
+    ['1', '维修中'],
+    ['2', '维修完毕'],
+  ])
+  addDict(s, 'verifyStatus', [
+    ['0', '未审核'],
+    ['1', '审核通过'],
+  ])
+  const order = (id: string, more: Rec): Rec => ({
+    id,
+    bill: 'WX2026030' + id,
+    carNumber: '粤A1000' + id,
+    isLocalRepair: '1',
+    repairLocation: '广州',
+    repairDescription: '刹车异响',
+    repairDate: '2026-03-0' + id,
+    maintenanceLocation: '广州车行',
+    createDate: '2026-03-0' + id + ' 09:00:00',
+    rechargePeople: { id: '1', name: '管理员' },
+    checkStatus: '0',
+    remarks: '',
+    ...more,
+  })
+  s.coll('carRepair').push(
+    order('1', { maintenanceStatus: '0' }),
+    order('2', { maintenanceStatus: 1, checkName: '管理员', checkStatus: '1', isLocalRepair: '0', maintenanceLocation: '' }),
+    order('3', { maintenanceStatus: '2', checkName: '管理员', checkStatus: '1', maintenanceMoney: '200' }),
+  )
+}
+
+function findIn(s: Standin, coll: string, id: unknown): Rec | undefined {
+  return s.coll(coll).find((r) => String(r.id) === String(id))
+}
+
+export default defineFeature({
+  name: 'fleet',
+  register(s) {
+    // the steps before the generic set, whose PUT of the entity path and an id would take "check" as an id
+    s.put(repairBase + '/check', (_req, _reply, { body }) => {
+      const rec = findIn(s, 'carRepair', (body as Rec)?.id)
+      if (!rec) return fail('记录不存在')
+      if (String(rec.maintenanceStatus) !== '0') return fail('该维修状态不支持审核')
+      Object.assign(rec, { maintenanceStatus: '1', checkStatus: '1', checkName: '管理员' })
+      const place = (body as Rec)?.maintenanceLocation
+      if (place) rec.maintenanceLocation = place
+      return ok(null, '审核通过')
+    })
+    s.post(repairBase + '/repair', (_req, _reply, { body }) => {
+      const rec = findIn(s, 'carRepair', (body as Rec)?.id)
+      if (!rec) return fail('记录不存在')
+      if (String(rec.maintenanceStatus) !== '1') return fail('该维修状态不支持维修完毕')
+      Object.assign(rec, { maintenanceStatus: '2', maintenanceMoney: (body as Rec)?.maintenanceMoney })
+      return ok(null, '操作成功')
+    })
+    pathIdResource(s, { resource: 'carrepair', entity: 'carRepair' })
+    s.seed(seedRepairs)
+    grantKeys(s, {
+      admin: ['carRepair:add', 'carRepair:edit', 'carRepair:check', 'carRepair:repair', 'departGroupPersonInfo:add'],
+      driver: ['carRepair:add'],
+    })
+  },
+})
