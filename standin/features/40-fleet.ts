@@ -1,5 +1,6 @@
-// The fleet: vehicle repair orders with their check and repair-done steps. Order 1 waits for the check, 2 has
-// been passed and waits for the repair, 3 is repaired. The vehicles themselves are the station transfers'.
+// The fleet: vehicle repair orders with their check and repair-done steps (order 1 waits for the check, 2 has
+// been passed and waits for the repair, 3 is repaired) and vehicle borrowings (1 waits, 2 is out, 3 has come
+// back). The vehicles themselves are the station transfers'.
 import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
@@ -40,6 +41,36 @@ function seedRepairs(s: Standin): void {
   )
 }
 
+const borrowBase = 'api/v1/carborrowreturn/carBorrowReturn'
+
+function seedBorrowings(s: Standin): void {
+  addDict(s, 'borrowReturnStatus', [
+    ['0', '待审批'],
+    ['1', '已借出'],
+    ['2', '已归还待审核'],
+  ])
+  const borrowing = (id: string, more: Rec): Rec => ({
+    id,
+    bill: 'JH2026030' + id,
+    borrowPerson: { id: '1', name: '管理员' },
+    borrowTime: '2026-03-0' + id + ' 12:00:00',
+    personNumber: '4',
+    borrowReason: '接送客户',
+    EstimatedReturnTime: '2026-03-0' + id + ' 18:00:00',
+    remarks: '',
+    ...more,
+  })
+  s.coll('carBorrowReturn').push(
+    borrowing('1', { borrowReturnStatus: '0' }),
+    borrowing('2', { borrowReturnStatus: 1, carNumber: { id: '2', carNumber: '粤A10002' }, remarks: '下午用' }),
+    borrowing('3', {
+      borrowReturnStatus: '2',
+      carNumber: { id: '1', carNumber: '粤A10001' },
+      ActualReturnTime: '2026-03-03 17:30:00',
+    }),
+  )
+}
+
 function findIn(s: Standin, coll: string, id: unknown): Rec | undefined {
   return s.coll(coll).find((r) => String(r.id) === String(id))
 }
@@ -65,9 +96,28 @@ export default defineFeature({
       return ok(null, '操作成功')
     })
     pathIdResource(s, { resource: 'carrepair', entity: 'carRepair' })
-    s.seed(seedRepairs)
+    s.get(borrowBase + '/changeStatus', (_req, _reply, { query }) => {
+      const rec = findIn(s, 'carBorrowReturn', query.id)
+      if (!rec) return fail('记录不存在')
+      if (String(rec.borrowReturnStatus) !== '1') return fail('该借车记录不能还车')
+      Object.assign(rec, { borrowReturnStatus: String(query.status), ActualReturnTime: '2026-03-02 17:00:00' })
+      return ok(null, '操作成功')
+    })
+    pathIdResource(s, { resource: 'carborrowreturn', entity: 'carBorrowReturn' })
+    s.seed((st) => {
+      seedRepairs(st)
+      seedBorrowings(st)
+    })
     grantKeys(s, {
-      admin: ['carRepair:add', 'carRepair:edit', 'carRepair:check', 'carRepair:repair', 'departGroupPersonInfo:add'],
+      admin: [
+        'carRepair:add',
+        'carRepair:edit',
+        'carRepair:check',
+        'carRepair:repair',
+        'carBorrowReturn:add',
+        'carBorrowReturn:edit',
+        'departGroupPersonInfo:add',
+      ],
       driver: ['carRepair:add'],
     })
   },

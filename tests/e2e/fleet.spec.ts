@@ -159,3 +159,133 @@ test.describe('vehicle repair orders', () => {
     await expect(top(app).getByRole('button', { name: '删除' })).toHaveCount(0)
   })
 })
+
+const BORROW = 'api/v1/carborrowreturn/carBorrowReturn'
+const B = '/pagesA/carManage/carBorrowReturn/'
+
+async function setUserRoles(page: Page, roles: string[]) {
+  await page.evaluate((r) => {
+    window.__velmora!.globalData.userRoles = [...r]
+  }, roles)
+}
+
+/** What the allocation chooser leaves in the store when an allocation is confirmed. */
+async function chooseAllocation(page: Page, bill: string) {
+  await page.evaluate((b) => {
+    const store = window.__velmora!.store as Record<string, unknown>
+    store.chooseGuideName = '团导李四'
+    store.chooseGuideDistribute = '7'
+    store.chooseGuideBill = b
+  }, bill)
+}
+
+test.describe('vehicle borrowing', () => {
+  test('a borrowing is requested with composed times, the chosen allocation shown but not sent', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await setUserRoles(app, ['isGuide:false', 'isAdmin:true'])
+    await chooseAllocation(app, 'FP-OLD')
+    await open(app, B + 'list')
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(3)
+    await expect(top(app).locator('.fam-list-row').nth(1)).toContainText('粤A10002')
+    await expect(top(app).locator('.fam-list-row').nth(1)).toContainText('已借出')
+    // the list forgot the earlier choice
+    expect(await app.evaluate(() => (window.__velmora!.store as Record<string, unknown>).chooseGuideBill)).toBe('')
+    await top(app).getByRole('button', { name: '新增' }).click()
+    await expect(top(app).getByRole('button', { name: '团导分配单号' })).toHaveText('')
+    await top(app).getByRole('button', { name: '团导分配单号' }).click()
+    await expect.poll(() => stackPaths(app)).toContain('/components/customer/guideDistribution')
+    await chooseAllocation(app, 'FP20260301')
+    await app.evaluate(() => window.__velmora!.navigation.navigateBack(1))
+    await expect(top(app).getByRole('button', { name: '团导分配单号' })).toHaveText('FP20260301')
+
+    for (const [fill, message] of [
+      [null, '借用用途不能为空'],
+      ['借用用途', '车载人数不能为空'],
+    ] as const) {
+      if (fill) await top(app).getByLabel(fill).fill('拜访工厂')
+      await save(app)
+      await expect(toast(app)).toHaveText(message)
+    }
+    await top(app).getByLabel('车载人数').fill('0')
+    // a create that fails, then the same texts again
+    service.standin.faults.push({ path: BORROW, method: 'POST', code: 500, message: '服务忙' })
+    await save(app)
+    await expect(toast(app)).toHaveText('服务忙')
+    await save(app)
+    await expect(toast(app)).toHaveText('借车记录新增成功')
+    await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', B + 'list', B + 'list'])
+    const bodies = requestsTo(service, BORROW, 'POST').map((r) => r.body)
+    const sent = {
+      borrowTime: today() + ' 12:00:00',
+      EstimatedReturnTime: today() + ' 00:00:00',
+      personNumber: '0',
+      borrowReason: '拜访工厂',
+    }
+    expect(bodies.at(-1)).toEqual(sent)
+    expect(bodies[0]).toEqual(sent)
+  })
+
+  test('the search sends the borrower name alone under the borrower', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, B + 'list')
+    await top(app).getByLabel('借用人').fill('管理员')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => requestsTo(service, BORROW + '/data').length).toBeGreaterThan(1)
+    const last = requestsTo(service, BORROW + '/data').at(-1)!
+    expect(last.body).toEqual({ borrowPerson: { name: '管理员' } })
+    expect(last.query).toEqual({ size: '30', current: '1' })
+  })
+
+  test('the detail reports the return of a vehicle that is out, and gates edit by status and key', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await setUserRoles(app, ['isGuide:true'])
+    await open(app, B + 'list')
+    await open(app, B + 'detail?id=2')
+    await expect(top(app).locator('.fam-info')).toContainText('下午用')
+    await expect(top(app).getByRole('button', { name: '团导分配单号' })).toHaveCount(0)
+    await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
+    await top(app).getByRole('button', { name: '还车' }).click()
+    await expect(toast(app)).toHaveText('归还成功，待审核')
+    expect(requestsTo(service, BORROW + '/changeStatus').map((r) => r.query)).toEqual([{ status: '2', id: '2', carId: '2' }])
+    await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', B + 'list'])
+    // the list still shows what it had loaded
+    await expect(top(app).locator('.fam-list-row').nth(1)).toContainText('已借出')
+
+    const cases: [id: string, keys: string[], edit: number, giveBack: number][] = [
+      ['1', ['carBorrowReturn:edit'], 1, 0],
+      ['1', [], 0, 0],
+      ['3', ['carBorrowReturn:edit'], 0, 0],
+    ]
+    for (const [id, keys, edit, giveBack] of cases) {
+      await setButtonRoles(app, keys)
+      await open(app, B + 'detail?id=' + id)
+      await expect(top(app).locator('.fam-info')).toContainText('JH2026030' + id)
+      await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(edit)
+      await expect(top(app).getByRole('button', { name: '还车' })).toHaveCount(giveBack)
+    }
+    await expect(top(app).locator('.fam-info')).toContainText('暂无备注信息')
+  })
+
+  test('the edit form sends the stored times untouched and deletes after the confirmation', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, B + 'list')
+    await open(app, B + 'detail?id=1')
+    await top(app).getByRole('button', { name: '编辑' }).click()
+    await expect(field(app, '借出时间').locator('.ec-date')).toHaveText('请选择')
+    await field(app, '借用用途').locator('input').fill('')
+    await save(app)
+    await expect(toast(app)).toHaveText('借用用途不能为空')
+    await field(app, '借用用途').locator('input').fill('送货')
+    await top(app).getByRole('button', { name: '保存车辆借还' }).click()
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', B + 'list', B + 'detail', B + 'list'])
+    expect(requestsTo(service, BORROW + '/1', 'PUT')[0].body).toMatchObject({
+      borrowTime: '2026-03-01 12:00:00',
+      EstimatedReturnTime: '2026-03-01 18:00:00',
+      borrowReason: '送货',
+    })
+    await open(app, B + 'edit?id=1')
+    await top(app).getByRole('button', { name: '删除' }).click()
+    await top(app).getByRole('dialog', { name: '删除数据？' }).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => stackPaths(app)).toEqual([B + 'list'])
+  })
+})
