@@ -1,6 +1,6 @@
 // The fleet: vehicle repair orders with their check and repair-done steps (order 1 waits for the check, 2 has
 // been passed and waits for the repair, 3 is repaired) and vehicle borrowings (1 waits, 2 is out, 3 has come
-// back). The vehicles themselves are the station transfers'.
+// back), and damage reports (1 with three photos, 2 without). The vehicles themselves are the station transfers'.
 import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
@@ -71,6 +71,22 @@ function seedBorrowings(s: Standin): void {
   )
 }
 
+function seedDamages(s: Standin): void {
+  s.coll('carDamage').push(
+    {
+      id: '1',
+      carNumber: '粤A10001',
+      damageExplain: '左前门刮花',
+      damageReason: '停车剐蹭',
+      damagePic: { id: '91,92,93', url: '/api/v1/vueSystem/download/91' },
+      carDamageSataus: '0',
+      createDate: '2026-03-01 10:00:00',
+      remarks: '已拍照',
+    },
+    { id: '2', carNumber: '', damageExplain: '', carDamageSataus: '1', createDate: '2026-03-02 10:00:00' },
+  )
+}
+
 function findIn(s: Standin, coll: string, id: unknown): Rec | undefined {
   return s.coll(coll).find((r) => String(r.id) === String(id))
 }
@@ -104,9 +120,11 @@ export default defineFeature({
       return ok(null, '操作成功')
     })
     pathIdResource(s, { resource: 'carborrowreturn', entity: 'carBorrowReturn' })
+    pathIdResource(s, { resource: 'cardamage', entity: 'carDamage' })
     s.seed((st) => {
       seedRepairs(st)
       seedBorrowings(st)
+      seedDamages(st)
     })
     grantKeys(s, {
       admin: [
@@ -116,6 +134,7 @@ export default defineFeature({
         'carRepair:repair',
         'carBorrowReturn:add',
         'carBorrowReturn:edit',
+        'carDamage:add',
         'departGroupPersonInfo:add',
       ],
       driver: ['carRepair:add'],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo } from './fixtures'
+import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
 
 const REPAIR = 'api/v1/carrepair/carRepair'
 const R = '/pagesA/carManage/carRepair/'
@@ -287,5 +287,73 @@ test.describe('vehicle borrowing', () => {
     await top(app).getByRole('button', { name: '删除' }).click()
     await top(app).getByRole('dialog', { name: '删除数据？' }).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => stackPaths(app)).toEqual([B + 'list'])
+  })
+})
+
+const DAMAGE = 'api/v1/cardamage/carDamage'
+const DM = '/pagesA/carManage/carDamage/'
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+    'base64',
+  ),
+})
+
+test.describe('vehicle damage reports', () => {
+  test('a report needs photos first, then the vehicle, and goes out with the photo ids', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, DM + 'list')
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(2)
+    // fetched on load and on the first show
+    expect(requestsTo(service, DAMAGE + '/data')).toHaveLength(2)
+    await top(app).getByRole('button', { name: '新增' }).click()
+    await save(app)
+    await expect(toast(app)).toHaveText('报损图片不能为空')
+    const grid = field(app, '报损图片')
+    for (const [i, name] of ['a.png', 'b.png'].entries()) {
+      await chooseFiles(app, [png(name)], () => grid.locator('.sun-ui-upimg__add').click())
+      await expect(grid.locator('.sun-ui-upimg__tile--done')).toHaveCount(i + 1)
+    }
+    await save(app)
+    await expect(toast(app)).toHaveText('车辆不能为空')
+    const plate = field(app, '车辆').locator('.plate-picker select')
+    await plate.selectOption({ label: '粤A10003' })
+    await save(app)
+    await expect(toast(app)).toHaveText('报损说明不能为空')
+    await field(app, '报损说明').locator('input').fill('后视镜碎裂')
+    await field(app, '损坏原因').locator('input').fill('倒车')
+    await save(app)
+    await expect(toast(app)).toHaveText('添加车辆报损成功')
+    await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', DM + 'list', DM + 'list'])
+    const uploads = requestsTo(service, 'api/v1/vueSystem/uploadFile')
+    expect(uploads).toHaveLength(2)
+    const ids = service.standin.coll('files').slice(-2).map((f) => f.id)
+    const [created] = requestsTo(service, DAMAGE, 'POST')
+    expect(created.body).toEqual({
+      carNumber: '粤A10003',
+      damageExplain: '后视镜碎裂',
+      damageReason: '倒车',
+      damagePic: { id: ids.join(',') },
+      carDamageSataus: '0',
+    })
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(3)
+  })
+
+  test('the detail shows the photos at their download addresses and "无" for what is missing', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, DM + 'detail?id=1')
+    const photos = top(app).locator('.fleet-photos img')
+    await expect(photos).toHaveCount(3)
+    expect(await photos.evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname))).toEqual(
+      ['91', '92', '93'].map((id) => '/api/v1/vueSystem/download/' + id),
+    )
+    await expect(top(app).locator('.fam-info')).toContainText('待处理')
+    await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
+    await open(app, DM + 'detail?id=2')
+    await expect(top(app).locator('.fam-info-row', { hasText: '车辆' })).toContainText('无')
+    await expect(top(app).locator('.fam-info-row', { hasText: '备注信息' })).toContainText('无')
+    await expect(top(app).locator('.fleet-photos img')).toHaveCount(0)
   })
 })
