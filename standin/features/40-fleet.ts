@@ -1,6 +1,7 @@
 // The fleet: vehicle repair orders with their check and repair-done steps (order 1 waits for the check, 2 has
 // been passed and waits for the repair, 3 is repaired) and vehicle borrowings (1 waits, 2 is out, 3 has come
-// back), and damage reports (1 with three photos, 2 without). The vehicles themselves are the station transfers'.
+// back), damage reports (1 with three photos, 2 without), ETC card records (1 complete, 2 without its top-up)
+// and fuel card records. The vehicles themselves are the station transfers'.
 import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
@@ -87,6 +88,58 @@ function seedDamages(s: Standin): void {
   )
 }
 
+function seedCards(s: Standin): void {
+  s.coll('etcRecharge').push(
+    {
+      id: '1',
+      bill: 'ETC20260301',
+      carNumber: { id: '1', carNumber: '粤A10001' },
+      etcNumber: 'ETC0001',
+      rechargeMoney: '500',
+      rechargePerson: '管理员',
+      rechargeDate: '2026-03-01',
+      currentRemainingAmount: '320',
+      costAmount: '180',
+      createDate: '2026-03-01 08:00:00',
+      remarks: '',
+    },
+    {
+      id: '2',
+      bill: 'ETC20260302',
+      carNumber: { id: '3', carNumber: '粤A10003' },
+      etcNumber: 'ETC0003',
+      rechargeDate: '2026-03-02',
+      currentRemainingAmount: '90',
+      costAmount: '10',
+      createDate: '2026-03-02 08:00:00',
+    },
+  )
+  addDict(s, 'oilCardRecordType', [
+    ['0', '消费'],
+    ['1', '充值'],
+  ])
+  addDict(s, 'oilCardPaymentType', [
+    ['0', '油卡'],
+    ['1', '现金'],
+  ])
+  s.coll('gasolineCardRecharge').push(
+    {
+      id: '1',
+      cardCategory: '车队卡',
+      carNumber: '粤A10001',
+      oilCategory: '92号汽油',
+      price: '7.5',
+      num: '40',
+      actualAmount: '290',
+      discountAmount: '10',
+      petrolStation: '中国石化',
+      oilCardRecordType: 0,
+      createDate: '2026-03-01 08:00:00',
+    },
+    { id: '2', cardCategory: '车队卡', oilCategory: '柴油', price: '7', num: '10', actualAmount: '70', discountAmount: '0', petrolStation: '中国石油' },
+  )
+}
+
 function findIn(s: Standin, coll: string, id: unknown): Rec | undefined {
   return s.coll(coll).find((r) => String(r.id) === String(id))
 }
@@ -121,10 +174,13 @@ export default defineFeature({
     })
     pathIdResource(s, { resource: 'carborrowreturn', entity: 'carBorrowReturn' })
     pathIdResource(s, { resource: 'cardamage', entity: 'carDamage' })
+    pathIdResource(s, { resource: 'etcrecharge', entity: 'etcRecharge' })
+    pathIdResource(s, { resource: 'gasolinecardrecharge', entity: 'gasolineCardRecharge' })
     s.seed((st) => {
       seedRepairs(st)
       seedBorrowings(st)
       seedDamages(st)
+      seedCards(st)
     })
     grantKeys(s, {
       admin: [
@@ -135,6 +191,10 @@ export default defineFeature({
         'carBorrowReturn:add',
         'carBorrowReturn:edit',
         'carDamage:add',
+        'etcRecharge:add',
+        'etcRecharge:edit',
+        'gasolineCardRecharge:add',
+        'gasolineCardRecharge:edit',
         'departGroupPersonInfo:add',
       ],
       driver: ['carRepair:add'],

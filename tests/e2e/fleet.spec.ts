@@ -357,3 +357,160 @@ test.describe('vehicle damage reports', () => {
     await expect(top(app).locator('.fleet-photos img')).toHaveCount(0)
   })
 })
+
+const ETC = 'api/v1/etcrecharge/etcRecharge'
+const E = '/pagesA/carManage/ETCConsumption/'
+
+test.describe('ETC card records', () => {
+  test('an entry takes the card number with the vehicle and goes out with the reference and the day', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, E + 'list')
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(2)
+    await expect(top(app).locator('.fam-list-row').nth(1)).toContainText('￥')
+    await top(app).getByRole('button', { name: '新增' }).click()
+    await save(app)
+    await expect(toast(app)).toHaveText('ETC卡号不能为空')
+    const plate = field(app, '车辆').locator('.plate-picker select')
+    const card = field(app, 'ETC卡号').locator('input')
+    await plate.selectOption({ label: '粤A10002' })
+    await expect(toast(app)).toHaveText('该车牌没有ETC卡号')
+    await expect(card).toHaveValue('')
+    await plate.selectOption({ label: '粤A10003' })
+    await expect(card).toHaveValue('ETC0003')
+    await field(app, '当前剩余金额（￥）').locator('input').fill('0')
+    await field(app, '消费金额（￥）').locator('input').fill('25')
+    // "请选择" keeps the number and leaves no vehicle
+    await plate.selectOption({ index: 0 })
+    await expect(card).toHaveValue('ETC0003')
+    await save(app)
+    await expect(toast(app)).toHaveText('车辆不能为空')
+    await plate.selectOption({ label: '粤A10003' })
+    await save(app)
+    await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', E + 'list', E + 'list'])
+    expect(requestsTo(service, ETC, 'POST').map((r) => r.body)).toEqual([
+      {
+        carNumber: { carNumber: '粤A10003', id: '3' },
+        etcNumber: 'ETC0003',
+        currentRemainingAmount: '0',
+        costAmount: '25',
+        rechargeDate: today(),
+      },
+    ])
+  })
+
+  test('an edit keeps the record vehicle until another plate is picked, and asks for the top-up', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, E + 'list')
+    await open(app, E + 'detail?id=2')
+    await expect(top(app).locator('.fam-info')).toContainText('粤A10003')
+    await top(app).getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => stackPaths(app)).toContain(E + 'edit')
+    await save(app)
+    await expect(toast(app)).toHaveText('充值金额（￥）不能为空')
+    await field(app, '充值金额（￥）').locator('input').fill('100')
+    await save(app)
+    await expect(toast(app)).toHaveText('充值人不能为空')
+    await field(app, '充值人').locator('input').fill('司机王五')
+    // tapping the plate shows the picker on "请选择"; the record's vehicle still stands
+    await top(app).getByRole('button', { name: '车辆' }).click()
+    await expect(field(app, '车辆').locator('.plate-picker-face')).toHaveText('请选择')
+    await top(app).getByRole('button', { name: '保存ETC充值记录' }).click()
+    await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual([
+      '/pages/login/login',
+      E + 'list',
+      E + 'detail',
+      E + 'list',
+    ])
+    expect(requestsTo(service, ETC + '/2', 'PUT')[0].body).toMatchObject({
+      carNumber: { id: '3', carNumber: '粤A10003' },
+      rechargeMoney: '100',
+      rechargePerson: '司机王五',
+      rechargeDate: '2026-03-02',
+    })
+
+    await open(app, E + 'edit?id=1')
+    await top(app).getByRole('button', { name: '车辆' }).click()
+    const plate = field(app, '车辆').locator('.plate-picker select')
+    await plate.selectOption({ label: '粤A10002' })
+    await plate.selectOption({ index: 0 })
+    await save(app)
+    await expect(toast(app)).toHaveText('车辆不能为空')
+    await plate.selectOption({ label: '粤A10002' })
+    await save(app)
+    await expect.poll(() => requestsTo(service, ETC + '/1', 'PUT').length).toBe(1)
+    expect((requestsTo(service, ETC + '/1', 'PUT')[0].body as Record<string, unknown>).carNumber).toEqual({ id: '2', carNumber: '粤A10002' })
+  })
+})
+
+const FUEL = 'api/v1/gasolinecardrecharge/gasolineCardRecharge'
+const O = '/pagesA/carManage/oilCardConsumption/'
+
+test.describe('fuel card records', () => {
+  test('an entry starts with the defaults, filters the amounts and checks the plate after the rules', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, O + 'list')
+    await expect(top(app).locator('.fam-list-row').first()).toContainText('实付金额（￥）：290')
+    await top(app).getByRole('button', { name: '新增' }).click()
+    await expect(field(app, '卡分类').locator('input')).toHaveValue('车队卡')
+    await expect(field(app, '优惠金额').locator('input')).toHaveValue('0')
+    await expect(field(app, '油站').locator('input')).toHaveValue('中国石化')
+    await save(app)
+    await expect(toast(app)).toHaveText('品类不能为空')
+    await field(app, '车牌号').locator('.plate-picker select').selectOption({ label: '粤A10001' })
+    await field(app, '品类').locator('input').fill('95号汽油')
+    const price = field(app, '单价').locator('input')
+    await price.pressSequentially('8.5.2')
+    await expect(price).toHaveValue('8.52')
+    await price.fill('')
+    await price.pressSequentially('.')
+    await expect(price).toHaveValue('')
+    await price.pressSequentially('8..')
+    await expect(price).toHaveValue('8.')
+    await price.pressSequentially('5')
+    await field(app, '数量').locator('input').pressSequentially('20')
+    await field(app, '实付金额').locator('input').pressSequentially('160')
+    await field(app, '优惠金额').locator('input').fill('')
+    await expect(field(app, '车牌号').locator('.plate-picker-face')).toHaveText('粤A10001')
+    await save(app)
+    await expect(toast(app)).toHaveText('保存成功')
+    await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', O + 'list', O + 'list'])
+    expect(requestsTo(service, FUEL, 'POST').map((r) => r.body)).toEqual([
+      {
+        cardCategory: '车队卡',
+        carNumber: '粤A10001',
+        oilCategory: '95号汽油',
+        price: '8.5',
+        num: '20',
+        actualAmount: '160',
+        discountAmount: '',
+        petrolStation: '中国石化',
+        oilCardRecordType: 0,
+      },
+    ])
+  })
+
+  test('an edit saves with the record plate or a picked one, and stops on "请选择"', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, O + 'list')
+    const cases: [id: string, steps: ((p: Page) => Promise<void>)[], plate: string | null][] = [
+      ['1', [], '粤A10001'],
+      ['1', [(p) => top(p).getByRole('button', { name: '车牌号' }).click()], '粤A10001'],
+      ['2', [], null],
+      ['2', [(p) => field(p, '车牌号').locator('select').selectOption({ label: '粤A10003' }).then(() => {})], '粤A10003'],
+    ]
+    for (const [id, steps, plate] of cases) {
+      await open(app, O + 'edit?id=' + id)
+      await expect(top(app).getByRole('button', { name: '保存油卡充值单' })).toBeVisible()
+      for (const step of steps) await step(app)
+      const before = requestsTo(service, FUEL + '/' + id, 'PUT').length
+      await top(app).getByRole('button', { name: '保存油卡充值单' }).click()
+      if (plate === null) {
+        await expect(toast(app)).toHaveText('请选择车牌号')
+        expect(requestsTo(service, FUEL + '/' + id, 'PUT')).toHaveLength(before)
+      } else {
+        await expect.poll(() => requestsTo(service, FUEL + '/' + id, 'PUT').length).toBe(before + 1)
+        expect((requestsTo(service, FUEL + '/' + id, 'PUT').at(-1)!.body as Record<string, unknown>).carNumber).toBe(plate)
+      }
+    }
+  })
+})
