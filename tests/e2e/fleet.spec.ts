@@ -271,7 +271,7 @@ test.describe('vehicle borrowing', () => {
     await open(app, B + 'list')
     await open(app, B + 'detail?id=1')
     await top(app).getByRole('button', { name: '编辑' }).click()
-    await expect(field(app, '借出时间').locator('.ec-date')).toHaveText('请选择')
+    await expect(field(app, '借出时间').locator('.ec-date')).toHaveText('2026-03-01 12:00:00')
     await field(app, '借用用途').locator('input').fill('')
     await save(app)
     await expect(toast(app)).toHaveText('借用用途不能为空')
