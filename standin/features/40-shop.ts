@@ -255,6 +255,7 @@ export default defineFeature({
       if (b.priceOrder === 2) rows = rows.sort((x, y) => y.price - x.price)
       return ok({ ...page(rows, query), hasNext: false })
     })
+    s.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/:id', () => ok([]))
     s.post('api/v1/mobile/productAttribute/listByProductCate', (_req, _reply, { query }) =>
       ok(clone(s.coll('shopAttribute').filter((a) => a.cateId === text(query.productCateId))).map(({ id, name, inputList }) => ({ id, name, inputList }))),
     )

@@ -255,3 +255,64 @@ test.describe('guest cart', () => {
     expect(requestsTo(service, 'api/v1/ums/omsShoppingCart/remove')[0].body).toEqual(['cart1'])
   })
 })
+
+test.describe('categories', () => {
+  const products = (service: StandinFixture) => requestsTo(service, 'api/v1/mobile/products')
+
+  test('the browser shows the chosen top level’s subcategories and opens a leaf’s product list', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesC/mall/category')
+    await expect(top(app).locator('.cat-top')).toHaveText(['客厅', '卧室', '促销'])
+    await expect(top(app).locator('.cat-sub-title')).toHaveText(['沙发', '茶几'])
+    await expect(top(app).locator('.cat-sub').first().locator('.cat-tile')).toHaveCount(1)
+    await expect(top(app).locator('.cat-sub').nth(1).locator('.cat-tile-title')).toHaveText(['餐桌', '床'])
+    await top(app).locator('.cat-top', { hasText: '促销' }).click()
+    await expect(top(app).locator('.cat-sub')).toHaveCount(0)
+    await top(app).locator('.cat-top', { hasText: '客厅' }).click()
+    await top(app).locator('.cat-tile', { hasText: '床' }).locator('img').click()
+
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pagesC/mall/category', '/pagesC/mall/brands'])
+    await expect(top(app).locator('.van-tab')).toHaveText(['沙发', '餐桌', '床', '衣柜', '书桌', '促销'])
+    await expect(top(app).locator('.van-tab--active')).toHaveText('床')
+    await expect(top(app).locator('.van-tab__panel:visible .br-goods')).toHaveCount(11)
+    await expect.poll(() => products(service).length).toBe(2)
+    expect(products(service).map((r) => [r.query, (r.body as Record<string, unknown>).cateId])).toEqual([
+      [{ size: '-1', current: '1' }, 'c3'],
+      [{ size: '-1', current: '1' }, 'c3'],
+    ])
+    // the stand-in answers every leaf whole, so the bottom asks for nothing more
+    await top(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
+    await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
+    await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
+    await expect.poll(() => products(service).slice(2).map((r) => (r.body as Record<string, unknown>).priceOrder)).toEqual([1, 2, 1])
+    await top(app).locator('.van-tab__panel:visible .br-goods').first().click()
+    await expect.poll(() => stackPaths(app)).toContain('/pagesC/mall/productDetail')
+  })
+
+  test('filters by the leaf’s ranges and attributes; a choice goes with every leaf until reset', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesC/mall/brands?id=c1')
+    await expect(top(app).locator('.van-tab--active')).toHaveText('沙发')
+    await top(app).locator('.br-sort-item', { hasText: '筛选' }).click()
+    const panel = app.locator('.br-panel')
+    await expect(panel.locator('.br-group-name')).toHaveText(['价格', '长度', '风格', '材质'])
+    expect(requestsTo(service, 'api/v1/mobile/productAttribute/listByProductCate')[0].query).toEqual({ productCateId: 'c1', pageNum: '1', pageSize: '100', type: '1' })
+    await panel.getByText('0-3000').click()
+    await panel.getByText('真皮').click()
+    await panel.getByText('现代').click()
+    await panel.getByText('现代').click()
+    await expect(panel.locator('.br-chip-on')).toHaveText(['0-3000', '真皮'])
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect(panel).toHaveCount(0)
+    const filtered = { priceRangeList: [{ priceRange: '0-3000' }], lengthRangeList: [], heightRangeList: [], productAttributeValueList: [{ productAttributeId: 'a2', value: '真皮' }] }
+    await expect.poll(() => requestsTo(service, 'api/v1/mobile/products').at(-1)!.body).toMatchObject({ cateId: 'c1', ...filtered })
+
+    await top(app).locator('.van-tab', { hasText: '衣柜' }).click()
+    await expect.poll(() => requestsTo(service, 'api/v1/mobile/products').at(-1)!.body).toMatchObject({ cateId: 'c4', ...filtered })
+    await top(app).locator('.br-sort-item', { hasText: '筛选' }).click()
+    await expect(panel.locator('.br-group')).toHaveCount(0)
+    await panel.getByRole('button', { name: '重置' }).click()
+    await expect.poll(() => requestsTo(service, 'api/v1/mobile/products').at(-1)!.body).toMatchObject({ cateId: 'c4', priceRangeList: [], productAttributeValueList: [] })
+  })
+})
