@@ -165,3 +165,16 @@ describe('a definition settles every variant', () => {
     expect([own.rules, own.editRules]).toEqual([addRules, editRules])
   })
 })
+
+describe('a list settles its kind', () => {
+  it.each([
+    ['paged', defineFamily({ ...flat, list: { row: {} } }), { size: 30, addControl: 'gated', searchIcon: false, emptyText: true }],
+    [
+      'first page of an older folder',
+      defineFamily({ ...flat, list: { kind: 'firstPage', searchIcon: true, emptyText: false, row: {} } }),
+      { size: 10, addControl: 'everyone', searchIcon: true, emptyText: false },
+    ],
+  ])('%s', (_name, f, out) => {
+    expect(f.list).toMatchObject(out)
+  })
+})

@@ -188,6 +188,8 @@ function settleList(def: FamilyDefinition): List {
     search: [],
     filter: {},
     pagerWhenEmpty: true,
+    searchIcon: false,
+    emptyText: true,
     ...spec,
   } as List
 }
@@ -200,6 +202,7 @@ function settleDetail(def: FamilyDefinition): Detail {
     mask: null,
     editIcon: 'gated',
     rows: flat ? 'none' : 'inline',
+    dicts: def.dicts ?? [],
     ...def.detail,
   } as Detail
 }
