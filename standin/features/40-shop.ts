@@ -1,5 +1,5 @@
-// The shop: the catalogue with its specifications and categories, the guests offered for shopping, the guests'
-// carts, the freight and invoice figures and the shop order, which is filed as one factory order per factory.
+// The shop: the catalogue with its specifications and categories, the guests' carts, the freight and invoice
+// figures and the shop order, which is filed as one factory order per factory.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { addDict } from './01-core'
 
@@ -79,19 +79,10 @@ function categories(): Rec[] {
   ]
 }
 
-function shoppers(): Rec[] {
-  const names = ['王伟', '陈静', '赵强', '周敏']
-  const rows: Rec[] = []
-  for (let i = 1; i <= 23; i++)
-    rows.push({
-      id: String(i),
-      name: names[i - 1] ?? '客人' + i,
-      code: 'KR' + String(i).padStart(4, '0'),
-      familyGroupCode: 'JT' + String(i).padStart(4, '0'),
-      phone: '1380000' + String(1000 + i),
-      address: i === 2 ? '浙江省杭州市西湖路2号' : '广东省佛山市顺德区乐从镇' + i + '号',
-    })
-  return rows
+/** A cart's guest as the service fills it in from the guest's registration (the id alone when none is known). */
+function guestOf(s: Standin, id: string): Rec {
+  const g = s.coll('guests').find((x) => String(x.id) === id)
+  return g ? { id, name: g.name, phone: g.phone, address: g.address } : { id }
 }
 
 function seed(s: Standin): void {
@@ -108,15 +99,13 @@ function seed(s: Standin): void {
   s.coll('pmsProduct').push(...products())
   s.coll('pmsProductSku').push(...skus())
   s.coll('pmsProductCategory').push(...categories())
-  s.coll('shopGuest').push(...shoppers())
-  const guest = shoppers()[0]
   const cart = s.coll('omsShoppingCart')
   const row = (id: string, productId: string, skuId: string | null, over: Rec = {}) => {
     const p = products().find((x) => x.id === productId)!
     const sku = skus().find((x) => x.id === skuId)
     cart.push({
       id,
-      guests: { id: guest.id, name: guest.name, phone: guest.phone, address: guest.address },
+      guests: guestOf(s, '1'),
       factory: { id: p.brandId },
       product: { id: p.id, name: p.name, pic: p.pic, brandFactoryCode: p.brandFactoryCode },
       productSubName: '',
@@ -143,8 +132,8 @@ function seed(s: Standin): void {
 
 /** A cart row filled in with the guest, product and SKU records the service keeps. */
 function cartRow(s: Standin, body: Rec): Rec | string {
-  const guest = s.coll('shopGuest').find((g) => g.id === text(body.guests?.id))
-  if (!guest) return '请选择客户'
+  const guestId = text(body.guests?.id)
+  if (!guestId) return '请选择客户'
   const p = s.coll('pmsProduct').find((x) => x.id === text(body.product?.id))
   if (!p) return '商品不存在'
   const sku = s.coll('pmsProductSku').find((x) => x.id === text(body.skuId?.id) && x.productId === p.id)
@@ -153,7 +142,7 @@ function cartRow(s: Standin, body: Rec): Rec | string {
   return {
     ...clone(body),
     id: 'cart' + s.nextId('omsShoppingCart'),
-    guests: { id: guest.id, name: guest.name, phone: guest.phone, address: guest.address },
+    guests: guestOf(s, guestId),
     factory: { id: p.brandId },
     product: { id: p.id, name: p.name, pic: p.pic, brandFactoryCode: p.brandFactoryCode },
     productSubName: '',
@@ -193,12 +182,6 @@ export default defineFeature({
     s.get('api/v1/pms/pmsProductSku/findListOnSaleToMobile/:id', (_req, _reply, { params }) => {
       const id = text(params.id)
       return ok({ keyAndValues: clone(keyAndValues[id] ?? []), pmsProductSkuList: s.coll('pmsProductSku').filter((x) => x.productId === id).map(({ id: skuId, facePrice, attrNameValue }) => ({ id: skuId, facePrice, attrNameValue })) })
-    })
-
-    s.post('api/v1/departgroup/departGroupDetail/detailForShopping', (_req, _reply, { query, body }) => {
-      const b = (body ?? {}) as Rec
-      const rows = s.coll('shopGuest').filter((g) => (!text(b.name) || g.name.includes(text(b.name))) && (!text(b.phone) || g.phone.includes(text(b.phone))))
-      return ok(page(clone(rows), query))
     })
 
     const C = 'api/v1/ums/omsShoppingCart'

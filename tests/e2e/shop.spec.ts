@@ -75,6 +75,10 @@ test.describe('shop tab and search', () => {
 
 test.describe('guest picker', () => {
   test('pages the guests, filters by name and hands the chosen one to the shop tab', async ({ app, service }) => {
+    // twelve more families' contacts make three pages
+    const members = service.standin.coll<Record<string, unknown>>('departGroupPersonInfo')
+    const owner = members.find((m) => m.isOwner === '1')!
+    for (let i = 1; i <= 12; i++) members.push({ ...owner, id: 'shop' + i, name: '客人' + i, phone: '137000000' + String(i).padStart(2, '0'), familyGroupCode: 'SHOP' + i })
     await shopTab(app, service)
     await mall(app).locator('.mall-guest').click()
     const cards = top(app).locator('.cpick-card')
@@ -86,26 +90,26 @@ test.describe('guest picker', () => {
     await expect(toast(app)).toHaveText('当前页为首页')
     await top(app).getByRole('button', { name: '下一页' }).click()
     await top(app).getByRole('button', { name: '下一页' }).click()
-    await expect(cards).toHaveCount(3)
+    await expect(cards).toHaveCount(1)
     await top(app).getByRole('button', { name: '下一页' }).click()
     await expect(toast(app)).toHaveText('已是最后一页')
 
-    await top(app).locator('input[name="name"]').fill('陈')
+    await top(app).locator('input[name="name"]').fill('刘')
     await top(app).getByRole('button', { name: '查询' }).click()
     await expect(top(app).getByText('暂无信息')).toBeVisible()
     await expect(top(app).getByRole('button', { name: '下一页' })).toHaveCount(0)
-    expect(requestsTo(service, path).at(-1)).toMatchObject({ body: { phone: '', name1: '陈', name: '陈' }, query: { current: '3' } })
+    expect(requestsTo(service, path).at(-1)).toMatchObject({ body: { phone: '', name1: '刘', name: '刘' }, query: { current: '3' } })
     await top(app).getByRole('button', { name: '重置' }).click()
-    await expect(cards).toHaveCount(3)
+    await expect(cards).toHaveCount(1)
     expect(requestsTo(service, path).at(-1)).toMatchObject({ body: { phone: '', name1: '', name: '' }, query: { current: '3' } })
     for (let i = 0; i < 2; i++) await top(app).getByRole('button', { name: '上一页' }).click()
     await expect(cards).toHaveCount(10)
     await cards.nth(1).getByText('确认添加').click()
 
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
-    await expect(mall(app).locator('.mall-guest-name')).toHaveText('陈静')
+    await expect(mall(app).locator('.mall-guest-name')).toHaveText('刘涛')
     const s = await storeOf(app)
-    expect([s.chooseCustomer, s.choosedCustomerId, s.chooseCustomerInfo]).toEqual(['陈静', '2', { name: '陈静', id: '2', phone: '13800001002', address: '浙江省杭州市西湖路2号' }])
+    expect([s.chooseCustomer, s.choosedCustomerId, s.chooseCustomerInfo]).toEqual(['刘涛', '2', { name: '刘涛', id: '2', phone: '13910000004', address: '杭州市西湖区文三路1号' }])
   })
 })
 
@@ -246,7 +250,7 @@ test.describe('guest cart', () => {
     await expect(top(app).locator('.cl-row')).toHaveCount(1)
     await top(app).getByRole('button', { name: '查看详情' }).click()
     await expect(top(app).locator('.sc-title')).toHaveText('王伟购物车')
-    await expect(top(app).locator('.sc-receiver')).toContainText('广东省佛山市顺德区乐从镇1号')
+    await expect(top(app).locator('.sc-receiver')).toContainText('王伟 13800000001杭州市西湖区文三路1号')
     expect((await storeOf(app)).chooseCustomer).toBe('')
     expect(requestsTo(service, 'api/v1/guests/guests/getById').at(-1)!.query).toMatchObject({ id: '1', withChild: 'true' })
 

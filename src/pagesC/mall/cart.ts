@@ -1,5 +1,6 @@
 // The guest cart's sums and checks, apart from the screen.
 import { fomratterAttrJson } from '../../libs/formatUtils'
+import { productCents, toCents } from '../../libs/amounts'
 
 export interface CartRow {
   id: string | number
@@ -22,8 +23,6 @@ export interface CartRow {
   attrName: string
 }
 
-const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
-
 /** A row as read, with its page-only fields. */
 export function pageRow(r: Omit<CartRow, 'ticked' | 'offShelf' | 'attrName'>): CartRow {
   const price = r.skuId?.facePrice
@@ -32,10 +31,11 @@ export function pageRow(r: Omit<CartRow, 'ticked' | 'offShelf' | 'attrName'>): C
 
 /** Price times quantity plus the custom-made amount, over the rows, summed in cents. */
 export function goodsTotal(rows: readonly CartRow[]): number {
-  return rows.reduce((t, r) => t + cents(r.skuId?.facePrice) * (Number(r.productQuantity) || 0) + cents(r.customAmount), 0) / 100
+  return rows.reduce((t, r) => t + productCents(r.skuId?.facePrice, r.productQuantity) + toCents(r.customAmount), 0) / 100
 }
 
-export const money = (v: unknown) => (Math.round((Number(v) || 0) * 100) / 100).toFixed(2)
+/** An amount with two decimals. */
+export const money = (v: unknown) => (toCents(v) / 100).toFixed(2)
 
 /** A custom-made amount as typed: a number above 0, or nothing. */
 export function customAmountOf(text: string): number | undefined {
