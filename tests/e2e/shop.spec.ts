@@ -140,10 +140,16 @@ test.describe('product detail', () => {
     await popup.locator('input[name="customAmount"]').fill('0')
     await popup.locator('input[name="remarks"]').fill('加急')
     await popup.locator('.van-stepper__plus').click()
+    service.standin.faults.push({ path: 'api/v1/ums/omsShoppingCart', method: 'POST', code: 500, message: '添加失败', delay: 600 })
+    await popup.getByRole('button', { name: '确定' }).dblclick()
+    await expect(toast(app)).toHaveText('添加失败')
+    await expect(popup).toBeVisible()
+    await expect(top(app).locator('.pd-badge')).toHaveCount(0)
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')).toHaveLength(1)
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(popup).toHaveCount(0)
-    await expect(top(app).locator('.pd-badge')).toHaveText('1')
-    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')[0].body).toEqual({
+    await expect(top(app).locator('.pd-badge')).toHaveText('2')
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')[1].body).toEqual({
       factory: { id: 'f2' },
       guests: { id: '5' },
       platformType: 'yunying',
