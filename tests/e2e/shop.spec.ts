@@ -39,6 +39,10 @@ test.describe('shop tab and search', () => {
     await expect(cells(app)).toHaveCount(53)
     await expect(mall(app).getByText('没有更多数据')).toBeVisible()
     expect(requestsTo(service, 'api/v1/pms/pmsProduct/products').at(-1)!.query.current).toBe('2')
+    await top(app).evaluate((el) => el.scrollTo(0, 0))
+    await top(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(toast(app)).toHaveText('已加载全部数据')
+    expect(requestsTo(service, 'api/v1/pms/pmsProduct/products')).toHaveLength(2)
 
     await mall(app).locator('.mall-cart-btn').click()
     await mall(app).getByText('佚名购物车').click()
@@ -259,6 +263,16 @@ test.describe('guest cart', () => {
     await expect(top(app).locator('.sc-receiver')).toContainText('王伟 13800000001杭州市西湖区文三路1号')
     expect((await storeOf(app)).chooseCustomer).toBe('')
     expect(requestsTo(service, 'api/v1/guests/guests/getById').at(-1)!.query).toMatchObject({ id: '1', withChild: 'true' })
+
+    await top(app).getByRole('button', { name: '修改' }).click()
+    const edit = app.locator('.sc-edit:visible')
+    await edit.locator('input[name="receiverName"]').fill('')
+    await edit.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('收件人不能为空')
+    await edit.locator('input[name="receiverName"]').fill('李四')
+    await edit.getByRole('button', { name: '确定' }).click()
+    await expect(edit).toHaveCount(0)
+    await expect(top(app).locator('.sc-receiver')).toContainText('李四 13800000001')
 
     await top(app).locator('.sc-swipe').first().evaluate((el) => el.querySelector<HTMLButtonElement>('.sc-del')!.click())
     await expect(top(app).locator('.sc-row')).toHaveCount(2)
