@@ -98,16 +98,13 @@ test.describe('guest picker', () => {
     await top(app).getByRole('button', { name: '下一页' }).click()
     await expect(toast(app)).toHaveText('已是最后一页')
 
+    // a search from the last page shows page 1 of what it finds
     await top(app).locator('input[name="name"]').fill('刘')
     await top(app).getByRole('button', { name: '查询' }).click()
-    await expect(top(app).getByText('暂无信息')).toBeVisible()
-    await expect(top(app).getByRole('button', { name: '下一页' })).toHaveCount(0)
-    expect(requestsTo(service, path).at(-1)).toMatchObject({ body: { phone: '', name1: '刘', name: '刘' }, query: { current: '3' } })
+    await expect.poll(() => requestsTo(service, path).at(-1)).toMatchObject({ body: { phone: '', name1: '刘', name: '刘' }, query: { current: '1' } })
     await top(app).getByRole('button', { name: '重置' }).click()
-    await expect(cards).toHaveCount(1)
-    expect(requestsTo(service, path).at(-1)).toMatchObject({ body: { phone: '', name1: '', name: '' }, query: { current: '3' } })
-    for (let i = 0; i < 2; i++) await top(app).getByRole('button', { name: '上一页' }).click()
     await expect(cards).toHaveCount(10)
+    expect(requestsTo(service, path).at(-1)).toMatchObject({ body: { phone: '', name1: '', name: '' }, query: { current: '1' } })
     await cards.nth(1).getByText('确认添加').click()
 
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
