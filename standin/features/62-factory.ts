@@ -1,0 +1,128 @@
+// Factory-visit arrangements: the arrangement resource with its rows, the factory list, the guide's own
+// allocations the entry offers, and the address geocoder the navigation asks (its defaults point here).
+import { defineFeature, ok, page, type Standin } from '../core'
+import { grantKeys, matches, queryIdResource } from '../family'
+
+type Rec = Record<string, any>
+
+const ALLOCATIONS = 'groupGuideAllocation'
+const DATA_TO_GUIDE = 'api/v1/groupguideallocation/groupGuideAllocation/dataToguide'
+const guide = { id: '3', name: '团导李四', telphone: '13800000002' }
+
+export const factories: Rec[] = [
+  { id: 'f1', code: 'GC001', name: '森木家具厂', contactName: '周经理', contactPhone: '13911110001', factoryStyle: ',现代简约,北欧', address: '佛山市顺德区乐从镇家具大道1号' },
+  { id: 'f2', code: 'GC002', name: '华庭红木', contactName: '吴厂长', contactPhone: '13911110002', factoryStyle: '新中式', address: '中山市大涌镇红木街8号' },
+  { id: 'f3', code: 'GC003', name: '无址软装', contactName: '', contactPhone: '', factoryStyle: '', address: '' },
+]
+
+/** Geocoder matches by address; an address not listed has none. */
+export const places: Record<string, string[]> = {
+  '佛山市顺德区乐从镇家具大道1号': ['113.0891,22.9412', '113.1000,22.9500'],
+  '中山市大涌镇红木街8号': ['113.2987,22.4721'],
+}
+
+function seedFactory(s: Standin): void {
+  s.collections.set('pmsFactory', structuredClone(factories))
+  const person = (id: string, name: string) => ({ id, name, code: 'P' + id })
+  const own = (allocId: string, rows: [string, string, string, string][]) =>
+    rows.map(([pid, name, area, homeStyle]) => ({
+      id: allocId + '-' + pid,
+      departGroupPersonInfo: person(pid, name),
+      area,
+      homeStyle,
+      groupGuide: guide,
+    }))
+  const allocations = s.coll(ALLOCATIONS)
+  for (const a of [
+    {
+      id: 'fa1',
+      bill: 'TD20261201',
+      departGroupDate: '2026-12-28',
+      totalPeople: 3,
+      guideStatus: '1',
+      groupGuide: guide,
+      groupGuideAllocationDetailList: own('fa1', [
+        ['101', '陈一', '华东', ''],
+        ['102', '陈二', '华东', '美式,轻奢'],
+        ['101', '陈一', '华南', '中式'],
+      ]),
+    },
+    {
+      id: 'fa2',
+      bill: 'TD20261202',
+      departGroupDate: '2026-12-30',
+      totalPeople: 2,
+      guideStatus: '0',
+      groupGuide: guide,
+      groupGuideAllocationDetailList: own('fa2', [
+        ['201', '林一', '西南', ''],
+        ['202', '林二', '西南', ''],
+      ]),
+    },
+  ])
+    if (!allocations.some((x) => x.id === a.id)) allocations.push(a)
+
+  s.collections.set('factoriesAllocation', [
+    {
+      id: '1',
+      bill: 'GCAP0001',
+      createDate: '2026-12-20 09:30:00',
+      groupGuideAllocationBill: { id: 'fa1', bill: 'TD20261201', totalPeople: 3, departGroupDate: '2026-12-28' },
+      groupGuide: guide,
+      remark: '',
+      departGroupName: '华东十二月团',
+      departGroupDate: '2026-12-28',
+      produceDate: '2026-12-20',
+      produceName: '办公室管理员',
+      factoryCode: { id: 'f1', name: '森木家具厂' },
+      factoryContact: '周经理',
+      factoryContactPhone: '13911110001',
+    },
+    { id: '2', bill: 'GCAP0002', createDate: '2026-12-21 10:00:00' },
+  ])
+  s.collections.set('factoriesAllocationDetail', [
+    { id: '1', FactoriesAllocation: { id: '1' }, factory: { id: 'f1', code: 'GC001', name: '森木家具厂' }, contactName: '周经理', contactPhone: '13911110001', address: factories[0].address, expectedArrivalTime: '2026-12-28 09:00', factoryStyle: ',现代简约,北欧', isSure: '1', remarks: '门口等' },
+    { id: '2', FactoriesAllocation: { id: '1' }, factory: { id: 'f2', code: 'GC002', name: '华庭红木' }, contactName: '', contactPhone: '13911110002', address: '火星基地', expectedArrivalTime: '', factoryStyle: '新中式', isSure: '7', remarks: '' },
+  ])
+}
+
+export default defineFeature({
+  name: 'factory',
+  register(s) {
+    s.seed(seedFactory)
+    grantKeys(s, { guide: ['factoriesAllocation:add'], admin: ['factoriesAllocation:add'] })
+    queryIdResource(s, {
+      resource: 'factoriesallocation',
+      entity: 'factoriesAllocation',
+      rows: { parentKey: 'FactoriesAllocation', fromCreate: true },
+    })
+    s.get('api/v1/pms/pmsBrand/getAllFactory', () => ok(structuredClone(s.coll('pmsFactory'))))
+
+    // The guide allocations are another feature's; their guide-side list is offered here only where no other
+    // feature answers it.
+    if (!s.app.hasRoute({ method: 'POST', url: '/' + DATA_TO_GUIDE })) {
+      s.post(DATA_TO_GUIDE, (_req, _reply, { user, query, body }) => {
+        const mine = s
+          .coll(ALLOCATIONS)
+          .filter((a) => !user || String(a.groupGuide?.id ?? '') === user.id || user.username === 'admin')
+          .filter((a) => matches(a, body))
+          .map((a) => {
+            const out = structuredClone(a)
+            if (query.withChild !== 'true') delete out.groupGuideAllocationDetailList
+            return out
+          })
+        return ok(page(mine, query))
+      })
+    }
+
+    // The outside geocoder the default settings point at: "/v3/geocode/geo" with `key` and `address`.
+    s.get(
+      '__geo/geocoder/v3/geocode/geo',
+      (_req, _reply, { query }) => {
+        const found = places[String(query.address ?? '')] ?? []
+        return { status: '1', count: String(found.length), geocodes: found.map((location) => ({ location })) }
+      },
+      { public: true },
+    )
+  },
+})
