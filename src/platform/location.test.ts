@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { firstPoint, geocodeUrl } from './location'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { firstPoint, geocodeUrl, getLocation } from './location'
 import { settings } from '../settings'
 
 const saved = { base: settings.geocoderBase, key: settings.geocoderKey }
@@ -29,4 +29,21 @@ describe('geocoder', () => {
     [{ geocodes: [{ location: 'a,b' }] }, null],
     [{ geocodes: [{}] }, null],
   ])('reply %j gives the point %j', (reply, point) => expect(firstPoint(reply as never)).toEqual(point))
+})
+
+describe('position in a browser', () => {
+  it.each([
+    ['a position', { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { longitude: 113.1, latitude: 22.9 } } as GeolocationPosition) }, { longitude: 113.1, latitude: 22.9 }],
+    ['a refusal', { getCurrentPosition: (_ok: PositionCallback, no: PositionErrorCallback) => no({ message: 'denied' } as GeolocationPositionError) }, 'getLocation:fail denied'],
+    ['no geolocation', undefined, 'getLocation:fail not available'],
+  ])('%s', async (_name, geolocation, expected) => {
+    vi.stubGlobal('navigator', { geolocation })
+    try {
+      const got = getLocation()
+      if (typeof expected === 'string') await expect(got).rejects.toThrow(expected)
+      else await expect(got).resolves.toEqual(expected)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

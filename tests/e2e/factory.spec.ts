@@ -14,6 +14,14 @@ const modal = (page: Page) => page.locator('.vel-modal:visible')
 const mapOpened = (page: Page) => page.evaluate(() => window.__velmora!.map.opened)
 
 test.describe('factory arrangement list', () => {
+  test('opens from the home menu entry', async ({ app, service }) => {
+    await signInAs(app, service, 'guide')
+    await open(app, '/pages/index/index', 'reLaunch')
+    await top(app).locator('.home-entry').filter({ has: app.getByText('工厂安排', { exact: true }) }).click()
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index', F + 'list'])
+    await expect(lines(app)).toHaveCount(2)
+  })
+
   test('lines, the "+" only with the add key, empty texts for missing values', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
     await open(app, F + 'list')
@@ -158,6 +166,9 @@ test.describe('factory arrangement entry', () => {
     })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list'])
     await expect(lines(app)).toHaveCount(3)
+    await lines(app).nth(2).click()
+    await expect(top(app).locator('.fa-row')).toHaveCount(2)
+    await expect(top(app).locator('.fa-row').nth(1)).toContainText('工厂：无址软装')
   })
 
   test('a refused create keeps the rows; going back from the pick page returns to the list', async ({ app, service }) => {
@@ -296,4 +307,33 @@ test.describe('generated factory-arrangement pages', () => {
     await expect.poll(() => requestsTo(service, RES + 'Detail/update/3', 'PUT').length).toBe(1)
     expect(requestsTo(service, RES + 'Detail/update/3', 'PUT')[0].body).toMatchObject({ FactoriesAllocation: { id: '3' }, area: '华北' })
   })
+})
+
+test('the generated edit pages save silently and delete after their confirmation, staying open', async ({ app, service }) => {
+  await signInAs(app, service, 'nobody')
+  const confirm = app.getByRole('dialog', { name: '删除订单？' })
+  await open(app, G + 'rowEdit?id=2&parentId=1')
+  await top(app).getByRole('button', { name: '删除' }).click()
+  await expect(confirm).toContainText('是否确认删除？')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(confirm).toBeHidden()
+  expect(requestsTo(service, RES + 'Detail/remove', 'PUT')[0].query).toEqual({ id: '2' })
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', G + 'rowEdit'])
+
+  await open(app, G + 'edit?id=1', 'redirectTo')
+  await expect(top(app).getByPlaceholder('工厂分配单号')).toHaveValue('GCAP0001')
+  expect(requestsTo(service, RES + '/getById')[0].query).toEqual({ id: '1' })
+  await top(app).getByPlaceholder('制单人').fill('王')
+  await top(app).getByRole('button', { name: '保存订单' }).click()
+  await expect.poll(() => requestsTo(service, RES + '/update/1', 'PUT').length).toBe(1)
+  expect(requestsTo(service, RES + '/update/1', 'PUT')[0].body).toMatchObject({ bill: 'GCAP0001', produceName: '王' })
+  await expect(toast(app)).toHaveCount(0)
+
+  await top(app).getByRole('button', { name: '删除' }).click()
+  await expect(confirm).toContainText('你将删除整个订单（该订单的主表跟子表），是否确认删除？')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(confirm).toBeHidden()
+  expect(requestsTo(service, RES + '/remove', 'PUT')[0].query).toEqual({ id: '1' })
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', G + 'edit'])
+
 })
