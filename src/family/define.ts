@@ -202,6 +202,7 @@ function settleDetail(def: FamilyDefinition): Detail {
     mask: null,
     editIcon: 'gated',
     rows: flat ? 'none' : 'inline',
+    dicts: def.dicts ?? [],
     ...def.detail,
   } as Detail
 }

@@ -55,6 +55,10 @@ export interface Show {
   ecText?: string
   /** the filler of a missing value ("无", "暂未安排", …); nothing by default */
   empty?: string
+  /** a dictionary value the lookup has no label for shows the filler too */
+  unlabelledEmpty?: boolean
+  /** label and value drawn in the warning colour */
+  highlight?: boolean
   /** comma-joined pictures, shown as thumbnails that preview on tap */
   images?: boolean
 }
@@ -155,6 +159,8 @@ export interface DetailSpec {
   editIcon?: 'gated' | 'everyone' | 'none'
   /** rows read with the record listed under the section header; a header that opens the row list; none */
   rows?: 'inline' | 'link' | 'none'
+  /** the dictionaries the detail asks for, when they are not the folder's */
+  dicts?: string[]
 }
 
 export interface RowSpec {

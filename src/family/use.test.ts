@@ -23,6 +23,7 @@ import { navigateTo, redirectTo } from '../platform/navigation'
 import { defineFamily } from './define'
 import { checkRows } from './check'
 import { newId, useAdd, useEdit, useList } from './use'
+import { showText } from './values'
 
 const sent = vi.mocked(send)
 const flat = defineFamily({
@@ -54,6 +55,22 @@ describe('family list', () => {
     list.queryParams.title = '卡'
     await list.search()
     expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([1, 2, 3, 1])
+  })
+
+  it('a row listed over its master opens the master, and a row without one opens nothing', () => {
+    const overRows = defineFamily({
+      entity: 'departGroup',
+      resource: 'departgroup',
+      name: '出团执行',
+      shape: 'masterDetail',
+      list: { overRows: 'departGroup.id', row: {} },
+      row: { fields: [] },
+    })
+    const list = useList(overRows)
+    list.detail({ id: 'r1', departGroup: { id: 'g 2' } })
+    list.detail({ id: 'r2' })
+    list.detail({ id: 'r3', departGroup: null })
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['./detail?id=g+2']])
   })
 
   it('keeps only the reply of the latest request when two overlap', async () => {
@@ -156,5 +173,24 @@ describe('checks and replies', () => {
     [null, ''],
   ])('a create reply with data %j gives the new id %s', (data, id) => {
     expect(newId({ code: 200, message: '', data })).toBe(id)
+  })
+})
+
+describe('dictionary values on a detail', () => {
+  const labels = { bool: { '1': '是' } }
+  it.each([
+    [{ isOwner: '1' }, false, '是'],
+    [{}, false, '待完善'],
+    [{ isOwner: '7' }, false, ''],
+    [{ isOwner: '7' }, true, '待完善'],
+    [{ isOwner: '' }, true, '待完善'],
+  ])('%j (unlabelled counts as empty: %s) shows %j', (record, unlabelledEmpty, out) => {
+    expect(
+      showText(
+        record,
+        { label: '是否联系人', key: 'isOwner', dict: 'bool', empty: '待完善', unlabelledEmpty },
+        labels,
+      ),
+    ).toBe(out)
   })
 })

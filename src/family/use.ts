@@ -156,9 +156,12 @@ export function useList(f: Family) {
     void navigateTo('./add')
   }
 
+  /** A row listed over its master opens the master; a row without one opens nothing. */
   function detail(idOrRow: unknown): void {
     const id = l.overRows && idOrRow && typeof idOrRow === 'object' ? pick(idOrRow, l.overRows) : idOrRow
-    void navigateTo('./detail?' + buildQuery({ id: typeof id === 'object' ? (id as Rec)?.id : id }))
+    const target = typeof id === 'object' ? (id as Rec)?.id : id
+    if (l.overRows && (target === undefined || target === null || target === '')) return
+    void navigateTo('./detail?' + buildQuery({ id: target }))
   }
 
   onLoad(() => {
@@ -405,7 +408,7 @@ export function useDetail(f: Family) {
 
   onLoad((query) => {
     id.value = query.id ?? ''
-    askDicts(f.dicts)
+    askDicts(d.dicts)
     if (!d.reloadOnShow) void getData()
   })
   if (d.reloadOnShow) onShow(() => void getData())

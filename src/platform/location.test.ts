@@ -33,8 +33,22 @@ describe('geocoder', () => {
 
 describe('position in a browser', () => {
   it.each([
-    ['a position', { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { longitude: 113.1, latitude: 22.9 } } as GeolocationPosition) }, { longitude: 113.1, latitude: 22.9 }],
-    ['a refusal', { getCurrentPosition: (_ok: PositionCallback, no: PositionErrorCallback) => no({ message: 'denied' } as GeolocationPositionError) }, 'getLocation:fail denied'],
+    [
+      'a position',
+      {
+        getCurrentPosition: (ok: PositionCallback) =>
+          ok({ coords: { longitude: 113.1, latitude: 22.9 } } as GeolocationPosition),
+      },
+      { longitude: 113.1, latitude: 22.9 },
+    ],
+    [
+      'a refusal',
+      {
+        getCurrentPosition: (_ok: PositionCallback, no: PositionErrorCallback) =>
+          no({ message: 'denied' } as GeolocationPositionError),
+      },
+      'getLocation:fail denied',
+    ],
     ['no geolocation', undefined, 'getLocation:fail not available'],
   ])('%s', async (_name, geolocation, expected) => {
     vi.stubGlobal('navigator', { geolocation })

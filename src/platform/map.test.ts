@@ -14,7 +14,10 @@ describe('system map', () => {
     await openLocation({ latitude: 1, longitude: 2, name: 'x', scale: 28 })
     m.state.result = 'fail'
     await expect(openLocation({ latitude: 3, longitude: 4 })).rejects.toThrow()
-    expect(m.state.opened).toEqual([{ latitude: 1, longitude: 2, name: 'x', scale: 28 }, { latitude: 3, longitude: 4 }])
+    expect(m.state.opened).toEqual([
+      { latitude: 1, longitude: 2, name: 'x', scale: 28 },
+      { latitude: 3, longitude: 4 },
+    ])
     setMapBackend(browserMap)
   })
 })

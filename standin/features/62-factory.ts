@@ -10,15 +10,39 @@ const DATA_TO_GUIDE = 'api/v1/groupguideallocation/groupGuideAllocation/dataTogu
 const guide = { id: '3', name: '团导李四', telphone: '13800000002' }
 
 export const factories: Rec[] = [
-  { id: 'f1', code: 'GC001', name: '森木家具厂', contactName: '周经理', contactPhone: '13911110001', factoryStyle: ',现代简约,北欧', address: '佛山市顺德区乐从镇家具大道1号' },
-  { id: 'f2', code: 'GC002', name: '华庭红木', contactName: '吴厂长', contactPhone: '13911110002', factoryStyle: '新中式', address: '中山市大涌镇红木街8号' },
-  { id: 'f3', code: 'GC003', name: '无址软装', contactName: '', contactPhone: '', factoryStyle: '', address: '' },
+  {
+    id: 'f1',
+    code: 'GC001',
+    name: '森木家具厂',
+    contactName: '周经理',
+    contactPhone: '13911110001',
+    factoryStyle: ',现代简约,北欧',
+    address: '佛山市顺德区乐从镇家具大道1号',
+  },
+  {
+    id: 'f2',
+    code: 'GC002',
+    name: '华庭红木',
+    contactName: '吴厂长',
+    contactPhone: '13911110002',
+    factoryStyle: '新中式',
+    address: '中山市大涌镇红木街8号',
+  },
+  {
+    id: 'f3',
+    code: 'GC003',
+    name: '无址软装',
+    contactName: '',
+    contactPhone: '',
+    factoryStyle: '',
+    address: '',
+  },
 ]
 
 /** Geocoder matches by address; an address not listed has none. */
 export const places: Record<string, string[]> = {
-  '佛山市顺德区乐从镇家具大道1号': ['113.0891,22.9412', '113.1000,22.9500'],
-  '中山市大涌镇红木街8号': ['113.2987,22.4721'],
+  佛山市顺德区乐从镇家具大道1号: ['113.0891,22.9412', '113.1000,22.9500'],
+  中山市大涌镇红木街8号: ['113.2987,22.4721'],
 }
 
 function seedFactory(s: Standin): void {
@@ -67,7 +91,12 @@ function seedFactory(s: Standin): void {
       id: '1',
       bill: 'GCAP0001',
       createDate: '2026-12-20 09:30:00',
-      groupGuideAllocationBill: { id: 'fa1', bill: 'TD20261201', totalPeople: 3, departGroupDate: '2026-12-28' },
+      groupGuideAllocationBill: {
+        id: 'fa1',
+        bill: 'TD20261201',
+        totalPeople: 3,
+        departGroupDate: '2026-12-28',
+      },
       groupGuide: guide,
       remark: '',
       departGroupName: '华东十二月团',
@@ -81,8 +110,30 @@ function seedFactory(s: Standin): void {
     { id: '2', bill: 'GCAP0002', createDate: '2026-12-21 10:00:00' },
   ])
   s.collections.set('factoriesAllocationDetail', [
-    { id: '1', FactoriesAllocation: { id: '1' }, factory: { id: 'f1', code: 'GC001', name: '森木家具厂' }, contactName: '周经理', contactPhone: '13911110001', address: factories[0].address, expectedArrivalTime: '2026-12-28 09:00', factoryStyle: ',现代简约,北欧', isSure: '1', remarks: '门口等' },
-    { id: '2', FactoriesAllocation: { id: '1' }, factory: { id: 'f2', code: 'GC002', name: '华庭红木' }, contactName: '', contactPhone: '13911110002', address: '火星基地', expectedArrivalTime: '', factoryStyle: '新中式', isSure: '7', remarks: '' },
+    {
+      id: '1',
+      FactoriesAllocation: { id: '1' },
+      factory: { id: 'f1', code: 'GC001', name: '森木家具厂' },
+      contactName: '周经理',
+      contactPhone: '13911110001',
+      address: factories[0].address,
+      expectedArrivalTime: '2026-12-28 09:00',
+      factoryStyle: ',现代简约,北欧',
+      isSure: '1',
+      remarks: '门口等',
+    },
+    {
+      id: '2',
+      FactoriesAllocation: { id: '1' },
+      factory: { id: 'f2', code: 'GC002', name: '华庭红木' },
+      contactName: '',
+      contactPhone: '13911110002',
+      address: '火星基地',
+      expectedArrivalTime: '',
+      factoryStyle: '新中式',
+      isSure: '7',
+      remarks: '',
+    },
   ])
 }
 

@@ -8,7 +8,9 @@ const GEO = '__geo/geocoder/v3/geocode/geo'
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const lines = (page: Page) => top(page).locator('.fam-list-row')
 const head = (page: Page, label: string) =>
-  top(page).locator('.fa-head .fa-line', { has: page.locator('span', { hasText: new RegExp('^' + label + '\\*?$') }) })
+  top(page).locator('.fa-head .fa-line', {
+    has: page.locator('span', { hasText: new RegExp('^' + label + '\\*?$') }),
+  })
 const dialog = (page: Page) => page.getByRole('dialog', { name: '工厂安排明细' })
 const modal = (page: Page) => page.locator('.vel-modal:visible')
 const mapOpened = (page: Page) => page.evaluate(() => window.__velmora!.map.opened)
@@ -17,7 +19,10 @@ test.describe('factory arrangement list', () => {
   test('opens from the home menu entry', async ({ app, service }) => {
     await signInAs(app, service, 'guide')
     await open(app, '/pages/index/index', 'reLaunch')
-    await top(app).locator('.home-entry').filter({ has: app.getByText('工厂安排', { exact: true }) }).click()
+    await top(app)
+      .locator('.home-entry')
+      .filter({ has: app.getByText('工厂安排', { exact: true }) })
+      .click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index', F + 'list'])
     await expect(lines(app)).toHaveCount(2)
   })
@@ -33,7 +38,10 @@ test.describe('factory arrangement list', () => {
     await expect(lines(app).first()).toContainText('总人数：3')
     await expect(lines(app).nth(1).locator('.fam-list-side')).toHaveText('总人数：')
     await expect(top(app).getByRole('button', { name: '新增' })).toBeVisible()
-    expect(requestsTo(service, RES + '/data')[0]).toMatchObject({ query: { size: '30', current: '1' }, body: { bill: '' } })
+    expect(requestsTo(service, RES + '/data')[0]).toMatchObject({
+      query: { size: '30', current: '1' },
+      body: { bill: '' },
+    })
 
     await lines(app).first().click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list', F + 'detail'])
@@ -45,7 +53,10 @@ test.describe('factory arrangement list', () => {
     await expect(top(app).getByRole('button', { name: '新增' })).toHaveCount(0)
   })
 
-  test('a search asks for the first page of the filtered list; an empty reply says so', async ({ app, service }) => {
+  test('a search asks for the first page of the filtered list; an empty reply says so', async ({
+    app,
+    service,
+  }) => {
     await signInAs(app, service, 'guide')
     await open(app, F + 'list')
     await expect(lines(app)).toHaveCount(2)
@@ -53,12 +64,18 @@ test.describe('factory arrangement list', () => {
     await top(app).getByRole('button', { name: '搜索' }).click()
     await expect(top(app).getByText('暂无数据')).toBeVisible()
     await expect(lines(app)).toHaveCount(0)
-    expect(requestsTo(service, RES + '/data').at(-1)).toMatchObject({ query: { size: '30', current: '1' }, body: { bill: '无此单' } })
+    expect(requestsTo(service, RES + '/data').at(-1)).toMatchObject({
+      query: { size: '30', current: '1' },
+      body: { bill: '无此单' },
+    })
   })
 })
 
 test.describe('factory arrangement entry', () => {
-  test('choosing an allocation, entering factories and saving returns to the reloaded list', async ({ app, service }) => {
+  test('choosing an allocation, entering factories and saving returns to the reloaded list', async ({
+    app,
+    service,
+  }) => {
     await signInWithRoles(app, service, 'guide')
     await open(app, F + 'list')
     await top(app).getByRole('button', { name: '新增' }).click()
@@ -70,12 +87,16 @@ test.describe('factory arrangement entry', () => {
     await expect(toast(app)).toHaveText('请先添加工厂')
 
     await head(app, '团导分配单号').click()
-    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list', F + 'guideDistribution'])
+    await expect
+      .poll(() => stackPaths(app))
+      .toEqual(['/pages/login/login', F + 'list', F + 'guideDistribution'])
     const cards = top(app).locator('.fa-card')
     await expect(cards).toHaveCount(2)
     await expect(cards.first()).toContainText('客人陈一,陈二,陈一')
     await expect(cards.first()).toContainText('区域华东,华南')
-    expect(requestsTo(service, 'api/v1/groupguideallocation/groupGuideAllocation/dataToguide')[0].query).toEqual({
+    expect(
+      requestsTo(service, 'api/v1/groupguideallocation/groupGuideAllocation/dataToguide')[0].query,
+    ).toEqual({
       withChild: 'true',
       size: '30',
       current: '1',
@@ -171,7 +192,10 @@ test.describe('factory arrangement entry', () => {
     await expect(top(app).locator('.fa-row').nth(1)).toContainText('工厂：无址软装')
   })
 
-  test('a refused create keeps the rows; going back from the pick page returns to the list', async ({ app, service }) => {
+  test('a refused create keeps the rows; going back from the pick page returns to the list', async ({
+    app,
+    service,
+  }) => {
     await signInAs(app, service, 'guide')
     await open(app, F + 'list')
     await open(app, F + 'add')
@@ -194,19 +218,26 @@ test.describe('factory arrangement entry', () => {
     }
     await top(app).getByRole('button', { name: '保存' }).click()
     await expect(toast(app)).toHaveText('添加工厂安排成功')
-    expect(requestsTo(service, RES, 'POST').at(-1)!.body).toMatchObject({ groupGuideAllocationBill: { id: 'fa2' } })
+    expect(requestsTo(service, RES, 'POST').at(-1)!.body).toMatchObject({
+      groupGuideAllocationBill: { id: 'fa2' },
+    })
 
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list'])
     await open(app, F + 'add')
     await head(app, '团导分配单号').click()
-    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list', F + 'guideDistribution'])
+    await expect
+      .poll(() => stackPaths(app))
+      .toEqual(['/pages/login/login', F + 'list', F + 'guideDistribution'])
     await back(app)
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list'])
   })
 })
 
 test.describe('factory arrangement detail', () => {
-  test('shows the arrangement and navigates to a factory through the geocoder and the map', async ({ app, service }) => {
+  test('shows the arrangement and navigates to a factory through the geocoder and the map', async ({
+    app,
+    service,
+  }) => {
     await signInAs(app, service, 'guide')
     await open(app, F + 'detail?id=1')
     await expect(head(app, '工厂分配单号')).toContainText('GCAP0001')
@@ -221,9 +252,9 @@ test.describe('factory arrangement detail', () => {
     expect(requestsTo(service, RES + '/getById')[0].query).toEqual({ id: '1', withChild: 'true' })
 
     await rows.first().getByRole('button', { name: '导航' }).click()
-    await expect.poll(() => mapOpened(app)).toEqual([
-      { latitude: 22.9412, longitude: 113.0891, name: '佛山市顺德区乐从镇家具大道1号', scale: 28 },
-    ])
+    await expect
+      .poll(() => mapOpened(app))
+      .toEqual([{ latitude: 22.9412, longitude: 113.0891, name: '佛山市顺德区乐从镇家具大道1号', scale: 28 }])
     const asked = requestsTo(service, GEO)
     expect(asked[0].query).toEqual({ key: '', address: '佛山市顺德区乐从镇家具大道1号' })
     expect(asked[0].token).toBeNull()
@@ -236,14 +267,19 @@ test.describe('factory arrangement detail', () => {
     expect(await mapOpened(app)).toHaveLength(1)
 
     await top(app).getByRole('button', { name: '查看团导分配' }).click()
-    await expect.poll(() => stackPaths(app)).toEqual([
-      '/pages/login/login',
-      F + 'detail',
-      '/pagesA/departgroupManage/groupGuideAllocation/detail_new',
-    ])
+    await expect
+      .poll(() => stackPaths(app))
+      .toEqual([
+        '/pages/login/login',
+        F + 'detail',
+        '/pagesA/departgroupManage/groupGuideAllocation/detail_new',
+      ])
   })
 
-  test('an arrangement without allocation or rows, and an empty id that reads nothing', async ({ app, service }) => {
+  test('an arrangement without allocation or rows, and an empty id that reads nothing', async ({
+    app,
+    service,
+  }) => {
     await signInAs(app, service, 'guide')
     await open(app, F + 'detail?id=2')
     await expect(head(app, '团导')).toContainText('无')
@@ -268,19 +304,27 @@ test.describe('generated factory-arrangement pages', () => {
     await top(app).getByPlaceholder('订单编号/客户/部门/业务员').fill('华东')
     await top(app).getByRole('button', { name: '搜索' }).click()
     await expect(lines(app)).toHaveCount(1)
-    expect(requestsTo(service, RES + '/data').at(-1)).toMatchObject({ query: { size: '10', current: '0' }, body: { keyword: '华东' } })
+    expect(requestsTo(service, RES + '/data').at(-1)).toMatchObject({
+      query: { size: '10', current: '0' },
+      body: { keyword: '华东' },
+    })
 
     await top(app).getByRole('button', { name: '新增' }).click()
     await top(app).getByPlaceholder('工厂分配单号').fill('GEN-1')
     for (const n of [1, 2]) {
       await top(app).getByText('添加工厂安排明细').click()
-      await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', G + 'list', G + 'add', G + 'rowAdd'])
+      await expect
+        .poll(() => stackPaths(app))
+        .toEqual(['/pages/login/login', G + 'list', G + 'add', G + 'rowAdd'])
       expect(requestsTo(service, RES, 'POST')).toHaveLength(n)
       if (n === 1) {
         await top(app).getByPlaceholder('出团成员编码').fill('CY1')
         await top(app).getByRole('button', { name: '保存' }).click()
         await expect(toast(app)).toHaveText('添加工厂安排成功')
-        expect(requestsTo(service, RES + 'Detail', 'POST')[0].body).toMatchObject({ FactoriesAllocation: { id: '3' }, code: 'CY1' })
+        expect(requestsTo(service, RES + 'Detail', 'POST')[0].body).toMatchObject({
+          FactoriesAllocation: { id: '3' },
+          code: 'CY1',
+        })
       }
       await back(app)
     }
@@ -290,26 +334,38 @@ test.describe('generated factory-arrangement pages', () => {
     expect(requestsTo(service, RES + '/getById').at(-1)!.query).toEqual({ id: '3' })
     await top(app).getByText('工厂安排明细').click()
     await expect(lines(app)).toHaveCount(1)
-    expect(requestsTo(service, RES + 'Detail/data')[0].query).toEqual({ parentId: '3', size: '10', current: '0' })
+    expect(requestsTo(service, RES + 'Detail/data')[0].query).toEqual({
+      parentId: '3',
+      size: '10',
+      current: '0',
+    })
     await lines(app).first().click()
     await top(app).getByRole('button', { name: '编辑' }).click()
-    await expect.poll(() => stackPaths(app)).toEqual([
-      '/pages/login/login',
-      G + 'list',
-      G + 'detail',
-      G + 'rowList',
-      G + 'rowDetail',
-      G + 'rowEdit',
-    ])
+    await expect
+      .poll(() => stackPaths(app))
+      .toEqual([
+        '/pages/login/login',
+        G + 'list',
+        G + 'detail',
+        G + 'rowList',
+        G + 'rowDetail',
+        G + 'rowEdit',
+      ])
     await top(app).getByPlaceholder('区域').fill('华北')
     await top(app).getByRole('button', { name: '保存订单' }).click()
     await expect.poll(() => requestsTo(service, RES + 'Detail/update/1', 'PUT').length).toBe(0)
     await expect.poll(() => requestsTo(service, RES + 'Detail/update/3', 'PUT').length).toBe(1)
-    expect(requestsTo(service, RES + 'Detail/update/3', 'PUT')[0].body).toMatchObject({ FactoriesAllocation: { id: '3' }, area: '华北' })
+    expect(requestsTo(service, RES + 'Detail/update/3', 'PUT')[0].body).toMatchObject({
+      FactoriesAllocation: { id: '3' },
+      area: '华北',
+    })
   })
 })
 
-test('the generated edit pages save silently and delete after their confirmation, staying open', async ({ app, service }) => {
+test('the generated edit pages save silently and delete after their confirmation, staying open', async ({
+  app,
+  service,
+}) => {
   await signInAs(app, service, 'nobody')
   const confirm = app.getByRole('dialog', { name: '删除订单？' })
   await open(app, G + 'rowEdit?id=2&parentId=1')
@@ -326,7 +382,10 @@ test('the generated edit pages save silently and delete after their confirmation
   await top(app).getByPlaceholder('制单人').fill('王')
   await top(app).getByRole('button', { name: '保存订单' }).click()
   await expect.poll(() => requestsTo(service, RES + '/update/1', 'PUT').length).toBe(1)
-  expect(requestsTo(service, RES + '/update/1', 'PUT')[0].body).toMatchObject({ bill: 'GCAP0001', produceName: '王' })
+  expect(requestsTo(service, RES + '/update/1', 'PUT')[0].body).toMatchObject({
+    bill: 'GCAP0001',
+    produceName: '王',
+  })
   await expect(toast(app)).toHaveCount(0)
 
   await top(app).getByRole('button', { name: '删除' }).click()
@@ -335,5 +394,4 @@ test('the generated edit pages save silently and delete after their confirmation
   await expect(confirm).toBeHidden()
   expect(requestsTo(service, RES + '/remove', 'PUT')[0].query).toEqual({ id: '1' })
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', G + 'edit'])
-
 })

@@ -343,7 +343,7 @@ test.describe('recruitment meetings', () => {
     await open(app, M + 'merchantsInfo/list')
     await open(app, './edit?id=1')
     await expect(input(app, '招商会名称')).toHaveValue('春季招商会')
-    await expect(field(app, '开始日期').locator('.ec-date')).toHaveText('请选择')
+    await expect(field(app, '开始日期').locator('.ec-date')).toHaveText('2026-03-01')
     await field(app, '备注信息').locator('textarea').fill('首场，已满员')
     await top(app).getByRole('button', { name: '保存招商信息' }).click()
     await expect
@@ -528,7 +528,7 @@ test.describe('partner contracts', () => {
       await expect(value(app, label)).toHaveText(text)
   })
 
-  test('the edit keeps the dates it read while they show "请选择", and deletes to the list', async ({
+  test('the edit shows and keeps the dates it read, and deletes to the list', async ({
     app,
     service,
   }) => {
@@ -537,8 +537,13 @@ test.describe('partner contracts', () => {
     await open(app, './edit?id=1')
     await expect(input(app, '合同编码')).toHaveValue('HT001')
     await expect(top(app).locator('.fam-required')).toHaveCount(15)
-    for (const label of ['授权书开始日期', '授权书到期时间', '合同到期时间', '签订时间'])
-      await expect(field(app, label).locator('.ec-date')).toHaveText('请选择')
+    for (const [label, day] of [
+      ['授权书开始日期', '2026-01-01'],
+      ['授权书到期时间', '2026-12-31'],
+      ['合同到期时间', '2027-01-01'],
+      ['签订时间', '2026-01-01'],
+    ])
+      await expect(field(app, label).locator('.ec-date')).toHaveText(day)
     await input(app, '描述').fill('续约')
     await top(app).getByRole('button', { name: '保存合伙人合同' }).click()
     await expect

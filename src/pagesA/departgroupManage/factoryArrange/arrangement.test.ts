@@ -24,7 +24,9 @@ describe('factory arrangement values', () => {
   })
 
   it('takes the home style of the first row that has one, as stored', () => {
-    const rows = (styles: unknown[]) => ({ groupGuideAllocationDetailList: styles.map((homeStyle) => ({ homeStyle })) })
+    const rows = (styles: unknown[]) => ({
+      groupGuideAllocationDetailList: styles.map((homeStyle) => ({ homeStyle })),
+    })
     expect(homeStyleOf(rows(['', undefined, ',美式,', '中式']))).toBe(',美式,')
     expect(homeStyleOf(rows(['', null]))).toBe('')
   })

@@ -20,7 +20,9 @@ export function styleText(v: unknown): string {
 export function guestsAndAreas(allocation: Rec): { guestsName: string[]; area: string[] } {
   const guestsName: string[] = []
   const area: string[] = []
-  const rows: Rec[] = Array.isArray(allocation?.groupGuideAllocationDetailList) ? allocation.groupGuideAllocationDetailList : []
+  const rows: Rec[] = Array.isArray(allocation?.groupGuideAllocationDetailList)
+    ? allocation.groupGuideAllocationDetailList
+    : []
   for (const r of rows) {
     if (!r?.departGroupPersonInfo) continue
     guestsName.push(orText(r.departGroupPersonInfo.name))
@@ -31,7 +33,9 @@ export function guestsAndAreas(allocation: Rec): { guestsName: string[]; area: s
 
 /** The guests' wished style: the `homeStyle` of the allocation's first row that has one, as stored. */
 export function homeStyleOf(allocation: Rec): string {
-  const rows: Rec[] = Array.isArray(allocation?.groupGuideAllocationDetailList) ? allocation.groupGuideAllocationDetailList : []
+  const rows: Rec[] = Array.isArray(allocation?.groupGuideAllocationDetailList)
+    ? allocation.groupGuideAllocationDetailList
+    : []
   return orText(rows.find((r) => r && orText(r.homeStyle) !== '')?.homeStyle)
 }
 
