@@ -53,13 +53,33 @@ test.describe('factory arrangement list', () => {
     await expect(top(app).getByRole('button', { name: '新增' })).toHaveCount(0)
   })
 
-  test('a search asks for the first page of the filtered list; an empty reply says so', async ({
+  test('the pager moves a page on and back, a search asks for the first filtered page, an empty reply says so', async ({
     app,
     service,
   }) => {
+    const more = Array.from({ length: 33 }, (_, i) => ({
+      id: String(10 + i),
+      bill: 'GCAP1' + String(i).padStart(3, '0'),
+    }))
+    service.standin.coll('factoriesAllocation').push(...more)
     await signInAs(app, service, 'guide')
     await open(app, F + 'list')
-    await expect(lines(app)).toHaveCount(2)
+    await expect(lines(app)).toHaveCount(30)
+    await top(app).getByText('下一页').click()
+    await expect(lines(app)).toHaveCount(5)
+    expect(requestsTo(service, RES + '/data').at(-1)!.query).toEqual({ size: '30', current: '2' })
+    await top(app).getByPlaceholder('工厂安排单号').fill('GCAP1')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(lines(app)).toHaveCount(30)
+    expect(requestsTo(service, RES + '/data').at(-1)).toMatchObject({
+      query: { size: '30', current: '1' },
+      body: { bill: 'GCAP1' },
+    })
+    await top(app).getByText('下一页').click()
+    await expect(lines(app)).toHaveCount(3)
+    await top(app).getByText('上一页').click()
+    await expect(lines(app)).toHaveCount(30)
+    expect(requestsTo(service, RES + '/data').at(-1)!.query).toEqual({ size: '30', current: '1' })
     await top(app).getByPlaceholder('工厂安排单号').fill('无此单')
     await top(app).getByRole('button', { name: '搜索' }).click()
     await expect(top(app).getByText('暂无数据')).toBeVisible()
