@@ -170,8 +170,8 @@ test.describe('factory arrangement entry', () => {
     await expect(plans.nth(1)).toContainText('工厂联系人：无')
     await expect(plans.nth(1)).toContainText('工厂风格：无')
 
-    // a long press asks; cancel keeps the row, confirm removes exactly it
-    await plans.nth(2).dispatchEvent('contextmenu')
+    // a long press (a held touch, or the context menu it opens) asks; cancel keeps the row, confirm removes exactly it
+    await plans.nth(2).dispatchEvent('touchstart')
     await expect(modal(app)).toContainText('是否确定删除该工厂？')
     await modal(app).getByRole('button', { name: '取消' }).click()
     await expect(plans).toHaveCount(3)
