@@ -1,12 +1,10 @@
-// Factory-visit arrangements: the arrangement resource with its rows, the factory list, the guide's own
-// allocations the entry offers, and the address geocoder the navigation asks (its defaults point here).
-import { defineFeature, ok, page, type Standin } from '../core'
-import { grantKeys, matches, queryIdResource } from '../family'
+// Factory-visit arrangements: the arrangement resource with its rows, the factory list and the address geocoder
+// the navigation asks (its defaults point here). The guide's allocations the entry offers are the guide feature's.
+import { defineFeature, ok, type Standin } from '../core'
+import { grantKeys, queryIdResource } from '../family'
 
 type Rec = Record<string, any>
 
-const ALLOCATIONS = 'groupGuideAllocation'
-const DATA_TO_GUIDE = 'api/v1/groupguideallocation/groupGuideAllocation/dataToguide'
 const guide = { id: '3', name: '团导李四', telphone: '13800000002' }
 
 export const factories: Rec[] = [
@@ -47,55 +45,16 @@ export const places: Record<string, string[]> = {
 
 function seedFactory(s: Standin): void {
   s.collections.set('pmsFactory', structuredClone(factories))
-  const person = (id: string, name: string) => ({ id, name, code: 'P' + id })
-  const own = (allocId: string, rows: [string, string, string, string][]) =>
-    rows.map(([pid, name, area, homeStyle]) => ({
-      id: allocId + '-' + pid,
-      departGroupPersonInfo: person(pid, name),
-      area,
-      homeStyle,
-      groupGuide: guide,
-    }))
-  const allocations = s.coll(ALLOCATIONS)
-  for (const a of [
-    {
-      id: 'fa1',
-      bill: 'TD20261201',
-      departGroupDate: '2026-12-28',
-      totalPeople: 3,
-      guideStatus: '1',
-      groupGuide: guide,
-      groupGuideAllocationDetailList: own('fa1', [
-        ['101', '陈一', '华东', ''],
-        ['102', '陈二', '华东', '美式,轻奢'],
-        ['101', '陈一', '华南', '中式'],
-      ]),
-    },
-    {
-      id: 'fa2',
-      bill: 'TD20261202',
-      departGroupDate: '2026-12-30',
-      totalPeople: 2,
-      guideStatus: '0',
-      groupGuide: guide,
-      groupGuideAllocationDetailList: own('fa2', [
-        ['201', '林一', '西南', ''],
-        ['202', '林二', '西南', ''],
-      ]),
-    },
-  ])
-    if (!allocations.some((x) => x.id === a.id)) allocations.push(a)
-
   s.collections.set('factoriesAllocation', [
     {
       id: '1',
       bill: 'GCAP0001',
       createDate: '2026-12-20 09:30:00',
       groupGuideAllocationBill: {
-        id: 'fa1',
-        bill: 'TD20261201',
+        id: '1',
+        bill: 'TD20260501',
         totalPeople: 3,
-        departGroupDate: '2026-12-28',
+        departGroupDate: '2026-05-03 00:00:00',
       },
       groupGuide: guide,
       remark: '',
@@ -148,23 +107,6 @@ export default defineFeature({
       rows: { parentKey: 'FactoriesAllocation', fromCreate: true },
     })
     s.get('api/v1/pms/pmsBrand/getAllFactory', () => ok(structuredClone(s.coll('pmsFactory'))))
-
-    // The guide allocations are another feature's; their guide-side list is offered here only where no other
-    // feature answers it.
-    if (!s.app.hasRoute({ method: 'POST', url: '/' + DATA_TO_GUIDE })) {
-      s.post(DATA_TO_GUIDE, (_req, _reply, { user, query, body }) => {
-        const mine = s
-          .coll(ALLOCATIONS)
-          .filter((a) => !user || String(a.groupGuide?.id ?? '') === user.id || user.username === 'admin')
-          .filter((a) => matches(a, body))
-          .map((a) => {
-            const out = structuredClone(a)
-            if (query.withChild !== 'true') delete out.groupGuideAllocationDetailList
-            return out
-          })
-        return ok(page(mine, query))
-      })
-    }
 
     // The outside geocoder the default settings point at: "/v3/geocode/geo" with `key` and `address`.
     s.get(

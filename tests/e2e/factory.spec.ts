@@ -106,14 +106,24 @@ test.describe('factory arrangement entry', () => {
     await top(app).getByRole('button', { name: '保存' }).click()
     await expect(toast(app)).toHaveText('请先添加工厂')
 
+    // a second row of the same guest: guests repeat, areas do not
+    service.standin
+      .coll('groupGuideAllocationDetail')
+      .push({
+        id: '99',
+        GroupGuideAllocation: { id: '1' },
+        departGroupPersonInfo: { name: '客人1' },
+        area: '华东',
+      })
     await head(app, '团导分配单号').click()
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', F + 'list', F + 'guideDistribution'])
     const cards = top(app).locator('.fa-card')
-    await expect(cards).toHaveCount(2)
-    await expect(cards.first()).toContainText('客人陈一,陈二,陈一')
-    await expect(cards.first()).toContainText('区域华东,华南')
+    const first = cards.filter({ hasText: 'TD20260501' })
+    await expect(cards).toHaveCount(4)
+    await expect(first).toContainText('客人客人1,客人2,客人3,客人1')
+    await expect(first).toContainText('区域华南,华东')
     expect(
       requestsTo(service, 'api/v1/groupguideallocation/groupGuideAllocation/dataToguide')[0].query,
     ).toEqual({
@@ -121,12 +131,12 @@ test.describe('factory arrangement entry', () => {
       size: '30',
       current: '1',
     })
-    await cards.first().getByText('确认选择').click()
+    await first.getByText('确认选择').click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list', F + 'add'])
-    await expect(head(app, '团导分配单号')).toContainText('TD20261201')
+    await expect(head(app, '团导分配单号')).toContainText('TD20260501')
     await expect(head(app, '总人数')).toContainText('3')
-    await expect(head(app, '客人需求风格')).toContainText('美式,轻奢')
-    await expect(head(app, '出团日期')).toContainText('2026-12-28')
+    await expect(head(app, '客人需求风格')).toContainText('[现代,简约]')
+    await expect(head(app, '出团日期')).toContainText('2026-05-03 00:00:00')
     await expect(head(app, '团导')).toContainText('团导李四')
 
     await top(app).getByRole('button', { name: '保存' }).click()
@@ -185,7 +195,7 @@ test.describe('factory arrangement entry', () => {
     const sent = requestsTo(service, RES, 'POST')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({
-      groupGuideAllocationBill: { id: 'fa1' },
+      groupGuideAllocationBill: { id: '1' },
       factoriesAllocationDetailList: [
         {
           factory: { name: '森木家具厂', id: 'f1', code: 'GC001' },
@@ -220,9 +230,9 @@ test.describe('factory arrangement entry', () => {
     await open(app, F + 'list')
     await open(app, F + 'add')
     await head(app, '团导分配单号').click()
-    await expect(top(app).locator('.fa-card')).toHaveCount(2)
-    await top(app).locator('.fa-card').nth(1).getByText('确认选择').click()
+    await top(app).locator('.fa-card', { hasText: 'TD20260505' }).getByText('确认选择').click()
     await expect(head(app, '客人需求风格')).toContainText('待完善')
+    await expect(head(app, '总人数')).toContainText('待完善')
     await top(app).getByText('添加工厂安排明细').click()
     await dialog(app).getByLabel('预计到达时间').fill('2026-12-30T14:00')
     await dialog(app).getByLabel('工厂').fill('华庭红木')
@@ -239,7 +249,7 @@ test.describe('factory arrangement entry', () => {
     await top(app).getByRole('button', { name: '保存' }).click()
     await expect(toast(app)).toHaveText('添加工厂安排成功')
     expect(requestsTo(service, RES, 'POST').at(-1)!.body).toMatchObject({
-      groupGuideAllocationBill: { id: 'fa2' },
+      groupGuideAllocationBill: { id: '5' },
     })
 
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list'])
@@ -261,7 +271,7 @@ test.describe('factory arrangement detail', () => {
     await signInAs(app, service, 'guide')
     await open(app, F + 'detail?id=1')
     await expect(head(app, '工厂分配单号')).toContainText('GCAP0001')
-    await expect(head(app, '团导分配单号')).toContainText('TD20261201')
+    await expect(head(app, '团导分配单号')).toContainText('TD20260501')
     await expect(head(app, '备注')).toContainText('无')
     const rows = top(app).locator('.fa-row')
     await expect(rows).toHaveCount(2)
