@@ -17,7 +17,15 @@ export interface MasterSpec extends ResourceSpec {
    * the rows: kept inline in the master record (`<entity>DetailList`), or in the row entity's own collection
    * with a parent reference key
    */
-  rows?: { inline: true } | { entity?: string; parentKey?: string; match?: (rec: Rec, filter: unknown) => boolean }
+  rows?:
+    | { inline: true }
+    | {
+        entity?: string
+        parentKey?: string
+        match?: (rec: Rec, filter: unknown) => boolean
+        /** rows that come inline with a new master are kept as rows of their own; the reply is the saved record */
+        fromCreate?: boolean
+      }
 }
 
 function pick(rec: unknown, path: string): unknown {
@@ -122,7 +130,17 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
     if (!rec) return ok(null)
     return ok(query.withChild === 'true' ? withRows(rec) : withoutRows(rec))
   })
-  s.post(b, (_req, _reply, { body }) => create(s, coll, body))
+  s.post(b, (_req, _reply, { body }) => {
+    if (!rows?.fromCreate || !rowEntity || !parentKey) return create(s, coll, body)
+    // A master created with its rows inline: the rows become rows of their own, the reply the saved record.
+    const rec = clone((body ?? {}) as Rec)
+    const inline: Rec[] = Array.isArray(rec[listKey]) ? rec[listKey] : []
+    delete rec[listKey]
+    const id = s.nextId(coll)
+    s.coll(coll).push({ ...rec, id })
+    for (const r of inline) s.coll(rowEntity).push({ ...clone(r), id: s.nextId(rowEntity), [parentKey]: { id } })
+    return ok(withRows({ ...rec, id }), '添加成功')
+  })
   s.put(b + '/update/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body))
   s.put(b + '/remove', (_req, _reply, { query }) => {
     if (!takeOut(s, coll, query.id)) return fail('记录不存在')

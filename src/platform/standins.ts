@@ -13,6 +13,7 @@ import * as media from './media'
 import * as files from './files'
 import { globalData } from '../appGlobal'
 import * as events from './events'
+import { createMapStandin, setMapBackend, type MapStandinState } from './map'
 
 export interface StandinHandle {
   navigation: typeof navigation
@@ -30,6 +31,8 @@ export interface StandinHandle {
   store: unknown
   /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` */
   wechat: WechatStandinState
+  /** the stand-in system map: the points it was opened at, and the `result` of the next openings */
+  map: MapStandinState
   [k: string]: unknown
 }
 
@@ -43,5 +46,7 @@ export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
   const wechat = createWechatStandin()
   setWechatBackend(wechat.backend)
-  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, events, globalData, store, wechat: wechat.state }
+  const map = createMapStandin()
+  setMapBackend(map.backend)
+  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, events, globalData, store, wechat: wechat.state, map: map.state }
 }
