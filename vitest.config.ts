@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     restoreMocks: true,
     clearMocks: true,
+    // the stand-in tests start a whole service in their set-up
+    hookTimeout: 30000,
     // The kit's per-component style imports must go through Vite, which drops CSS in tests.
     server: { deps: { inline: ['vant'] } },
   },

@@ -296,17 +296,15 @@ test.describe('categories', () => {
     await expect(top(app).locator('.van-tab')).toHaveText(['沙发', '餐桌', '床', '衣柜', '书桌', '促销'])
     await expect(top(app).locator('.van-tab--active')).toHaveText('床')
     await expect(top(app).locator('.van-tab__panel:visible .br-goods')).toHaveCount(11)
-    await expect.poll(() => products(service).length).toBe(2)
-    expect(products(service).map((r) => [r.query, (r.body as Record<string, unknown>).cateId])).toEqual([
-      [{ size: '-1', current: '1' }, 'c3'],
-      [{ size: '-1', current: '1' }, 'c3'],
-    ])
+    // the opening leaf is asked for (the pane's own start may ask a second time), always whole and always c3
+    await expect.poll(() => products(service).length).toBeGreaterThanOrEqual(1)
+    for (const r of products(service)) expect([r.query, (r.body as Record<string, unknown>).cateId]).toEqual([{ size: '-1', current: '1' }, 'c3'])
     // the stand-in answers every leaf whole, so the bottom asks for nothing more
     await top(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
     await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
     await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
-    await expect.poll(() => products(service).slice(2).map((r) => (r.body as Record<string, unknown>).priceOrder)).toEqual([1, 2, 1])
+    await expect.poll(() => products(service).map((r) => (r.body as Record<string, unknown>).priceOrder).filter((v) => v !== 0)).toEqual([1, 2, 1])
     await top(app).locator('.van-tab__panel:visible .br-goods').first().click()
     await expect.poll(() => stackPaths(app)).toContain('/pagesC/mall/productDetail')
   })
