@@ -1,6 +1,7 @@
 // Shared by the start, test and bench drivers: installs what is missing and finds the browser.
 import { spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
 export const root = new URL('..', import.meta.url).pathname
@@ -10,15 +11,19 @@ export function sh(cmd, args, opts = {}) {
   return r.status ?? 1
 }
 
-/** `npm ci` when node_modules is missing or older than the lock file; retried once. */
+/** `npm ci` when node_modules is missing or was installed from another lock file; retried once. */
 export function ensureDeps() {
-  const marker = join(root, 'node_modules/.package-lock.json')
   const lock = join(root, 'package-lock.json')
-  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs)
-  if (!stale) return
+  const stamp = join(root, 'node_modules/.vel-lock-hash')
+  const want = createHash('sha256').update(readFileSync(lock)).digest('hex')
+  const have = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : ''
+  if (have === want && existsSync(join(root, 'node_modules/.package-lock.json'))) return
   console.log('installing dependencies (npm ci)…')
   for (let i = 0; i < 2; i++) {
-    if (sh('npm', ['ci', '--no-audit', '--no-fund']) === 0) return
+    if (sh('npm', ['ci', '--no-audit', '--no-fund']) === 0) {
+      writeFileSync(stamp, want)
+      return
+    }
     console.log('npm ci failed; trying once more')
   }
   console.error('npm ci failed twice; see the messages above')

@@ -17,7 +17,7 @@ export interface MasterSpec extends ResourceSpec {
    * the rows: kept inline in the master record (`<entity>DetailList`), or in the row entity's own collection
    * with a parent reference key
    */
-  rows?: { inline: true } | { entity?: string; parentKey?: string }
+  rows?: { inline: true } | { entity?: string; parentKey?: string; match?: (rec: Rec, filter: unknown) => boolean }
 }
 
 function pick(rec: unknown, path: string): unknown {
@@ -135,9 +135,10 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
 
   if (rowEntity && parentKey) {
     const masterName = lowerFirst(parentKey)
+    const rowMatches = (rows && 'match' in rows && rows.match) || matches
     const rb = `api/v1/${spec.resource}/${rowEntity}`
     s.post(rb + '/data', (_req, _reply, { query, body }) => {
-      let list = s.coll(rowEntity).filter((r) => matches(r, body))
+      let list = s.coll(rowEntity).filter((r) => rowMatches(r, body))
       if (query.parentId !== undefined)
         list = list.filter((r) => String(r[parentKey]?.id) === String(query.parentId))
       const shown = list.map((r) => {
@@ -156,21 +157,25 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
   }
 }
 
-/** The path-id operation set of a flat record (its read also answers the query form some details use). */
-export function pathIdResource(s: Standin, spec: ResourceSpec): void {
+/**
+ * The path-id operation set of a flat record (its read also answers the query form some details use).
+ * `withList: false` leaves out the list, for a record whose list another feature already answers.
+ */
+export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boolean }): void {
   const coll = spec.coll ?? spec.entity
   const b = base(spec)
-  s.post(b + '/data', (_req, _reply, { query, body }) =>
-    ok(
-      page(
-        s
-          .coll(coll)
-          .filter((r) => matches(r, body))
-          .map(clone),
-        query,
+  if (spec.withList !== false)
+    s.post(b + '/data', (_req, _reply, { query, body }) =>
+      ok(
+        page(
+          s
+            .coll(coll)
+            .filter((r) => matches(r, body))
+            .map(clone),
+          query,
+        ),
       ),
-    ),
-  )
+    )
   s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id))
   s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id))
   s.post(b, (_req, _reply, { body }) => create(s, coll, body))

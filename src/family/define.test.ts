@@ -155,4 +155,26 @@ describe('a definition settles every variant', () => {
       ['groupGuide.id', '团导不能为空'],
     ])
   })
+
+  it('checks the edit form with its own rules where the folder gives them, else with the add rules', () => {
+    const addRules = [{ name: 'name', type: 'required', required: true, errmsg: '名称不能为空' }]
+    const editRules = [...addRules, { name: 'phone', type: 'required', required: true, errmsg: '电话不能为空' }]
+    const fields = [{ key: 'name', label: '名称', rule: '名称不能为空' }]
+    expect(defineFamily({ ...flat, fields }).editRules).toEqual(addRules)
+    const own = defineFamily({ ...flat, fields, editRules })
+    expect([own.rules, own.editRules]).toEqual([addRules, editRules])
+  })
+})
+
+describe('a list settles its kind', () => {
+  it.each([
+    ['paged', defineFamily({ ...flat, list: { row: {} } }), { size: 30, addControl: 'gated', searchIcon: false, emptyText: true }],
+    [
+      'first page of an older folder',
+      defineFamily({ ...flat, list: { kind: 'firstPage', searchIcon: true, emptyText: false, row: {} } }),
+      { size: 10, addControl: 'everyone', searchIcon: true, emptyText: false },
+    ],
+  ])('%s', (_name, f, out) => {
+    expect(f.list).toMatchObject(out)
+  })
 })

@@ -50,6 +50,8 @@ export interface Family {
   fields: Field[]
   editFields: Field[]
   rules: Rule[]
+  /** the rules the edit page checks */
+  editRules: Rule[]
   show: Show[]
   list: List
   add: Add
@@ -186,6 +188,8 @@ function settleList(def: FamilyDefinition): List {
     search: [],
     filter: {},
     pagerWhenEmpty: true,
+    searchIcon: false,
+    emptyText: true,
     ...spec,
   } as List
 }
@@ -198,6 +202,7 @@ function settleDetail(def: FamilyDefinition): Detail {
     mask: null,
     editIcon: 'gated',
     rows: flat ? 'none' : 'inline',
+    dicts: def.dicts ?? [],
     ...def.detail,
   } as Detail
 }
@@ -236,6 +241,7 @@ export function defineFamily(def: FamilyDefinition): Family {
       }
     : { base, entity: def.entity, name: def.name }
   const row = settleRow(def, base)
+  const rules = def.rules ?? rulesOf(fields)
   return {
     entity: def.entity,
     resource: def.resource,
@@ -246,7 +252,8 @@ export function defineFamily(def: FamilyDefinition): Family {
     dicts: def.dicts ?? [],
     fields,
     editFields: def.editFields ?? fields,
-    rules: def.rules ?? rulesOf(fields),
+    rules,
+    editRules: def.editRules ?? rules,
     show: def.show ?? [],
     list: settleList(def),
     add: settleAdd(def),

@@ -55,6 +55,10 @@ export interface Show {
   ecText?: string
   /** the filler of a missing value ("无", "暂未安排", …); nothing by default */
   empty?: string
+  /** a dictionary value the lookup has no label for shows the filler too */
+  unlabelledEmpty?: boolean
+  /** label and value drawn in the warning colour */
+  highlight?: boolean
   /** comma-joined pictures, shown as thumbnails that preview on tap */
   images?: boolean
 }
@@ -100,6 +104,10 @@ export interface ListSpec {
   row: RowLook
   /** the pager is drawn also when there are no rows */
   pagerWhenEmpty?: boolean
+  /** a search icon at the head of the search bar */
+  searchIcon?: boolean
+  /** "暂无数据" under an empty list; older folders show nothing there */
+  emptyText?: boolean
 }
 
 export type AddVariant = 'refined' | 'basic' | 'flat' | 'older'
@@ -151,6 +159,8 @@ export interface DetailSpec {
   editIcon?: 'gated' | 'everyone' | 'none'
   /** rows read with the record listed under the section header; a header that opens the row list; none */
   rows?: 'inline' | 'link' | 'none'
+  /** the dictionaries the detail asks for, when they are not the folder's */
+  dicts?: string[]
 }
 
 export interface RowSpec {
@@ -200,6 +210,8 @@ export interface FamilyDefinition {
   editFields?: Field[]
   /** the record's rules in order, when they are not the fields' rules in field order */
   rules?: Rule[]
+  /** the edit page's rules, when they are not the add page's */
+  editRules?: Rule[]
   show?: Show[]
   list?: ListSpec
   add?: AddVariant | AddSpec

@@ -23,6 +23,7 @@ import { navigateTo, redirectTo } from '../platform/navigation'
 import { defineFamily } from './define'
 import { checkRows } from './check'
 import { newId, useAdd, useEdit, useList } from './use'
+import { showText } from './values'
 
 const sent = vi.mocked(send)
 const flat = defineFamily({
@@ -56,6 +57,22 @@ describe('family list', () => {
     expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([1, 2, 3, 1])
   })
 
+  it('a row listed over its master opens the master, and a row without one opens nothing', () => {
+    const overRows = defineFamily({
+      entity: 'departGroup',
+      resource: 'departgroup',
+      name: '出团执行',
+      shape: 'masterDetail',
+      list: { overRows: 'departGroup.id', row: {} },
+      row: { fields: [] },
+    })
+    const list = useList(overRows)
+    list.detail({ id: 'r1', departGroup: { id: 'g 2' } })
+    list.detail({ id: 'r2' })
+    list.detail({ id: 'r3', departGroup: null })
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['./detail?id=g+2']])
+  })
+
   it('keeps only the reply of the latest request when two overlap', async () => {
     let answerFirst!: (v: unknown) => void
     sent.mockReturnValueOnce(new Promise((r) => (answerFirst = r)) as never)
@@ -66,6 +83,34 @@ describe('family list', () => {
     answerFirst({ code: 200, message: '', data: { records: [{ id: 'old' }], total: 1 } })
     await first
     expect(list.formItem.value).toEqual([{ id: 'new' }])
+  })
+
+  it('grows by one page per reach, ignores a reach while a page is on its way and asks a failed page again', async () => {
+    const growing = defineFamily({
+      entity: 'vIPCard',
+      resource: 'vipcard',
+      name: 'VIP卡',
+      shape: 'flat',
+      list: { kind: 'appending', size: 2, row: {} },
+    })
+    const reply = (ids: string[]) => ({ code: 200, message: '', data: { records: ids.map((id) => ({ id })), total: 5 } })
+    sent.mockReset()
+    sent.mockResolvedValueOnce(reply(['1', '2']))
+    let answer!: (v: unknown) => void
+    sent.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    sent.mockRejectedValueOnce(new Error('网络错误'))
+    sent.mockResolvedValueOnce(reply(['5']))
+    const list = useList(growing)
+    await list.more()
+    const second = list.more()
+    await list.more() // while page 2 is on its way
+    answer(reply(['3', '4']))
+    await second
+    await list.more() // page 3 fails
+    await list.more()
+    expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([1, 2, 3, 3])
+    expect(list.formItem.value.map((r) => r.id)).toEqual(['1', '2', '3', '4', '5'])
+    expect(list.page.current).toBe(3)
   })
 })
 
@@ -128,5 +173,24 @@ describe('checks and replies', () => {
     [null, ''],
   ])('a create reply with data %j gives the new id %s', (data, id) => {
     expect(newId({ code: 200, message: '', data })).toBe(id)
+  })
+})
+
+describe('dictionary values on a detail', () => {
+  const labels = { bool: { '1': '是' } }
+  it.each([
+    [{ isOwner: '1' }, false, '是'],
+    [{}, false, '待完善'],
+    [{ isOwner: '7' }, false, ''],
+    [{ isOwner: '7' }, true, '待完善'],
+    [{ isOwner: '' }, true, '待完善'],
+  ])('%j (unlabelled counts as empty: %s) shows %j', (record, unlabelledEmpty, out) => {
+    expect(
+      showText(
+        record,
+        { label: '是否联系人', key: 'isOwner', dict: 'bool', empty: '待完善', unlabelledEmpty },
+        labels,
+      ),
+    ).toBe(out)
   })
 })

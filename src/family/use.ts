@@ -103,23 +103,36 @@ export function useList(f: Family) {
     })
   }
 
-  /** The appending list: the first page while nothing is held, then one more page per call. */
-  async function more(): Promise<void> {
+  let growing = false
+
+  /**
+   * The appending list: the first page while nothing is held, then one more page per call. A call while a
+   * page is on its way does nothing; a page whose request failed is asked for again by the next call, and
+   * only a search (`fresh`) drops a reply still on its way.
+   */
+  async function more(fresh = false): Promise<void> {
+    if (growing && !fresh) return
+    const mine = ++seq
+    growing = true
     mask('block', '正在加载')
     await quietly(async () => {
       if (page.total === 0) {
         const res = await send(q.listRequest(f, queryParams, page.current))
+        if (mine !== seq) return
         page.total = Number(res.data?.total) || 0
         formItem.value = res.data?.records ?? []
       } else if (formItem.value.length < page.total) {
-        page.current += 1
-        const res = await send(q.listRequest(f, queryParams, page.current))
+        const next = page.current + 1
+        const res = await send(q.listRequest(f, queryParams, next))
+        if (mine !== seq) return
+        page.current = next
         page.total = Number(res.data?.total) || 0
         formItem.value = [...formItem.value, ...(res.data?.records ?? [])]
       }
       hideLoading()
       if (formItem.value.length >= page.total) note('已经没有更多了')
     })
+    if (mine === seq) growing = false
   }
 
   /** A search starts again from the first page of the filtered result. */
@@ -128,7 +141,7 @@ export function useList(f: Family) {
     if (l.kind === 'appending') {
       page.total = 0
       formItem.value = []
-      return more()
+      return more(true)
     }
     return getData()
   }
@@ -143,9 +156,12 @@ export function useList(f: Family) {
     void navigateTo('./add')
   }
 
+  /** A row listed over its master opens the master; a row without one opens nothing. */
   function detail(idOrRow: unknown): void {
     const id = l.overRows && idOrRow && typeof idOrRow === 'object' ? pick(idOrRow, l.overRows) : idOrRow
-    void navigateTo('./detail?' + buildQuery({ id: typeof id === 'object' ? (id as Rec)?.id : id }))
+    const target = typeof id === 'object' ? (id as Rec)?.id : id
+    if (l.overRows && (target === undefined || target === null || target === '')) return
+    void navigateTo('./detail?' + buildQuery({ id: target }))
   }
 
   onLoad(() => {
@@ -287,7 +303,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
   const { id } = useQueryId()
   /** set once the record was read: until then the page offers no save and no delete */
   const readOk = ref(false)
-  const validRules: Rule[] = f.rules
+  const validRules: Rule[] = f.editRules
   const header = { token: storedToken() }
   const { ownerRoles, showRoles } = useRoles(() => e.deleteKey)
   const { modalName, showModal, hideModal } = useModal()
@@ -392,7 +408,7 @@ export function useDetail(f: Family) {
 
   onLoad((query) => {
     id.value = query.id ?? ''
-    askDicts(f.dicts)
+    askDicts(d.dicts)
     if (!d.reloadOnShow) void getData()
   })
   if (d.reloadOnShow) onShow(() => void getData())

@@ -18,10 +18,13 @@ export function isMissing(v: unknown): boolean {
 export type Labels = Record<string, Record<string, string> | undefined>
 
 /** The text of a value: its dictionary label when a type is given, the filler when it is missing. */
-export function textOf(v: unknown, opts: { dict?: string; empty?: string; labels?: Labels } = {}): string {
+export function textOf(
+  v: unknown,
+  opts: { dict?: string; empty?: string; labels?: Labels; unlabelledEmpty?: boolean } = {},
+): string {
   if (opts.dict) {
     const label = isMissing(v) ? undefined : opts.labels?.[opts.dict]?.[String(v)]
-    return label ?? (isMissing(v) ? (opts.empty ?? '') : '')
+    return label ?? (isMissing(v) || opts.unlabelledEmpty ? (opts.empty ?? '') : '')
   }
   if (isMissing(v)) return opts.empty ?? ''
   if (typeof v === 'object') return ''
@@ -34,7 +37,8 @@ export function cellText(record: Rec, cell: Cell, labels?: Labels): string {
 
 export function showText(record: Rec, show: Show, labels?: Labels): string {
   if (!show.key) return ''
-  return textOf(pick(record, show.key), { dict: show.dict, empty: show.empty, labels })
+  const { dict, empty, unlabelledEmpty } = show
+  return textOf(pick(record, show.key), { dict, empty, unlabelledEmpty, labels })
 }
 
 /** A comma-joined list of pictures or ids; a missing or empty text gives an empty list. */

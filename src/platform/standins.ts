@@ -12,6 +12,7 @@ import { installUpdaterStandin } from './updater'
 import * as media from './media'
 import * as files from './files'
 import { globalData } from '../appGlobal'
+import * as events from './events'
 
 export interface StandinHandle {
   navigation: typeof navigation
@@ -22,6 +23,8 @@ export interface StandinHandle {
   notice: typeof notice
   media: typeof media
   files: typeof files
+  /** the app-wide event channel between screens */
+  events: typeof events
   /** the role lists and tabs the tab container keeps */
   globalData: typeof globalData
   store: unknown
@@ -40,5 +43,5 @@ export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
   const wechat = createWechatStandin()
   setWechatBackend(wechat.backend)
-  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, globalData, store, wechat: wechat.state }
+  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, events, globalData, store, wechat: wechat.state }
 }

@@ -170,3 +170,16 @@ describe('dictionary label', () => {
     expect(setDict).not.toHaveBeenCalled()
   })
 })
+
+describe('date fields over a record that arrives after the form', () => {
+  it.each([
+    ['EcDate', EcDate],
+    ['EcDate3', EcDate3],
+  ])('%s shows the arriving day without reporting it again', async (_name, Field) => {
+    const w = mount(Field as any, { props: { value: undefined } })
+    const reported = (w.emitted('change') ?? []).length
+    await w.setProps({ value: '2030-05-06' })
+    expect(w.text()).toContain('2030-05-06')
+    expect((w.emitted('change') ?? []).length).toBe(reported)
+  })
+})

@@ -1,16 +1,107 @@
-// Depart groups ("出团执行"): the row pages over `departGroupDetail`. The master pages come with the tour groups.
+// Depart groups ("出团执行"): the office's master pages and the row pages over `departGroupDetail`. The list
+// lists member rows with their group inline, and a tap opens the member's group.
 import { defineFamily } from '../../../family/define'
 import { departmentStaffFields, departmentStaffShow } from '../../../family/blocks'
+import type { ListSpec, Show } from '../../../family/types'
 
 const timeNotSet = '暂未安排'
+const none = '无'
+const toFill = '待完善'
+
+/** A member row as the group's detail lists it: plain values with "无", references and labels with "待完善". */
+const memberRowShow: Show[] = [
+  { label: '出团人员编码：', key: 'code', empty: none },
+  { label: '出团人员名称：', key: 'departGroupPersonInfo.name', empty: toFill },
+  { label: '出团时间：', key: 'departGroupTime', empty: none },
+  { label: '年龄：', key: 'age', empty: none },
+  { label: '性别：', key: 'sex', dict: 'sex' },
+  { label: '手机：', key: 'phone', empty: none },
+  { label: '家庭组编码：', key: 'familyGroupCode', empty: none },
+  { label: '人员类别：', key: 'personCategory', empty: none },
+  { label: '区域：', key: 'area', empty: none },
+  { label: '合伙人：', key: 'partner.name', empty: toFill },
+  { label: '团导：', key: 'groupGuide.name', empty: toFill },
+  { label: '服务人员：', key: 'servicePerson', empty: none },
+  { label: '是否接站：', key: 'isPickUp', dict: 'bool', empty: toFill },
+  { label: '预计到站时间：', key: 'arrivalTime', empty: none },
+  { label: '接站时间：', key: 'pickUpTime', empty: none },
+  { label: '接站单位：', key: 'pickUpUnit', dict: 'pickUpUnit', empty: toFill },
+  { label: '接站司机：', key: 'pickUpDriver.name', empty: toFill },
+  { label: '车牌：', key: 'carNumber', empty: none },
+  { label: '接站司机联系电话：', key: 'pickUpDriverPhone', empty: none },
+  { label: '到站地点：', key: 'pickUpAddress', dict: 'pickUpAddress', empty: toFill },
+  { label: '是否送站：', key: 'isSendStatio', dict: 'bool', empty: toFill },
+  { label: '预计回程时间：', key: 'returnTime', empty: none },
+  { label: '送站时间：', key: 'deliveryTime', empty: none },
+  { label: '送站单位：', key: 'deliveryUnit', dict: 'deliveryUnit', empty: toFill },
+  { label: '送站司机：', key: 'deliveryDriver.name', empty: toFill },
+  { label: '送站车牌：', key: 'deliveryCarNumber', empty: none },
+  { label: '送站司机联系电话：', key: 'deliveryDriverPhone', empty: none },
+  { label: '送站地点：', key: 'deliveryAddress', dict: 'deliveryAddress', empty: toFill },
+  { label: '返程班次号：', key: 'returnShift', empty: none },
+  { label: '是否入住酒店：', key: 'isHotel', dict: 'bool', empty: none },
+  { label: '入住时间：', key: 'houseTime', empty: none },
+  { label: '是否联系人：', key: 'isOwner', dict: 'bool', empty: none },
+  { label: '备注信息：', key: 'remarks', empty: none },
+  { label: '状态：', key: 'departGroupPersonInfo.guestGroupStatus', dict: 'guestGroupStatus', empty: toFill },
+].map((s) => (s.dict ? { ...s, unlabelledEmpty: true } : s))
+
+/** The member rows with their group: the office's list and the partner's. */
+export const memberRowsList: ListSpec = {
+  overRows: 'departGroup.id',
+  flags: { withParent: true },
+  addControl: 'none',
+  search: [
+    { key: 'familyGroupCode', placeholder: '家庭组编码' },
+    { key: 'name', placeholder: '客人名称' },
+  ],
+  row: {
+    title: { key: 'familyGroupCode' },
+    lines: [{ key: 'departGroupTime', prefix: '出团日期：' }],
+    side: [{ key: 'departGroupPersonInfo.name' }, { key: 'status', dict: 'departGroupStatus' }],
+  },
+}
 
 export default defineFamily({
   entity: 'departGroup',
   resource: 'departgroup',
   name: '出团执行',
   shape: 'masterDetail',
-  pages: ['rowList', 'rowAdd', 'rowEdit', 'rowDetail'],
+  dicts: ['departGroupStatus'],
+  fields: [
+    { key: 'bill', label: '单据号', required: true, rule: '单据号不能为空' },
+    { key: 'departGroupName', label: '出团名称', required: true, rule: '出团名称不能为空' },
+    { key: 'departGroupDate', label: '出团时间', control: 'date' },
+    { key: 'produceDate', label: '制单时间', control: 'date' },
+    { key: 'remarks', label: '备注信息', control: 'textarea' },
+  ],
+  show: [
+    { label: '单据号', key: 'bill' },
+    { label: '出团名称', key: 'departGroupName' },
+    { label: '出团时间', key: 'departGroupDate' },
+    { label: '制单时间', key: 'createDate' },
+    { label: '制单人', key: 'produceName.realName' },
+    { label: '状态', key: 'status', dict: 'departGroupStatus' },
+    { label: '备注信息', key: 'remarks' },
+  ],
+  list: memberRowsList,
+  add: { rowLink: true },
+  detail: {
+    editIcon: 'none',
+    dicts: [
+      'sex',
+      'guestGroupStatus',
+      'bool',
+      'trafficType',
+      'pickUpUnit',
+      'pickUpAddress',
+      'deliveryUnit',
+      'deliveryAddress',
+      'departGroupStatus',
+    ],
+  },
   row: {
+    detailShow: memberRowShow,
     fields: [
       { key: 'code', label: '出团人员编码' },
       { label: '出团人员名称', control: 'label' },

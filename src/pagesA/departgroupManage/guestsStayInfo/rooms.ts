@@ -1,0 +1,14 @@
+// The guest rooms the service offers for renewal, and what a renewal of one sends.
+import type { Rec } from '../../../family/types'
+
+export const ROOMS = 'api/v1/guests/guestsRoomDetail/guestStayData'
+export const RENEWALS = 'api/v1/guestsstaydata/guestsStayData'
+
+export const roomTypeOf = (r: Rec): string => String(r.roomType ?? r.roomTypeInfo?.roomType ?? '')
+export const hotelOf = (r: Rec): string => String(r.hotelName ?? r.hotelInfo?.hotelName ?? '')
+
+/** The room row whole except its own id, with the proof, the nights as typed, the amount and the room's id. */
+export function renewalBody(room: Rec, fileIds: string[], stayDay: string, totalMoney: number): Rec {
+  const { id, ...rest } = room
+  return { ...rest, payFile: { id: fileIds.join(',') }, stayDay, totalMoney, guestsRoomDetailId: id }
+}

@@ -1,0 +1,315 @@
+import type { Page } from '@playwright/test'
+import { test, expect, open, top, signInWithRoles, requestsTo, stackPaths, type StandinFixture } from './fixtures'
+import { registrationFiles } from '../../standin/features/13-guests'
+
+const BASE = 'api/v1/guests/guests'
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const popup = (page: Page) => page.locator('.gr-popup:visible')
+/** The form or detail row whose label is exactly `label` (its red "*" aside). */
+const row = (page: Page, label: string, cls = 'gr') =>
+  top(page)
+    .locator(`.${cls}-row`, { has: page.locator(`.${cls}-label`, { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '\\*?$') }) })
+    .first()
+const step = (page: Page, title: string) => top(page).locator('.gr-step', { hasText: title }).click()
+const dayAfter = (days: number) => {
+  const d = new Date(Date.now() + days * 86400000)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+async function asPartner(page: Page, service: StandinFixture) {
+  await signInWithRoles(page, service, 'partner')
+  await page.evaluate(() => {
+    window.__velmora!.globalData.userRoles = ['isPartner:true']
+  })
+}
+
+test.describe('registration form', () => {
+  test('a family entered step by step is stored in the draft box and listed', async ({ app, service }) => {
+    await asPartner(app, service)
+    await open(app, '/pagesB/merchants/guests/list')
+    await expect(top(app).locator('.gl-row')).toHaveCount(4)
+    await top(app).getByRole('button', { name: '新增' }).click()
+    await expect(top(app).locator('.gr-step-on')).toHaveText('基本资料')
+    await expect(top(app).locator('.gr-head').first()).toContainText('点击可添加(1)')
+
+    await top(app).getByRole('button', { name: '上一步' }).click()
+    await expect(toast(app)).toHaveText('当前是第一步')
+    await row(app, '出团客人名称').locator('input').fill('孙磊')
+    await row(app, '身份证号').locator('input').fill('330101198001010011')
+    await row(app, '年龄').locator('input').fill('46')
+    await row(app, '电话').locator('input').fill('13900000009')
+    await row(app, '电话').locator('input').blur()
+    await row(app, '区域').locator('.gr-pick').click()
+    await popup(app).getByText('滨江区').click()
+    await app.mouse.click(5, 5)
+    await expect(row(app, '区域')).toContainText('滨江区')
+
+    await step(app, '客户需求信息')
+    await row(app, '购买预算').locator('input').fill('30万')
+    await top(app).getByRole('button', { name: '保存为草稿' }).click()
+    await expect(toast(app)).toHaveText('请填写房产大小')
+    expect(requestsTo(service, BASE + '/tempSave')).toHaveLength(0)
+    await row(app, '房产大小').locator('input').fill('140')
+    // ticked second, then first: stored in dictionary order
+    await row(app, '家居需求布局-客厅').locator('.gr-pick').click()
+    await top(app).locator('[data-field="homeDemandHome"] .gr-ticks').getByText('茶几').click()
+    await top(app).locator('[data-field="homeDemandHome"] .gr-ticks').getByText('沙发').click()
+    await expect(row(app, '家居需求布局-客厅')).toContainText('沙发,茶几')
+    await row(app, '普通vip卡').click()
+    await popup(app).locator('label', { hasText: '1002' }).locator('input').check()
+    await popup(app).locator('label', { hasText: '1001' }).locator('input').check()
+    await app.mouse.click(5, 5)
+    await expect(row(app, '普通vip卡')).toContainText('1001,1002')
+
+    await step(app, '客人明细表')
+    const members = top(app).locator('[data-block="member"]')
+    await expect(members.first()).toContainText('孙磊')
+    await expect(members.first().getByText('点此可删除该条客人数据')).toHaveCount(0)
+    await top(app).locator('.gr-head').first().click()
+    await expect(members).toHaveCount(2)
+    await members.nth(1).getByPlaceholder('成员名称').fill('孙芳')
+
+    await step(app, '客人住宿明细')
+    await top(app).getByText('点击可添加(0)').click()
+    const room = top(app).locator('[data-block="room"]')
+    await expect(room).toContainText('请选择房型')
+    await expect(room).toContainText('由系统带出数据')
+    await room.getByText('请选择房型').click()
+    await popup(app).locator('.gr-card', { hasText: '大床房' }).getByText('确认选择').click()
+    await expect(room).toContainText('锦江酒店')
+    await room.locator('.gr-row', { hasText: '住宿人员' }).click()
+    await popup(app).getByText('孙磊').click()
+    await popup(app).getByText('孙芳').click()
+    await app.mouse.click(5, 5)
+    await expect(room).toContainText('孙磊、孙芳')
+    await top(app).getByRole('button', { name: '下一步' }).click()
+    await expect(toast(app)).toHaveText('当前是最后一步')
+
+    await top(app).getByRole('button', { name: '保存为草稿' }).click()
+    await expect.poll(() => requestsTo(service, BASE + '/tempSave', 'PUT').length).toBe(1)
+    const sent = requestsTo(service, BASE + '/tempSave')[0].body as Record<string, any>
+    const tomorrow = dayAfter(1)
+    expect(sent).toMatchObject({
+      isTemporary: 0,
+      name: '孙磊',
+      area: '滨江区',
+      estateSize: '140',
+      budget: '30万',
+      homeDemandHome: '沙发,茶几',
+      vipCard: '1001,1002',
+      returnTime: tomorrow + ' 12:00:00',
+      departGroupTime: dayAfter(0),
+      sex: '1',
+    })
+    expect(sent).not.toHaveProperty('returnDayTime')
+    expect(sent.guestsDetailList).toHaveLength(2)
+    expect(sent.guestsDetailList[0]).toMatchObject({ name: '孙磊', relationship: '5', idCard: '330101198001010011', age: '46', phone: '13900000009', sex: '1' })
+    for (const m of sent.guestsDetailList) {
+      expect(m.arrivalTime).toBe(tomorrow + ' 12:00:00')
+      expect(m).not.toHaveProperty('arrivalDayTime')
+    }
+    expect(sent.guestsRoomDetailList[0]).toMatchObject({ roomType: '大床房', hotelProice: 318.5, roomTypeInfo: { id: 'rt2', roomType: '大床房' }, persons: '孙磊、孙芳' })
+
+    await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/list')
+    await expect(top(app).locator('.gl-row')).toHaveCount(5)
+    await expect(top(app).locator('.gl-row').last()).toContainText('待完善')
+  })
+
+  test('the list shows no add control without guests:add, and the search starts from page 1', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'guide')
+    await open(app, '/pagesB/merchants/guests/list')
+    await expect(top(app).locator('.gl-row')).toHaveCount(4)
+    await expect(top(app).getByRole('button', { name: '新增' })).toHaveCount(0)
+    await top(app).getByPlaceholder('客人名称').fill('赵')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(top(app).locator('.gl-row')).toHaveCount(1)
+    const last = requestsTo(service, BASE + '/data').at(-1)!
+    expect(last.query).toMatchObject({ size: '30', current: '1' })
+    expect(last.body).toMatchObject({ name: '赵' })
+  })
+})
+
+test.describe('registration detail', () => {
+  test('shows the record, its members and rooms and its files', async ({ app, service }) => {
+    service.standin.coll('files').push(...structuredClone(registrationFiles))
+    await asPartner(app, service)
+    await open(app, '/pagesB/merchants/guests/list')
+    await top(app).locator('.gl-row', { hasText: 'JT0001' }).click()
+    await expect(row(app, '出团客人名称', 'gd')).toContainText('王伟')
+    await expect(row(app, '提交状态', 'gd')).toContainText('草稿')
+    await expect(row(app, '到站时间', 'gd')).toContainText('2026-05-01 08:30:00')
+    await expect(row(app, '欧美家居风格', 'gd')).toContainText('无')
+    await expect(row(app, '来源合伙人', 'gd')).toContainText('合伙人张三')
+    await expect(top(app).getByRole('button', { name: '编辑' })).toBeVisible()
+
+    await top(app).getByText('客人明细').click()
+    const members = top(app).locator('.gm-row')
+    await expect(members).toHaveCount(2)
+    await members.nth(1).click()
+    await expect(top(app).locator('[data-block="member"]')).toHaveCount(2)
+    await expect(top(app).locator('[data-block="member"]').first()).toContainText('第1个客人信息')
+    await expect(top(app).locator('[data-block="room"]')).toContainText('￥268')
+    await expect(row(app, '籍贯', 'gd')).toContainText('无')
+
+    await open(app, '/pagesB/merchants/guests/detail?id=1')
+    await top(app).getByRole('button', { name: '查看附件' }).click()
+    const files = top(app).locator('.ga-table tr')
+    await expect(files).toHaveCount(2)
+    await expect(files.first().locator('img')).toHaveCount(1)
+    await expect(files.nth(1)).toContainText('装修合同.pdf')
+    const download = top(app).getByRole('button', { name: '下载' })
+    await expect(download).toBeDisabled()
+    await files.nth(0).locator('input').check()
+    await expect(download).toBeEnabled()
+    await files.nth(1).locator('input').check()
+    await expect(toast(app)).toHaveText('只能选择一个进行下载')
+    await expect(download).toBeDisabled()
+    expect(requestsTo(service, 'api/v1/vueSystem/listFileByIds')[0].body).toEqual(['gf1', 'gf2'])
+  })
+
+  test('a registration without a file says so, and a user without the edit key sees no "编辑"', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'guide')
+    await open(app, '/pagesB/merchants/guests/detail?id=4')
+    await expect(row(app, '出团客人名称', 'gd')).toContainText('周敏')
+    await expect(row(app, '电话', 'gd')).toContainText('无')
+    await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
+    await top(app).getByRole('button', { name: '查看附件' }).click()
+    await expect(toast(app)).toHaveText('暂无附件可查看')
+    expect((await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/detail')
+  })
+})
+
+test.describe('registration edit', () => {
+  test('a draft update stays on the page; the checked submission goes back to the detail', async ({ app, service }) => {
+    await asPartner(app, service)
+    service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = dayAfter(5)
+    await open(app, '/pagesB/merchants/guests/detail?id=1')
+    await top(app).getByRole('button', { name: '编辑' }).click()
+    await expect(row(app, '家庭组编码')).toContainText('JT0001')
+    await expect(row(app, '是否临时出团')).toContainText('否')
+    await expect(top(app).getByRole('button', { name: '保存', exact: true })).toBeVisible()
+    await step(app, '客人明细表')
+    const first = top(app).locator('[data-block="member"]').first()
+    await expect(first.locator('[data-field="arrivalDayTime"]')).toHaveText('2026-05-01')
+    await expect(first.locator('[data-field="arrivalHoursTime"]')).toHaveText('08:30')
+    await step(app, '基本资料')
+    await row(app, '出团客人名称').locator('input').fill('王伟伟')
+    await row(app, '出团客人名称').locator('input').blur()
+
+    await top(app).getByRole('button', { name: '保存为草稿' }).click()
+    await expect.poll(() => requestsTo(service, BASE + '/tempUpdate/1', 'PUT').length).toBe(1)
+    const draft = requestsTo(service, BASE + '/tempUpdate/1')[0].body as Record<string, any>
+    expect(draft).toMatchObject({ id: '1', name: '王伟伟', returnTime: '2026-05-03 18:00:00', familyGroupCode: 'JT0001' })
+    expect(draft.guestsDetailList[0]).toMatchObject({ name: '王伟伟', arrivalTime: '2026-05-01 08:30:00' })
+    expect(draft.guestsDetailList[0]).not.toHaveProperty('arrivalHoursTime')
+    await expect.poll(() => requestsTo(service, BASE + '/data').filter((r) => (r.body as any)?.id === '1').length).toBeGreaterThan(2)
+    expect((await stackPaths(app)).slice(-2)).toEqual(['/pagesB/merchants/guests/detail', '/pagesB/merchants/guests/edit'])
+
+    await top(app).getByRole('button', { name: '保存', exact: true }).click()
+    await expect(app.locator('.vel-modal:visible')).toContainText('检查完成，本次共2人参团')
+    await app.locator('.vel-modal:visible').getByText('确定').click()
+    await expect.poll(() => requestsTo(service, BASE + '/rewriteSaveGuests', 'POST').length).toBe(1)
+    await expect(toast(app)).toHaveText('数据提交成功')
+    await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/detail')
+    await expect(row(app, '提交状态', 'gd')).toContainText('已提交')
+    await expect(row(app, '出团客人名称', 'gd')).toContainText('王伟伟')
+  })
+
+  test('a removed saved member and room are named in the draft update, and a cancelled removal keeps them', async ({ app, service }) => {
+    await asPartner(app, service)
+    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await step(app, '客人明细表')
+    const members = top(app).locator('[data-block="member"]')
+    await expect(members).toHaveCount(2)
+    await members.nth(1).getByText('点此可删除该条客人数据').click()
+    await app.locator('.vel-modal:visible').getByText('取消').click()
+    await expect(toast(app)).toHaveText('已取消删除操作')
+    await expect(members).toHaveCount(2)
+    await members.nth(1).getByText('点此可删除该条客人数据').click()
+    await expect(app.locator('.vel-modal:visible')).toContainText('是否确认删除此条数据')
+    await app.locator('.vel-modal:visible').getByText('确定').click()
+    await expect(members).toHaveCount(1)
+    await step(app, '客人住宿明细')
+    await top(app).getByText('点此可删除该条住宿信息').click()
+    await app.locator('.vel-modal:visible').getByText('确定').click()
+    await expect(top(app).locator('[data-block="room"]')).toHaveCount(0)
+
+    await top(app).getByRole('button', { name: '保存为草稿' }).click()
+    await expect.poll(() => requestsTo(service, BASE + '/tempUpdate/1', 'PUT').length).toBe(1)
+    const draft = requestsTo(service, BASE + '/tempUpdate/1')[0].body as Record<string, any>
+    expect(draft).toMatchObject({ guestsDetailDeleteIds: ['m2'], guestsRoomDetailDeleteIds: ['r1'] })
+    expect(draft.guestsDetailList).toHaveLength(1)
+    const stored = service.standin.coll('guests').find((g) => g.id === '1')!
+    expect(stored.guestsDetailList.map((m: any) => m.id)).toEqual(['m1'])
+    expect(stored.guestsRoomDetailList).toHaveLength(0)
+  })
+
+  test('stored home styles and cards come back ticked; the first change in a card popup replaces the stored ids', async ({ app, service }) => {
+    await asPartner(app, service)
+    service.standin.coll('guests').find((g) => g.id === '1')!.vipCard = '1001,9999'
+    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await step(app, '客户需求信息')
+    await row(app, '家居需求布局-客厅').locator('.gr-pick').click()
+    const ticks = top(app).locator('[data-field="homeDemandHome"] .gr-ticks input')
+    await expect(ticks).toHaveCount(3)
+    await expect.poll(() => ticks.evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked))).toEqual([true, true, false])
+    await expect(row(app, '普通vip卡')).toContainText('1001,9999')
+    await row(app, '普通vip卡').click()
+    await expect(popup(app).locator('label', { hasText: '1001' }).locator('input')).toBeChecked()
+    await popup(app).locator('label', { hasText: '1002' }).locator('input').check()
+    await expect(row(app, '普通vip卡')).toContainText('1001,1002')
+  })
+
+  test('the over-time answer offers to switch the temporary flag, which is not sent', async ({ app, service }) => {
+    await asPartner(app, service)
+    service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = dayAfter(0)
+    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await top(app).getByRole('button', { name: '保存', exact: true }).click()
+    const overtime = app.locator('[data-popup="overtime"]')
+    await expect(overtime).toContainText('已不足一天')
+    await overtime.getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toHaveText('是否为临时出团项已做更改，数据请先保存至草稿箱再提交')
+    await expect(row(app, '是否临时出团')).toContainText('是')
+    expect(requestsTo(service, BASE + '/rewriteSaveGuests')).toHaveLength(0)
+  })
+
+  test('each submission status offers its own controls; status 2 is sent again as an update', async ({ app, service }) => {
+    await asPartner(app, service)
+    await open(app, '/pagesB/merchants/guests/edit?id=2')
+    await expect(row(app, '家庭组编码')).toContainText('JT0002')
+    await expect(top(app).getByRole('button', { name: '保存', exact: true })).toHaveCount(0)
+    await expect(top(app).getByRole('button', { name: '保存为草稿' })).toHaveCount(0)
+
+    await open(app, '/pagesB/merchants/guests/detail?id=3')
+    await top(app).getByRole('button', { name: '编辑' }).click()
+    await expect(row(app, '家庭组编码')).toContainText('JT0003')
+    await expect(top(app).getByRole('button', { name: '保存为草稿' })).toHaveCount(0)
+    await row(app, '电话').locator('input').fill('2380000000')
+    await top(app).getByRole('button', { name: '保存', exact: true }).click()
+    await expect(toast(app)).toHaveText('电话号码格式不正确')
+    await row(app, '电话').locator('input').fill('13800000003')
+    await top(app).getByRole('button', { name: '保存', exact: true }).click()
+    await expect.poll(() => requestsTo(service, BASE + '/rewriteUpdate/3', 'PUT').length).toBe(1)
+    await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/detail')
+  })
+})
+
+test.describe('member pages', () => {
+  test('the member edit page saves the member under its registration and stays; the add page reports the new member', async ({ app, service }) => {
+    await asPartner(app, service)
+    await open(app, '/pagesB/merchants/guests/rowEdit?id=m2&parentId=1')
+    const name = top(app).getByPlaceholder('成员名称')
+    await expect(name).toHaveValue('李芳')
+    await name.fill('李芳芳')
+    await top(app).getByRole('button', { name: '保存订单' }).click()
+    await expect.poll(() => requestsTo(service, 'api/v1/guests/guestsDetail/update/m2', 'PUT').length).toBe(1)
+    expect(requestsTo(service, 'api/v1/guests/guestsDetail/update/m2')[0].body).toMatchObject({ Guests: { id: '1' }, name: '李芳芳', relationship: '1' })
+    expect((await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/rowEdit')
+
+    await open(app, '/pagesB/merchants/guests/rowAdd?parentId=1')
+    await top(app).getByPlaceholder('成员名称').fill('王小明')
+    await top(app).getByRole('button', { name: '保存', exact: true }).click()
+    await expect(toast(app)).toHaveText('添加客人成功')
+    expect(service.standin.coll('guests').find((g) => g.id === '1')!.guestsDetailList).toHaveLength(3)
+  })
+})
