@@ -7,7 +7,12 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.vel-modal:visible')
 
 const members = [
-  { id: 'd1', departGroupPersonInfo: { name: '张一', guestGroupStatus: 0 }, personCategory: '客户', area: '华北' },
+  {
+    id: 'd1',
+    departGroupPersonInfo: { name: '张一', guestGroupStatus: 0 },
+    personCategory: '客户',
+    area: '华北',
+  },
   { id: 'd2', departGroupPersonInfo: { name: '张二', guestGroupStatus: '1' }, personCategory: '客户' },
   { id: 'd3', departGroupPersonInfo: { name: '张三', guestGroupStatus: '0' }, personCategory: '儿童' },
   { id: 'd4', departGroupPersonInfo: { name: '张三', guestGroupStatus: '' }, personCategory: '陪同人员' },
@@ -84,12 +89,17 @@ test.describe('meal report list', () => {
     await expect(top(app).locator('.meal-row')).toHaveCount(3)
     await expect(top(app).locator('.fam-bar-add')).toHaveCount(0)
     await expect(top(app).locator('.meal-me')).toHaveCount(0)
-    expect(await app.evaluate(() => (window.__velmora!.store as { chooseGuideBill: string }).chooseGuideBill)).toBe('')
+    expect(
+      await app.evaluate(() => (window.__velmora!.store as { chooseGuideBill: string }).chooseGuideBill),
+    ).toBe('')
   })
 })
 
 test.describe('meal report entry', () => {
-  test('refuses in order, lists the staying members, and saves those not swiped away', async ({ app, service }) => {
+  test('refuses in order, lists the staying members, and saves those not swiped away', async ({
+    app,
+    service,
+  }) => {
     await signInWithRoles(app, service, 'guide')
     await allocationOfFour(app)
     await open(app, '/pagesA/departgroupManage/restaurantOrder/list')
@@ -98,9 +108,8 @@ test.describe('meal report entry', () => {
 
     await save.click()
     await expect(toast(app)).toHaveText('请选择报餐日期')
-    await top(app).getByText('就餐日期').locator('..').getByText('请选择').click()
-    await app.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
-    await expect(top(app).getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible()
+    await top(app).getByLabel('就餐日期').fill('2026-12-26T12:05')
+    await expect(top(app).getByText('2026-12-26 12:05:00')).toBeVisible()
     await save.click()
     await expect(toast(app)).toHaveText('请选择报餐安排')
     await top(app).getByLabel('报餐安排').selectOption({ label: '团导自己安排' })
@@ -124,13 +133,72 @@ test.describe('meal report entry', () => {
     await expect(toast(app)).toHaveText('新增报餐成功')
     const sent = requestsTo(service, ORDER, 'POST')[0].body as Record<string, any>
     expect(sent).toMatchObject({ restaurantType: '0', restaurantArrangeType: '0', remarks: '少放盐' })
-    expect(sent.mealTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(sent.mealTime).toBe('2026-12-26 12:05:00')
     expect(sent.restaurantOrderDetailList.map((m: { id: string }) => m.id)).toEqual(['d1', 'd4'])
     // the entry gives way to a new list, over the list it was opened from
-    await expect.poll(() => stackPaths(app).then((s) => s.slice(-2))).toEqual([
-      '/pagesA/departgroupManage/restaurantOrder/list',
-      '/pagesA/departgroupManage/restaurantOrder/list',
+    await expect
+      .poll(() => stackPaths(app).then((s) => s.slice(-2)))
+      .toEqual([
+        '/pagesA/departgroupManage/restaurantOrder/list',
+        '/pagesA/departgroupManage/restaurantOrder/list',
+      ])
+  })
+})
+
+test.describe('started-allocation chooser', () => {
+  test('lists allocations being guided, keeps the cards on reset, and hands the choice over', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'guide')
+    const bodies: unknown[] = []
+    await app.route('**/groupGuideAllocation/data?**', (route) => {
+      bodies.push([route.request().postDataJSON(), new URL(route.request().url()).searchParams.get('size')])
+      return route.fulfill({
+        json: {
+          code: 200,
+          success: true,
+          message: '',
+          data: {
+            records: [
+              {
+                id: 'ga7',
+                bill: 'TD007',
+                departGroupDate: '2026-12-20',
+                groupGuide: { name: '团导周七' },
+                totalPeople: 5,
+              },
+            ],
+            total: 1,
+          },
+        },
+      })
+    })
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/add')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/guideDistribution')
+    const cards = top(app).locator('.gd-card')
+    await expect(cards).toHaveCount(1)
+    await top(app).getByLabel('分配单号').fill('TD')
+    await top(app).getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => bodies.length).toBe(2)
+    expect(bodies).toEqual([
+      [{ bill: '', guideStatus: '2' }, '10'],
+      [{ bill: 'TD', guideStatus: '2' }, '10'],
     ])
+    await top(app).getByRole('button', { name: '重置' }).click()
+    await expect(top(app).getByLabel('分配单号')).toHaveValue('')
+    await expect(cards).toHaveCount(1)
+
+    await cards.getByText('确认选择').click()
+    await expect
+      .poll(() => stackPaths(app).then((s) => s.at(-1)))
+      .toBe('/pagesA/departgroupManage/restaurantOrder/add')
+    await expect(top(app).getByText('TD007')).toBeVisible()
+    const chosen = await app.evaluate(() => {
+      const s = window.__velmora!.store as { chooseGuideName: string; chooseGuideDistribute: string }
+      return [s.chooseGuideName, s.chooseGuideDistribute]
+    })
+    expect(chosen).toEqual(['团导周七', 'ga7'])
   })
 })
 
@@ -160,7 +228,10 @@ test.describe('meal report detail', () => {
     await expect(toast(app)).toHaveText('填报金额成功')
     await expect(page.getByText('12.5')).toBeVisible()
     await expect(page.getByRole('button', { name: '填报金额' })).toHaveCount(0)
-    expect(requestsTo(service, ORDER + '/updateTotalMoneyById')[0].body).toEqual({ id: '9001', totalMoney: '12.5' })
+    expect(requestsTo(service, ORDER + '/updateTotalMoneyById')[0].body).toEqual({
+      id: '9001',
+      totalMoney: '12.5',
+    })
 
     await blocks.nth(0).getByRole('button', { name: '取消报餐' }).click()
     await expect(modal(app)).toContainText('该客人是否取消报餐？')
@@ -215,9 +286,9 @@ test.describe('restaurant allocation', () => {
     await top(app).locator('.fam-bar-save').click()
     await expect(toast(app)).toHaveText('安排成功')
 
-    await expect.poll(() => stackPaths(app).then((s) => s.at(-1))).toBe(
-      '/pagesA/departgroupManage/restaurantAllocation/list',
-    )
+    await expect
+      .poll(() => stackPaths(app).then((s) => s.at(-1)))
+      .toBe('/pagesA/departgroupManage/restaurantAllocation/list')
     await expect(top(app).locator('.alloc-card')).toHaveCount(2)
     const sent = requestsTo(service, ALLOCATION, 'POST')[0].body as Record<string, any>
     expect(sent).toMatchObject({
@@ -244,7 +315,9 @@ test.describe('restaurant allocation', () => {
     await signInWithRoles(app, service, 'admin')
     const orders = service.standin.coll('restaurantOrder')
     orders.push({ ...orders[0], id: '9009', restaurantType: 1, restaurantOrderName: '晚餐团' })
-    service.standin.coll('restaurantOrderDetail').push({ id: 'x1', isReal: 0, RestaurantOrder: { id: '9009' } })
+    service.standin
+      .coll('restaurantOrderDetail')
+      .push({ id: 'x1', isReal: 0, RestaurantOrder: { id: '9009' } })
     await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
     await open(app, '/pagesA/departgroupManage/restaurantAllocation/select')
     const cards = top(app).locator('.alloc-card')
@@ -311,7 +384,10 @@ test.describe('generated meal-report and allocation pages', () => {
     await expect(top(app).getByText('报餐管理明细，暂无数据！！！')).toBeVisible()
   })
 
-  test('an allocation row detail opens the row edit for the same row and parent', async ({ app, service }) => {
+  test('an allocation row detail opens the row edit for the same row and parent', async ({
+    app,
+    service,
+  }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, '/pagesA/departgroupManage/restaurantAllocation/rowList?parentId=7001')
     await top(app).getByText('人员：赵甲').click()
