@@ -1,0 +1,98 @@
+// The guide allocation: its operations, its work states and the pieces of it the guide's pages show.
+import dayjs from 'dayjs'
+import { http, type Envelope } from '../../../libs/http'
+import { buildQuery } from '../../../platform/navigation'
+
+type Rec = Record<string, any>
+
+export const BASE = 'api/v1/groupguideallocation/groupGuideAllocation'
+export const ROW_BASE = 'api/v1/groupguideallocation/groupGuideAllocationDetail'
+
+export const readAllocation = (id: string, withChild = false): Promise<Envelope> =>
+  http.get(BASE + '/getById?' + buildQuery(withChild ? { id, withChild: true } : { id }))
+
+export const readRow = (id: string): Promise<Envelope> => http.get(ROW_BASE + '/getById?' + buildQuery({ id }))
+
+/** The state change; confirm and start send the state as text, reject and end as a number. */
+export const changeState = (body: Rec): Promise<Envelope> => http.put(BASE + '/guideStatus', body)
+
+/** The guides' allocations offered to the signed-in guide: the first 30, with their rows. */
+export const guidesAllocations = (filter: Rec): Promise<Envelope> =>
+  http.post(BASE + '/dataToguide?withChild=true', filter, { params: { size: 30, current: 1 } })
+
+/** A departure day as year-month-day with two-digit month and day; an empty or unreadable day stays as it is. */
+export function workDay(v: unknown): unknown {
+  if (v === undefined || v === null || v === '') return v
+  const d = dayjs(String(v))
+  return d.isValid() ? d.format('YYYY-MM-DD') : v
+}
+
+/** The service encloses the joined home styles in one character at each end; the workbench drops them. */
+export function homeStyleShown(v: unknown): string {
+  const s = typeof v === 'string' ? v : ''
+  return s.length > 2 ? s.slice(1, -1) : ''
+}
+
+/** The allocation's own guide: a signed-in user whose non-empty real name is the guide's name. */
+export function isOwnGuide(realName: unknown, alloc: Rec | null | undefined): boolean {
+  const guide = alloc?.groupGuide?.name
+  return typeof realName === 'string' && realName !== '' && realName === guide
+}
+
+export type Step = 'sure' | 'reject' | 'start' | 'end' | 'perfect' | 'determine'
+export interface BarButton {
+  step: Step
+  text: string
+  enabled: boolean
+}
+
+export const KEYS = {
+  isSure: 'groupGuideAllocation:isSure',
+  isReject: 'groupGuideAllocation:isReject',
+  isStart: 'groupGuideAllocation:isStart',
+  isEnd: 'groupGuideAllocation:isEnd',
+  isPerfect: 'groupGuideAllocation:isPerfect',
+} as const
+export type Flags = Record<keyof typeof KEYS, boolean>
+
+/** The workbench's bottom bar for the allocation as the page holds it. */
+export function barButtons(alloc: Rec | null, own: boolean, f: Flags): BarButton[] {
+  if (!alloc || !own) return []
+  const raw = alloc.guideStatus
+  const state = raw === undefined || raw === null || raw === '' ? '0' : String(raw)
+  const determine = alloc.isGroupGuideDetermine === undefined || alloc.isGroupGuideDetermine === null ? '' : String(alloc.isGroupGuideDetermine)
+  const out: BarButton[] = []
+  if (f.isSure && state === '0') out.push({ step: 'sure', text: '确认带团', enabled: true })
+  if (f.isReject && state === '0') out.push({ step: 'reject', text: '驳回带团', enabled: true })
+  if (f.isStart && state === '1') out.push({ step: 'start', text: '开始带团', enabled: true })
+  if (f.isEnd && state === '2' && determine === '1') out.push({ step: 'end', text: '带团结束', enabled: true })
+  out.push({ step: 'perfect', text: '完善返程信息', enabled: state === '2' && f.isPerfect })
+  if (state === '2' && determine === '0') out.push({ step: 'determine', text: '确认返程信息', enabled: true })
+  return out
+}
+
+/** Distinct values of one key over the rows, in the order they first occur. */
+export function distinct(rows: readonly Rec[] | undefined, pick: (r: Rec) => unknown): string[] {
+  const seen: string[] = []
+  for (const r of rows ?? []) {
+    const v = pick(r)
+    if (v === undefined || v === null || v === '') continue
+    if (!seen.includes(String(v))) seen.push(String(v))
+  }
+  return seen
+}
+
+/** A chooser card: the allocation with its guests and areas, counting only rows that have a group member. */
+export interface Card {
+  rec: Rec
+  guests: string[]
+  areas: string[]
+}
+export function cardOf(rec: Rec): Card {
+  const rows = ((rec.groupGuideAllocationDetailList ?? []) as Rec[]).filter((r) => r && r.departGroupPersonInfo)
+  return {
+    rec,
+    guests: rows.map((r) => String(r.departGroupPersonInfo.name ?? '')),
+    areas: distinct(rows, (r) => r.area),
+  }
+}
