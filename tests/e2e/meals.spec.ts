@@ -103,6 +103,8 @@ test.describe('meal report entry', () => {
     await signInWithRoles(app, service, 'guide')
     await allocationOfFour(app)
     await open(app, '/pagesA/departgroupManage/restaurantOrder/list')
+    // the entry offers the arrangements cached when it shows: wait until the list has them
+    await expect(top(app).locator('.meal-row').first()).toContainText('团导自己安排')
     await open(app, '/pagesA/departgroupManage/restaurantOrder/add')
     const save = top(app).getByRole('button', { name: '添加报餐信息' })
 
