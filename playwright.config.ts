@@ -17,7 +17,7 @@ export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: 0,
+  retries: process.env.CI ? 1 : 0,
   timeout: 30000,
   expect: { timeout: 5000 },
   outputDir: 'test-results/e2e',

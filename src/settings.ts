@@ -56,7 +56,7 @@ export function defaultSettings(loc: { origin: string; protocol: string; host: s
     geocoderKey: '',
     reverseGeocoderBase: base + '__geo/regeo',
     reverseGeocoderKey: '',
-    defaultPetrolStation: '',
+    defaultPetrolStation: '中国石化',
     chatWidgetScript: '',
     chatWidgetKey: '',
     WXMIN_MESSAGE_AFTER_SALE: '',

@@ -28,9 +28,13 @@ export function vehicleRef(vehicles: Vehicle[], plate: string): { carNumber: str
   return { carNumber: plate, id }
 }
 
-/** Reads the vehicle list: one request of up to 10000 vehicles, never paged or searched. */
-export async function loadVehicles(): Promise<Vehicle[]> {
-  const res = await http.post('api/v1/truckmanagement/truckManagement/data', {}, { params: { size: 10000, current: 1 } })
+/**
+ * Reads the vehicle list: one request of up to 10000 vehicles, never paged or searched. `extra` adds query
+ * values a form sends besides (the ETC entry's empty `carNumberList`).
+ */
+export async function loadVehicles(extra: Record<string, unknown> = {}): Promise<Vehicle[]> {
+  const params = { ...extra, size: 10000, current: 1 }
+  const res = await http.post('api/v1/truckmanagement/truckManagement/data', {}, { params })
   const records: any[] = Array.isArray(res.data?.records) ? res.data.records : []
   return records.map((r) => ({ id: r?.id, carNumber: String(r?.carNumber ?? ''), etcNumber: r?.etcNumber }))
 }

@@ -162,7 +162,7 @@ test.describe('review', () => {
     expect(sent(service, REVIEW)).toHaveLength(0)
 
     await page.getByPlaceholder('审核意见').fill('金额有误')
-    service.standin.faults.push({ path: REVIEW, code: 500, message: '审核失败，请重试', delay: 600 })
+    service.standin.faults.push({ path: REVIEW, code: 500, message: '审核失败，请重试', delay: 2500 })
     const lists = sent(service, DATA).length
     await refuse.click()
     await modal(app).getByRole('button', { name: '确定' }).click()

@@ -321,7 +321,7 @@ test.describe('the guide task table', () => {
 
   test('a query sent before the load has answered is what stays shown', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    service.standin.faults.push({ path: BASE + '/taskData', delay: 1000 })
+    service.standin.faults.push({ path: BASE + '/taskData', delay: 2500 })
     let answered = 0
     app.on('response', (r) => void (r.url().endsWith('/taskData') && answered++))
     await open(app, T + 'list?id=31&name=' + encodeURIComponent('团导吴九'))

@@ -149,7 +149,7 @@ test.describe('WeChat sign-in', () => {
 
     // The driver's phone: 60 at once, then a step a second.
     await phone.fill('13800000003')
-    service.standin.faults.push({ path: 'api/v1/wx/loginByAppGetCode', delay: 400 })
+    service.standin.faults.push({ path: 'api/v1/wx/loginByAppGetCode', delay: 1500 })
     await countdown.click()
     await expect(countdown).toHaveText('重新获取60')
     await expect(toast(app, '验证码发送成功')).toBeVisible()

@@ -221,7 +221,7 @@ test.describe("the guest's and the partner's views", () => {
     await open(app, D + 'partnerList')
     await expect(top(app).locator('.fam-list-row')).toHaveCount(12)
     await expect(top(app).getByText('客人出团信息')).toBeVisible()
-    service.standin.faults.push({ path: ROWS + '/getById', delay: 400 })
+    service.standin.faults.push({ path: ROWS + '/getById', delay: 2500 })
     await top(app).locator('.fam-list-row').nth(0).click()
     await expect.poll(() => stackPaths(app)).toContain(D + 'partnerRowDetail')
     expect(await query(app)).toEqual({ id: '1' })

@@ -1,0 +1,64 @@
+// ETC card records: a consumption entry made for a vehicle and its card, later completed with the top-up.
+// The detail is the family's; the list, add and edit are screens over its composables.
+import { defineFamily, rulesOf } from '../../../family/define'
+import type { Field } from '../../../family/types'
+
+const money = (key: string, label: string, rule = true): Field => ({
+  key,
+  label,
+  control: 'number',
+  required: true,
+  placeholder: label,
+  ...(rule ? { rule: label + '不能为空' } : {}),
+})
+
+const fields: Field[] = [
+  { key: 'carNumber', label: '车辆', required: true },
+  { ...money('etcNumber', 'ETC卡号'), placeholder: '选择车牌后带出' },
+  money('currentRemainingAmount', '当前剩余金额（￥）'),
+  money('costAmount', '消费金额（￥）'),
+  { key: 'remarks', label: '备注信息', control: 'textarea', placeholder: '备注信息' },
+]
+
+const editFields: Field[] = [
+  money('etcNumber', 'ETC卡号'),
+  { key: 'carNumber', label: '车辆', required: true },
+  money('rechargeMoney', '充值金额（￥）'),
+  { key: 'rechargePerson', label: '充值人', required: true, rule: '充值人不能为空' },
+  { key: 'rechargeDate', label: '充值日期', control: 'date', required: true, rule: '充值日期不能为空' },
+  money('currentRemainingAmount', '当前剩余金额（￥）'),
+  money('costAmount', '消费金额（￥）'),
+  { key: 'remarks', label: '备注信息', control: 'textarea' },
+]
+
+export default defineFamily({
+  entity: 'etcRecharge',
+  resource: 'etcrecharge',
+  name: 'ETC充值记录',
+  shape: 'flat',
+  fields,
+  editFields,
+  editRules: rulesOf(editFields),
+  show: [
+    { label: 'ETC卡号', key: 'etcNumber' },
+    { label: '车辆', key: 'carNumber.carNumber' },
+    { label: '充值金额（￥）', key: 'rechargeMoney' },
+    { label: '充值人', key: 'rechargePerson' },
+    { label: '充值日期', key: 'rechargeDate' },
+    { label: '当前剩余金额（￥）', key: 'currentRemainingAmount' },
+    { label: '消费金额（￥）', key: 'costAmount' },
+    { label: '备注信息', key: 'remarks' },
+    { label: '创建日期', key: 'createDate' },
+  ],
+  list: {
+    search: [{ key: 'etcNumber', placeholder: 'ETC卡号' }],
+    row: {
+      title: { key: 'bill' },
+      lines: [{ key: 'etcNumber' }],
+      side: [{ key: 'carNumber.carNumber' }, { key: 'rechargeMoney', prefix: '￥' }],
+    },
+  },
+  // both forms check the rules themselves: the vehicle comes between them and the save
+  add: { check: false, next: 'listAfterToast' },
+  edit: { check: false, next: 'listAfterToast' },
+})

@@ -1,0 +1,46 @@
+// Vehicle repair orders. The list is the family's; add, edit and detail are screens of their own (the plate
+// picker, the read-only plate, and the check and repair-done steps).
+import { defineFamily, rulesOf } from '../../../family/define'
+import type { Field } from '../../../family/types'
+
+const editFields: Field[] = [
+  { key: 'carNumber', label: '车辆', required: true, rule: '车辆不能为空' },
+  { key: 'isLocalRepair', label: '是否本地报修', control: 'select', dict: 'bool', required: true, rule: '是否本地报修不能为空' },
+  { key: 'repairLocation', label: '报修地点' },
+  { key: 'repairDescription', label: '报修描述', required: true, rule: '报修描述不能为空' },
+  { key: 'repairDate', label: '报修日期', control: 'date', required: true, rule: '报修日期不能为空' },
+  { key: 'maintenanceLocation', label: '维修地点' },
+  { key: 'maintenanceMoney', label: '维修金额' },
+  { key: 'remarks', label: '备注信息', control: 'textarea' },
+]
+
+export default defineFamily({
+  entity: 'carRepair',
+  resource: 'carrepair',
+  name: '车辆维修单',
+  shape: 'flat',
+  dicts: ['maintenanceStatus'],
+  fields: [
+    { key: 'carNumber', label: '车辆', required: true },
+    { key: 'isLocalRepair', label: '是否本地报修', control: 'select', dict: 'bool', required: true, rule: '是否本地报修不能为空' },
+    { key: 'repairLocation', label: '报修地点', required: true, rule: '报修地点不能为空' },
+    { key: 'repairDescription', label: '报修描述', required: true, rule: '报修描述不能为空' },
+    { key: 'repairDate', label: '报修日期', control: 'date', required: true },
+    { key: 'maintenanceLocation', label: '维修地点', placeholder: '外地报修必填维修地点' },
+    { key: 'remarks', label: '备注信息', control: 'textarea' },
+  ],
+  editFields,
+  editRules: rulesOf(editFields),
+  list: {
+    mask: 'none',
+    pagerWhenEmpty: false,
+    search: [{ key: 'carNumber', placeholder: '车牌号' }],
+    row: {
+      title: { key: 'carNumber', empty: '' },
+      lines: [{ key: 'createDate', prefix: '报修时间：' }],
+      side: [{ key: 'rechargePeople.name' }, { key: 'maintenanceStatus', dict: 'maintenanceStatus' }],
+    },
+  },
+  // the add screen checks the rules itself: the vehicle and the out-of-town place come between them and the save
+  add: { check: false },
+})

@@ -1,0 +1,66 @@
+// Fuel card records. The detail is the family's; the list, add and edit are screens over its composables
+// (the plate picker, the amount inputs' point filter, the record's own plate on the edit form).
+import { defineFamily } from '../../../family/define'
+import type { Field } from '../../../family/types'
+
+const amounts: [key: string, label: string][] = [
+  ['price', '单价'],
+  ['num', '数量'],
+  ['actualAmount', '实付金额'],
+  ['discountAmount', '优惠金额'],
+]
+export const AMOUNT_KEYS = amounts.map(([k]) => k)
+
+const required = (key: string, label: string): Field => ({ key, label, required: true, rule: label + '不能为空' })
+
+export default defineFamily({
+  entity: 'gasolineCardRecharge',
+  resource: 'gasolinecardrecharge',
+  name: '油卡消费单',
+  shape: 'flat',
+  dicts: ['oilCardRecordType', 'oilCardPaymentType'],
+  fields: [
+    { key: 'cardCategory', label: '卡分类' },
+    { key: 'carNumber', label: '车牌号', required: true },
+    required('oilCategory', '品类'),
+    required('price', '单价'),
+    required('num', '数量'),
+    required('actualAmount', '实付金额'),
+    { key: 'discountAmount', label: '优惠金额' },
+    required('petrolStation', '油站'),
+    { key: 'remarks', label: '备注信息', control: 'textarea', placeholder: '备注,可不填' },
+  ],
+  editFields: [
+    { key: 'cardCategory', label: '卡分类' },
+    { key: 'carNumber', label: '车牌号' },
+    { key: 'oilCategory', label: '品类' },
+    ...amounts.map(([key, label]): Field => ({ key, label })),
+    { key: 'petrolStation', label: '油站' },
+    { key: 'remarks', label: '备注信息', control: 'textarea' },
+  ],
+  editRules: [],
+  show: [
+    { label: '卡分类', key: 'cardCategory' },
+    { label: '车牌号', key: 'carNumber' },
+    { label: '品类', key: 'oilCategory' },
+    ...amounts.map(([key, label]) => ({ key, label })),
+    { label: '油站', key: 'petrolStation' },
+    { label: '备注信息', key: 'remarks' },
+    { label: '创建日期', key: 'createDate' },
+  ],
+  list: {
+    search: [{ key: 'carNumber', placeholder: '车牌号查询' }],
+    row: {
+      lines: [
+        { key: 'carNumber', prefix: '车牌：' },
+        { key: 'oilCategory', prefix: '品类：' },
+        { key: 'num', prefix: '数量：' },
+        { key: 'price', prefix: '单价：' },
+      ],
+      side: [{ key: 'actualAmount', prefix: '实付金额（￥）：' }],
+    },
+  },
+  // the add form checks the rules itself: the plate comes between them and the save
+  add: { check: false, next: 'listAfterToast' },
+  edit: { check: false, next: 'listAfterToast', saveText: '保存油卡充值单' },
+})

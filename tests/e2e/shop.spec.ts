@@ -1,0 +1,342 @@
+import type { Page } from '@playwright/test'
+import { test, expect, open, top, signInAs, requestsTo, stackPaths, type StandinFixture } from './fixtures'
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const mall = (page: Page) => top(page).locator('.mall')
+const cells = (page: Page) => mall(page).locator('.mall-cell')
+const stored = (page: Page, key: string) => page.evaluate((k) => window.__velmora!.storage.getStorage(k), key)
+const storeOf = (page: Page) => page.evaluate(() => window.__velmora!.store as Record<string, any>)
+
+async function shopTab(page: Page, service: StandinFixture): Promise<void> {
+  await signInAs(page, service, 'admin')
+  await open(page, '/pages/index/index', 'reLaunch')
+  await top(page).locator('.main-tab[data-code="mall"]').click()
+  await expect(mall(page)).toBeVisible()
+}
+
+async function chooseGuest(page: Page, id: string, name: string, address = '广东省佛山市顺德区乐从镇1号'): Promise<void> {
+  await page.evaluate(
+    ([gid, gname, addr]) => {
+      const s = window.__velmora!.store as { commit: (n: string, v: unknown) => void }
+      s.commit('chooseCustomerInfo', { name: gname, id: gid, phone: '13800001001', address: addr })
+      s.commit('choosedCustomer', gname)
+      s.commit('choosedCustomerId', gid)
+    },
+    [id, name, address] as const,
+  )
+}
+
+test.describe('shop tab and search', () => {
+  test('lists the catalogue fifty at a time in two columns and ends the list on a short page', async ({ app, service }) => {
+    await shopTab(app, service)
+    await expect(cells(app)).toHaveCount(50)
+    await expect(mall(app).locator('.mall-col').first().locator('.mall-name').first()).toHaveText('餐桌1号')
+    await expect(mall(app).locator('.mall-col').nth(1).locator('.mall-name').first()).toHaveText('床2号')
+    await expect(mall(app).getByText('没有更多数据')).toHaveCount(0)
+    expect(requestsTo(service, 'api/v1/pms/pmsProduct/products')[0].query).toEqual({ current: '1', size: '50', total: '1000' })
+
+    await top(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cells(app)).toHaveCount(53)
+    await expect(mall(app).getByText('没有更多数据')).toBeVisible()
+    expect(requestsTo(service, 'api/v1/pms/pmsProduct/products').at(-1)!.query.current).toBe('2')
+    await top(app).evaluate((el) => el.scrollTo(0, 0))
+    await top(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(toast(app)).toHaveText('已加载全部数据')
+    expect(requestsTo(service, 'api/v1/pms/pmsProduct/products')).toHaveLength(2)
+
+    await mall(app).locator('.mall-cart-btn').click()
+    await mall(app).getByText('佚名购物车').click()
+    await expect(toast(app)).toHaveText('请选择客户')
+    await expect(mall(app).locator('.mall-menu')).toHaveCount(0)
+    await mall(app).locator('.mall-cart-btn').click()
+    await mall(app).getByText('所有用户购物车').click()
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index', '/pagesC/mall/cartsList'])
+  })
+
+  test('a search is stored trimmed with its histories and the rebuilt tab lists under it', async ({ app, service }) => {
+    await app.evaluate(() => window.__velmora!.storage.setStorage('searchProductModelList', JSON.stringify(['XH-001', 'XH-9'])))
+    await shopTab(app, service)
+    await mall(app).locator('.mall-search').click()
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(app.locator('.vel-modal')).toContainText('搜索内容不能为空')
+    await app.locator('.vel-modal').getByRole('button', { name: '确定' }).click()
+    expect(await stored(app, 'searchData')).toBe('')
+
+    await expect(top(app).locator('.msearch-entry')).toHaveText(['XH-001', 'XH-9'])
+    await top(app).locator('input[name="productModel"]').fill('  XH-9 ')
+    await top(app).locator('input[name="productModel"]').press('Enter')
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
+    expect(JSON.parse(await stored(app, 'searchData'))).toEqual({ factoryName: '', cateName: '', productModel: 'XH-9' })
+    expect(JSON.parse(await stored(app, 'searchProductModelList'))).toEqual(['XH-9', 'XH-001'])
+    expect(await stored(app, 'searchFactoryNameList')).toBe('')
+
+    await expect(cells(app)).toHaveCount(0)
+    await expect(mall(app).getByText('暂无数据')).toBeVisible()
+    await expect(mall(app).getByText('没有找到商品哦~')).toBeVisible()
+    expect(requestsTo(service, 'api/v1/pms/pmsProduct/products').at(-1)!.query).toMatchObject({ factoryName: '', cateName: '', productModel: 'XH-9', price: 'true' })
+  })
+})
+
+test.describe('guest picker', () => {
+  test('pages the guests, filters by name and hands the chosen one to the shop tab', async ({ app, service }) => {
+    // twelve more families' contacts make three pages
+    const members = service.standin.coll<Record<string, unknown>>('departGroupPersonInfo')
+    const owner = members.find((m) => m.isOwner === '1')!
+    for (let i = 1; i <= 12; i++) members.push({ ...owner, id: 'shop' + i, name: '客人' + i, phone: '137000000' + String(i).padStart(2, '0'), familyGroupCode: 'SHOP' + i })
+    await shopTab(app, service)
+    await mall(app).locator('.mall-guest').click()
+    const cards = top(app).locator('.cpick-card')
+    await expect(cards).toHaveCount(10)
+    const path = 'api/v1/departgroup/departGroupDetail/detailForShopping'
+    expect(requestsTo(service, path)[0]).toMatchObject({ body: { phone: '' }, query: { size: '10', current: '1' } })
+
+    await top(app).getByRole('button', { name: '上一页' }).click()
+    await expect(toast(app)).toHaveText('当前页为首页')
+    await top(app).getByRole('button', { name: '下一页' }).click()
+    await top(app).getByRole('button', { name: '下一页' }).click()
+    await expect(cards).toHaveCount(1)
+    await top(app).getByRole('button', { name: '下一页' }).click()
+    await expect(toast(app)).toHaveText('已是最后一页')
+
+    await top(app).locator('input[name="name"]').fill('刘')
+    await top(app).getByRole('button', { name: '查询' }).click()
+    await expect(top(app).getByText('暂无信息')).toBeVisible()
+    await expect(top(app).getByRole('button', { name: '下一页' })).toHaveCount(0)
+    expect(requestsTo(service, path).at(-1)).toMatchObject({ body: { phone: '', name1: '刘', name: '刘' }, query: { current: '3' } })
+    await top(app).getByRole('button', { name: '重置' }).click()
+    await expect(cards).toHaveCount(1)
+    expect(requestsTo(service, path).at(-1)).toMatchObject({ body: { phone: '', name1: '', name: '' }, query: { current: '3' } })
+    for (let i = 0; i < 2; i++) await top(app).getByRole('button', { name: '上一页' }).click()
+    await expect(cards).toHaveCount(10)
+    await cards.nth(1).getByText('确认添加').click()
+
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
+    await expect(mall(app).locator('.mall-guest-name')).toHaveText('刘涛')
+    const s = await storeOf(app)
+    expect([s.chooseCustomer, s.choosedCustomerId, s.chooseCustomerInfo]).toEqual(['刘涛', '2', { name: '刘涛', id: '2', phone: '13910000004', address: '杭州市西湖区文三路1号' }])
+  })
+})
+
+test.describe('product detail', () => {
+  test('resolves the choice to a SKU and sends the cart row for the chosen guest', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await chooseGuest(app, '5', '客人5')
+    await open(app, '/pagesC/mall/productDetail?id=1')
+    await expect(top(app).locator('.pd-name')).toHaveText('餐桌1号')
+    await expect(top(app).locator('.pd-params')).toContainText('商品备注七天无理由')
+    await expect(top(app).locator('.pd-badge')).toHaveText('0')
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart/data').at(-1)).toMatchObject({ query: { size: '-1' }, body: { platformType: 'yunying', guests: { id: '5' } } })
+
+    await top(app).getByRole('button', { name: '加入购物车' }).click()
+    const popup = app.locator('.pd-popup:visible')
+    await expect(popup.locator('.pd-price')).toHaveText('￥1100.00')
+    await popup.locator('.pd-chip', { hasText: '绿' }).click()
+    await expect(popup.getByRole('button', { name: '请选择规格' })).toBeVisible()
+    await popup.locator('.pd-chip', { hasText: '大' }).click()
+    await expect(toast(app)).toHaveText('商品不存在该规格组合')
+    await expect(popup.locator('.pd-price')).toHaveText('￥商品不存在该规格组合')
+    await popup.locator('.pd-chip', { hasText: '红' }).click()
+    await expect(popup.locator('.pd-price')).toHaveText('￥1200')
+
+    await popup.getByText('是', { exact: true }).click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('请填写定制金额')
+    await popup.locator('input[name="customAmount"]').fill('0')
+    await popup.locator('input[name="remarks"]').fill('加急')
+    await popup.locator('.van-stepper__plus').click()
+    service.standin.faults.push({ path: 'api/v1/ums/omsShoppingCart', method: 'POST', code: 500, message: '添加失败', delay: 600 })
+    await popup.getByRole('button', { name: '确定' }).dblclick()
+    await expect(toast(app)).toHaveText('添加失败')
+    await expect(popup).toBeVisible()
+    await expect(top(app).locator('.pd-badge')).toHaveCount(0)
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')).toHaveLength(1)
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(popup).toHaveCount(0)
+    await expect(top(app).locator('.pd-badge')).toHaveText('2')
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')[1].body).toEqual({
+      factory: { id: 'f2' },
+      guests: { id: '5' },
+      platformType: 'yunying',
+      product: { id: '1' },
+      productQuantity: 2,
+      remarks: '加急',
+      isCustom: '是',
+      customAmount: '0',
+      skuId: { id: 's11' },
+      productAttr: '[{"value":"红","key":"颜色"},{"value":"大","key":"尺寸"}]',
+    })
+  })
+
+  test('without a chosen guest nothing is sent and the cart asks for a guest', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesC/mall/productDetail?id=2')
+    await top(app).locator('.pd-cart').click()
+    await expect(toast(app)).toHaveText('请选择客户')
+    await top(app).getByRole('button', { name: '加入购物车' }).click()
+    const popup = app.locator('.pd-popup:visible')
+    await popup.locator('.pd-chip', { hasText: '黑' }).click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('请选择客户')
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')).toHaveLength(0)
+  })
+})
+
+test.describe('guest cart', () => {
+  test('ticks rows, fetches the freight, checks the order and places it', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await chooseGuest(app, '1', '王伟')
+    await open(app, '/pagesC/mall/shopcart')
+    const rows = top(app).locator('.sc-row')
+    await expect(rows).toHaveCount(3)
+    await expect(top(app).locator('.sc-title')).toHaveText('王伟购物车')
+    await expect(rows.nth(0)).toContainText('规格:红+大')
+    await expect(rows.nth(2)).toContainText('已下架')
+
+    await top(app).locator('.sc-foot .van-checkbox').click()
+    await expect(toast(app)).toHaveText('销售额小于1万，请手填运费~')
+    await expect(top(app).locator('.sc-sum')).toHaveText('合计:￥7844.00')
+    await expect(top(app).locator('input[name="freightAmount"]')).toHaveValue('111')
+    expect(requestsTo(service, 'api/v1/oms/omsOrder/freightCalculation').at(-1)!.body).toMatchObject({ provinceInside: '1', orderItemList: [{ productId: '1', productQuantity: 2, productPrice: 1200 }, { productId: '2' }] })
+
+    await rows.nth(1).getByText('(我要定制)').click()
+    const dialog = app.locator('.sc-dialog:visible')
+    for (const bad of ['0', '-5', 'abc']) {
+      await dialog.locator('input').fill(bad)
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(toast(app)).toHaveText('请输入正确的定制费用')
+    }
+    await dialog.locator('input').fill('150')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(top(app).locator('.sc-sum')).toHaveText('合计:￥8003.00')
+
+    const pay = top(app).getByRole('button', { name: '下单' })
+    await pay.click()
+    await expect(toast(app)).toHaveText('请选择预计发货时间')
+    await top(app).locator('input[name="expectedDeliveryTime"]').click()
+    await app.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(20).click()
+    await app.locator('.van-calendar__confirm').click()
+    await pay.click()
+    await expect(toast(app)).toHaveText('请输入运费折扣金额')
+    await top(app).locator('input[name="shippingDiscountMoney"]').fill('500')
+    await pay.click()
+    await expect(toast(app)).toHaveText('请输入正确的运费金额')
+    await top(app).locator('input[name="shippingDiscountMoney"]').fill('0')
+    await top(app).locator('.sc-field', { hasText: '是否省内' }).locator('.van-switch').click()
+    await expect.poll(() => requestsTo(service, 'api/v1/oms/omsOrder/freightCalculation').at(-1)!.body).toMatchObject({ provinceInside: '0' })
+    await pay.click()
+    await expect(toast(app)).toHaveText('收货地址是广东省内，但是运费却选了省外~')
+    await top(app).locator('.sc-field', { hasText: '是否省内' }).locator('.van-switch').click()
+    await pay.click()
+
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pagesC/mine/factoryOrder/list'])
+    const order = requestsTo(service, 'api/v1/oms/omsOrder', 'POST')[0].body as Record<string, any>
+    expect(order).toMatchObject({
+      guests: { id: '1', name: '王伟' },
+      receiverName: '王伟',
+      receiverDetailAddress: '广东省佛山市顺德区乐从镇1号',
+      platformFlag: 'velmora',
+      status: 1,
+      orderType: 0,
+      orderDiscount: 0,
+      discountAmount: 0,
+      shippingDiscountMoney: '0',
+      totalAmount: 7550,
+      payAmount: 7550,
+      isCustom: '否',
+      isInvoice: '1',
+      billContent: '明细',
+      billType: '1',
+      headUpType: '0',
+    })
+    expect(order.orderItemList).toHaveLength(2)
+    expect(order.orderItemList[1]).toMatchObject({ factory: { id: 'f3' }, isCustom: '是', customAmount: 150, remarks: '' })
+    expect(order.expectedDeliveryTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
+  test('a cart opened from the carts list is that guest’s and clears the shop’s guest name', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await chooseGuest(app, '5', '客人5')
+    await open(app, '/pagesC/mall/cartsList')
+    await expect(top(app).locator('.cl-row')).toHaveCount(1)
+    await top(app).getByRole('button', { name: '查看详情' }).click()
+    await expect(top(app).locator('.sc-title')).toHaveText('王伟购物车')
+    await expect(top(app).locator('.sc-receiver')).toContainText('王伟 13800000001杭州市西湖区文三路1号')
+    expect((await storeOf(app)).chooseCustomer).toBe('')
+    expect(requestsTo(service, 'api/v1/guests/guests/getById').at(-1)!.query).toMatchObject({ id: '1', withChild: 'true' })
+
+    await top(app).getByRole('button', { name: '修改' }).click()
+    const edit = app.locator('.sc-edit:visible')
+    await edit.locator('input[name="receiverName"]').fill('')
+    await edit.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('收件人不能为空')
+    await edit.locator('input[name="receiverName"]').fill('李四')
+    await edit.getByRole('button', { name: '确定' }).click()
+    await expect(edit).toHaveCount(0)
+    await expect(top(app).locator('.sc-receiver')).toContainText('李四 13800000001')
+
+    await top(app).locator('.sc-swipe').first().evaluate((el) => el.querySelector<HTMLButtonElement>('.sc-del')!.click())
+    await expect(top(app).locator('.sc-row')).toHaveCount(2)
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart/remove')[0].body).toEqual(['cart1'])
+  })
+})
+
+test.describe('categories', () => {
+  const products = (service: StandinFixture) => requestsTo(service, 'api/v1/mobile/products')
+
+  test('the browser shows the chosen top level’s subcategories and opens a leaf’s product list', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesC/mall/category')
+    await expect(top(app).locator('.cat-top')).toHaveText(['客厅', '卧室', '促销'])
+    await expect(top(app).locator('.cat-sub-title')).toHaveText(['沙发', '茶几'])
+    await expect(top(app).locator('.cat-sub').first().locator('.cat-tile')).toHaveCount(1)
+    await expect(top(app).locator('.cat-sub').nth(1).locator('.cat-tile-title')).toHaveText(['餐桌', '床'])
+    await top(app).locator('.cat-top', { hasText: '促销' }).click()
+    await expect(top(app).locator('.cat-sub')).toHaveCount(0)
+    await top(app).locator('.cat-top', { hasText: '客厅' }).click()
+    await top(app).locator('.cat-tile', { hasText: '床' }).locator('img').click()
+
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pagesC/mall/category', '/pagesC/mall/brands'])
+    await expect(top(app).locator('.van-tab')).toHaveText(['沙发', '餐桌', '床', '衣柜', '书桌', '促销'])
+    await expect(top(app).locator('.van-tab--active')).toHaveText('床')
+    await expect(top(app).locator('.van-tab__panel:visible .br-goods')).toHaveCount(11)
+    await expect.poll(() => products(service).length).toBe(2)
+    expect(products(service).map((r) => [r.query, (r.body as Record<string, unknown>).cateId])).toEqual([
+      [{ size: '-1', current: '1' }, 'c3'],
+      [{ size: '-1', current: '1' }, 'c3'],
+    ])
+    // the stand-in answers every leaf whole, so the bottom asks for nothing more
+    await top(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
+    await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
+    await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
+    await expect.poll(() => products(service).slice(2).map((r) => (r.body as Record<string, unknown>).priceOrder)).toEqual([1, 2, 1])
+    await top(app).locator('.van-tab__panel:visible .br-goods').first().click()
+    await expect.poll(() => stackPaths(app)).toContain('/pagesC/mall/productDetail')
+  })
+
+  test('filters by the leaf’s ranges and attributes; a choice goes with every leaf until reset', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesC/mall/brands?id=c1')
+    await expect(top(app).locator('.van-tab--active')).toHaveText('沙发')
+    await top(app).locator('.br-sort-item', { hasText: '筛选' }).click()
+    const panel = app.locator('.br-panel')
+    await expect(panel.locator('.br-group-name')).toHaveText(['价格', '长度', '风格', '材质'])
+    expect(requestsTo(service, 'api/v1/mobile/productAttribute/listByProductCate')[0].query).toEqual({ productCateId: 'c1', pageNum: '1', pageSize: '100', type: '1' })
+    await panel.getByText('0-3000').click()
+    await panel.getByText('真皮').click()
+    await panel.getByText('现代').click()
+    await panel.getByText('现代').click()
+    await expect(panel.locator('.br-chip-on')).toHaveText(['0-3000', '真皮'])
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect(panel).toHaveCount(0)
+    const filtered = { priceRangeList: [{ priceRange: '0-3000' }], lengthRangeList: [], heightRangeList: [], productAttributeValueList: [{ productAttributeId: 'a2', value: '真皮' }] }
+    await expect.poll(() => requestsTo(service, 'api/v1/mobile/products').at(-1)!.body).toMatchObject({ cateId: 'c1', ...filtered })
+
+    await top(app).locator('.van-tab', { hasText: '衣柜' }).click()
+    await expect.poll(() => requestsTo(service, 'api/v1/mobile/products').at(-1)!.body).toMatchObject({ cateId: 'c4', ...filtered })
+    await top(app).locator('.br-sort-item', { hasText: '筛选' }).click()
+    await expect(panel.locator('.br-group')).toHaveCount(0)
+    await panel.getByRole('button', { name: '重置' }).click()
+    await expect.poll(() => requestsTo(service, 'api/v1/mobile/products').at(-1)!.body).toMatchObject({ cateId: 'c4', priceRangeList: [], productAttributeValueList: [] })
+  })
+})
