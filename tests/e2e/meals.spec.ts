@@ -1,0 +1,405 @@
+import type { Page } from '@playwright/test'
+import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
+
+const ORDER = 'api/v1/restaurantorder/restaurantOrder'
+const ALLOCATION = 'api/v1/restaurantallocation/restaurantAllocation'
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const modal = (page: Page) => page.locator('.vel-modal:visible')
+
+const members = [
+  {
+    id: 'd1',
+    departGroupPersonInfo: { name: '张一', guestGroupStatus: 0 },
+    personCategory: '客户',
+    area: '华北',
+  },
+  { id: 'd2', departGroupPersonInfo: { name: '张二', guestGroupStatus: '1' }, personCategory: '客户' },
+  { id: 'd3', departGroupPersonInfo: { name: '张三', guestGroupStatus: '0' }, personCategory: '儿童' },
+  { id: 'd4', departGroupPersonInfo: { name: '张三', guestGroupStatus: '' }, personCategory: '陪同人员' },
+]
+
+/** The guide's allocation query, answered in the browser with one allocation of four members. */
+async function allocationOfFour(page: Page) {
+  await page.route('**/groupGuideAllocation/dataToguide**', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        success: true,
+        message: '',
+        data: { records: [{ id: 'ga1', bill: 'TD001', groupGuideAllocationDetailList: members }], total: 1 },
+      },
+    }),
+  )
+}
+
+async function choose(page: Page, bill: string) {
+  await page.evaluate((b) => {
+    const store = window.__velmora!.store as { commit: (n: string, v: unknown) => void }
+    store.commit('chooseGuideDistribute', 'ga1')
+    store.commit('chooseGuideBill', b)
+  }, bill)
+}
+
+test.describe('meal report list', () => {
+  test('marks own reports, shows the amount only for guide-arranged meals, and searches by type and day', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'guide')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/list')
+    const rows = top(app).locator('.meal-row')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.nth(0)).toContainText('团导李四我')
+    await expect(rows.nth(0)).toContainText('金额：待补充')
+    await expect(rows.nth(0)).toContainText('中餐')
+    await expect(rows.nth(1)).not.toContainText('我')
+    await expect(rows.nth(1)).not.toContainText('金额：')
+    await expect(top(app).locator('.fam-bar-add')).toBeVisible()
+
+    await top(app).getByLabel('报餐类型').selectOption('1')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(rows).toHaveCount(1)
+    let last = requestsTo(service, ORDER + '/data').at(-1)!
+    expect(last.body).toEqual({ restaurantType: 1, mealTime: '' })
+    expect(last.query).toMatchObject({ size: '10', current: '1', withChild: 'true' })
+
+    await top(app).getByRole('button', { name: '重置' }).click()
+    await expect(rows).toHaveCount(3)
+    last = requestsTo(service, ORDER + '/data').at(-1)!
+    expect(last.body).toEqual({})
+    expect(last.query.size).toBe('10')
+    await expect(top(app).getByLabel('报餐类型')).toHaveValue('1')
+
+    await top(app).getByPlaceholder('日期选择').fill('2026-12-02')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(rows).toHaveCount(1)
+    expect(requestsTo(service, ORDER + '/data').at(-1)!.body).toEqual({
+      restaurantType: 1,
+      mealTime: '2026-12-02 00:00:00',
+    })
+  })
+
+  test('a user without the add key sees no add icon; showing the list clears the allocation choice', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'nobody')
+    await choose(app, 'TD001')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/list')
+    await expect(top(app).locator('.meal-row')).toHaveCount(3)
+    await expect(top(app).locator('.fam-bar-add')).toHaveCount(0)
+    await expect(top(app).locator('.meal-me')).toHaveCount(0)
+    expect(
+      await app.evaluate(() => (window.__velmora!.store as { chooseGuideBill: string }).chooseGuideBill),
+    ).toBe('')
+  })
+})
+
+test.describe('meal report entry', () => {
+  test('refuses in order, lists the staying members, and saves those not swiped away', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'guide')
+    await allocationOfFour(app)
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/list')
+    // the entry offers the arrangements cached when it shows: wait until the list has them
+    await expect(top(app).locator('.meal-row').first()).toContainText('团导自己安排')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/add')
+    const save = top(app).getByRole('button', { name: '添加报餐信息' })
+
+    await save.click()
+    await expect(toast(app)).toHaveText('请选择报餐日期')
+    await top(app).getByLabel('就餐日期').fill('2026-12-26T12:05')
+    await expect(top(app).getByText('2026-12-26 12:05:00')).toBeVisible()
+    await save.click()
+    await expect(toast(app)).toHaveText('请选择报餐安排')
+    await top(app).getByLabel('报餐安排').selectOption({ label: '团导自己安排' })
+    await save.click()
+    await expect(toast(app)).toHaveText('请先选择此次报餐对应团')
+    expect(requestsTo(service, ORDER, 'POST')).toHaveLength(0)
+
+    // the chooser hands over through the store and goes back; the entry reads it on show
+    await choose(app, 'TD001')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/rowList?parentId=none')
+    await back(app)
+    await expect(top(app).getByText('TD001')).toBeVisible()
+    const listed = top(app).locator('.meal-member')
+    await expect(listed).toHaveCount(3)
+    await listed.nth(1).locator('.meal-swipe-del').dispatchEvent('click')
+    await expect(listed).toHaveCount(2)
+    await expect(listed.nth(1)).toContainText('陪同人员')
+
+    await top(app).getByLabel('备注信息').fill('少放盐')
+    await save.click()
+    await expect(toast(app)).toHaveText('新增报餐成功')
+    const sent = requestsTo(service, ORDER, 'POST')[0].body as Record<string, any>
+    expect(sent).toMatchObject({ restaurantType: '0', restaurantArrangeType: '0', remarks: '少放盐' })
+    expect(sent.mealTime).toBe('2026-12-26 12:05:00')
+    expect(sent.restaurantOrderDetailList.map((m: { id: string }) => m.id)).toEqual(['d1', 'd4'])
+    // the entry gives way to a new list, over the list it was opened from
+    await expect
+      .poll(() => stackPaths(app).then((s) => s.slice(-2)))
+      .toEqual([
+        '/pagesA/departgroupManage/restaurantOrder/list',
+        '/pagesA/departgroupManage/restaurantOrder/list',
+      ])
+  })
+})
+
+test.describe('started-allocation chooser', () => {
+  test('lists allocations being guided, keeps the cards on reset, and hands the choice over', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'guide')
+    const bodies: unknown[] = []
+    await app.route('**/groupGuideAllocation/data?**', (route) => {
+      bodies.push([route.request().postDataJSON(), new URL(route.request().url()).searchParams.get('size')])
+      return route.fulfill({
+        json: {
+          code: 200,
+          success: true,
+          message: '',
+          data: {
+            records: [
+              {
+                id: 'ga7',
+                bill: 'TD007',
+                departGroupDate: '2026-12-20',
+                groupGuide: { name: '团导周七' },
+                totalPeople: 5,
+              },
+            ],
+            total: 1,
+          },
+        },
+      })
+    })
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/add')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/guideDistribution')
+    const cards = top(app).locator('.gd-card')
+    await expect(cards).toHaveCount(1)
+    await top(app).getByLabel('分配单号').fill('TD')
+    await top(app).getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => bodies.length).toBe(2)
+    expect(bodies).toEqual([
+      [{ bill: '', guideStatus: '2' }, '10'],
+      [{ bill: 'TD', guideStatus: '2' }, '10'],
+    ])
+    await top(app).getByRole('button', { name: '重置' }).click()
+    await expect(top(app).getByLabel('分配单号')).toHaveValue('')
+    await expect(cards).toHaveCount(1)
+
+    await cards.getByText('确认选择').click()
+    await expect
+      .poll(() => stackPaths(app).then((s) => s.at(-1)))
+      .toBe('/pagesA/departgroupManage/restaurantOrder/add')
+    await expect(top(app).getByText('TD007')).toBeVisible()
+    const chosen = await app.evaluate(() => {
+      const s = window.__velmora!.store as { chooseGuideName: string; chooseGuideDistribute: string }
+      return [s.chooseGuideName, s.chooseGuideDistribute]
+    })
+    expect(chosen).toEqual(['团导周七', 'ga7'])
+  })
+})
+
+test.describe('meal report detail', () => {
+  test('fills in the amount after refusing letters, and cancels one member and then everybody', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'guide')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/detail?id=9001')
+    const page = top(app)
+    await expect(page.getByText('待填报')).toBeVisible()
+    await expect(page.getByText('报餐安排是团导自己安排的，请记得')).toBeVisible()
+    const blocks = page.locator('.meal-member-block')
+    await expect(blocks).toHaveCount(3)
+    await expect(blocks.nth(1)).toContainText('是否报餐：否')
+    await expect(blocks.nth(1).getByRole('button', { name: '取消报餐' })).toHaveCount(0)
+
+    await page.getByRole('button', { name: '填报金额' }).click()
+    const dialog = app.locator('.meal-dialog')
+    await dialog.getByPlaceholder('请输入消费金额').fill('abc')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('请输入消费金额数字')
+    await expect(dialog).toBeVisible()
+    await dialog.getByPlaceholder('请输入消费金额').fill('12.5')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('填报金额成功')
+    await expect(page.getByText('12.5')).toBeVisible()
+    await expect(page.getByRole('button', { name: '填报金额' })).toHaveCount(0)
+    expect(requestsTo(service, ORDER + '/updateTotalMoneyById')[0].body).toEqual({
+      id: '9001',
+      totalMoney: '12.5',
+    })
+
+    await blocks.nth(0).getByRole('button', { name: '取消报餐' }).click()
+    await expect(modal(app)).toContainText('该客人是否取消报餐？')
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('取消报餐成功!!')
+    await expect(blocks.nth(0)).toContainText('是否报餐：否')
+
+    await page.getByRole('button', { name: '全部取消报餐' }).click()
+    await expect(modal(app)).toContainText('是否全部人取消报餐，包括团导自己？')
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('取消报餐成功!!')
+    await expect(page.getByRole('button', { name: '取消报餐', exact: true })).toHaveCount(0)
+    expect(requestsTo(service, ORDER + '/allocationRestaurantById')[0].query.id).toBe('9001')
+  })
+
+  test('a report given to a restaurant offers no whole-meal cancel; without the key no amount button', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'nobody')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/detail?id=9003')
+    await expect(top(app).getByText('待填报')).toBeVisible()
+    await expect(top(app).getByRole('button', { name: '填报金额' })).toHaveCount(0)
+    await expect(top(app).getByRole('button', { name: '取消报餐', exact: true })).toHaveCount(1)
+    await expect(top(app).getByText('全部取消报餐')).toHaveCount(0)
+    await expect(top(app).getByText('报餐安排是团导自己安排的')).toHaveCount(0)
+  })
+})
+
+test.describe('restaurant allocation', () => {
+  test('ticked lunch reports become one allocation with their eating members and guides', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
+    await expect(top(app).locator('.alloc-card')).toHaveCount(1)
+    await top(app).locator('.fam-bar-add').click()
+    const cards = top(app).locator('.alloc-card')
+    await expect(cards).toHaveCount(2)
+    await cards.nth(0).locator('.van-checkbox').click()
+    await cards.nth(1).locator('.van-checkbox').click()
+    await top(app).getByRole('button', { name: '确定' }).click()
+
+    await expect(top(app).getByText('安排客户人员明细（客户4人）')).toBeVisible()
+    await expect(top(app).getByLabel('团导人数')).toHaveValue('2')
+    await expect(top(app).getByLabel('总人数')).toHaveValue('6')
+    await expect(top(app).getByText('暂无团导')).toBeVisible()
+    await expect(top(app).getByLabel('餐厅')).toHaveValue('0')
+    await top(app).getByLabel('餐厅').selectOption({ label: '湘味馆' })
+    await top(app).getByLabel('预订几桌').fill('2')
+    await top(app).locator('.fam-bar-save').click()
+    await expect(toast(app)).toHaveText('安排成功')
+
+    await expect
+      .poll(() => stackPaths(app).then((s) => s.at(-1)))
+      .toBe('/pagesA/departgroupManage/restaurantAllocation/list')
+    await expect(top(app).locator('.alloc-card')).toHaveCount(2)
+    const sent = requestsTo(service, ALLOCATION, 'POST')[0].body as Record<string, any>
+    expect(sent).toMatchObject({
+      totalPeople: 6,
+      totalGuidePeople: 2,
+      restaurantType: 0,
+      restaurantlName: '湘味馆',
+      restaurantContactName: '何老板',
+      estimatedNum: '2',
+      restaurantOrderIds: ['9001', '9002'],
+    })
+    expect(sent.estimatedTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(sent.restaurantAllocationDetailList).toHaveLength(4)
+
+    // the covered reports are no longer open for a restaurant
+    await top(app).locator('.fam-bar-add').click()
+    await expect(top(app).locator('.fam-empty')).toBeVisible()
+  })
+
+  test('mixed meal types are refused; a report whose members all cancelled hands over its id alone', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    const orders = service.standin.coll('restaurantOrder')
+    orders.push({ ...orders[0], id: '9009', restaurantType: 1, restaurantOrderName: '晚餐团' })
+    service.standin
+      .coll('restaurantOrderDetail')
+      .push({ id: 'x1', isReal: 0, RestaurantOrder: { id: '9009' } })
+    await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
+    await open(app, '/pagesA/departgroupManage/restaurantAllocation/select')
+    const cards = top(app).locator('.alloc-card')
+    await expect(cards).toHaveCount(3)
+    await cards.nth(0).locator('.van-checkbox').click()
+    await cards.nth(2).locator('.van-checkbox').click()
+    await top(app).getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('报餐类型不一致')
+    expect((await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/restaurantAllocation/select')
+
+    await top(app).getByRole('radio', { name: '晚餐' }).check()
+    await expect(cards).toHaveCount(1)
+    expect(requestsTo(service, ORDER + '/dataForRefer').at(-1)!.body).toEqual({ restaurantType: '1' })
+    await cards.nth(0).locator('.van-checkbox').click()
+    await top(app).getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('此次报餐无人员，可能选中的报餐单已被团导取消报餐')
+    await expect(top(app).getByText('此次报餐无人员，选中的报餐单已被团导取消报餐')).toBeVisible()
+    const handed = await app.evaluate(() => {
+      const s = window.__velmora!.store as { guideRestaurantId: unknown[]; guideRestaurantOrder: unknown[] }
+      return [s.guideRestaurantId, s.guideRestaurantOrder]
+    })
+    expect(handed).toEqual([['9009'], []])
+    await back(app)
+    expect((await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/restaurantAllocation/list')
+  })
+
+  test('the detail shows its rows with "无" for empty texts, and "暂无" for a missing meal type', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'nobody')
+    delete service.standin.coll('restaurantAllocation')[0].restaurantType
+    await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
+    await expect(top(app).locator('.fam-bar-add')).toHaveCount(0)
+    await top(app).locator('.alloc-card').click()
+    const page = top(app)
+    await expect(page.getByText('暂无', { exact: true })).toBeVisible()
+    const block = page.locator('.alloc-block')
+    await expect(block).toContainText('出团成员名称：赵甲')
+    await expect(block).toContainText('家庭组编码：无')
+    await expect(block).toContainText('区域：无')
+    await expect(block).toContainText('是否有去吃饭：是')
+    await expect(block).toContainText('团导：团导李四')
+  })
+})
+
+test.describe('generated meal-report and allocation pages', () => {
+  test('the meal row list opens a row detail whose cancel reads the row again', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'guide')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/rowList?parentId=9001')
+    const rows = top(app).locator('.meal-row-line')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.nth(1)).toContainText('是否有去吃饭：否')
+    await rows.nth(0).click()
+    await expect(top(app).getByText('王小明')).toBeVisible()
+    await top(app).getByRole('button', { name: '取消报餐' }).click()
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('取消报餐成功!!')
+    await expect(top(app).getByRole('button', { name: '取消报餐' })).toHaveCount(0)
+    await back(app)
+    await expect(rows.nth(0)).toContainText('是否有去吃饭：否')
+
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/rowList?parentId=404')
+    await expect(top(app).getByText('报餐管理明细，暂无数据！！！')).toBeVisible()
+  })
+
+  test('an allocation row detail opens the row edit for the same row and parent', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/restaurantAllocation/rowList?parentId=7001')
+    await top(app).getByText('人员：赵甲').click()
+    await expect(top(app).getByText('团导李四')).toBeVisible()
+    await top(app).locator('.fam-bar-edit').click()
+    await expect(top(app).getByPlaceholder('出团成员编码')).toHaveValue('M006')
+    const path = await app.evaluate(() => {
+      const s = window.__velmora!.navigation.stack
+      return s[s.length - 1].query
+    })
+    expect(path).toMatchObject({ id: '7101', parentId: '7001' })
+  })
+})
