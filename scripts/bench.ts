@@ -107,10 +107,10 @@ async function signIn(page: Page, base: string, username = 'admin') {
 }
 
 async function hasScreen(page: Page, path: string): Promise<boolean> {
-  return page.evaluate((p) => {
+  return page.evaluate(async (p) => {
     const pages = window.__velmora!.pages
     const r = pages.findRoute(p.split('?')[0])
-    return !!r && pages.hasScreen(r)
+    return !!r && (await pages.hasScreen(r))
   }, path)
 }
 

@@ -6,6 +6,7 @@ import { clearNotifications, enableAutomaticPush, onNotificationClick } from './
 import { showToast } from './platform/dialogs'
 import { exitApp, getSystemInfo } from './platform/system'
 import { app } from './settings'
+import { loadScreenMap } from './pages'
 
 export async function onPushClick(): Promise<void> {
   const store = useStore()
@@ -22,6 +23,10 @@ export async function launch(): Promise<void> {
   installBackHandling(() => void exitApp())
   // Every launch starts on the sign-in page, whatever the address says.
   await reLaunch('/' + app.entryPage)
+  // Fetch where the other screens live while the user types, so the first tap does not wait for it.
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback
+  if (idle) idle(() => void loadScreenMap())
+  else setTimeout(() => void loadScreenMap(), 200)
   await enableAutomaticPush()
   onNotificationClick(() => void onPushClick())
   const info = await getSystemInfo()

@@ -172,19 +172,13 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
-// Hand-written screens sit at their route's path; sub-packages become chunks of their own this way.
-const screens = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/login/login.vue',
-  './pagesA/**/*.vue',
-  './pagesB/**/*.vue',
-  './pagesC/**/*.vue',
-  './components/scroll-y/*.vue',
-  './components/customer/*.vue',
-])
+type ScreenMap = typeof import('./screens')
+let screenMap: Promise<ScreenMap> | null = null
 
-// A folder of the page family carries a definition instead of screens; see family/.
-const families = import.meta.glob<{ default: unknown }>(['./pagesA/**/family.ts', './pagesB/**/family.ts', './pagesC/**/family.ts'])
+/** Where every screen lives; fetched once, after the sign-in page has drawn (see launch). */
+export function loadScreenMap(): Promise<ScreenMap> {
+  return (screenMap ??= import('./screens'))
+}
 
 export type FamilyResolver = (kind: string, definition: unknown, route: RouteRecord) => Promise<Component | null>
 let familyResolver: FamilyResolver | null = null
@@ -194,7 +188,8 @@ export function setFamilyResolver(fn: FamilyResolver): void {
   familyResolver = fn
 }
 
-export function hasScreen(route: RouteRecord): boolean {
+export async function hasScreen(route: RouteRecord): Promise<boolean> {
+  const { screens, families } = await loadScreenMap()
   const p = route.path.slice(1)
   const folder = p.split('/').slice(0, -1).join('/')
   return `./${p}.vue` in screens || `./${folder}/family.ts` in families
@@ -203,6 +198,7 @@ export function hasScreen(route: RouteRecord): boolean {
 export async function loadScreen(route: RouteRecord): Promise<Component> {
   const p = route.path.slice(1)
   if (p === 'pages/login/login') return EntryScreen
+  const { screens, families } = await loadScreenMap()
   const own = screens[`./${p}.vue`]
   if (own) return (await own()).default
   const parts = p.split('/')

@@ -70,9 +70,10 @@ test('a page below the top keeps its state and is shown again when the top goes 
 
 test('a sub-package chunk is fetched only when one of its pages is first opened', async ({ app, service }) => {
   await signInAs(app, service, 'admin')
-  const target = await app.evaluate(() => {
+  const target = await app.evaluate(async () => {
     const p = window.__velmora!.pages
-    return p.routes.find((r) => r.pkg === 'pagesA' && p.hasScreen(r))?.path ?? null
+    for (const r of p.routes) if (r.pkg === 'pagesA' && (await p.hasScreen(r))) return r.path
+    return null
   })
   test.skip(!target, 'no sub-package screen is written yet')
   const fetched: string[] = []
