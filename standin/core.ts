@@ -84,6 +84,8 @@ export interface RouteOptions {
   public?: boolean
   /** the token may also come as the query parameter `token` (uploads a screen sends by itself) */
   queryToken?: boolean
+  /** the request's declared shape: JSON Schemas of the path parameters, the query and the body */
+  schema?: { params?: object; query?: object; body?: object }
 }
 
 export interface Ctx {
