@@ -1,6 +1,8 @@
 // Both operation sets of the page family as generic handlers over in-memory collections, so a feature file
 // needs only its seed records and its own special operations.
 import { fail, ok, page, type Standin } from './core'
+import { filterBody, recordBody, type RecordDef } from './records'
+import { id as idValue, idParams, list, listQuery, object, q, query, type Schema } from './shapes'
 
 type Rec = Record<string, any>
 
@@ -10,6 +12,10 @@ export interface ResourceSpec {
   entity: string
   /** collection name; the entity by default */
   coll?: string
+  /** the record's definition: its seeds and the shapes of its create, update and list filter */
+  record: RecordDef
+  /** the keys the list filters by (`pickUpDriver.name` inside `pickUpDriver`); any key of the record if not given */
+  filters?: string[]
 }
 
 export interface MasterSpec extends ResourceSpec {
@@ -18,8 +24,10 @@ export interface MasterSpec extends ResourceSpec {
    * with a parent reference key
    */
   rows?:
-    | { inline: true }
+    | { inline: true; record: RecordDef }
     | {
+        record: RecordDef
+        filters?: string[]
         entity?: string
         parentKey?: string
         match?: (rec: Rec, filter: unknown) => boolean
@@ -37,15 +45,27 @@ function pick(rec: unknown, path: string): unknown {
   return v
 }
 
+/** A filter value that filters nothing: empty, or a nested filter of empty values only. */
+function blank(v: unknown): boolean {
+  if (v === '' || v === null || v === undefined) return true
+  if (Array.isArray(v)) return true
+  return typeof v === 'object' && Object.values(v as Rec).every(blank)
+}
+
 /**
  * The filter of a list body: each non-empty text value must appear in the record's value under that key
- * (`keyword` in any of the record's texts); other values must be equal. Empty texts filter nothing.
+ * (`keyword` in any of the record's texts); other values must be equal; a nested filter (`pickUpDriver` with
+ * `name`) holds the nested record to its own keys. Empty texts filter nothing.
  */
 export function matches(rec: Rec, filter: unknown): boolean {
   if (!filter || typeof filter !== 'object' || Array.isArray(filter)) return true
   for (const [k, v] of Object.entries(filter as Rec)) {
-    if (v === '' || v === null || v === undefined) continue
-    if (typeof v === 'object') continue
+    if (blank(v)) continue
+    if (typeof v === 'object') {
+      const nested = pick(rec, k)
+      if (!nested || typeof nested !== 'object' || !matches(nested as Rec, v)) return false
+      continue
+    }
     if (k === 'keyword') {
       if (!Object.values(rec).some((x) => typeof x === 'string' && x.includes(String(v)))) return false
       continue
@@ -73,7 +93,7 @@ function copyOf(s: Standin, coll: string, id: unknown) {
   return ok(rec ? clone(rec) : null)
 }
 
-function create(s: Standin, coll: string, body: unknown) {
+function createRecord(s: Standin, coll: string, body: unknown) {
   const id = s.nextId(coll)
   s.coll(coll).push({ ...clone(body as Rec), id })
   return ok(id, '添加成功')
@@ -96,6 +116,49 @@ function takeOut(s: Standin, coll: string, id: unknown): boolean {
   return true
 }
 
+const idQuery = query({ id: q.text })
+const readQuery = query({ id: q.text, withChild: q.flag }, ['withChild'])
+
+/** A row's reference to its master: the master's id and nothing else. */
+const parentRef: Schema = object({ id: idValue }, { required: ['id'] })
+
+interface RecordShapes {
+  filter: Schema
+  create: Schema
+  update: Schema
+}
+
+/**
+ * The shapes of a master-detail record's operations: the master with its rows under `<entity>DetailList` (as a
+ * create sends them inline, and as an edit sends back what it read), and the rows, which carry their master's
+ * reference whenever they are sent on their own.
+ */
+function queryIdShapes(
+  spec: MasterSpec,
+  listKey: string,
+  parentKey: string | null,
+): RecordShapes & { row: RecordShapes | null } {
+  const rowDef = spec.rows?.record
+  const inlineRow = rowDef && recordBody(rowDef, parentKey ? { extra: { [parentKey]: parentRef } } : {})
+  const extra = inlineRow ? { [listKey]: list(inlineRow) } : {}
+  const master = {
+    filter: filterBody(spec.record, spec.filters),
+    create: recordBody(spec.record, { extra }),
+    update: recordBody(spec.record, { extra, required: ['id'] }),
+  }
+  if (!rowDef || !parentKey) return { ...master, row: null }
+  const rows = spec.rows && 'filters' in spec.rows ? spec.rows.filters : undefined
+  const rowExtra = { [parentKey]: parentRef }
+  return {
+    ...master,
+    row: {
+      filter: filterBody(rowDef, rows),
+      create: recordBody(rowDef, { extra: rowExtra, required: [parentKey] }),
+      update: recordBody(rowDef, { extra: rowExtra, required: ['id', parentKey] }),
+    },
+  }
+}
+
 /** The query-id operation set of a master record, and of its rows where they have operations of their own. */
 export function queryIdResource(s: Standin, spec: MasterSpec): void {
   const coll = spec.coll ?? spec.entity
@@ -104,6 +167,9 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
   const rowEntity = rows ? (rows.entity ?? spec.entity + 'Detail') : null
   const parentKey = rows ? (rows.parentKey ?? upperFirst(spec.entity)) : null
   const b = base(spec)
+  const sh = queryIdShapes(spec, listKey, parentKey)
+  s.define(spec.record, coll)
+  if (rowEntity && spec.rows) s.define(spec.rows.record, rowEntity)
 
   const withRows = (rec: Rec): Rec => {
     const out = clone(rec)
@@ -120,57 +186,91 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
     return out
   }
 
-  s.post(b + '/data', (_req, _reply, { query, body }) => {
-    const list = s.coll(coll).filter((r) => matches(r, body))
-    const shown = list.map((r) => (query.withChild === 'true' ? withRows(r) : withoutRows(r)))
-    return ok(page(shown, query))
+  s.post(
+    b + '/data',
+    (_req, _reply, { query, body }) => {
+      const list = s.coll(coll).filter((r) => matches(r, body))
+      const shown = list.map((r) => (query.withChild === 'true' ? withRows(r) : withoutRows(r)))
+      return ok(page(shown, query))
+    },
+    { schema: { query: listQuery({ withChild: q.flag }), body: sh.filter } },
+  )
+  s.get(
+    b + '/getById',
+    (_req, _reply, { query }) => {
+      const rec = find(s, coll, query.id)
+      if (!rec) return ok(null)
+      return ok(query.withChild === 'true' ? withRows(rec) : withoutRows(rec))
+    },
+    { schema: { query: readQuery } },
+  )
+  s.post(
+    b,
+    (_req, _reply, { body }) => {
+      if (!rows?.fromCreate || !rowEntity || !parentKey) return createRecord(s, coll, body)
+      // A master created with its rows inline: the rows become rows of their own, the reply the saved record.
+      const rec = clone((body ?? {}) as Rec)
+      const inline: Rec[] = Array.isArray(rec[listKey]) ? rec[listKey] : []
+      delete rec[listKey]
+      const id = s.nextId(coll)
+      s.coll(coll).push({ ...rec, id })
+      for (const r of inline)
+        s.coll(rowEntity).push({ ...clone(r), id: s.nextId(rowEntity), [parentKey]: { id } })
+      return ok(withRows({ ...rec, id }), '添加成功')
+    },
+    { schema: { body: sh.create } },
+  )
+  s.put(b + '/update/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body), {
+    schema: { params: idParams, body: sh.update },
   })
-  s.get(b + '/getById', (_req, _reply, { query }) => {
-    const rec = find(s, coll, query.id)
-    if (!rec) return ok(null)
-    return ok(query.withChild === 'true' ? withRows(rec) : withoutRows(rec))
-  })
-  s.post(b, (_req, _reply, { body }) => {
-    if (!rows?.fromCreate || !rowEntity || !parentKey) return create(s, coll, body)
-    // A master created with its rows inline: the rows become rows of their own, the reply the saved record.
-    const rec = clone((body ?? {}) as Rec)
-    const inline: Rec[] = Array.isArray(rec[listKey]) ? rec[listKey] : []
-    delete rec[listKey]
-    const id = s.nextId(coll)
-    s.coll(coll).push({ ...rec, id })
-    for (const r of inline) s.coll(rowEntity).push({ ...clone(r), id: s.nextId(rowEntity), [parentKey]: { id } })
-    return ok(withRows({ ...rec, id }), '添加成功')
-  })
-  s.put(b + '/update/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body))
-  s.put(b + '/remove', (_req, _reply, { query }) => {
-    if (!takeOut(s, coll, query.id)) return fail('记录不存在')
-    if (rowEntity && parentKey) {
-      const kept = s.coll(rowEntity).filter((r) => String(r[parentKey]?.id) !== String(query.id))
-      s.collections.set(rowEntity, kept)
-    }
-    return ok(null, '删除成功')
-  })
+  s.put(
+    b + '/remove',
+    (_req, _reply, { query }) => {
+      if (!takeOut(s, coll, query.id)) return fail('记录不存在')
+      if (rowEntity && parentKey) {
+        const kept = s.coll(rowEntity).filter((r) => String(r[parentKey]?.id) !== String(query.id))
+        s.collections.set(rowEntity, kept)
+      }
+      return ok(null, '删除成功')
+    },
+    { schema: { query: idQuery } },
+  )
 
-  if (rowEntity && parentKey) {
+  if (rowEntity && parentKey && sh.row) {
+    const rowShapes = sh.row
     const masterName = lowerFirst(parentKey)
     const rowMatches = (rows && 'match' in rows && rows.match) || matches
     const rb = `api/v1/${spec.resource}/${rowEntity}`
-    s.post(rb + '/data', (_req, _reply, { query, body }) => {
-      let list = s.coll(rowEntity).filter((r) => rowMatches(r, body))
-      if (query.parentId !== undefined)
-        list = list.filter((r) => String(r[parentKey]?.id) === String(query.parentId))
-      const shown = list.map((r) => {
-        const out = clone(r)
-        if (query.withParent === 'true') out[masterName] = withoutRows(find(s, coll, r[parentKey]?.id) ?? {})
-        return out
-      })
-      return ok(page(shown, query))
+    s.post(
+      rb + '/data',
+      (_req, _reply, { query, body }) => {
+        let list = s.coll(rowEntity).filter((r) => rowMatches(r, body))
+        if (query.parentId !== undefined)
+          list = list.filter((r) => String(r[parentKey]?.id) === String(query.parentId))
+        const shown = list.map((r) => {
+          const out = clone(r)
+          if (query.withParent === 'true')
+            out[masterName] = withoutRows(find(s, coll, r[parentKey]?.id) ?? {})
+          return out
+        })
+        return ok(page(shown, query))
+      },
+      { schema: { query: listQuery({ parentId: q.text, withParent: q.flag }), body: rowShapes.filter } },
+    )
+    s.get(rb + '/getById', (_req, _reply, { query }) => copyOf(s, rowEntity, query.id), {
+      schema: { query: idQuery },
     })
-    s.get(rb + '/getById', (_req, _reply, { query }) => copyOf(s, rowEntity, query.id))
-    s.post(rb, (_req, _reply, { body }) => create(s, rowEntity, body))
-    s.put(rb + '/update/:id', (_req, _reply, { params, body }) => replace(s, rowEntity, params.id, body))
-    s.put(rb + '/remove', (_req, _reply, { query }) =>
-      takeOut(s, rowEntity, query.id) ? ok(null, '删除成功') : fail('记录不存在'),
+    s.post(rb, (_req, _reply, { body }) => createRecord(s, rowEntity, body), {
+      schema: { body: rowShapes.create },
+    })
+    s.put(rb + '/update/:id', (_req, _reply, { params, body }) => replace(s, rowEntity, params.id, body), {
+      schema: { params: idParams, body: rowShapes.update },
+    })
+    s.put(
+      rb + '/remove',
+      (_req, _reply, { query }) =>
+        takeOut(s, rowEntity, query.id) ? ok(null, '删除成功') : fail('记录不存在'),
+      { schema: { query: idQuery } },
     )
   }
 }
@@ -182,30 +282,46 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
 export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boolean }): void {
   const coll = spec.coll ?? spec.entity
   const b = base(spec)
+  s.define(spec.record, coll)
+  const create = recordBody(spec.record)
+  const update = recordBody(spec.record, { required: ['id'] })
   if (spec.withList !== false)
-    s.post(b + '/data', (_req, _reply, { query, body }) =>
-      ok(
-        page(
-          s
-            .coll(coll)
-            .filter((r) => matches(r, body))
-            .map(clone),
-          query,
+    s.post(
+      b + '/data',
+      (_req, _reply, { query, body }) =>
+        ok(
+          page(
+            s
+              .coll(coll)
+              .filter((r) => matches(r, body))
+              .map(clone),
+            query,
+          ),
         ),
-      ),
+      { schema: { query: listQuery(), body: filterBody(spec.record, spec.filters) } },
     )
-  s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id))
-  s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id))
-  s.post(b, (_req, _reply, { body }) => create(s, coll, body))
-  s.put(b + '/remove', (_req, _reply, { body }) => {
-    const ids = (Array.isArray(body) ? body : []).map(String)
-    const list = s.coll(coll)
-    const kept = list.filter((r) => !ids.includes(String(r.id)))
-    if (kept.length === list.length) return fail('记录不存在')
-    s.collections.set(coll, kept)
-    return ok(null, '删除成功')
+  s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id), {
+    schema: { params: idParams },
   })
-  s.put(b + '/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body))
+  s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id), {
+    schema: { query: idQuery },
+  })
+  s.post(b, (_req, _reply, { body }) => createRecord(s, coll, body), { schema: { body: create } })
+  s.put(
+    b + '/remove',
+    (_req, _reply, { body }) => {
+      const ids = (Array.isArray(body) ? body : []).map(String)
+      const list = s.coll(coll)
+      const kept = list.filter((r) => !ids.includes(String(r.id)))
+      if (kept.length === list.length) return fail('记录不存在')
+      s.collections.set(coll, kept)
+      return ok(null, '删除成功')
+    },
+    { schema: { body: list(idValue) } },
+  )
+  s.put(b + '/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body), {
+    schema: { params: idParams, body: update },
+  })
 }
 
 /** Adds permission keys to stand-in accounts (on every reset, after the accounts are seeded). */

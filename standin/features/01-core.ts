@@ -100,7 +100,12 @@ export interface ReceivedNotice {
 }
 
 /** A notice received by one user; unread unless told otherwise. */
-export function addNotice(s: Standin, userId: string, title: string, opts: Partial<Pick<ReceivedNotice, 'content' | 'sendTime' | 'realName'>> & { read?: boolean } = {}): ReceivedNotice {
+export function addNotice(
+  s: Standin,
+  userId: string,
+  title: string,
+  opts: Partial<Pick<ReceivedNotice, 'content' | 'sendTime' | 'realName'>> & { read?: boolean } = {},
+): ReceivedNotice {
   const c = s.coll<ReceivedNotice>('noticeReceived')
   const id = s.nextId('noticeReceived')
   const sendTime = opts.sendTime ?? '2024-05-0' + ((Number(id) % 9) + 1) + ' 09:30:00'
@@ -134,7 +139,9 @@ function seed(s: Standin): void {
 }
 
 function absolute(link: unknown, origin: string): unknown {
-  return typeof link === 'string' && link && !/^[a-z][a-z0-9+.-]*:/i.test(link) ? origin + '/' + link.replace(/^\/+/, '') : link
+  return typeof link === 'string' && link && !/^[a-z][a-z0-9+.-]*:/i.test(link)
+    ? origin + '/' + link.replace(/^\/+/, '')
+    : link
 }
 
 export default defineFeature({
@@ -158,7 +165,10 @@ export default defineFeature({
         const v = s.coll('appVersion')[0]
         if (!v) return fail('no version published', 404)
         const origin = req.protocol + '://' + req.headers.host
-        return ok({ ...v, androidLink: absolute(v.androidLink, origin), iosLink: absolute(v.iosLink, origin) }, '')
+        return ok(
+          { ...v, androidLink: absolute(v.androidLink, origin), iosLink: absolute(v.iosLink, origin) },
+          '',
+        )
       },
       { public: true },
     )
@@ -168,7 +178,9 @@ export default defineFeature({
       const title = typeof body?.title === 'string' ? body.title : ''
       const rows = title ? mine.filter((n) => n.title.includes(title)) : mine
       const unread = mine.filter((n) => n.sysrNoticeDetail.readStatus === 'unread').length
-      const shown = [...rows].sort((a, b) => b.sendTime.localeCompare(a.sendTime)).map(({ userId: _u, ...n }) => n)
+      const shown = [...rows]
+        .sort((a, b) => b.sendTime.localeCompare(a.sendTime))
+        .map(({ userId: _u, ...n }) => n)
       return ok(page(shown, query), String(unread))
     })
 
@@ -180,7 +192,8 @@ export default defineFeature({
       socket.on('message', (raw: Buffer) => {
         const text = raw.toString()
         s.sockets.received(userId, text)
-        if (text === 'ping') socket.send(JSON.stringify({ code: 'CONNECTNUM', message: String(s.sockets.count(userId)) }))
+        if (text === 'ping')
+          socket.send(JSON.stringify({ code: 'CONNECTNUM', message: String(s.sockets.count(userId)) }))
       })
       socket.on('close', () => s.sockets.closed(userId, peer))
     })
@@ -188,12 +201,20 @@ export default defineFeature({
     // Test controls: push a notice record or a text ("LOGINOUT" is a record with that code) to a user's
     // connections, or drop them.
     s.app.post('/__standin/socket/:id', async (req, reply) => {
-      const body = req.body === 'LOGINOUT' ? { code: 'LOGINOUT', message: '您的账号已在其他设备登录，请重新登录' } : req.body
+      const body =
+        req.body === 'LOGINOUT'
+          ? { code: 'LOGINOUT', message: '您的账号已在其他设备登录，请重新登录' }
+          : req.body
       const sent = s.sockets.push((req.params as { id: string }).id, body)
       if (!sent) reply.code(404)
       return sent ? ok({ sent }) : fail('no connection for this user', 404)
     })
-    s.app.delete('/__standin/socket/:id', async (req) => ok({ dropped: s.sockets.drop((req.params as { id: string }).id) }))
-    s.app.get('/__standin/socket', async () => ({ connections: Object.fromEntries([...s.sockets.connections].map(([k, v]) => [k, v.size])), events: s.sockets.events }))
+    s.app.delete('/__standin/socket/:id', async (req) =>
+      ok({ dropped: s.sockets.drop((req.params as { id: string }).id) }),
+    )
+    s.app.get('/__standin/socket', async () => ({
+      connections: Object.fromEntries([...s.sockets.connections].map(([k, v]) => [k, v.size])),
+      events: s.sockets.events,
+    }))
   },
 })

@@ -34,7 +34,8 @@ async function receive(s: Standin, req: FastifyRequest, storageType: string): Pr
   if (!req.isMultipart()) return null
   let part
   for await (const p of req.parts()) {
-    if (p.type === 'file' && p.fieldname === 'file' && !part) part = { name: p.filename || 'file', mime: p.mimetype, data: await p.toBuffer() }
+    if (p.type === 'file' && p.fieldname === 'file' && !part)
+      part = { name: p.filename || 'file', mime: p.mimetype, data: await p.toBuffer() }
     else if (p.type === 'file') await p.toBuffer()
   }
   if (!part) return null
@@ -90,9 +91,12 @@ export function seedMembers(s: Standin): void {
 export function filterRows<T extends Record<string, unknown>>(rows: T[], filter: unknown): T[] {
   if (!filter || typeof filter !== 'object' || Array.isArray(filter)) return rows
   const terms = Object.entries(filter as Record<string, unknown>).filter(
-    ([k, v]) => (typeof v === 'string' || typeof v === 'number') && String(v) !== '' && rows.some((r) => k in r),
+    ([k, v]) =>
+      (typeof v === 'string' || typeof v === 'number') && String(v) !== '' && rows.some((r) => k in r),
   )
-  return rows.filter((r) => terms.every(([k, v]) => r[k] !== undefined && r[k] !== null && String(r[k]).includes(String(v))))
+  return rows.filter((r) =>
+    terms.every(([k, v]) => r[k] !== undefined && r[k] !== null && String(r[k]).includes(String(v))),
+  )
 }
 
 export default defineFeature({
@@ -106,14 +110,18 @@ export default defineFeature({
       return ok({ id: rec.id, url: rec.url, fileName: rec.fileName })
     })
 
-    s.post('api/v1/oss/upload/:ms', async (req, _reply, { query }) => {
-      const kind = String(query.storageType ?? '')
-      if (!kind) return fail('storageType 不能为空')
-      const rec = await receive(s, req, kind)
-      if (!rec) return fail('请选择上传的文件')
-      rec.url = `${req.protocol}://${req.headers.host}/oss/${encodeURIComponent(kind)}/${rec.id}/${encodeURIComponent(rec.fileRename)}`
-      return ok({ url: rec.url })
-    }, { queryToken: true }) // screens that upload by themselves send the token in the query
+    s.post(
+      'api/v1/oss/upload/:ms',
+      async (req, _reply, { query }) => {
+        const kind = String(query.storageType ?? '')
+        if (!kind) return fail('storageType 不能为空')
+        const rec = await receive(s, req, kind)
+        if (!rec) return fail('请选择上传的文件')
+        rec.url = `${req.protocol}://${req.headers.host}/oss/${encodeURIComponent(kind)}/${rec.id}/${encodeURIComponent(rec.fileRename)}`
+        return ok({ url: rec.url })
+      },
+      { queryToken: true },
+    ) // screens that upload by themselves send the token in the query
 
     // Pictures are shown by address, without a token, so both download paths are open.
     s.get(DOWNLOAD_PATH + ':id', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })

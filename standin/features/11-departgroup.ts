@@ -1,11 +1,17 @@
 // Depart groups and their rows: group 1 has more rows than a row list shows, group 2 has none.
 import { defineFeature } from '../core'
 import { queryIdResource } from '../family'
+import * as R from './11-departgroup.records'
 
 export default defineFeature({
   name: 'depart groups',
   register(s) {
-    queryIdResource(s, { resource: 'departgroup', entity: 'departGroup', rows: { parentKey: 'DepartGroup' } })
+    queryIdResource(s, {
+      resource: 'departgroup',
+      entity: 'departGroup',
+      record: R.departGroup,
+      rows: { record: R.departGroupDetail, parentKey: 'DepartGroup' },
+    })
     s.seed((st) => {
       st.coll('departGroup').push(
         {

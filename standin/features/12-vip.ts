@@ -2,6 +2,7 @@
 import { defineFeature, fail, ok } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './12-vip.records'
 
 const partner = { id: '2', name: '合伙人张三' }
 
@@ -18,9 +19,9 @@ export default defineFeature({
         ['-1', '特殊vip卡'],
       ])
     })
-    pathIdResource(s, { resource: 'vipcard', entity: 'vIPCard' })
-    pathIdResource(s, { resource: 'vipusage', entity: 'vIPUsage' })
-    pathIdResource(s, { resource: 'vipcardlog', entity: 'vIPCardLog' })
+    pathIdResource(s, { resource: 'vipcard', entity: 'vIPCard', record: R.vIPCard })
+    pathIdResource(s, { resource: 'vipusage', entity: 'vIPUsage', record: R.vIPUsage })
+    pathIdResource(s, { resource: 'vipcardlog', entity: 'vIPCardLog', record: R.vIPCardLog })
 
     s.put('api/v1/vipusage/vIPUsage/toenRoll/:id', (_req, _reply, { params }) => {
       const offer = s.coll('vIPUsage').find((o) => String(o.id) === params.id)

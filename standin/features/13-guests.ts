@@ -10,20 +10,72 @@ const clone = <T>(v: T): T => structuredClone(v)
 const partner = { id: '2', name: '合伙人张三' }
 
 const homeStyles: Record<string, [string, string][]> = {
-  chinaHomeStyle: [['1', '新中式'], ['2', '古典中式'], ['3', '简约中式']],
-  eaHomeStyle: [['1', '美式'], ['2', '欧式'], ['3', '法式']],
-  modernHomeStyle: [['1', '极简'], ['2', '北欧'], ['3', '轻奢']],
-  homeDemandHome: [['1', '沙发'], ['2', '茶几'], ['3', '电视柜']],
-  homeDemandRestaurant: [['1', '餐桌'], ['2', '餐椅'], ['3', '餐边柜']],
-  homeDemandBedroom: [['1', '床'], ['2', '床头柜'], ['3', '衣柜']],
-  homeDemandStudy: [['1', '书桌'], ['2', '书柜']],
-  homeDemandSecondBedroom: [['1', '儿童床'], ['2', '衣柜']],
+  chinaHomeStyle: [
+    ['1', '新中式'],
+    ['2', '古典中式'],
+    ['3', '简约中式'],
+  ],
+  eaHomeStyle: [
+    ['1', '美式'],
+    ['2', '欧式'],
+    ['3', '法式'],
+  ],
+  modernHomeStyle: [
+    ['1', '极简'],
+    ['2', '北欧'],
+    ['3', '轻奢'],
+  ],
+  homeDemandHome: [
+    ['1', '沙发'],
+    ['2', '茶几'],
+    ['3', '电视柜'],
+  ],
+  homeDemandRestaurant: [
+    ['1', '餐桌'],
+    ['2', '餐椅'],
+    ['3', '餐边柜'],
+  ],
+  homeDemandBedroom: [
+    ['1', '床'],
+    ['2', '床头柜'],
+    ['3', '衣柜'],
+  ],
+  homeDemandStudy: [
+    ['1', '书桌'],
+    ['2', '书柜'],
+  ],
+  homeDemandSecondBedroom: [
+    ['1', '儿童床'],
+    ['2', '衣柜'],
+  ],
 }
 
 /** The two attachments of registration 1; kept out of the shared file store, whose contents other tests count. */
 export const registrationFiles = [
-  { id: 'gf1', name: '户型图.jpeg', fileName: '户型图.jpeg', fileRename: '170000gf1.jpeg', url: 'api/v1/vueSystem/download/gf1', fileSize: 2048, uploadStatus: '已上传', contentType: 'image/jpeg', storageType: 'file', createDate: '2026-04-01 10:00:00' },
-  { id: 'gf2', name: '装修合同.pdf', fileName: '装修合同.pdf', fileRename: '170000gf2.pdf', url: 'api/v1/vueSystem/download/gf2', fileSize: 4096, uploadStatus: '已上传', contentType: 'application/pdf', storageType: 'file', createDate: '2026-04-01 10:00:00' },
+  {
+    id: 'gf1',
+    name: '户型图.jpeg',
+    fileName: '户型图.jpeg',
+    fileRename: '170000gf1.jpeg',
+    url: 'api/v1/vueSystem/download/gf1',
+    fileSize: 2048,
+    uploadStatus: '已上传',
+    contentType: 'image/jpeg',
+    storageType: 'file',
+    createDate: '2026-04-01 10:00:00',
+  },
+  {
+    id: 'gf2',
+    name: '装修合同.pdf',
+    fileName: '装修合同.pdf',
+    fileRename: '170000gf2.pdf',
+    url: 'api/v1/vueSystem/download/gf2',
+    fileSize: 4096,
+    uploadStatus: '已上传',
+    contentType: 'application/pdf',
+    storageType: 'file',
+    createDate: '2026-04-01 10:00:00',
+  },
 ]
 
 function member(n: number, over: Rec = {}): Rec {
@@ -52,50 +104,162 @@ function member(n: number, over: Rec = {}): Rec {
 
 function seed(st: Standin): void {
   for (const [type, rows] of Object.entries(homeStyles)) addDict(st, type, rows)
-  addDict(st, 'customerSource', [['1', '门店'], ['2', '转介绍'], ['3', '网络']])
-  addDict(st, 'relationship', [['1', '配偶'], ['2', '子女'], ['3', '父母'], ['4', '朋友'], ['5', '本人']])
-  addDict(st, 'estateType', [['1', '住宅'], ['2', '别墅'], ['3', '公寓']])
-  addDict(st, 'decorationProgress', [['1', '未装修'], ['2', '装修中'], ['3', '已完工']])
-  addDict(st, 'decorationStyle', [['1', '现代'], ['2', '中式'], ['3', '欧式']])
-  addDict(st, 'velBillSubmissionStatus', [['0', '草稿'], ['1', '已提交'], ['2', '待重新提交']])
+  addDict(st, 'customerSource', [
+    ['1', '门店'],
+    ['2', '转介绍'],
+    ['3', '网络'],
+  ])
+  addDict(st, 'relationship', [
+    ['1', '配偶'],
+    ['2', '子女'],
+    ['3', '父母'],
+    ['4', '朋友'],
+    ['5', '本人'],
+  ])
+  addDict(st, 'estateType', [
+    ['1', '住宅'],
+    ['2', '别墅'],
+    ['3', '公寓'],
+  ])
+  addDict(st, 'decorationProgress', [
+    ['1', '未装修'],
+    ['2', '装修中'],
+    ['3', '已完工'],
+  ])
+  addDict(st, 'decorationStyle', [
+    ['1', '现代'],
+    ['2', '中式'],
+    ['3', '欧式'],
+  ])
+  addDict(st, 'velBillSubmissionStatus', [
+    ['0', '草稿'],
+    ['1', '已提交'],
+    ['2', '待重新提交'],
+  ])
 
   st.coll('roomTypeInfo').push(
-    { id: 'rt1', roomType: '标准间', hotelInfo: { id: 'h1', hotelName: '如家酒店' }, num: 2, childrenNum: 1, hotelPrice: 268, price: 200 },
-    { id: 'rt2', roomType: '大床房', hotelInfo: { id: 'h2', hotelName: '锦江酒店' }, num: 2, childrenNum: 0, hotelPrice: 318.5, price: 260 },
+    {
+      id: 'rt1',
+      roomType: '标准间',
+      hotelInfo: { id: 'h1', hotelName: '如家酒店' },
+      num: 2,
+      childrenNum: 1,
+      hotelPrice: 268,
+      price: 200,
+    },
+    {
+      id: 'rt2',
+      roomType: '大床房',
+      hotelInfo: { id: 'h2', hotelName: '锦江酒店' },
+      num: 2,
+      childrenNum: 0,
+      hotelPrice: 318.5,
+      price: 260,
+    },
   )
 
   const base: Rec = {
-    isTemporary: 0, customerSource: '1', sex: '1', idCard: '110101199001011234', age: '36', address: '杭州市西湖区文三路1号',
-    phone: '13800000001', departGroupTime: '2026-05-01', deliveryAddress: '1', returnTime: '2026-05-03 18:00:00',
-    estateSize: '120', estateType: '1', decorationProgress: '2', hadSawFurniture: '1', whereShop: '红星商场', isSatisfaction: '0',
-    decorationStyle: '1', sawBrands: '品牌甲', intentionBrands: '品牌乙', budget: '20万', remarks: '', vipCard: '', specialVipCard: '',
-    chinaHomeStyle: '新中式', eaHomeStyle: '', modernHomeStyle: '', homeDemandHome: '沙发,茶几', homeDemandRestaurant: '',
-    homeDemandBedroom: '', homeDemandStudy: '', homeDemandSecondBedroom: '', partner,
+    isTemporary: 0,
+    customerSource: '1',
+    sex: '1',
+    idCard: '110101199001011234',
+    age: '36',
+    address: '杭州市西湖区文三路1号',
+    phone: '13800000001',
+    departGroupTime: '2026-05-01',
+    deliveryAddress: '1',
+    returnTime: '2026-05-03 18:00:00',
+    estateSize: '120',
+    estateType: '1',
+    decorationProgress: '2',
+    hadSawFurniture: '1',
+    whereShop: '红星商场',
+    isSatisfaction: '0',
+    decorationStyle: '1',
+    sawBrands: '品牌甲',
+    intentionBrands: '品牌乙',
+    budget: '20万',
+    remarks: '',
+    vipCard: '',
+    specialVipCard: '',
+    chinaHomeStyle: '新中式',
+    eaHomeStyle: '',
+    modernHomeStyle: '',
+    homeDemandHome: '沙发,茶几',
+    homeDemandRestaurant: '',
+    homeDemandBedroom: '',
+    homeDemandStudy: '',
+    homeDemandSecondBedroom: '',
+    partner,
   }
   const g = st.coll('guests')
   g.push(
     {
-      ...clone(base), id: '1', name: '王伟', familyGroupCode: 'JT0001', billSubmissionStatus: 0, thisGroupNumber: '2',
+      ...clone(base),
+      id: '1',
+      name: '王伟',
+      familyGroupCode: 'JT0001',
+      billSubmissionStatus: 0,
+      thisGroupNumber: '2',
       file: { id: 'gf1,gf2', url: 'api/v1/vueSystem/download/gf1' },
       guestsDetailList: [
-        member(1, { name: '王伟', relationship: '5', idCard: '110101199001011234', age: '36', phone: '13800000001' }),
+        member(1, {
+          name: '王伟',
+          relationship: '5',
+          idCard: '110101199001011234',
+          age: '36',
+          phone: '13800000001',
+        }),
         member(2, { name: '李芳', sex: '2', relationship: '1', personCategory: '2', isHotel: '1' }),
       ],
       guestsRoomDetailList: [
-        { id: 'r1', roomType: '标准间', hotelName: '如家酒店', roomTypeInfo: { id: 'rt1', roomType: '标准间' }, hotelInfo: { id: 'h1', hotelName: '如家酒店' }, num: 2, childrenNum: 1, hotelProice: 268, price: 200, persons: '王伟、李芳' },
+        {
+          id: 'r1',
+          roomType: '标准间',
+          hotelName: '如家酒店',
+          roomTypeInfo: { id: 'rt1', roomType: '标准间' },
+          hotelInfo: { id: 'h1', hotelName: '如家酒店' },
+          num: 2,
+          childrenNum: 1,
+          hotelProice: 268,
+          price: 200,
+          persons: '王伟、李芳',
+        },
       ],
     },
     {
-      ...clone(base), id: '2', name: '陈静', familyGroupCode: 'JT0002', billSubmissionStatus: 1, thisGroupNumber: '1', phone: '13800000002',
-      guestsDetailList: [member(3, { name: '陈静', relationship: '5' })], guestsRoomDetailList: [],
+      ...clone(base),
+      id: '2',
+      name: '陈静',
+      familyGroupCode: 'JT0002',
+      billSubmissionStatus: 1,
+      thisGroupNumber: '1',
+      phone: '13800000002',
+      guestsDetailList: [member(3, { name: '陈静', relationship: '5' })],
+      guestsRoomDetailList: [],
     },
     {
-      ...clone(base), id: '3', name: '赵强', familyGroupCode: 'JT0003', billSubmissionStatus: 2, thisGroupNumber: '1', phone: '13800000003',
-      guestsDetailList: [member(4, { name: '赵强', relationship: '5' })], guestsRoomDetailList: [],
+      ...clone(base),
+      id: '3',
+      name: '赵强',
+      familyGroupCode: 'JT0003',
+      billSubmissionStatus: 2,
+      thisGroupNumber: '1',
+      phone: '13800000003',
+      guestsDetailList: [member(4, { name: '赵强', relationship: '5' })],
+      guestsRoomDetailList: [],
     },
     {
-      ...clone(base), id: '4', name: '周敏', familyGroupCode: '', billSubmissionStatus: 0, thisGroupNumber: '', phone: '', departGroupTime: '',
-      guestsDetailList: [member(5, { name: '周敏', relationship: '5' })], guestsRoomDetailList: [],
+      ...clone(base),
+      id: '4',
+      name: '周敏',
+      familyGroupCode: '',
+      billSubmissionStatus: 0,
+      thisGroupNumber: '',
+      phone: '',
+      departGroupTime: '',
+      guestsDetailList: [member(5, { name: '周敏', relationship: '5' })],
+      guestsRoomDetailList: [],
     },
   )
 }
@@ -105,7 +269,12 @@ function search(s: Standin, body: unknown): Rec[] {
   const f: Rec = body && typeof body === 'object' && !Array.isArray(body) ? { ...(body as Rec) } : {}
   const id = f.id
   delete f.id
-  return s.coll('guests').filter((r) => (id === undefined || id === null || id === '' ? true : String(r.id) === String(id)) && matches(r, f))
+  return s
+    .coll('guests')
+    .filter(
+      (r) =>
+        (id === undefined || id === null || id === '' ? true : String(r.id) === String(id)) && matches(r, f),
+    )
 }
 
 function withoutChildren(r: Rec): Rec {
@@ -118,10 +287,18 @@ function store(s: Standin, sent: Rec, into: Rec = {}): Rec {
   const rec: Rec = { ...clone(sent) }
   delete rec.guestsDetailDeleteIds
   delete rec.guestsRoomDetailDeleteIds
-  rec.guestsDetailList = (Array.isArray(sent.guestsDetailList) ? sent.guestsDetailList : []).map((m: Rec) => ({ ...clone(m), id: m.id ?? 'm' + s.nextId('guestsDetail') }))
-  rec.guestsRoomDetailList = (Array.isArray(sent.guestsRoomDetailList) ? sent.guestsRoomDetailList : []).map((r: Rec) => ({ ...clone(r), id: r.id ?? 'r' + s.nextId('guestsRoomDetail') }))
+  rec.guestsDetailList = (Array.isArray(sent.guestsDetailList) ? sent.guestsDetailList : []).map(
+    (m: Rec) => ({ ...clone(m), id: m.id ?? 'm' + s.nextId('guestsDetail') }),
+  )
+  rec.guestsRoomDetailList = (Array.isArray(sent.guestsRoomDetailList) ? sent.guestsRoomDetailList : []).map(
+    (r: Rec) => ({ ...clone(r), id: r.id ?? 'r' + s.nextId('guestsRoomDetail') }),
+  )
   rec.partner = into.partner ?? partner
-  rec.file = into.file ?? (typeof sent.uploadFile === 'string' && sent.uploadFile ? { id: fileIdOf(s, sent.uploadFile), url: sent.uploadFile } : undefined)
+  rec.file =
+    into.file ??
+    (typeof sent.uploadFile === 'string' && sent.uploadFile
+      ? { id: fileIdOf(s, sent.uploadFile), url: sent.uploadFile }
+      : undefined)
   return rec
 }
 
@@ -174,7 +351,12 @@ export default defineFeature({
       const i = list.findIndex((r) => String(r.id) === id)
       if (i < 0) return false
       const old = list[i]
-      list[i] = { ...store(s, body, old), id: old.id, familyGroupCode: old.familyGroupCode, billSubmissionStatus: status ?? old.billSubmissionStatus }
+      list[i] = {
+        ...store(s, body, old),
+        id: old.id,
+        familyGroupCode: old.familyGroupCode,
+        billSubmissionStatus: status ?? old.billSubmissionStatus,
+      }
       return true
     }
     s.put(B + '/tempUpdate/:id', (_req, _reply, { params, body }) =>
@@ -219,7 +401,7 @@ export default defineFeature({
       if (!reg) return fail('客人登记不存在')
       const id = 'm' + s.nextId('guestsDetail')
       reg.guestsDetailList = [...(reg.guestsDetailList ?? []), { ...clone(m), id }]
-      return ok(id, "添加成功")
+      return ok(id, '添加成功')
     })
     s.put(D + '/update/:id', (_req, _reply, { params, body }) => {
       const home = memberHome(s, params.id)
@@ -235,7 +417,9 @@ export default defineFeature({
       return ok(null, '删除成功')
     })
 
-    s.post('api/v1/roomtypeinfo/roomTypeInfo/data', (_req, _reply, { query }) => ok(page(clone(s.coll('roomTypeInfo')), query)))
+    s.post('api/v1/roomtypeinfo/roomTypeInfo/data', (_req, _reply, { query }) =>
+      ok(page(clone(s.coll('roomTypeInfo')), query)),
+    )
 
     s.get('api/v1/partner/partner/getPartnerArea/:username', (_req, _reply, { params }) =>
       ok(params.username === 'partner' ? '西湖区,滨江区,余杭区' : ''),

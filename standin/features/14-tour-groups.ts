@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
+import * as M from './04-files-and-members.records'
 
 const MEMBERS = 'api/v1/departgrouppersoninfo/departGroupPersonInfo'
 export const PAYMENT_PIC = 'standin/static/payment-qr.svg'
@@ -98,7 +99,12 @@ export default defineFeature({
       partner: ['departGroupInfo:uploadRecords'],
     })
 
-    pathIdResource(s, { resource: 'departgrouppersoninfo', entity: 'departGroupPersonInfo', withList: false })
+    pathIdResource(s, {
+      resource: 'departgrouppersoninfo',
+      entity: 'departGroupPersonInfo',
+      record: M.departGroupPersonInfo,
+      withList: false,
+    })
 
     s.post(MEMBERS + '/payMoney/:id', (_req, _reply, { params, query, body }) => {
       const members = s.coll('departGroupPersonInfo')

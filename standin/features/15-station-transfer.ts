@@ -4,6 +4,7 @@
 import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './15-station-transfer.records'
 
 type Rec = Record<string, any>
 
@@ -52,9 +53,24 @@ function seedPickUps(s: Standin): void {
   })
   s.coll('customerPick').push(
     head('1', { pickStatus: '0', pickUpUnit: 'fleet', carNumber: '粤A12345', remarks: '' }),
-    head('2', { pickStatus: '1', pickUpUnit: 'guide', carNumber: '粤B99999', pickUpDriver: { ...guide, avatar: '' } }),
-    head('3', { pickStatus: '1', pickUpUnit: 'fleet', carNumber: '粤A54321', actualArrivalTime: '2026-03-01 09:30:00' }),
-    head('4', { pickStatus: 2, pickUpUnit: 'fleet', carNumber: '粤A00004', actualArrivalTime: '2026-03-01 10:00:00' }),
+    head('2', {
+      pickStatus: '1',
+      pickUpUnit: 'guide',
+      carNumber: '粤B99999',
+      pickUpDriver: { ...guide, avatar: '' },
+    }),
+    head('3', {
+      pickStatus: '1',
+      pickUpUnit: 'fleet',
+      carNumber: '粤A54321',
+      actualArrivalTime: '2026-03-01 09:30:00',
+    }),
+    head('4', {
+      pickStatus: 2,
+      pickUpUnit: 'fleet',
+      carNumber: '粤A00004',
+      actualArrivalTime: '2026-03-01 10:00:00',
+    }),
   )
   const rows = s.coll('customerPickDetail')
   const row = (parent: string, m: string, more: Rec = {}): void => {
@@ -141,13 +157,19 @@ function statusOperation(s: Standin, path: string, coll: string): void {
 export default defineFeature({
   name: 'station transfers',
   register(s) {
-    queryIdResource(s, { resource: 'customerpick', entity: 'customerPick', rows: { parentKey: 'CustomerPick' } })
+    queryIdResource(s, {
+      resource: 'customerpick',
+      entity: 'customerPick',
+      record: R.customerPick,
+      rows: { record: R.customerPickDetail, parentKey: 'CustomerPick' },
+    })
     queryIdResource(s, {
       resource: 'customerdelivery',
       entity: 'customerDelivery',
-      rows: { parentKey: 'CustomerDelivery' },
+      record: R.customerDelivery,
+      rows: { record: R.customerDeliveryDetail, parentKey: 'CustomerDelivery' },
     })
-    pathIdResource(s, { resource: 'truckmanagement', entity: 'truckManagement' })
+    pathIdResource(s, { resource: 'truckmanagement', entity: 'truckManagement', record: R.truckManagement })
     statusOperation(s, 'api/v1/customerpick/customerPick/updatePickStatus', 'customerPick')
     statusOperation(s, 'api/v1/customerdelivery/customerDelivery/updateDeliveryStatus', 'customerDelivery')
     s.seed((st) => {

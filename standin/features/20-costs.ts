@@ -3,6 +3,7 @@
 import { defineFeature, ok, page, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './20-costs.records'
 
 type Rec = Record<string, any>
 
@@ -173,10 +174,22 @@ export default defineFeature({
     s.seed(seedDicts)
     s.seed(seedBills)
     s.seed(seedFees)
-    pathIdResource(s, { resource: 'receivepaymentbill', entity: 'receivePaymentBill' })
-    pathIdResource(s, { resource: 'departgroupcost', entity: 'departGroupCost' })
-    pathIdResource(s, { resource: 'customercostapplication', entity: 'customerCostApplication' })
-    pathIdResource(s, { resource: 'customerinsurance', entity: 'customerInsurance' })
+    pathIdResource(s, {
+      resource: 'receivepaymentbill',
+      entity: 'receivePaymentBill',
+      record: R.receivePaymentBill,
+    })
+    pathIdResource(s, { resource: 'departgroupcost', entity: 'departGroupCost', record: R.departGroupCost })
+    pathIdResource(s, {
+      resource: 'customercostapplication',
+      entity: 'customerCostApplication',
+      record: R.customerCostApplication,
+    })
+    pathIdResource(s, {
+      resource: 'customerinsurance',
+      entity: 'customerInsurance',
+      record: R.customerInsurance,
+    })
 
     // The month filter is the month's first moment: fees created in that month, in date order.
     s.post('api/v1/drivercost/driverCost/data', (_req, _reply, { query, body }) => {

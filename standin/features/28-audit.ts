@@ -8,7 +8,16 @@ export const AUDIT_BASE = 'api/v1/reimbursementaudit/reimbursementAudit'
 /** The approval nodes in the order a reimbursement passes them. */
 export const NODES = ['1', '2', '3']
 
-const titles = ['出差交通费报销', '客户接待餐费报销', '办公用品采购报销', '车辆加油费报销', '工厂考察住宿费报销', '团队活动费用报销', '展会布展费报销', '快递物流费报销']
+const titles = [
+  '出差交通费报销',
+  '客户接待餐费报销',
+  '办公用品采购报销',
+  '车辆加油费报销',
+  '工厂考察住宿费报销',
+  '团队活动费用报销',
+  '展会布展费报销',
+  '快递物流费报销',
+]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const text = (d: Date) =>
@@ -58,7 +67,13 @@ export function seedAudit(s: Standin): void {
       { id: id + '-1', costType: '1', invoice: '高铁票', invoiceType: '1', money: 553.5 + i * 10 },
       { id: id + '-2', costType: '2', invoice: '酒店住宿', invoiceType: '2', money: 380 },
       ...(i % 3 === 2 ? [{ id: id + '-3', costType: '3', invoice: '', invoiceType: '1', money: 0 }] : []),
-    ].map((l) => ({ ...l, createBy: { id: '1' }, updateBy: { id: '1' }, createDate: moment(i * 3), remarks: l.money ? '已附发票' : '' }))
+    ].map((l) => ({
+      ...l,
+      createBy: { id: '1' },
+      updateBy: { id: '1' },
+      createDate: moment(i * 3),
+      remarks: l.money ? '已附发票' : '',
+    }))
     reimbursements.push({
       id,
       title: `${titles[i % titles.length]}${i + 1}`,
@@ -89,7 +104,12 @@ export function seedAudit(s: Standin): void {
 
 /** The partner's figures of the month, by user id; anyone else has none. */
 export function seedMonthFigures(s: Standin): void {
-  s.coll('monthFigures').push({ userId: '2', monthOrderNumber: 36, monthOrderMoney: 1280.5, monthDepartGroupNumber: 12 })
+  s.coll('monthFigures').push({
+    userId: '2',
+    monthOrderNumber: 36,
+    monthOrderMoney: 1280.5,
+    monthDepartGroupNumber: 12,
+  })
 }
 
 export default defineFeature({
@@ -104,7 +124,11 @@ export default defineFeature({
       const reimbursementId = filter.reimbursementId == null ? '' : String(filter.reimbursementId)
       const rows = s
         .coll('reimbursementAudit')
-        .filter((r) => (!title || String(r.title).includes(title)) && (!reimbursementId || r.reimbursementId === reimbursementId))
+        .filter(
+          (r) =>
+            (!title || String(r.title).includes(title)) &&
+            (!reimbursementId || r.reimbursementId === reimbursementId),
+        )
         // newest first, except that one reimbursement's steps read in the order they were taken
         .sort((a, b) => (reimbursementId ? 1 : -1) * (Number(a.id) - Number(b.id)))
       return ok(page(rows, query))
@@ -124,7 +148,11 @@ export default defineFeature({
       if (!step) return fail('审批记录不存在')
       if (step.checkResult !== 0) return fail('该审批已处理')
       const agree = query.isAgree === 'true'
-      Object.assign(step, { checkResult: agree ? 1 : 2, checkOption: String(b.checkOption ?? ''), checkTime: now() })
+      Object.assign(step, {
+        checkResult: agree ? 1 : 2,
+        checkOption: String(b.checkOption ?? ''),
+        checkTime: now(),
+      })
       const next = NODES[NODES.indexOf(step.executeName) + 1]
       if (agree && next) {
         steps.push({
@@ -143,7 +171,11 @@ export default defineFeature({
 
     s.get('api/v1/partner/partner/duringMonthMessage', (_req, _reply, { user }) => {
       const f = s.coll('monthFigures').find((x) => x.userId === user?.id)
-      return ok({ monthOrderNumber: f?.monthOrderNumber ?? 0, monthOrderMoney: f?.monthOrderMoney ?? 0, monthDepartGroupNumber: f?.monthDepartGroupNumber ?? 0 })
+      return ok({
+        monthOrderNumber: f?.monthOrderNumber ?? 0,
+        monthOrderMoney: f?.monthOrderMoney ?? 0,
+        monthDepartGroupNumber: f?.monthDepartGroupNumber ?? 0,
+      })
     })
   },
 })

@@ -3,6 +3,7 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches, queryIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './30-meals.records'
 
 type Rec = Record<string, any>
 
@@ -35,7 +36,10 @@ function rowsOf(s: Standin, id: unknown): Rec[] {
     .map((r) => structuredClone(r))
 }
 
-const withRows = (s: Standin, rec: Rec): Rec => ({ ...structuredClone(rec), restaurantOrderDetailList: rowsOf(s, rec.id) })
+const withRows = (s: Standin, rec: Rec): Rec => ({
+  ...structuredClone(rec),
+  restaurantOrderDetailList: rowsOf(s, rec.id),
+})
 
 /** The list filter: a meal type, and a day ("YYYY-MM-DD 00:00:00") matched against the meal's day. */
 function listFilter(body: Rec | undefined): Rec {
@@ -51,7 +55,9 @@ function seedReports(s: Standin): void {
   const rows = s.coll(ROWS)
   const put = (rec: Rec, members: Rec[]) => {
     orders.push(rec)
-    members.forEach((m) => rows.push({ ...m, id: s.nextId(ROWS), isReal: m.isReal ?? 1, RestaurantOrder: { id: rec.id } }))
+    members.forEach((m) =>
+      rows.push({ ...m, id: s.nextId(ROWS), isReal: m.isReal ?? 1, RestaurantOrder: { id: rec.id } }),
+    )
   }
   put(
     {
@@ -240,13 +246,22 @@ export default defineFeature({
     rowOperations(s)
 
     s.post('api/v1/restaurantinfo/restaurantInfo/data', (_req, _reply, { query, body }) =>
-      ok(page(s.coll('restaurantInfo').filter((r) => matches(r, body)).map((r) => structuredClone(r)), query)),
+      ok(
+        page(
+          s
+            .coll('restaurantInfo')
+            .filter((r) => matches(r, body))
+            .map((r) => structuredClone(r)),
+          query,
+        ),
+      ),
     )
 
     queryIdResource(s, {
       resource: 'restaurantallocation',
       entity: 'restaurantAllocation',
-      rows: { parentKey: 'RestaurantAllocation' },
+      record: R.restaurantAllocation,
+      rows: { record: R.restaurantAllocationDetail, parentKey: 'RestaurantAllocation' },
     })
     // A saved allocation covers its meal reports: they leave the reports open for a restaurant.
     s.seed((st) => {
@@ -279,8 +294,14 @@ function rowOperations(s: Standin): void {
   const at = (id: unknown) => s.coll(ROWS).findIndex((r) => String(r.id) === String(id))
   s.post(rb + '/data', (_req, _reply, { query, body }) => {
     let list = s.coll(ROWS).filter((r) => matches(r, body))
-    if (query.parentId !== undefined) list = list.filter((r) => String(r.RestaurantOrder?.id) === String(query.parentId))
-    return ok(page(list.map((r) => structuredClone(r)), query))
+    if (query.parentId !== undefined)
+      list = list.filter((r) => String(r.RestaurantOrder?.id) === String(query.parentId))
+    return ok(
+      page(
+        list.map((r) => structuredClone(r)),
+        query,
+      ),
+    )
   })
   s.get(rb + '/getById', (_req, _reply, { query }) => {
     const i = at(query.id)

@@ -3,6 +3,7 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './30-stays.records'
 
 type Rec = Record<string, any>
 
@@ -166,7 +167,8 @@ export default defineFeature({
     queryIdResource(s, {
       resource: 'hotelallocation',
       entity: 'hotelAllocation',
-      rows: { parentKey: 'HotelAllocation', match: hotelRowMatches },
+      record: R.hotelAllocation,
+      rows: { record: R.hotelAllocationDetail, parentKey: 'HotelAllocation', match: hotelRowMatches },
     })
 
     s.post(STAY + '/data', (_req, _reply, { query, body }) => {
@@ -213,7 +215,7 @@ export default defineFeature({
     s.post('api/v1/guests/guestsRoomDetail/guestStayData', (_req, _reply, { query }) =>
       ok(page(structuredClone(s.coll('guestsRoomDetail')), query)),
     )
-    pathIdResource(s, { resource: 'guestsstaydata', entity: 'guestsStayData' })
+    pathIdResource(s, { resource: 'guestsstaydata', entity: 'guestsStayData', record: R.guestsStayData })
 
     s.seed((st) => {
       addDict(st, 'staffHotelAllocationStatus', [

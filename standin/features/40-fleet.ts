@@ -5,6 +5,7 @@
 import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './40-fleet.records'
 
 type Rec = Record<string, any>
 
@@ -37,7 +38,13 @@ function seedRepairs(s: Standin): void {
   })
   s.coll('carRepair').push(
     order('1', { maintenanceStatus: '0' }),
-    order('2', { maintenanceStatus: 1, checkName: '管理员', checkStatus: '1', isLocalRepair: '0', maintenanceLocation: '' }),
+    order('2', {
+      maintenanceStatus: 1,
+      checkName: '管理员',
+      checkStatus: '1',
+      isLocalRepair: '0',
+      maintenanceLocation: '',
+    }),
     order('3', { maintenanceStatus: '2', checkName: '管理员', checkStatus: '1', maintenanceMoney: '200' }),
   )
 }
@@ -63,7 +70,11 @@ function seedBorrowings(s: Standin): void {
   })
   s.coll('carBorrowReturn').push(
     borrowing('1', { borrowReturnStatus: '0' }),
-    borrowing('2', { borrowReturnStatus: 1, carNumber: { id: '2', carNumber: '粤A10002' }, remarks: '下午用' }),
+    borrowing('2', {
+      borrowReturnStatus: 1,
+      carNumber: { id: '2', carNumber: '粤A10002' },
+      remarks: '下午用',
+    }),
     borrowing('3', {
       borrowReturnStatus: '2',
       carNumber: { id: '1', carNumber: '粤A10001' },
@@ -136,7 +147,16 @@ function seedCards(s: Standin): void {
       oilCardRecordType: 0,
       createDate: '2026-03-01 08:00:00',
     },
-    { id: '2', cardCategory: '车队卡', oilCategory: '柴油', price: '7', num: '10', actualAmount: '70', discountAmount: '0', petrolStation: '中国石油' },
+    {
+      id: '2',
+      cardCategory: '车队卡',
+      oilCategory: '柴油',
+      price: '7',
+      num: '10',
+      actualAmount: '70',
+      discountAmount: '0',
+      petrolStation: '中国石油',
+    },
   )
 }
 
@@ -164,18 +184,25 @@ export default defineFeature({
       Object.assign(rec, { maintenanceStatus: '2', maintenanceMoney: (body as Rec)?.maintenanceMoney })
       return ok(null, '操作成功')
     })
-    pathIdResource(s, { resource: 'carrepair', entity: 'carRepair' })
+    pathIdResource(s, { resource: 'carrepair', entity: 'carRepair', record: R.carRepair })
     s.get(borrowBase + '/changeStatus', (_req, _reply, { query }) => {
       const rec = findIn(s, 'carBorrowReturn', query.id)
       if (!rec) return fail('记录不存在')
       if (String(rec.borrowReturnStatus) !== '1') return fail('该借车记录不能还车')
-      Object.assign(rec, { borrowReturnStatus: String(query.status), ActualReturnTime: '2026-03-02 17:00:00' })
+      Object.assign(rec, {
+        borrowReturnStatus: String(query.status),
+        ActualReturnTime: '2026-03-02 17:00:00',
+      })
       return ok(null, '操作成功')
     })
-    pathIdResource(s, { resource: 'carborrowreturn', entity: 'carBorrowReturn' })
-    pathIdResource(s, { resource: 'cardamage', entity: 'carDamage' })
-    pathIdResource(s, { resource: 'etcrecharge', entity: 'etcRecharge' })
-    pathIdResource(s, { resource: 'gasolinecardrecharge', entity: 'gasolineCardRecharge' })
+    pathIdResource(s, { resource: 'carborrowreturn', entity: 'carBorrowReturn', record: R.carBorrowReturn })
+    pathIdResource(s, { resource: 'cardamage', entity: 'carDamage', record: R.carDamage })
+    pathIdResource(s, { resource: 'etcrecharge', entity: 'etcRecharge', record: R.etcRecharge })
+    pathIdResource(s, {
+      resource: 'gasolinecardrecharge',
+      entity: 'gasolineCardRecharge',
+      record: R.gasolineCardRecharge,
+    })
     s.seed((st) => {
       seedRepairs(st)
       seedBorrowings(st)

@@ -2,6 +2,7 @@
 // the navigation asks (its defaults point here). The guide's allocations the entry offers are the guide feature's.
 import { defineFeature, ok, type Standin } from '../core'
 import { grantKeys, queryIdResource } from '../family'
+import * as R from './62-factory.records'
 
 type Rec = Record<string, any>
 
@@ -104,7 +105,8 @@ export default defineFeature({
     queryIdResource(s, {
       resource: 'factoriesallocation',
       entity: 'factoriesAllocation',
-      rows: { parentKey: 'FactoriesAllocation', fromCreate: true },
+      record: R.factoriesAllocation,
+      rows: { record: R.factoriesAllocationDetail, parentKey: 'FactoriesAllocation', fromCreate: true },
     })
     s.get('api/v1/pms/pmsBrand/getAllFactory', () => ok(structuredClone(s.coll('pmsFactory'))))
 

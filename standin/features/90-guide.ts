@@ -6,6 +6,7 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches, queryIdResource } from '../family'
 import { addDict } from './01-core'
+import * as G from './90-guide.records'
 
 type Rec = Record<string, any>
 
@@ -138,11 +139,17 @@ function findAlloc(s: Standin, id: unknown): Rec | undefined {
 export default defineFeature({
   name: 'guide allocations',
   register(s) {
-    queryIdResource(s, { resource: 'groupguideallocation', entity: ALLOC, rows: { parentKey: 'GroupGuideAllocation' } })
+    queryIdResource(s, {
+      resource: 'groupguideallocation',
+      entity: ALLOC,
+      record: G.groupGuideAllocation,
+      rows: { record: G.groupGuideAllocationDetail, parentKey: 'GroupGuideAllocation' },
+    })
     grantKeys(s, { guide: guideKeys, admin: guideKeys })
     s.seed(seed)
 
-    const rowsOf = (id: unknown) => s.coll(ROW).filter((r) => String(r.GroupGuideAllocation?.id) === String(id))
+    const rowsOf = (id: unknown) =>
+      s.coll(ROW).filter((r) => String(r.GroupGuideAllocation?.id) === String(id))
     const withRows = (a: Rec, on: boolean) => {
       const out = structuredClone(a)
       if (on) out[ALLOC + 'DetailList'] = structuredClone(rowsOf(a.id))
@@ -152,7 +159,12 @@ export default defineFeature({
     // The allocations offered to the signed-in guide: those whose guide carries the user's name.
     s.post(R + ALLOC + '/dataToguide', (_req, _reply, { user, query, body }) => {
       const mine = s.coll(ALLOC).filter((a) => a.groupGuide?.name === user?.realName && matches(a, body))
-      return ok(page(mine.map((a) => withRows(a, query.withChild === 'true')), query))
+      return ok(
+        page(
+          mine.map((a) => withRows(a, query.withChild === 'true')),
+          query,
+        ),
+      )
     })
 
     s.put(R + ALLOC + '/guideStatus', (_req, _reply, { body }) => {
@@ -178,7 +190,8 @@ export default defineFeature({
       const rows = s.coll(ROW).filter((r) => ids.includes(String(r.id)))
       if (!rows.length) return fail('未找到客人')
       for (const r of rows)
-        for (const k of ['isSendStatio', 'deliveryAddress', 'deliveryTime', 'specificTime', 'returnShift']) r[k] = body?.[k]
+        for (const k of ['isSendStatio', 'deliveryAddress', 'deliveryTime', 'specificTime', 'returnShift'])
+          r[k] = body?.[k]
       return ok(null, '返程信息已更新')
     })
 
@@ -187,15 +200,29 @@ export default defineFeature({
       const guideId = body?.groupGuide?.id
       const byGuide = (r: Rec) => !guideId || String(r.groupGuide?.id) === String(guideId)
       return ok([
-        s.coll(ROW).filter(byGuide).map((r) => structuredClone(r)),
-        s.coll(TASK_DELIVERY).filter(byGuide).map((r) => structuredClone(r)),
-        s.coll(TASK_PICK).filter(byGuide).map((r) => structuredClone(r)),
+        s
+          .coll(ROW)
+          .filter(byGuide)
+          .map((r) => structuredClone(r)),
+        s
+          .coll(TASK_DELIVERY)
+          .filter(byGuide)
+          .map((r) => structuredClone(r)),
+        s
+          .coll(TASK_PICK)
+          .filter(byGuide)
+          .map((r) => structuredClone(r)),
         [],
       ])
     })
 
     s.post('api/v1/persons/persons/dataForGroupGuide', (_req, _reply, { query }) =>
-      ok(page(s.coll('persons').map((r) => structuredClone(r)), query)),
+      ok(
+        page(
+          s.coll('persons').map((r) => structuredClone(r)),
+          query,
+        ),
+      ),
     )
   },
 })
