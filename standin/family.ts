@@ -16,6 +16,8 @@ export interface ResourceSpec {
   record: RecordDef
   /** the keys the list filters by (`pickUpDriver.name` inside `pickUpDriver`); any key of the record if not given */
   filters?: string[]
+  /** query keys a caller of the list sends beside `size` and `current` */
+  listQuery?: Record<string, Schema>
 }
 
 export interface MasterSpec extends ResourceSpec {
@@ -193,7 +195,7 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
       const shown = list.map((r) => (query.withChild === 'true' ? withRows(r) : withoutRows(r)))
       return ok(page(shown, query))
     },
-    { schema: { query: listQuery({ withChild: q.flag }), body: sh.filter } },
+    { schema: { query: listQuery({ withChild: q.flag, ...spec.listQuery }), body: sh.filter } },
   )
   s.get(
     b + '/getById',
@@ -298,13 +300,14 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
             query,
           ),
         ),
-      { schema: { query: listQuery(), body: filterBody(spec.record, spec.filters) } },
+      { schema: { query: listQuery(spec.listQuery), body: filterBody(spec.record, spec.filters) } },
     )
   s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id), {
     schema: { params: idParams },
   })
+  // the query form of the read, as some details send it
   s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id), {
-    schema: { query: idQuery },
+    schema: { query: readQuery },
   })
   s.post(b, (_req, _reply, { body }) => createRecord(s, coll, body), { schema: { body: create } })
   s.put(

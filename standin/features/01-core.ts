@@ -1,6 +1,18 @@
 // Core services: the shared dictionaries, the update manifest, the received-notice list (whose `message` is
 // the unread count) and the notice socket with its test controls.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
+import { object, q, text, type Schema } from '../shapes'
+
+// The unread count asks with its paging inside the body and no query; the notice list pages by the query.
+const noticeQuery: Schema = object({ size: q.int, current: q.int })
+const noticeFilter: Schema = object({
+  params: object(
+    { size: { type: 'integer' }, current: { type: 'integer' } },
+    { required: ['size', 'current'] },
+  ),
+  sysrNoticeDetail: object({}),
+  title: text,
+})
 
 export interface DictRow {
   type: string
@@ -149,14 +161,17 @@ export default defineFeature({
   register(s) {
     s.seed(seed)
 
-    s.get('api/v1/dict/type/:type', (_req, _reply, { params }) =>
-      ok(
-        s
-          .coll<DictRow>('dict')
-          .filter((r) => r.type === params.type)
-          .sort((a, b) => a.sort - b.sort)
-          .map(({ value, label, sort }) => ({ value, label, sort, dictType: params.type })),
-      ),
+    s.get(
+      'api/v1/dict/type/:type',
+      (_req, _reply, { params }) =>
+        ok(
+          s
+            .coll<DictRow>('dict')
+            .filter((r) => r.type === params.type)
+            .sort((a, b) => a.sort - b.sort)
+            .map(({ value, label, sort }) => ({ value, label, sort, dictType: params.type })),
+        ),
+      { schema: { params: object({ type: q.text }, { required: ['type'] }) } },
     )
 
     s.get(
@@ -173,16 +188,20 @@ export default defineFeature({
       { public: true },
     )
 
-    s.post('api/v1/system/sysrNotice/receivedData', (_req, _reply, { user, body, query }) => {
-      const mine = s.coll<ReceivedNotice>('noticeReceived').filter((n) => n.userId === user!.id)
-      const title = typeof body?.title === 'string' ? body.title : ''
-      const rows = title ? mine.filter((n) => n.title.includes(title)) : mine
-      const unread = mine.filter((n) => n.sysrNoticeDetail.readStatus === 'unread').length
-      const shown = [...rows]
-        .sort((a, b) => b.sendTime.localeCompare(a.sendTime))
-        .map(({ userId: _u, ...n }) => n)
-      return ok(page(shown, query), String(unread))
-    })
+    s.post(
+      'api/v1/system/sysrNotice/receivedData',
+      (_req, _reply, { user, body, query }) => {
+        const mine = s.coll<ReceivedNotice>('noticeReceived').filter((n) => n.userId === user!.id)
+        const title = typeof body?.title === 'string' ? body.title : ''
+        const rows = title ? mine.filter((n) => n.title.includes(title)) : mine
+        const unread = mine.filter((n) => n.sysrNoticeDetail.readStatus === 'unread').length
+        const shown = [...rows]
+          .sort((a, b) => b.sendTime.localeCompare(a.sendTime))
+          .map(({ userId: _u, ...n }) => n)
+        return ok(page(shown, query), String(unread))
+      },
+      { schema: { query: noticeQuery, body: noticeFilter } },
+    )
 
     // The notice socket: "ping" is answered with the connection count, which the client ignores.
     s.app.get('/socket/mall/:id', { websocket: true }, (socket, req) => {

@@ -2,6 +2,12 @@
 // list that the grid picker pages through.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Standin } from '../core'
+import { filterBody } from '../records'
+import { id, list, listQuery, object, q, query } from '../shapes'
+import * as R from './04-files-and-members.records'
+
+// the members list's own search, and the grid picker's keys as its hosts name them
+const memberFilters = ['familyGroupCode', 'name', 'carNumber', 'code', 'personCategory']
 
 export const DOWNLOAD_PATH = 'api/v1/vueSystem/download/'
 
@@ -120,21 +126,33 @@ export default defineFeature({
         rec.url = `${req.protocol}://${req.headers.host}/oss/${encodeURIComponent(kind)}/${rec.id}/${encodeURIComponent(rec.fileRename)}`
         return ok({ url: rec.url })
       },
-      { queryToken: true },
+      {
+        queryToken: true,
+        schema: {
+          params: object({ ms: q.int }, { required: ['ms'] }),
+          query: query({ storageType: q.text, token: q.text }, ['token']),
+        },
+      },
     ) // screens that upload by themselves send the token in the query
 
     // Pictures are shown by address, without a token, so both download paths are open.
     s.get(DOWNLOAD_PATH + ':id', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })
     s.get('oss/:kind/:id/:name', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })
 
-    s.post('api/v1/vueSystem/listFileByIds', (_req, _reply, { body }) => {
-      const ids = (Array.isArray(body) ? body : []).map(String)
-      const files = s.coll<StoredFile>('files')
-      return ok(ids.map((id) => files.find((f) => f.id === id)).filter((f): f is StoredFile => !!f))
-    })
+    s.post(
+      'api/v1/vueSystem/listFileByIds',
+      (_req, _reply, { body }) => {
+        const ids = (Array.isArray(body) ? body : []).map(String)
+        const files = s.coll<StoredFile>('files')
+        return ok(ids.map((id) => files.find((f) => f.id === id)).filter((f): f is StoredFile => !!f))
+      },
+      { schema: { body: list(id) } },
+    )
 
-    s.post('api/v1/departgrouppersoninfo/departGroupPersonInfo/data', (_req, _reply, { body, query }) =>
-      ok(page(filterRows(s.coll('departGroupPersonInfo'), body), query)),
+    s.post(
+      'api/v1/departgrouppersoninfo/departGroupPersonInfo/data',
+      (_req, _reply, { body, query }) => ok(page(filterRows(s.coll('departGroupPersonInfo'), body), query)),
+      { schema: { query: listQuery(), body: filterBody(R.departGroupPersonInfo, memberFilters) } },
     )
   },
 })

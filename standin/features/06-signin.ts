@@ -2,6 +2,7 @@
 // the terms texts and the privacy page. SMS codes are printed by this process only (the demo needs them);
 // tests read them from the "smsCodes" collection.
 import { defineFeature, fail, ok, page, type Account, type Standin } from '../core'
+import { object, q, query, text } from '../shapes'
 
 export interface SmsCode {
   phone: string
@@ -156,7 +157,10 @@ export default defineFeature({
         )
         return acc ? ok(signInResult(acc), '登录成功') : fail('用户名或密码错误')
       },
-      { public: true },
+      {
+        public: true,
+        schema: { body: object({ username: text, password: text }, { required: ['username', 'password'] }) },
+      },
     )
 
     s.post(
@@ -166,7 +170,7 @@ export default defineFeature({
         const acc = unionId ? s.accounts.find((a) => a.unionid === unionId) : undefined
         return acc ? ok(signInResult(acc), '登录成功') : ok('bind', '请绑定手机号')
       },
-      { public: true },
+      { public: true, schema: { query: query({ unionId: q.text }) } },
     )
 
     s.post(
@@ -182,7 +186,10 @@ export default defineFeature({
         const r = issueCode(s, phone, 'bind', unionId)
         return { ...ok(null, r.message), success: r.sent }
       },
-      { public: true },
+      {
+        public: true,
+        schema: { body: object({ phone: text, unionId: text }, { required: ['phone', 'unionId'] }) },
+      },
     )
 
     s.post(
@@ -195,7 +202,15 @@ export default defineFeature({
         acc.unionid = unionId
         return ok(null, '绑定成功')
       },
-      { public: true },
+      {
+        public: true,
+        schema: {
+          body: object(
+            { phone: text, vcode: text, unionId: text },
+            { required: ['phone', 'vcode', 'unionId'] },
+          ),
+        },
+      },
     )
 
     s.get(
@@ -211,7 +226,7 @@ export default defineFeature({
         const r = issueCode(s, phone, type)
         return { ...ok(null, r.message), success: r.sent }
       },
-      { public: true },
+      { public: true, schema: { query: query({ phone: q.text, vercodeType: q.text }) } },
     )
 
     s.post(
@@ -225,7 +240,7 @@ export default defineFeature({
         acc.password = String(query.password)
         return ok(null, '密码修改成功')
       },
-      { public: true },
+      { public: true, schema: { query: query({ phone: q.text, password: q.text, vcode: q.text }) } },
     )
 
     s.post(
@@ -236,7 +251,10 @@ export default defineFeature({
           return { ...ok(null, '验证码错误'), success: false }
         return ok(signInResult(acc), '登录成功')
       },
-      { public: true },
+      {
+        public: true,
+        schema: { body: object({ username: text, smsCode: text }, { required: ['username', 'smsCode'] }) },
+      },
     )
 
     s.post(
@@ -246,7 +264,10 @@ export default defineFeature({
         if (!useCode(s, phone, 'register', query.vcode)) return { ...ok(null, '验证码错误'), success: false }
         return ok(signInResult(byPhone(s, phone) ?? newAccount(s, phone)), '绑定成功')
       },
-      { public: true },
+      {
+        public: true,
+        schema: { query: query({ vcode: q.text }), body: object({ phone: text }, { required: ['phone'] }) },
+      },
     )
 
     s.post(
@@ -260,7 +281,13 @@ export default defineFeature({
         newAccount(s, phone, String(body.loginPwd))
         return ok(null, '注册成功')
       },
-      { public: true },
+      {
+        public: true,
+        schema: {
+          query: query({ vcode: q.text }),
+          body: object({ phone: text, loginPwd: text }, { required: ['phone', 'loginPwd'] }),
+        },
+      },
     )
 
     // Read before sign-in (the agreement links), and by the shop and freight screens after it.
@@ -271,7 +298,7 @@ export default defineFeature({
         const rows = s.coll('termsBenefits').filter((t) => !type || t.type === type)
         return ok(page(rows, { size: -1, ...query }))
       },
-      { public: true },
+      { public: true, schema: { body: object({ type: text }, { required: ['type'] }) } },
     )
 
     s.app.get('/__standin/chat-widget.js', async (_req, reply) => {

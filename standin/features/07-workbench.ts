@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Account, type Standin } from '../core'
 import { addNotice, type ReceivedNotice } from './01-core'
+import { anyValue, id, idParams, listQuery, object, text } from '../shapes'
 
 type Role =
   | 'isAdmin'
@@ -303,39 +304,61 @@ export default defineFeature({
       })
     })
 
-    s.post('api/v1/mobilecarousel/mobileCarousel/data', (req, _reply, { body, query }) => {
-      const rows = s
-        .coll('mobileCarousel')
-        .filter(
-          (r) =>
-            (body.carouselType === undefined || r.carouselType === body.carouselType) &&
-            (body.isShow === undefined || r.isShow === body.isShow),
-        )
-        .map(({ picName, ...r }) => ({ ...r, pic: `${origin(req)}/static/carousel/${picName}` }))
-      return ok(page(rows, query))
-    })
+    s.post(
+      'api/v1/mobilecarousel/mobileCarousel/data',
+      (req, _reply, { body, query }) => {
+        const rows = s
+          .coll('mobileCarousel')
+          .filter(
+            (r) =>
+              (body.carouselType === undefined || r.carouselType === body.carouselType) &&
+              (body.isShow === undefined || r.isShow === body.isShow),
+          )
+          .map(({ picName, ...r }) => ({ ...r, pic: `${origin(req)}/static/carousel/${picName}` }))
+        return ok(page(rows, query))
+      },
+      { schema: { query: listQuery(), body: object({ carouselType: text, isShow: text }) } },
+    )
 
     // Fetching a notice's detail marks the user's copy read, as the service does.
-    s.get('api/v1/system/sysrNotice/receivedDetail/:id', (_req, _reply, { user, params }) => {
-      const n = s
-        .coll<ReceivedNotice>('noticeReceived')
-        .find((x) => x.sysrNoticeDetail.id === params.id && x.userId === user!.id)
-      if (!n) return fail('通知不存在')
-      n.sysrNoticeDetail.readStatus = 'read'
-      return ok({ title: n.title, createDate: n.createDate, realName: n.realName, content: n.content })
-    })
+    s.get(
+      'api/v1/system/sysrNotice/receivedDetail/:id',
+      (_req, _reply, { user, params }) => {
+        const n = s
+          .coll<ReceivedNotice>('noticeReceived')
+          .find((x) => x.sysrNoticeDetail.id === params.id && x.userId === user!.id)
+        if (!n) return fail('通知不存在')
+        n.sysrNoticeDetail.readStatus = 'read'
+        return ok({ title: n.title, createDate: n.createDate, realName: n.realName, content: n.content })
+      },
+      { schema: { params: idParams } },
+    )
 
-    s.post('api/v1/omsfactoryorder/omsFactoryOrder/data', (_req, _reply, { user, body, query }) => {
-      const status = body.orderStatus
-      const rows = s
-        .coll('omsFactoryOrder')
-        .filter(
-          (r) =>
-            r.userId === user!.id &&
-            (status === undefined || status === '' || String(r.orderStatus) === String(status)),
-        )
-      return ok(page(rows, query))
-    })
+    s.post(
+      'api/v1/omsfactoryorder/omsFactoryOrder/data',
+      (_req, _reply, { user, body, query }) => {
+        const status = body.orderStatus
+        const rows = s
+          .coll('omsFactoryOrder')
+          .filter(
+            (r) =>
+              r.userId === user!.id &&
+              (status === undefined || status === '' || String(r.orderStatus) === String(status)),
+          )
+        return ok(page(rows, query))
+      },
+      {
+        schema: {
+          query: listQuery(),
+          body: object({
+            platformFlag: text,
+            buyerUser: anyValue,
+            sellerUser: anyValue,
+            orderStatus: { type: ['string', 'integer'] },
+          }),
+        },
+      },
+    )
 
     s.post(
       'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder/data',
@@ -347,6 +370,7 @@ export default defineFeature({
           )
         return ok(page(rows, query))
       },
+      { schema: { query: listQuery(), body: object({ platformFlag: text }) } },
     )
 
     s.get('api/v1/logout', () => ok(null, '退出成功'))
@@ -363,11 +387,15 @@ export default defineFeature({
       })
     })
 
-    s.put('api/v1/system/sysrUserAlone/updateMessage', (_req, _reply, { user, body }) => {
-      if (String(body.id) !== user!.id) return fail('只能修改自己的信息')
-      if (typeof body.avatar !== 'string' || !body.avatar) return fail('头像地址不能为空')
-      user!.avatar = body.avatar
-      return ok(null, '修改成功')
-    })
+    s.put(
+      'api/v1/system/sysrUserAlone/updateMessage',
+      (_req, _reply, { user, body }) => {
+        if (String(body.id) !== user!.id) return fail('只能修改自己的信息')
+        if (typeof body.avatar !== 'string' || !body.avatar) return fail('头像地址不能为空')
+        user!.avatar = body.avatar
+        return ok(null, '修改成功')
+      },
+      { schema: { body: object({ id, avatar: text }, { required: ['id', 'avatar'] }) } },
+    )
   },
 })

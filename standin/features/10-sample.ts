@@ -13,6 +13,7 @@ export default defineFeature({
       resource: 'testtablemain',
       entity: 'testTableMain',
       record: R.testTableMain,
+      filters: ['keyword'],
       rows: { inline: true, record: R.testTableMainDetail },
     })
     s.seed((st) => {

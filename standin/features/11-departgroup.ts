@@ -1,7 +1,15 @@
 // Depart groups and their rows: group 1 has more rows than a row list shows, group 2 has none.
 import { defineFeature } from '../core'
-import { queryIdResource } from '../family'
+import { matches, queryIdResource } from '../family'
+import { q } from '../shapes'
 import * as R from './11-departgroup.records'
+
+/** A row carries its guest's name inside the group member it links to: the filter's `name` is that name. */
+function rowMatches(row: Record<string, any>, filter: unknown): boolean {
+  if (!filter || typeof filter !== 'object') return true
+  const { name, ...rest } = filter as Record<string, unknown>
+  return matches(row, rest) && matches(row, { 'departGroupPersonInfo.name': name })
+}
 
 export default defineFeature({
   name: 'depart groups',
@@ -10,7 +18,15 @@ export default defineFeature({
       resource: 'departgroup',
       entity: 'departGroup',
       record: R.departGroup,
-      rows: { record: R.departGroupDetail, parentKey: 'DepartGroup' },
+      filters: ['id'],
+      // the guest's group detail sends the pager's state along
+      listQuery: { total: q.int, hasPrevious: q.flag, hasNext: q.flag },
+      rows: {
+        record: R.departGroupDetail,
+        parentKey: 'DepartGroup',
+        filters: ['familyGroupCode', 'name'],
+        match: rowMatches,
+      },
     })
     s.seed((st) => {
       st.coll('departGroup').push(

@@ -19,9 +19,19 @@ export default defineFeature({
         ['-1', '特殊vip卡'],
       ])
     })
-    pathIdResource(s, { resource: 'vipcard', entity: 'vIPCard', record: R.vIPCard })
-    pathIdResource(s, { resource: 'vipusage', entity: 'vIPUsage', record: R.vIPUsage })
-    pathIdResource(s, { resource: 'vipcardlog', entity: 'vIPCardLog', record: R.vIPCardLog })
+    pathIdResource(s, {
+      resource: 'vipcard',
+      entity: 'vIPCard',
+      record: R.vIPCard,
+      filters: ['cardStatus', 'category'],
+    })
+    pathIdResource(s, { resource: 'vipusage', entity: 'vIPUsage', record: R.vIPUsage, filters: ['title'] })
+    pathIdResource(s, {
+      resource: 'vipcardlog',
+      entity: 'vIPCardLog',
+      record: R.vIPCardLog,
+      filters: ['vipId'],
+    })
 
     s.put('api/v1/vipusage/vIPUsage/toenRoll/:id', (_req, _reply, { params }) => {
       const offer = s.coll('vIPUsage').find((o) => String(o.id) === params.id)

@@ -2,7 +2,7 @@
 // and the company's vehicles. Pick-up 1 and drop-off 1 wait for acceptance; 2 and 3 are accepted (pick-up 2
 // by the guide's unit, drop-off 2 with its time already set); 4 are done.
 import { defineFeature, fail, ok, type Standin } from '../core'
-import { grantKeys, pathIdResource, queryIdResource } from '../family'
+import { grantKeys, matches, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
 import * as R from './15-station-transfer.records'
 
@@ -154,6 +154,17 @@ function statusOperation(s: Standin, path: string, coll: string): void {
   })
 }
 
+/** The guests' lists search rows by their arrangement's number: a row has none of its own. */
+function byParentBill(s: Standin, coll: string, parentKey: string) {
+  return (row: Rec, filter: unknown): boolean => {
+    const { bill, ...rest } = (filter ?? {}) as Rec
+    if (!matches(row, rest)) return false
+    if (bill === undefined || bill === null || bill === '') return true
+    const parent = s.coll(coll).find((p) => String(p.id) === String(row[parentKey]?.id))
+    return !!parent && String(parent.bill ?? '').includes(String(bill))
+  }
+}
+
 export default defineFeature({
   name: 'station transfers',
   register(s) {
@@ -161,15 +172,32 @@ export default defineFeature({
       resource: 'customerpick',
       entity: 'customerPick',
       record: R.customerPick,
-      rows: { record: R.customerPickDetail, parentKey: 'CustomerPick' },
+      filters: ['pickUpDriver.name'],
+      rows: {
+        record: R.customerPickDetail,
+        parentKey: 'CustomerPick',
+        filters: ['bill'],
+        match: byParentBill(s, 'customerPick', 'CustomerPick'),
+      },
     })
     queryIdResource(s, {
       resource: 'customerdelivery',
       entity: 'customerDelivery',
       record: R.customerDelivery,
-      rows: { record: R.customerDeliveryDetail, parentKey: 'CustomerDelivery' },
+      filters: ['deliveryDriver.name'],
+      rows: {
+        record: R.customerDeliveryDetail,
+        parentKey: 'CustomerDelivery',
+        filters: ['bill'],
+        match: byParentBill(s, 'customerDelivery', 'CustomerDelivery'),
+      },
     })
-    pathIdResource(s, { resource: 'truckmanagement', entity: 'truckManagement', record: R.truckManagement })
+    pathIdResource(s, {
+      resource: 'truckmanagement',
+      entity: 'truckManagement',
+      record: R.truckManagement,
+      filters: [],
+    })
     statusOperation(s, 'api/v1/customerpick/customerPick/updatePickStatus', 'customerPick')
     statusOperation(s, 'api/v1/customerdelivery/customerDelivery/updateDeliveryStatus', 'customerDelivery')
     s.seed((st) => {

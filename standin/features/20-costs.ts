@@ -178,17 +178,25 @@ export default defineFeature({
       resource: 'receivepaymentbill',
       entity: 'receivePaymentBill',
       record: R.receivePaymentBill,
+      filters: ['keyword'],
     })
-    pathIdResource(s, { resource: 'departgroupcost', entity: 'departGroupCost', record: R.departGroupCost })
+    pathIdResource(s, {
+      resource: 'departgroupcost',
+      entity: 'departGroupCost',
+      record: R.departGroupCost,
+      filters: ['keyword'],
+    })
     pathIdResource(s, {
       resource: 'customercostapplication',
       entity: 'customerCostApplication',
       record: R.customerCostApplication,
+      filters: ['keyword'],
     })
     pathIdResource(s, {
       resource: 'customerinsurance',
       entity: 'customerInsurance',
       record: R.customerInsurance,
+      filters: ['familyGroupCode'],
     })
 
     // The month filter is the month's first moment: fees created in that month, in date order.

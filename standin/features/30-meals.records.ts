@@ -8,7 +8,7 @@ export const restaurantAllocation = defineRecord('restaurantAllocation', {
   restaurantContactName: f.text,
   totalPeople: f.value,
   totalGuidePeople: f.value,
-  restaurantType: f.text,
+  restaurantType: f.value,
   estimatedTime: f.text,
   estimatedNum: f.text,
   costMoney: f.value,
@@ -19,23 +19,6 @@ export const restaurantAllocation = defineRecord('restaurantAllocation', {
   produceDate: f.value,
   restaurant: f.value,
   restaurantPhone: f.value,
-})
-
-export const restaurantAllocationDetail = defineRecord('restaurantAllocationDetail', {
-  referId: f.text,
-  code: f.text,
-  departGroupPersonInfo: f.ref,
-  familyGroupCode: f.text,
-  area: f.text,
-  personCategory: f.text,
-  partner: f.ref,
-  groupGuide: f.ref,
-  remarks: f.text,
-  isReal: f.value,
-  RestaurantAllocation: f.ref,
-  groupGuideDepartment: f.value,
-  marketDepartment: f.value,
-  marketManager: f.value,
 })
 
 export const restaurantInfo = defineRecord('restaurantInfo', {
@@ -80,4 +63,23 @@ export const restaurantOrderDetail = defineRecord('restaurantOrderDetail', {
   money: f.value,
   number: f.value,
   unitPrice: f.value,
+})
+
+// An allocation's rows are the meal-report rows its entry page was handed, sent with every key the service gave them.
+export const restaurantAllocationDetail = defineRecord('restaurantAllocationDetail', {
+  ...restaurantOrderDetail.fields,
+  referId: f.text,
+  code: f.text,
+  departGroupPersonInfo: f.ref,
+  familyGroupCode: f.text,
+  area: f.text,
+  personCategory: f.text,
+  partner: f.ref,
+  groupGuide: f.ref,
+  remarks: f.text,
+  isReal: f.value,
+  RestaurantAllocation: f.ref,
+  groupGuideDepartment: f.value,
+  marketDepartment: f.value,
+  marketManager: f.value,
 })

@@ -261,6 +261,7 @@ export default defineFeature({
       resource: 'restaurantallocation',
       entity: 'restaurantAllocation',
       record: R.restaurantAllocation,
+      filters: ['restaurantInfo.restaurantlName'],
       rows: { record: R.restaurantAllocationDetail, parentKey: 'RestaurantAllocation' },
     })
     // A saved allocation covers its meal reports: they leave the reports open for a restaurant.

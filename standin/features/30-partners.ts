@@ -189,18 +189,29 @@ export default defineFeature({
   name: 'partners',
   register(s) {
     s.seed(seed)
-    pathIdResource(s, { resource: 'partner', entity: 'partner', record: R.partner })
+    pathIdResource(s, { resource: 'partner', entity: 'partner', record: R.partner, filters: ['name'] })
     pathIdResource(s, {
       resource: 'customerintentioninfo',
       entity: 'customerIntentionInfo',
       record: R.customerIntentionInfo,
     })
-    pathIdResource(s, { resource: 'merchantsinfo', entity: 'merchantsInfo', record: R.merchantsInfo })
-    pathIdResource(s, { resource: 'merchantscost', entity: 'merchantsCost', record: R.merchantsCost })
+    pathIdResource(s, {
+      resource: 'merchantsinfo',
+      entity: 'merchantsInfo',
+      record: R.merchantsInfo,
+      filters: ['keyword'],
+    })
+    pathIdResource(s, {
+      resource: 'merchantscost',
+      entity: 'merchantsCost',
+      record: R.merchantsCost,
+      filters: ['bill'],
+    })
     pathIdResource(s, {
       resource: 'merchantscontract',
       entity: 'merchantsContract',
       record: R.merchantsContract,
+      filters: ['authorizationNumber'],
     })
     grantKeys(s, {
       admin: [

@@ -21,20 +21,6 @@ export const guestsRoomStay = defineRecord('guestsRoomStay', {
   guestsRoomStayDetailList: f.list,
 })
 
-export const guestsStayData = defineRecord('guestsStayData', {
-  guestsRoomDetailId: f.text,
-  persons: f.text,
-  personsCode: f.text,
-  familyGroupCode: f.text,
-  hotelInfo: f.ref,
-  roomTypeInfo: f.ref,
-  stayDay: f.text,
-  price: f.value,
-  totalMoney: f.value,
-  payFile: f.files,
-  remarks: f.text,
-})
-
 export const hotelAllocation = defineRecord('hotelAllocation', {
   bill: f.text,
   departGroupName: f.text,
@@ -69,4 +55,20 @@ export const hotelAllocationDetail = defineRecord('hotelAllocationDetail', {
   code: f.value,
   groupGuideDepartment: f.value,
   marketDepartment: f.value,
+})
+
+// A renewal is created from the room row it renews, sent with every key of the row but its id.
+export const guestsStayData = defineRecord('guestsStayData', {
+  ...guestsRoomDetail.fields,
+  guestsRoomDetailId: f.text,
+  persons: f.text,
+  personsCode: f.text,
+  familyGroupCode: f.text,
+  hotelInfo: f.ref,
+  roomTypeInfo: f.ref,
+  stayDay: f.text,
+  price: f.value,
+  totalMoney: f.value,
+  payFile: f.files,
+  remarks: f.text,
 })

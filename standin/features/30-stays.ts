@@ -168,7 +168,12 @@ export default defineFeature({
       resource: 'hotelallocation',
       entity: 'hotelAllocation',
       record: R.hotelAllocation,
-      rows: { record: R.hotelAllocationDetail, parentKey: 'HotelAllocation', match: hotelRowMatches },
+      rows: {
+        record: R.hotelAllocationDetail,
+        parentKey: 'HotelAllocation',
+        filters: ['hotelAllocation.id', 'isOwner', 'arrivalTime'],
+        match: hotelRowMatches,
+      },
     })
 
     s.post(STAY + '/data', (_req, _reply, { query, body }) => {
@@ -215,7 +220,12 @@ export default defineFeature({
     s.post('api/v1/guests/guestsRoomDetail/guestStayData', (_req, _reply, { query }) =>
       ok(page(structuredClone(s.coll('guestsRoomDetail')), query)),
     )
-    pathIdResource(s, { resource: 'guestsstaydata', entity: 'guestsStayData', record: R.guestsStayData })
+    pathIdResource(s, {
+      resource: 'guestsstaydata',
+      entity: 'guestsStayData',
+      record: R.guestsStayData,
+      filters: ['familyGroupCode'],
+    })
 
     s.seed((st) => {
       addDict(st, 'staffHotelAllocationStatus', [

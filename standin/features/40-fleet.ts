@@ -184,7 +184,12 @@ export default defineFeature({
       Object.assign(rec, { maintenanceStatus: '2', maintenanceMoney: (body as Rec)?.maintenanceMoney })
       return ok(null, '操作成功')
     })
-    pathIdResource(s, { resource: 'carrepair', entity: 'carRepair', record: R.carRepair })
+    pathIdResource(s, {
+      resource: 'carrepair',
+      entity: 'carRepair',
+      record: R.carRepair,
+      filters: ['carNumber'],
+    })
     s.get(borrowBase + '/changeStatus', (_req, _reply, { query }) => {
       const rec = findIn(s, 'carBorrowReturn', query.id)
       if (!rec) return fail('记录不存在')
@@ -195,13 +200,29 @@ export default defineFeature({
       })
       return ok(null, '操作成功')
     })
-    pathIdResource(s, { resource: 'carborrowreturn', entity: 'carBorrowReturn', record: R.carBorrowReturn })
-    pathIdResource(s, { resource: 'cardamage', entity: 'carDamage', record: R.carDamage })
-    pathIdResource(s, { resource: 'etcrecharge', entity: 'etcRecharge', record: R.etcRecharge })
+    pathIdResource(s, {
+      resource: 'carborrowreturn',
+      entity: 'carBorrowReturn',
+      record: R.carBorrowReturn,
+      filters: ['borrowPerson.name'],
+    })
+    pathIdResource(s, {
+      resource: 'cardamage',
+      entity: 'carDamage',
+      record: R.carDamage,
+      filters: ['carNumber'],
+    })
+    pathIdResource(s, {
+      resource: 'etcrecharge',
+      entity: 'etcRecharge',
+      record: R.etcRecharge,
+      filters: ['etcNumber'],
+    })
     pathIdResource(s, {
       resource: 'gasolinecardrecharge',
       entity: 'gasolineCardRecharge',
       record: R.gasolineCardRecharge,
+      filters: ['carNumber'],
     })
     s.seed((st) => {
       seedRepairs(st)

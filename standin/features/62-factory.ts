@@ -106,6 +106,7 @@ export default defineFeature({
       resource: 'factoriesallocation',
       entity: 'factoriesAllocation',
       record: R.factoriesAllocation,
+      filters: ['bill', 'keyword'],
       rows: { record: R.factoriesAllocationDetail, parentKey: 'FactoriesAllocation', fromCreate: true },
     })
     s.get('api/v1/pms/pmsBrand/getAllFactory', () => ok(structuredClone(s.coll('pmsFactory'))))
