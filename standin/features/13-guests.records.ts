@@ -1,7 +1,39 @@
 // The records of this feature as the service keeps them; its seeds and its operations' shapes come from here.
-import { defineRecord, f } from '../records'
+import { defineRecord, f, recordBody } from '../records'
+import { list } from '../shapes'
+import { guestsRoomDetail } from './30-stays.records'
+
+/** A member of a registration, kept inside it; the member pages send it on its own with its parent `Guests`. */
+export const guestsDetail = defineRecord('guestsDetail', {
+  code: f.value,
+  name: f.value,
+  sex: f.value,
+  personCategory: f.value,
+  relationship: f.value,
+  idCard: f.value,
+  age: f.value,
+  naturalization: f.value,
+  address: f.value,
+  phone: f.value,
+  profession: f.value,
+  customerSource: f.value,
+  trafficType: f.value,
+  isPickUp: f.value,
+  isSendStatio: f.value,
+  arrivalTime: f.value,
+  pickUpAddress: f.value,
+  isHotel: f.value,
+  houseTime: f.value,
+  shift: f.value,
+  Guests: f.ref,
+})
 
 export const guests = defineRecord('guests', {
+  area: f.value,
+  /** the first attachment's address, or false once the grid was emptied */
+  uploadFile: { type: ['string', 'boolean', 'null'] },
+  guestsDetailDeleteIds: f.list,
+  guestsRoomDetailDeleteIds: f.list,
   isTemporary: f.value,
   customerSource: f.text,
   sex: f.text,
@@ -39,8 +71,8 @@ export const guests = defineRecord('guests', {
   billSubmissionStatus: f.value,
   thisGroupNumber: f.text,
   file: f.files,
-  guestsDetailList: f.list,
-  guestsRoomDetailList: f.list,
+  guestsDetailList: list(recordBody(guestsDetail)),
+  guestsRoomDetailList: list(recordBody(guestsRoomDetail)),
 })
 
 export const roomTypeInfo = defineRecord('roomTypeInfo', {

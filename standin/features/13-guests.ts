@@ -3,6 +3,12 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches } from '../family'
 import { addDict } from './01-core'
+import { filterBody, recordBody } from '../records'
+import { idParams, int, listQuery, object, q, query } from '../shapes'
+import * as R from './13-guests.records'
+
+// Every write of a registration sends the form's sending copy: the record with its members and rooms inline.
+const registration = recordBody(R.guests)
 
 type Rec = Record<string, any>
 
@@ -322,29 +328,51 @@ export default defineFeature({
   name: 'guests',
   register(s) {
     s.seed(seed)
+    s.define(R.guests)
     grantKeys(s, { partner: ['guests:add', 'guests12:editInfo'], admin: ['guests:add', 'guests12:editInfo'] })
 
-    s.post(B + '/data', (_req, _reply, { query, body }) => {
-      const rows = search(s, body).map((r) => (query.withChild === 'true' ? clone(r) : withoutChildren(r)))
-      return ok(page(rows, query))
-    })
-    s.get(B + '/getById', (_req, _reply, { query }) => {
-      const r = s.coll('guests').find((x) => String(x.id) === String(query.id))
-      return ok(r ? (query.withChild === 'true' ? clone(r) : withoutChildren(r)) : null)
-    })
-    s.get(B + '/getGuestIdByFamilyCode', (_req, _reply, { query }) => {
-      const code = String(query.familyCode ?? '')
-      const r = code ? s.coll('guests').find((x) => x.familyGroupCode === code) : undefined
-      return r ? ok(r.id) : fail('未找到该家庭组的客人登记')
-    })
+    s.post(
+      B + '/data',
+      (_req, _reply, { query, body }) => {
+        const rows = search(s, body).map((r) => (query.withChild === 'true' ? clone(r) : withoutChildren(r)))
+        return ok(page(rows, query))
+      },
+      {
+        schema: {
+          query: listQuery({ withChild: q.flag }),
+          body: filterBody(R.guests, ['familyGroupCode', 'name', 'id']),
+        },
+      },
+    )
+    s.get(
+      B + '/getById',
+      (_req, _reply, { query }) => {
+        const r = s.coll('guests').find((x) => String(x.id) === String(query.id))
+        return ok(r ? (query.withChild === 'true' ? clone(r) : withoutChildren(r)) : null)
+      },
+      { schema: { query: query({ id: q.text, withChild: q.flag }, ['withChild']) } },
+    )
+    s.get(
+      B + '/getGuestIdByFamilyCode',
+      (_req, _reply, { query }) => {
+        const code = String(query.familyCode ?? '')
+        const r = code ? s.coll('guests').find((x) => x.familyGroupCode === code) : undefined
+        return r ? ok(r.id) : fail('未找到该家庭组的客人登记')
+      },
+      { schema: { query: query({ familyCode: q.text }) } },
+    )
 
     const create = (body: Rec, status: number) => {
       const id = s.nextId('guests')
       s.coll('guests').push({ ...store(s, body), id, familyGroupCode: '', billSubmissionStatus: status })
       return id
     }
-    s.put(B + '/tempSave', (_req, _reply, { body }) => ok(create(body ?? {}, 0), '保存成功'))
-    s.post(B, (_req, _reply, { body }) => ok(create(body ?? {}, 1), '添加成功'))
+    s.put(B + '/tempSave', (_req, _reply, { body }) => ok(create(body ?? {}, 0), '保存成功'), {
+      schema: { body: registration },
+    })
+    s.post(B, (_req, _reply, { body }) => ok(create(body ?? {}, 1), '添加成功'), {
+      schema: { body: registration },
+    })
 
     const replace = (id: string, body: Rec, status?: number): boolean => {
       const list = s.coll('guests')
@@ -359,70 +387,120 @@ export default defineFeature({
       }
       return true
     }
-    s.put(B + '/tempUpdate/:id', (_req, _reply, { params, body }) =>
-      replace(params.id, body ?? {}) ? ok(null, '保存成功') : fail('记录不存在'),
+    s.put(
+      B + '/tempUpdate/:id',
+      (_req, _reply, { params, body }) =>
+        replace(params.id, body ?? {}) ? ok(null, '保存成功') : fail('记录不存在'),
+      { schema: { params: idParams, body: registration } },
     )
-    s.put(B + '/rewriteUpdate/:id', (_req, _reply, { params, body }) =>
-      replace(params.id, body ?? {}, 1) ? ok(null, '提交成功') : fail('记录不存在'),
+    s.put(
+      B + '/rewriteUpdate/:id',
+      (_req, _reply, { params, body }) =>
+        replace(params.id, body ?? {}, 1) ? ok(null, '提交成功') : fail('记录不存在'),
+      { schema: { params: idParams, body: registration } },
     )
 
     // A regular departure must be booked at least a day ahead; otherwise the check asks to mark it temporary.
-    s.post(B + '/rewriteCheckAndCompute', (_req, _reply, { body }) => {
-      const b: Rec = body ?? {}
-      const tomorrow = new Date(Date.now() + 86400000).toISOString().slice(0, 10)
-      const day = String(b.departGroupTime ?? '')
-      if (String(b.isTemporary) !== '1' && day && day < tomorrow)
-        return ok({ overTimeMessage: '<p>出团时间<b>' + day + '</b>已不足一天，请改为<em>临时出团</em></p>' })
-      const n = Array.isArray(b.guestsDetailList) ? b.guestsDetailList.length : 0
-      return ok({ message: '，本次共' + n + '人参团' })
-    })
-    s.post(B + '/rewriteSaveGuests', (_req, _reply, { body }) => {
-      const b: Rec = body ?? {}
-      if (b.id !== undefined && replace(String(b.id), b, 1)) {
-        const r = s.coll('guests').find((x) => String(x.id) === String(b.id))!
-        if (!r.familyGroupCode) r.familyGroupCode = 'JT' + String(r.id).padStart(4, '0')
-        return ok(null, '提交成功')
-      }
-      return ok(create(b, 1), '提交成功')
-    })
-
-    // Members, inside their registration.
-    s.get(D + '/data', (_req, _reply, { query }) => {
-      const reg = s.coll('guests').find((r) => String(r.id) === String(query.parentId))
-      return ok(page(clone(reg?.guestsDetailList ?? []), query))
-    })
-    s.get(D + '/getById', (_req, _reply, { query }) => {
-      const home = memberHome(s, query.id)
-      return ok(home ? clone(home.reg.guestsDetailList[home.at]) : null)
-    })
-    s.post(D, (_req, _reply, { body }) => {
-      const { Guests, ...m } = (body ?? {}) as Rec
-      const reg = s.coll('guests').find((r) => String(r.id) === String(Guests?.id))
-      if (!reg) return fail('客人登记不存在')
-      const id = 'm' + s.nextId('guestsDetail')
-      reg.guestsDetailList = [...(reg.guestsDetailList ?? []), { ...clone(m), id }]
-      return ok(id, '添加成功')
-    })
-    s.put(D + '/update/:id', (_req, _reply, { params, body }) => {
-      const home = memberHome(s, params.id)
-      if (!home) return fail('记录不存在')
-      const { Guests: _g, ...m } = (body ?? {}) as Rec
-      home.reg.guestsDetailList[home.at] = { ...clone(m), id: home.reg.guestsDetailList[home.at].id }
-      return ok(null, '保存成功')
-    })
-    s.put(D + '/remove', (_req, _reply, { query }) => {
-      const home = memberHome(s, query.id)
-      if (!home) return fail('记录不存在')
-      home.reg.guestsDetailList.splice(home.at, 1)
-      return ok(null, '删除成功')
-    })
-
-    s.post('api/v1/roomtypeinfo/roomTypeInfo/data', (_req, _reply, { query }) =>
-      ok(page(clone(s.coll('roomTypeInfo')), query)),
+    s.post(
+      B + '/rewriteCheckAndCompute',
+      (_req, _reply, { body }) => {
+        const b: Rec = body ?? {}
+        const tomorrow = new Date(Date.now() + 86400000).toISOString().slice(0, 10)
+        const day = String(b.departGroupTime ?? '')
+        if (String(b.isTemporary) !== '1' && day && day < tomorrow)
+          return ok({
+            overTimeMessage: '<p>出团时间<b>' + day + '</b>已不足一天，请改为<em>临时出团</em></p>',
+          })
+        const n = Array.isArray(b.guestsDetailList) ? b.guestsDetailList.length : 0
+        return ok({ message: '，本次共' + n + '人参团' })
+      },
+      { schema: { body: registration } },
+    )
+    s.post(
+      B + '/rewriteSaveGuests',
+      (_req, _reply, { body }) => {
+        const b: Rec = body ?? {}
+        if (b.id !== undefined && replace(String(b.id), b, 1)) {
+          const r = s.coll('guests').find((x) => String(x.id) === String(b.id))!
+          if (!r.familyGroupCode) r.familyGroupCode = 'JT' + String(r.id).padStart(4, '0')
+          return ok(null, '提交成功')
+        }
+        return ok(create(b, 1), '提交成功')
+      },
+      { schema: { body: registration } },
     )
 
-    s.get('api/v1/partner/partner/getPartnerArea/:username', (_req, _reply, { params }) =>
-      ok(params.username === 'partner' ? '西湖区,滨江区,余杭区' : ''),
+    // Members, inside their registration.
+    s.get(
+      D + '/data',
+      (_req, _reply, { query }) => {
+        const reg = s.coll('guests').find((r) => String(r.id) === String(query.parentId))
+        return ok(page(clone(reg?.guestsDetailList ?? []), query))
+      },
+      { schema: { query: listQuery({ parentId: q.text }, ['parentId']) } },
+    )
+    s.get(
+      D + '/getById',
+      (_req, _reply, { query }) => {
+        const home = memberHome(s, query.id)
+        return ok(home ? clone(home.reg.guestsDetailList[home.at]) : null)
+      },
+      { schema: { query: query({ id: q.text }) } },
+    )
+    s.post(
+      D,
+      (_req, _reply, { body }) => {
+        const { Guests, ...m } = (body ?? {}) as Rec
+        const reg = s.coll('guests').find((r) => String(r.id) === String(Guests?.id))
+        if (!reg) return fail('客人登记不存在')
+        const id = 'm' + s.nextId('guestsDetail')
+        reg.guestsDetailList = [...(reg.guestsDetailList ?? []), { ...clone(m), id }]
+        return ok(id, '添加成功')
+      },
+      { schema: { body: recordBody(R.guestsDetail, { required: ['Guests'] }) } },
+    )
+    s.put(
+      D + '/update/:id',
+      (_req, _reply, { params, body }) => {
+        const home = memberHome(s, params.id)
+        if (!home) return fail('记录不存在')
+        const { Guests: _g, ...m } = (body ?? {}) as Rec
+        home.reg.guestsDetailList[home.at] = { ...clone(m), id: home.reg.guestsDetailList[home.at].id }
+        return ok(null, '保存成功')
+      },
+      { schema: { params: idParams, body: recordBody(R.guestsDetail, { required: ['Guests'] }) } },
+    )
+    s.put(
+      D + '/remove',
+      (_req, _reply, { query }) => {
+        const home = memberHome(s, query.id)
+        if (!home) return fail('记录不存在')
+        home.reg.guestsDetailList.splice(home.at, 1)
+        return ok(null, '删除成功')
+      },
+      { schema: { query: query({ id: q.text }) } },
+    )
+
+    s.post(
+      'api/v1/roomtypeinfo/roomTypeInfo/data',
+      (_req, _reply, { query }) => ok(page(clone(s.coll('roomTypeInfo')), query)),
+      {
+        schema: {
+          query: object({ size: q.int, current: q.int }),
+          body: object({ params: object({ size: int, current: int }) }),
+        },
+      },
+    )
+
+    s.get(
+      'api/v1/partner/partner/getPartnerArea/:username',
+      (_req, _reply, { params }) => ok(params.username === 'partner' ? '西湖区,滨江区,余杭区' : ''),
+      {
+        schema: {
+          params: object({ username: q.text }, { required: ['username'] }),
+          query: query({ token: q.text }),
+        },
+      },
     )
   },
 })

@@ -5,6 +5,8 @@ import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, matches, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
 import * as R from './15-station-transfer.records'
+import { recordBody, type RecordDef } from '../records'
+import { list } from '../shapes'
 
 type Rec = Record<string, any>
 
@@ -144,14 +146,19 @@ function seedDropOffs(s: Standin): void {
 }
 
 /** The status operation: the acceptance sends the id and the status, the completion the whole arrangement. */
-function statusOperation(s: Standin, path: string, coll: string): void {
-  s.put(path, (_req, _reply, { body }) => {
-    const list = s.coll(coll)
-    const i = list.findIndex((r) => String(r.id) === String(body?.id))
-    if (i < 0) return fail('记录不存在')
-    list[i] = { ...list[i], ...structuredClone(body), id: list[i].id }
-    return ok(null, '操作成功')
-  })
+function statusOperation(s: Standin, path: string, coll: string, def: RecordDef, rows: RecordDef): void {
+  const body = recordBody(def, { required: ['id'], extra: { [coll + 'DetailList']: list(recordBody(rows)) } })
+  s.put(
+    path,
+    (_req, _reply, { body }) => {
+      const list = s.coll(coll)
+      const i = list.findIndex((r) => String(r.id) === String(body?.id))
+      if (i < 0) return fail('记录不存在')
+      list[i] = { ...list[i], ...structuredClone(body), id: list[i].id }
+      return ok(null, '操作成功')
+    },
+    { schema: { body } },
+  )
 }
 
 /** The guests' lists search rows by their arrangement's number: a row has none of its own. */
@@ -198,8 +205,20 @@ export default defineFeature({
       record: R.truckManagement,
       filters: [],
     })
-    statusOperation(s, 'api/v1/customerpick/customerPick/updatePickStatus', 'customerPick')
-    statusOperation(s, 'api/v1/customerdelivery/customerDelivery/updateDeliveryStatus', 'customerDelivery')
+    statusOperation(
+      s,
+      'api/v1/customerpick/customerPick/updatePickStatus',
+      'customerPick',
+      R.customerPick,
+      R.customerPickDetail,
+    )
+    statusOperation(
+      s,
+      'api/v1/customerdelivery/customerDelivery/updateDeliveryStatus',
+      'customerDelivery',
+      R.customerDelivery,
+      R.customerDeliveryDetail,
+    )
     s.seed((st) => {
       seedDicts(st)
       seedVehicles(st)

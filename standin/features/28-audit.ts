@@ -2,6 +2,7 @@
 // partner's figures of the month.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { addDict } from './01-core'
+import { id, object, q, query, text } from '../shapes'
 
 export const AUDIT_BASE = 'api/v1/reimbursementaudit/reimbursementAudit'
 
@@ -118,56 +119,78 @@ export default defineFeature({
     s.seed(seedAudit)
     s.seed(seedMonthFigures)
 
-    s.post(AUDIT_BASE + '/data', (_req, _reply, { body, query }) => {
-      const filter = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-      const title = String(filter.title ?? '')
-      const reimbursementId = filter.reimbursementId == null ? '' : String(filter.reimbursementId)
-      const rows = s
-        .coll('reimbursementAudit')
-        .filter(
-          (r) =>
-            (!title || String(r.title).includes(title)) &&
-            (!reimbursementId || r.reimbursementId === reimbursementId),
-        )
-        // newest first, except that one reimbursement's steps read in the order they were taken
-        .sort((a, b) => (reimbursementId ? 1 : -1) * (Number(a.id) - Number(b.id)))
-      return ok(page(rows, query))
-    })
+    s.post(
+      AUDIT_BASE + '/data',
+      (_req, _reply, { body, query }) => {
+        const filter = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
+        const title = String(filter.title ?? '')
+        const reimbursementId = filter.reimbursementId == null ? '' : String(filter.reimbursementId)
+        const rows = s
+          .coll('reimbursementAudit')
+          .filter(
+            (r) =>
+              (!title || String(r.title).includes(title)) &&
+              (!reimbursementId || r.reimbursementId === reimbursementId),
+          )
+          // newest first, except that one reimbursement's steps read in the order they were taken
+          .sort((a, b) => (reimbursementId ? 1 : -1) * (Number(a.id) - Number(b.id)))
+        return ok(page(rows, query))
+      },
+      {
+        schema: {
+          query: object({ size: q.int, current: q.int }),
+          body: object({ title: text, reimbursementId: id }),
+        },
+      },
+    )
 
-    s.get('api/v1/reimbursement/reimbursement/getById', (_req, _reply, { query }) => {
-      const r = s.coll('reimbursement').find((x) => x.id === String(query.id ?? ''))
-      if (!r) return fail('报销单不存在')
-      const { reimbursementDetailList: _lines, ...head } = r
-      return ok(query.withChild === 'true' ? r : head)
-    })
+    s.get(
+      'api/v1/reimbursement/reimbursement/getById',
+      (_req, _reply, { query }) => {
+        const r = s.coll('reimbursement').find((x) => x.id === String(query.id ?? ''))
+        if (!r) return fail('报销单不存在')
+        const { reimbursementDetailList: _lines, ...head } = r
+        return ok(query.withChild === 'true' ? r : head)
+      },
+      { schema: { query: query({ id: q.text, withChild: q.flag }, ['withChild']) } },
+    )
 
-    s.put(AUDIT_BASE + '/review', (_req, _reply, { body, query }) => {
-      const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-      const steps = s.coll('reimbursementAudit')
-      const step = steps.find((x) => x.id === String(b.id ?? ''))
-      if (!step) return fail('审批记录不存在')
-      if (step.checkResult !== 0) return fail('该审批已处理')
-      const agree = query.isAgree === 'true'
-      Object.assign(step, {
-        checkResult: agree ? 1 : 2,
-        checkOption: String(b.checkOption ?? ''),
-        checkTime: now(),
-      })
-      const next = NODES[NODES.indexOf(step.executeName) + 1]
-      if (agree && next) {
-        steps.push({
-          id: s.nextId('reimbursementAudit'),
-          reimbursementId: step.reimbursementId,
-          title: step.title,
-          executeName: next,
-          createDate: now(),
-          checkResult: 0,
-          checkOption: '',
-          checkTime: '',
+    s.put(
+      AUDIT_BASE + '/review',
+      (_req, _reply, { body, query }) => {
+        const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
+        const steps = s.coll('reimbursementAudit')
+        const step = steps.find((x) => x.id === String(b.id ?? ''))
+        if (!step) return fail('审批记录不存在')
+        if (step.checkResult !== 0) return fail('该审批已处理')
+        const agree = query.isAgree === 'true'
+        Object.assign(step, {
+          checkResult: agree ? 1 : 2,
+          checkOption: String(b.checkOption ?? ''),
+          checkTime: now(),
         })
-      }
-      return ok(null)
-    })
+        const next = NODES[NODES.indexOf(step.executeName) + 1]
+        if (agree && next) {
+          steps.push({
+            id: s.nextId('reimbursementAudit'),
+            reimbursementId: step.reimbursementId,
+            title: step.title,
+            executeName: next,
+            createDate: now(),
+            checkResult: 0,
+            checkOption: '',
+            checkTime: '',
+          })
+        }
+        return ok(null)
+      },
+      {
+        schema: {
+          query: query({ isAgree: q.flag }),
+          body: object({ id, checkOption: text, executeName: text }, { required: ['id'] }),
+        },
+      },
+    )
 
     s.get('api/v1/partner/partner/duringMonthMessage', (_req, _reply, { user }) => {
       const f = s.coll('monthFigures').find((x) => x.userId === user?.id)
