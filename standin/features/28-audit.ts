@@ -2,7 +2,7 @@
 // partner's figures of the month.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { addDict } from './01-core'
-import { id, object, q, query, text } from '../shapes'
+import { id, object, q, query, text as textValue } from '../shapes'
 
 export const AUDIT_BASE = 'api/v1/reimbursementaudit/reimbursementAudit'
 
@@ -139,7 +139,7 @@ export default defineFeature({
       {
         schema: {
           query: object({ size: q.int, current: q.int }),
-          body: object({ title: text, reimbursementId: id }),
+          body: object({ title: textValue, reimbursementId: id }),
         },
       },
     )
@@ -187,7 +187,7 @@ export default defineFeature({
       {
         schema: {
           query: query({ isAgree: q.flag }),
-          body: object({ id, checkOption: text, executeName: text }, { required: ['id'] }),
+          body: object({ id, checkOption: textValue, executeName: textValue }, { required: ['id'] }),
         },
       },
     )
