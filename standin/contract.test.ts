@@ -22,6 +22,7 @@ beforeAll(async () => {
     schema: { params: idParams, body },
   })
   standin.post('api/v1/shape/free', (_req, _reply, { body }) => ok(body))
+  await app.ready()
 })
 afterAll(() => app.close())
 

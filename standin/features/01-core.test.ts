@@ -10,6 +10,8 @@ const guide = { token: 'token-guide' }
 
 beforeAll(async () => {
   ;({ app, standin } = await buildServer({ distDir: null }))
+  // compiles every operation's shape once, here rather than inside the first test
+  await app.ready()
 })
 afterAll(() => app.close())
 

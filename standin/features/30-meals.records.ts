@@ -1,5 +1,6 @@
 // The records of this feature as the service keeps them; its seeds and its operations' shapes come from here.
 import { defineRecord, f } from '../records'
+import { groupGuideAllocationDetail } from './90-guide.records'
 
 export const restaurantAllocation = defineRecord('restaurantAllocation', {
   bill: f.text,
@@ -45,7 +46,9 @@ export const restaurantOrder = defineRecord('restaurantOrder', {
   restaurant: f.value,
 })
 
+// A meal report's rows are the member rows of the guide's allocation it was made from, every key included.
 export const restaurantOrderDetail = defineRecord('restaurantOrderDetail', {
+  ...groupGuideAllocationDetail.fields,
   referId: f.text,
   code: f.text,
   departGroupPersonInfo: f.ref,
