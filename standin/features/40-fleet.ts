@@ -6,6 +6,8 @@ import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
 import * as R from './40-fleet.records'
+import { f } from '../records'
+import { id, object, q, query } from '../shapes'
 
 type Rec = Record<string, any>
 
@@ -168,38 +170,57 @@ export default defineFeature({
   name: 'fleet',
   register(s) {
     // the steps before the generic set, whose PUT of the entity path and an id would take "check" as an id
-    s.put(repairBase + '/check', (_req, _reply, { body }) => {
-      const rec = findIn(s, 'carRepair', (body as Rec)?.id)
-      if (!rec) return fail('记录不存在')
-      if (String(rec.maintenanceStatus) !== '0') return fail('该维修状态不支持审核')
-      Object.assign(rec, { maintenanceStatus: '1', checkStatus: '1', checkName: '管理员' })
-      const place = (body as Rec)?.maintenanceLocation
-      if (place) rec.maintenanceLocation = place
-      return ok(null, '审核通过')
-    })
-    s.post(repairBase + '/repair', (_req, _reply, { body }) => {
-      const rec = findIn(s, 'carRepair', (body as Rec)?.id)
-      if (!rec) return fail('记录不存在')
-      if (String(rec.maintenanceStatus) !== '1') return fail('该维修状态不支持维修完毕')
-      Object.assign(rec, { maintenanceStatus: '2', maintenanceMoney: (body as Rec)?.maintenanceMoney })
-      return ok(null, '操作成功')
-    })
+    s.put(
+      repairBase + '/check',
+      (_req, _reply, { body }) => {
+        const rec = findIn(s, 'carRepair', (body as Rec)?.id)
+        if (!rec) return fail('记录不存在')
+        if (String(rec.maintenanceStatus) !== '0') return fail('该维修状态不支持审核')
+        Object.assign(rec, { maintenanceStatus: '1', checkStatus: '1', checkName: '管理员' })
+        const place = (body as Rec)?.maintenanceLocation
+        if (place) rec.maintenanceLocation = place
+        return ok(null, '审核通过')
+      },
+      {
+        schema: {
+          body: object(
+            { id, repairLocation: f.text, maintenanceStatus: f.value, checkStatus: f.value },
+            { required: ['id'] },
+          ),
+        },
+      },
+    )
+    s.post(
+      repairBase + '/repair',
+      (_req, _reply, { body }) => {
+        const rec = findIn(s, 'carRepair', (body as Rec)?.id)
+        if (!rec) return fail('记录不存在')
+        if (String(rec.maintenanceStatus) !== '1') return fail('该维修状态不支持维修完毕')
+        Object.assign(rec, { maintenanceStatus: '2', maintenanceMoney: (body as Rec)?.maintenanceMoney })
+        return ok(null, '操作成功')
+      },
+      { schema: { body: object({ id, maintenanceMoney: f.value }, { required: ['id'] }) } },
+    )
     pathIdResource(s, {
       resource: 'carrepair',
       entity: 'carRepair',
       record: R.carRepair,
       filters: ['carNumber'],
     })
-    s.get(borrowBase + '/changeStatus', (_req, _reply, { query }) => {
-      const rec = findIn(s, 'carBorrowReturn', query.id)
-      if (!rec) return fail('记录不存在')
-      if (String(rec.borrowReturnStatus) !== '1') return fail('该借车记录不能还车')
-      Object.assign(rec, {
-        borrowReturnStatus: String(query.status),
-        ActualReturnTime: '2026-03-02 17:00:00',
-      })
-      return ok(null, '操作成功')
-    })
+    s.get(
+      borrowBase + '/changeStatus',
+      (_req, _reply, { query }) => {
+        const rec = findIn(s, 'carBorrowReturn', query.id)
+        if (!rec) return fail('记录不存在')
+        if (String(rec.borrowReturnStatus) !== '1') return fail('该借车记录不能还车')
+        Object.assign(rec, {
+          borrowReturnStatus: String(query.status),
+          ActualReturnTime: '2026-03-02 17:00:00',
+        })
+        return ok(null, '操作成功')
+      },
+      { schema: { query: query({ status: q.int, id: q.text, carId: q.text }, ['carId']) } },
+    )
     pathIdResource(s, {
       resource: 'carborrowreturn',
       entity: 'carBorrowReturn',
