@@ -3,6 +3,7 @@
 import { defineFeature, ok, type Standin } from '../core'
 import { grantKeys, queryIdResource } from '../family'
 import * as R from './62-factory.records'
+import { q, query } from '../shapes'
 
 type Rec = Record<string, any>
 
@@ -118,7 +119,7 @@ export default defineFeature({
         const found = places[String(query.address ?? '')] ?? []
         return { status: '1', count: String(found.length), geocodes: found.map((location) => ({ location })) }
       },
-      { public: true },
+      { public: true, schema: { query: query({ key: q.text, address: q.text }) } },
     )
   },
 })
