@@ -106,3 +106,95 @@ describe('declared request shapes', () => {
     expect(standin.violations).toEqual([])
   })
 })
+
+describe('the contract of every operation', () => {
+  it('each operation that takes path parameters or a body declares its shape; only file uploads take theirs as they come', () => {
+    const uploads = ['POST /api/v1/vueSystem/uploadFile']
+    const undeclared = standin.operations
+      .filter((o) => !o.declared && (o.path.includes(':') || o.method !== 'GET'))
+      .map((o) => o.method + ' ' + o.path)
+      .filter((o) => !uploads.includes(o) && !o.includes('/shape/'))
+    expect(undeclared).toEqual([])
+  })
+
+  it.each([
+    [
+      'a misspelt filter key',
+      '/api/v1/carborrowreturn/carBorrowReturn/data?size=30&current=1',
+      { borrowPerson: { nmae: '管理员' } },
+      'body.borrowPerson.nmae is not a field of this request',
+    ],
+    [
+      'a list request without its size',
+      '/api/v1/carborrowreturn/carBorrowReturn/data?current=1',
+      {},
+      'query.size is missing',
+    ],
+    [
+      'a row sent without its master',
+      '/api/v1/departgroup/departGroupDetail',
+      { code: 'X1' },
+      'body.DepartGroup is missing',
+    ],
+    [
+      'an update without the record id',
+      '/api/v1/vipcard/vIPCard/1001',
+      { remarks: 'x' },
+      'body.id is missing',
+    ],
+  ])('refuses %s to a real operation', async (_what, url, body, field) => {
+    standin.reset()
+    const res = await send(url.includes('vIPCard/1001') ? 'PUT' : 'POST', url, body)
+    expect([res.statusCode, res.json().message]).toEqual([400, expect.stringContaining(field)])
+  })
+
+  // Each case adds a row whose nested value differs from the seeds', so a filter that filters nothing shows.
+  it.each([
+    [
+      'driver',
+      'customerPick',
+      '/api/v1/customerpick/customerPick/data?withChild=true&size=30&current=1',
+      'pickUpDriver',
+      'name',
+      (v: string) => ({ pickUpDriver: { name: v } }),
+    ],
+    [
+      'borrower',
+      'carBorrowReturn',
+      '/api/v1/carborrowreturn/carBorrowReturn/data?size=30&current=1',
+      'borrowPerson',
+      'name',
+      (v: string) => ({ borrowPerson: { name: v } }),
+    ],
+    [
+      "group guest's name",
+      'departGroupDetail',
+      '/api/v1/departgroup/departGroupDetail/data?withParent=true&size=30&current=1',
+      'departGroupPersonInfo',
+      'name',
+      (v: string) => ({ name: v }),
+    ],
+    [
+      'restaurant',
+      'restaurantAllocation',
+      '/api/v1/restaurantallocation/restaurantAllocation/data?size=30&current=1',
+      'restaurantInfo',
+      'restaurantlName',
+      (v: string) => ({ restaurantInfo: { restaurantlName: v } }),
+    ],
+  ])(
+    'a search by %s returns only the rows whose nested value holds the text; an empty text returns every row',
+    async (_what, coll, url, ref, key, filterOf) => {
+      standin.reset()
+      standin.coll(coll).push({ id: '9999', [ref]: { id: '9999', [key]: '另一个名字' } })
+      const valueOf = (r: any) => String(r[ref]?.[key] ?? '')
+      const all = (await send('POST', url, filterOf(''))).json().data.records as any[]
+      const typed = valueOf(all.find((r) => r.id !== '9999'))
+      const found = (await send('POST', url, filterOf(typed))).json().data.records as any[]
+      expect(all.length).toBe(standin.coll(coll).length)
+      expect(found.length).toBeGreaterThan(0)
+      expect(found.map((r) => r.id)).toEqual(all.filter((r) => valueOf(r).includes(typed)).map((r) => r.id))
+      expect(found.some((r) => r.id === '9999')).toBe(false)
+    },
+  )
+})

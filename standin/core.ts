@@ -336,8 +336,12 @@ export class Standin {
     return f
   }
 
+  /** every operation added, and whether it declared the shape of its request */
+  readonly operations: { method: string; path: string; declared: boolean }[] = []
+
   private add(method: string, path: string, handler: Handler, opts: RouteOptions = {}): void {
     const url = '/' + path.replace(/^\/+/, '')
+    this.operations.push({ method, path: url, declared: !!opts.schema })
     if (opts.public) this.publicRoutes.add(method + ' ' + url)
     this.app.route({
       method: method as any,

@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { filterBody } from '../records'
-import { id, list, listQuery, object, q, query } from '../shapes'
+import { id, idParams, list, listQuery, object, q, query } from '../shapes'
 import * as R from './04-files-and-members.records'
 
 // the members list's own search, and the grid picker's keys as its hosts name them
@@ -136,8 +136,16 @@ export default defineFeature({
     ) // screens that upload by themselves send the token in the query
 
     // Pictures are shown by address, without a token, so both download paths are open.
-    s.get(DOWNLOAD_PATH + ':id', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })
-    s.get('oss/:kind/:id/:name', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })
+    s.get(DOWNLOAD_PATH + ':id', (_req, reply, { params }) => serve(s, params.id, reply), {
+      public: true,
+      schema: { params: idParams },
+    })
+    s.get('oss/:kind/:id/:name', (_req, reply, { params }) => serve(s, params.id, reply), {
+      public: true,
+      schema: {
+        params: object({ kind: q.text, id: q.text, name: q.text }, { required: ['kind', 'id', 'name'] }),
+      },
+    })
 
     s.post(
       'api/v1/vueSystem/listFileByIds',
