@@ -1,7 +1,7 @@
 // Depart groups and their rows: group 1 has more rows than a row list shows, group 2 has none.
 import { defineFeature } from '../core'
 import { matches, queryIdResource } from '../family'
-import { q } from '../shapes'
+import { pagerFlags } from '../shapes'
 import * as R from './11-departgroup.records'
 
 /** A row carries its guest's name inside the group member it links to: the filter's `name` is that name. */
@@ -20,7 +20,7 @@ export default defineFeature({
       record: R.departGroup,
       filters: ['id'],
       // the guest's group detail sends the pager's state along
-      listQuery: { total: q.int, hasPrevious: q.flag, hasNext: q.flag },
+      listQuery: pagerFlags,
       rows: {
         record: R.departGroupDetail,
         parentKey: 'DepartGroup',

@@ -4,7 +4,7 @@ import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches } from '../family'
 import { addDict } from './01-core'
 import { filterBody, recordBody } from '../records'
-import { idParams, int, listQuery, object, q, query } from '../shapes'
+import { idParams, int, listQuery, object, pagerFlags, q, query } from '../shapes'
 import * as R from './13-guests.records'
 
 // Every write of a registration sends the form's sending copy: the record with its members and rooms inline.
@@ -339,7 +339,7 @@ export default defineFeature({
       },
       {
         schema: {
-          query: listQuery({ withChild: q.flag }),
+          query: listQuery({ withChild: q.flag, ...pagerFlags }),
           body: filterBody(R.guests, ['familyGroupCode', 'name', 'id']),
         },
       },

@@ -71,6 +71,8 @@ export const restaurantOrderDetail = defineRecord('restaurantOrderDetail', {
 // An allocation's rows are the meal-report rows its entry page was handed, sent with every key the service gave them.
 export const restaurantAllocationDetail = defineRecord('restaurantAllocationDetail', {
   ...restaurantOrderDetail.fields,
+  /** the meal type the selection page puts on each row it hands over */
+  restaurantType: f.value,
   referId: f.text,
   code: f.text,
   departGroupPersonInfo: f.ref,
