@@ -52,6 +52,12 @@ export function wireValue(v: string): number | string {
   return /^-?\d+$/.test(v) ? Number(v) : v
 }
 
+/** The whole number, with its sign, at the start of a typed text ("3件" is 3); a text without one gives null. */
+export function leadingNumber(text: string): number | null {
+  const m = /^\s*([+-]?\d+)/.exec(text)
+  return m ? Number(m[1]) : null
+}
+
 /** Runs a request; a failure has been shown by the request client, and the caller's step ends with undefined. */
 export async function attempt<T>(fn: () => Promise<T>): Promise<T | undefined> {
   try {
