@@ -4,6 +4,7 @@
 import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
+import { gatewayBills } from './41-orders'
 
 type Rec = Record<string, any>
 
@@ -311,28 +312,10 @@ export default defineFeature({
       },
       { schema: byQueryId },
     )
-    // The pay order of a freight payment row, by the row's number; a row already paid is refused as the
-    // gateway refuses it.
-    if (!s.app.hasRoute({ method: 'POST', url: '/api/helibao/publicCreateOrder/createOrderForMiniPrograms' }))
-      s.post(
-        'api/helibao/publicCreateOrder/createOrderForMiniPrograms',
-        (_req, _reply, { body }) => {
-          const row = s.coll('freightBillDetail').find((r) => r.bill === body.p2_orderId)
-          if (!row) return fail('订单不存在')
-          if (row.payStatus === '1') return fail('支付成功，请勿重复支付！')
-          const info = { timeStamp: '1767000000', nonceStr: 'n-' + row.bill, package: 'prepay_id=wx' + row.id, signType: 'RSA', paySign: 'sign-' + row.bill }
-          return ok({ rt10_payInfo: JSON.stringify(info) })
-        },
-        {
-          schema: {
-            query: { type: 'object', properties: { platformFlag: { const: 'velmora' } }, required: ['platformFlag'], additionalProperties: false },
-            body: { type: 'object', properties: { p2_orderId: str }, required: ['p2_orderId'], additionalProperties: false },
-          },
-        },
-      )
-    if (!s.app.hasRoute({ method: 'PUT', url: '/api/v1/vue/save_app_openId' }))
-      s.put('api/v1/vue/save_app_openId', () => ok(null), {
-        schema: { body: { type: 'object', properties: { wxOpenId: str }, required: ['wxOpenId'], additionalProperties: false } },
-      })
+    // The gateway's pay order answers for freight payment rows by their number too.
+    gatewayBills.push((st, billNo) => {
+      const row = st.coll('freightBillDetail').find((r) => r.billType === 'payment' && r.bill === billNo)
+      return row ? { paid: row.payStatus === '1' } : null
+    })
   },
 })

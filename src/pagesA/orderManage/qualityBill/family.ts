@@ -29,6 +29,14 @@ export default defineFamily({
     { key: 'checkDate', label: '审核时间', control: 'date' },
     { key: 'remarks', label: '备注信息', control: 'textarea' },
   ],
+  list: {
+    search: [{ key: 'qualityBill', placeholder: '质检单号' }],
+    row: {
+      title: { key: 'qualityBill' },
+      lines: [{ key: 'qualityDate', prefix: '质检日期:', empty: '无' }, { key: 'factory.name' }],
+      side: [{ key: 'qualityBillStatus', dict: 'qualityBillStatus' }],
+    },
+  },
   add: { variant: 'refined', rowLink: true },
   row: {
     fields: [

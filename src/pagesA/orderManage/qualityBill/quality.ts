@@ -2,16 +2,17 @@
 import { centsText, productCents } from '../../../libs/amounts'
 import { fomratterAttrJson } from '../../../libs/formatUtils'
 import type { Rec } from '../../../family/types'
+import { isMissing as blank, ossUploadPath } from '../../../components/service/bills'
 
 export const BILLS = 'api/v1/qualitybill/qualityBill'
 export const ROWS = 'api/v1/qualitybill/qualityBillDetail'
-export const PHOTO_UPLOAD = () => 'api/v1/oss/upload/' + Date.now() + '?storageType=qualityBill'
+export const PHOTO_UPLOAD = () => ossUploadPath('qualityBill')
 export const MOST_PHOTOS = 9
 
 /** The four outcomes the result report offers; an outcome's position is the value it sends. */
 export const OUTCOMES = ['待质检', '质检全部合格', '质检部分合格', '质检不合格'] as const
 
-export const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
+export { isMissing as blank, or } from '../../../components/service/bills'
 
 /** Not yet reported: the service writes the result as the text "0", some replies as the number. */
 export const unreported = (status: unknown): boolean => String(status ?? '') === '0'
