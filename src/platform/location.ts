@@ -66,3 +66,19 @@ export function firstPoint(reply: GeocodeReply | null | undefined): Point | null
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || lat === undefined) return null
   return { longitude, latitude }
 }
+
+/** The reverse geocoder's address for a point: `location` is the latitude, a "," and the longitude. */
+export function reverseGeocodeUrl(point: Point): string {
+  const base = settings.reverseGeocoderBase.replace(/\/+$/, '')
+  const location = encodeURIComponent(String(point.latitude)) + ',' + encodeURIComponent(String(point.longitude))
+  return base + '/ws/geocoder/v1/?location=' + location + '&key=' + encodeURIComponent(settings.reverseGeocoderKey)
+}
+
+/** The address text at a point, or "" when the reverse geocoder names none; rejects when no reply arrives. */
+export async function reverseGeocode(point: Point): Promise<string> {
+  const res = await fetch(reverseGeocodeUrl(point), { method: 'GET' })
+  if (!res.ok) throw new Error('reverse geocode: HTTP ' + res.status)
+  const body = (await res.json()) as { result?: { address?: unknown } } | null
+  const address = body?.result?.address
+  return typeof address === 'string' ? address : ''
+}
