@@ -10,6 +10,7 @@ import { checkRecord, checkRows } from './check'
 import { useGuard } from './busy'
 import { pick, type Labels } from './values'
 import { askDicts, storeLabels } from './dicts'
+import { startPersons } from './persons'
 import { globalData } from '../appGlobal'
 import { permission } from '../libs/permission'
 import { storedToken } from '../store'
@@ -197,6 +198,7 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
   const a = f.add
   const rowsKey = rowsKeyOf(f)
   const formItem = ref<Rec>(a.inlineRows ? { [rowsKey]: [{}] } : {})
+  startPersons(f.fields, formItem.value)
   const id = ref('')
   const validRules: Rule[] = f.rules
   const validRulesDetail: Rule[] = f.row?.rules ?? []
@@ -311,7 +313,11 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
   const later = usePageTimer()
 
   async function getData(): Promise<void> {
-    if (id.value) await readForm(q.editReadRequest(f, id.value), formItem, readOk, opts.onRead)
+    if (!id.value) return
+    await readForm(q.editReadRequest(f, id.value), formItem, readOk, (rec) => {
+      startPersons(f.editFields, rec)
+      opts.onRead?.(rec)
+    })
   }
 
   const postEditForm = () =>
