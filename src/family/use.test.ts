@@ -143,6 +143,25 @@ describe('family forms', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '添加样例成功', icon: 'success' })
   })
 
+  it('creates its master once: a later save or row link updates the record it created', async () => {
+    sent.mockReset()
+    sent.mockResolvedValueOnce({ code: 200, message: '', data: { id: '12' }, success: true })
+    sent.mockResolvedValue({ code: 200, message: '', data: null })
+    const add = useAdd(master)
+    await add.addForm()
+    add.formItem.value.title = '改'
+    await add.addForm()
+    await add.addRow()
+    expect(sent.mock.calls.map(([r]) => [r.method, r.path])).toEqual([
+      ['post', 'api/v1/r/x'],
+      ['put', 'api/v1/r/x/update/12'],
+      ['put', 'api/v1/r/x/update/12'],
+    ])
+    expect(sent.mock.calls[1][0].body).toMatchObject({ title: '改' })
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('./rowAdd?parentId=12')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '保存成功！', icon: 'success' })
+  })
+
   it('offers no save or delete for a record that could not be read', async () => {
     sent.mockRejectedValueOnce(new Error('Error'))
     const edit = useEdit(flat)

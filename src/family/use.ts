@@ -220,10 +220,18 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
       }
     }
     mask(a.mask, '保存中...')
-    const res = await quietly(() => send(q.createRequest(f, record)))
+    // Once created, the master is the page's record: a further save updates it, so two taps never leave two.
+    const created = id.value
+    const res = await quietly(() =>
+      send(created ? q.updateRequest(f, created, record) : q.createRequest(f, record)),
+    )
     if (!res) return false
     unmask(a.mask)
-    if (!res.success) return false
+    if (res.success === false || (!created && !res.success)) return false
+    if (created) {
+      if (a.toast) showToast({ title: f.texts.saved, icon: 'success' })
+      return true
+    }
     id.value = newId(res)
     if (a.toast) showToast({ title: f.texts.added, icon: 'success' })
     if (a.next === 'detail') void redirectTo('./detail?' + buildQuery({ id: id.value }))
