@@ -193,6 +193,8 @@ test.describe('sample forms', () => {
     await open(app, '/pagesA/testMain/edit?id=1')
     const pictures = field(app, '图片测试').locator('.fam-thumb')
     await expect(pictures).toHaveCount(2)
+    const rowLabels = top(app).locator('.fam-row-block').first().locator('.fam-field-label')
+    await expect(rowLabels).toHaveText(['子表下拉框测试：', '图片：', '子表穿透：', '子表性别：', '子表字符串：', '日期：', '备注信息：'])
     for (let i = 0; i < 2; i++) {
       await pictures.first().getByRole('button', { name: '删除图片' }).click()
       await expect(modal(app)).toContainText('是否要删除该附件')
@@ -212,6 +214,8 @@ test.describe('sample forms', () => {
     await open(app, '/pagesA/testMain/edit?id=1')
     const pictures = field(app, '图片测试').locator('.fam-thumb')
     await expect(pictures).toHaveCount(2)
+    const rowLabels = top(app).locator('.fam-row-block').first().locator('.fam-field-label')
+    await expect(rowLabels).toHaveText(['子表下拉框测试：', '图片：', '子表穿透：', '子表性别：', '子表字符串：', '日期：', '备注信息：'])
     await pictures.first().getByRole('button', { name: '删除图片' }).click()
     await modal(app).getByRole('button', { name: '确定' }).click()
     await expect(pictures).toHaveCount(1)
