@@ -57,6 +57,18 @@ describe('family list', () => {
     expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([1, 2, 3, 1])
   })
 
+  it('a page or search that fails keeps the rows and the page they belong to', async () => {
+    sent.mockReset()
+    sent.mockResolvedValueOnce({ code: 200, message: '', data: { records: [{ id: 'a' }], total: 90 } })
+    sent.mockRejectedValue(new Error('500'))
+    const list = useList(flat)
+    await list.change({ type: 'next' })
+    await list.change({ type: 'next' })
+    await list.search()
+    expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([2, 3, 1])
+    expect([list.page.current, list.formItem.value]).toEqual([2, [{ id: 'a' }]])
+  })
+
   it('a row listed over its master opens the master, and a row without one opens nothing', () => {
     const overRows = defineFamily({
       entity: 'departGroup',

@@ -92,12 +92,14 @@ export function useList(f: Family) {
   const labels = computed<Labels>(() => storeLabels())
   let seq = 0
 
-  async function getData(): Promise<void> {
+  /** One page of the list; the rows shown and the page counter change only when that page arrives. */
+  async function getData(at = page.current): Promise<void> {
     const mine = ++seq
     mask(l.mask, '正在加载')
     await quietly(async () => {
-      const res = await send(q.listRequest(f, queryParams, page.current))
+      const res = await send(q.listRequest(f, queryParams, at))
       if (mine !== seq) return
+      page.current = at
       page.total = Number(res.data?.total) || 0
       formItem.value = res.data?.records ?? []
       unmask(l.mask)
@@ -107,9 +109,10 @@ export function useList(f: Family) {
   let growing = false
 
   /**
-   * The appending list: the first page while nothing is held, then one more page per call. A call while a
-   * page is on its way does nothing; a page whose request failed is asked for again by the next call, and
-   * only a search (`fresh`) drops a reply still on its way.
+   * The appending list: the first page while nothing is held (or afresh, for a search), then one more page per
+   * call. A call while a page is on its way does nothing; a page whose request failed is asked for again by
+   * the next call, and only a search (`fresh`) drops a reply still on its way. The rows shown stay until the
+   * page that replaces or extends them has arrived.
    */
   async function more(fresh = false): Promise<void> {
     if (growing && !fresh) return
@@ -117,9 +120,10 @@ export function useList(f: Family) {
     growing = true
     mask('block', '正在加载')
     await quietly(async () => {
-      if (page.total === 0) {
-        const res = await send(q.listRequest(f, queryParams, page.current))
+      if (fresh || page.total === 0) {
+        const res = await send(q.listRequest(f, queryParams, first))
         if (mine !== seq) return
+        page.current = first
         page.total = Number(res.data?.total) || 0
         formItem.value = res.data?.records ?? []
       } else if (formItem.value.length < page.total) {
@@ -131,26 +135,20 @@ export function useList(f: Family) {
         formItem.value = [...formItem.value, ...(res.data?.records ?? [])]
       }
       hideLoading()
-      if (formItem.value.length >= page.total) note('已经没有更多了')
+      // only the title: the toast's own icon and time
+      if (formItem.value.length >= page.total) showToast({ title: '已经没有更多了' })
     })
     if (mine === seq) growing = false
   }
 
   /** A search starts again from the first page of the filtered result. */
   function search(): Promise<void> {
-    page.current = first
-    if (l.kind === 'appending') {
-      page.total = 0
-      formItem.value = []
-      return more(true)
-    }
-    return getData()
+    return l.kind === 'appending' ? more(true) : getData(first)
   }
 
   /** The pager: "next" one page on, anything else one page back, never below the first page. */
   function change(e: { type?: string }): Promise<void> {
-    page.current = e?.type === 'next' ? page.current + 1 : Math.max(1, page.current - 1)
-    return getData()
+    return getData(e?.type === 'next' ? page.current + 1 : Math.max(1, page.current - 1))
   }
 
   function add(): void {
