@@ -5,11 +5,14 @@ import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
 import { gatewayBills } from './41-orders'
+import {
+  clockInShapes,
+  freightShapes,
+  qualityBillShapes,
+  qualityRowShapes,
+} from './51-service-quality.records'
 
 type Rec = Record<string, any>
-
-const str = { type: 'string' }
-const id = { type: ['string', 'number'] }
 
 const inspector = { id: '8', name: '质检员陈七' }
 const factory = { id: 'f1', name: '森木家具厂' }
@@ -147,8 +150,22 @@ function seedFreight(s: Standin): void {
   })
   s.collections.set('freightBill', [
     bill({ id: '1', bill: 'YF20261201' }),
-    bill({ id: '2', bill: 'YF20261202', settleStatus: '1', checkStatus: '1', checkDate: '2026-12-19 10:00:00', confirmStatus: '1' }),
-    bill({ id: '3', bill: 'YF20261203', checkStatus: '1', checkDate: '2026-12-19 11:00:00', confirmStatus: '', totalMoney: 0 }),
+    bill({
+      id: '2',
+      bill: 'YF20261202',
+      settleStatus: '1',
+      checkStatus: '1',
+      checkDate: '2026-12-19 10:00:00',
+      confirmStatus: '1',
+    }),
+    bill({
+      id: '3',
+      bill: 'YF20261203',
+      checkStatus: '1',
+      checkDate: '2026-12-19 11:00:00',
+      confirmStatus: '',
+      totalMoney: 0,
+    }),
   ])
   const row = (over: Rec): Rec => ({
     costType: '1',
@@ -167,8 +184,24 @@ function seedFreight(s: Standin): void {
     row({ id: '3', FreightBill: { id: '1' }, bill: 'YFMX0103', billType: 'cost', money: 50 }),
     row({ id: '4', FreightBill: { id: '1' }, bill: 'YFMX0104', money: 300 }),
     row({ id: '5', FreightBill: { id: '1' }, bill: 'YFMX0105', money: 100 }),
-    row({ id: '6', FreightBill: { id: '3' }, bill: 'YFMX0301', payStatus: '1', money: 80, isRefund: '1', isCheck: '0' }),
-    row({ id: '7', FreightBill: { id: '3' }, bill: 'YFMX0302', payStatus: '1', money: 90, isRefund: '1', isCheck: '1' }),
+    row({
+      id: '6',
+      FreightBill: { id: '3' },
+      bill: 'YFMX0301',
+      payStatus: '1',
+      money: 80,
+      isRefund: '1',
+      isCheck: '0',
+    }),
+    row({
+      id: '7',
+      FreightBill: { id: '3' },
+      bill: 'YFMX0302',
+      payStatus: '1',
+      money: 90,
+      isRefund: '1',
+      isCheck: '1',
+    }),
   ])
 }
 
@@ -227,7 +260,12 @@ export default defineFeature({
     s.seed(seedFreight)
     grantKeys(s, { admin: ['freightBill:agreeProtocol', 'departGroupPersonInfo:add'] })
 
-    queryIdResource(s, { resource: 'qualitybill', entity: 'qualityBill', rows: { parentKey: 'QualityBill' } })
+    queryIdResource(s, {
+      resource: 'qualitybill',
+      entity: 'qualityBill',
+      shapes: qualityBillShapes,
+      rows: { parentKey: 'QualityBill', shapes: qualityRowShapes },
+    })
     s.put(
       'api/v1/qualitybill/qualityBill/updateNotIntercept/:id',
       (_req, _reply, { params, body }) => {
@@ -236,20 +274,10 @@ export default defineFeature({
         Object.assign(rec, body, { id: rec.id })
         return ok(null, '保存成功')
       },
-      {
-        schema: {
-          params: { type: 'object', properties: { id: str } },
-          body: {
-            type: 'object',
-            properties: { totalExplain: str, remarks: str, qualityBillStatus: { type: 'number' }, qualityBill: str },
-            required: ['totalExplain', 'qualityBillStatus'],
-            additionalProperties: false,
-          },
-        },
-      },
+      { schema: qualityBillShapes.report },
     )
 
-    pathIdResource(s, { resource: 'qualitystaffcheck', entity: 'qualityStaffCheck' })
+    pathIdResource(s, { resource: 'qualitystaffcheck', entity: 'qualityStaffCheck', shapes: clockInShapes })
     s.post(
       'api/v1/qualitystaffcheck/qualityStaffCheck/clockIn',
       (_req, _reply, { body }) => {
@@ -258,39 +286,26 @@ export default defineFeature({
         Object.assign(rec, { isCheck: '1', checkTime: now(), checkLocation: body.checkLocation })
         return ok(null, '打卡成功')
       },
-      {
-        schema: {
-          body: {
-            type: 'object',
-            properties: { id, checkLocation: str },
-            required: ['id', 'checkLocation'],
-            additionalProperties: false,
-          },
-        },
-      },
+      { schema: clockInShapes.clockIn },
     )
     // The outside reverse geocoder the default settings point at: "ws/geocoder/v1/" with `location` and `key`.
     s.get(
       '__geo/regeo/ws/geocoder/v1/',
       (_req, _reply, { query }) => {
         const address = addresses[String(query.location ?? '')]
-        return address ? { status: 0, message: 'query ok', result: { address } } : { status: 347, message: '查询无结果', result: {} }
+        return address
+          ? { status: 0, message: 'query ok', result: { address } }
+          : { status: 347, message: '查询无结果', result: {} }
       },
-      {
-        public: true,
-        schema: {
-          query: {
-            type: 'object',
-            properties: { location: str, key: str },
-            required: ['location'],
-            additionalProperties: false,
-          },
-        },
-      },
+      { public: true, schema: clockInShapes.reverseGeocoder },
     )
 
-    queryIdResource(s, { resource: 'freightbill', entity: 'freightBill', rows: { parentKey: 'FreightBill' } })
-    const byQueryId = { query: { type: 'object', properties: { id }, required: ['id'], additionalProperties: false } }
+    queryIdResource(s, {
+      resource: 'freightbill',
+      entity: 'freightBill',
+      shapes: freightShapes,
+      rows: { parentKey: 'FreightBill' },
+    })
     s.put(
       'api/v1/freightbill/freightBillDetail/toRefund',
       (_req, _reply, { query }) => {
@@ -300,7 +315,7 @@ export default defineFeature({
         row.isRefund = '1'
         return ok(null, '申请成功')
       },
-      { schema: byQueryId },
+      { schema: freightShapes.byId },
     )
     s.put(
       'api/v1/freightbill/freightBill/agreeTransport',
@@ -310,7 +325,7 @@ export default defineFeature({
         Object.assign(rec, { checkStatus: '1', checkDate: now() })
         return ok(null, '操作成功')
       },
-      { schema: byQueryId },
+      { schema: freightShapes.byId },
     )
     // The gateway's pay order answers for freight payment rows by their number too.
     gatewayBills.push((st, billNo) => {
