@@ -19,11 +19,36 @@ export default defineFamily({
     { key: 'orderSn', label: '订单号' },
     { label: '客人名称', control: 'label' },
     { label: '合伙人', control: 'label' },
-    { key: 'factory', label: '工厂名称', control: 'label', required: true, rule: { name: 'factory.id', errmsg: '工厂名称不能为空' } },
+    {
+      key: 'factory',
+      label: '工厂名称',
+      control: 'chooser',
+      required: true,
+      rule: { name: 'factory.id', errmsg: '工厂名称不能为空' },
+      // the factories the factory-visit arrangement offers
+      chooser: { url: 'api/v1/pms/pmsBrand/getAllFactory', source: 'all' },
+    },
     { label: '售后人员', control: 'label' },
     { label: '客服人员', control: 'label' },
     { label: '跟单人员', control: 'label' },
-    { key: 'qualityStaff', label: '质检员', control: 'label', required: true, rule: { name: 'qualityStaff.id', errmsg: '质检员不能为空' } },
+    {
+      key: 'qualityStaff',
+      label: '质检员',
+      control: 'chooser',
+      required: true,
+      rule: { name: 'qualityStaff.id', errmsg: '质检员不能为空' },
+      // the inspectors as the clock-in records name them
+      chooser: {
+        url: 'api/v1/qualitystaffcheck/qualityStaffCheck/data',
+        title: '质检员列表',
+        within: 'qualityStaff',
+        columns: [
+          { key: 'qualityStaff', label: '质检员' },
+          { key: 'factory', label: '负责工厂' },
+        ],
+        search: [{ key: 'factoryAddress', label: '工厂地址' }],
+      },
+    },
     { key: 'totalExplain', label: '总描述' },
     { key: 'checkName', label: '审核人' },
     { key: 'checkDate', label: '审核时间', control: 'date' },
