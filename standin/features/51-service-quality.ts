@@ -205,9 +205,15 @@ function seedFreight(s: Standin): void {
   ])
 }
 
-/** Reverse-geocoder answers by "latitude,longitude"; a point not listed has no address. */
-export const addresses: Record<string, string> = {
-  '22.9412,113.0891': '广东省佛山市顺德区乐从镇家具大道1号',
+/** Reverse-geocoder answers: the address of a known place answers any point within about a kilometre of it. */
+export const places: { latitude: number; longitude: number; address: string }[] = [
+  { latitude: 22.9386, longitude: 113.0946, address: '广东省佛山市顺德区乐从镇家具大道1号' },
+]
+
+function addressAt(location: string): string {
+  const [lat, lng] = location.split(',').map(Number)
+  const near = places.find((p) => Math.abs(p.latitude - lat) < 0.01 && Math.abs(p.longitude - lng) < 0.01)
+  return near?.address ?? ''
 }
 
 const dicts: Record<string, [string, string][]> = {
@@ -292,7 +298,7 @@ export default defineFeature({
     s.get(
       '__geo/regeo/ws/geocoder/v1/',
       (_req, _reply, { query }) => {
-        const address = addresses[String(query.location ?? '')]
+        const address = addressAt(String(query.location ?? ''))
         return address
           ? { status: 0, message: 'query ok', result: { address } }
           : { status: 347, message: '查询无结果', result: {} }
