@@ -113,7 +113,8 @@ test.describe('quality bills', () => {
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'detail', Q + 'rowEdit'])
     await expect(field(app, '商品名称').locator('input')).toHaveValue('床头柜')
     // the picker's dictionary arrives; the empty stored result stays empty
-    await expect(field(app, '质检结果').locator('.ec-select')).not.toBeEmpty()
+    await expect(field(app, '质检结果').locator('.ec-select')).toHaveText('请选择')
+    await expect.poll(() => requestsTo(service, 'api/v1/dict/type/qualityStatus').length).toBeGreaterThan(0)
     await field(app, '质检描述').locator('input').fill('合格')
     const before = Date.now()
     await top(app).locator('.fam-main-btn').click()
