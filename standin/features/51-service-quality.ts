@@ -58,6 +58,27 @@ function seedQuality(s: Standin): void {
       qualityBillStatus: '1',
       remarks: '',
     },
+    {
+      id: '3',
+      qualityBill: 'ZJ20261203',
+      qualityDate: '2026-12-21',
+      orderSn: 'DD20261103',
+      factory,
+      qualityStaff: inspector,
+      totalExplain: '一件不合格',
+      checkStatus: '0',
+      qualityBillStatus: '2',
+    },
+    {
+      id: '4',
+      qualityBill: 'ZJ20261204',
+      qualityDate: '2026-12-22',
+      factory: { id: 'f2', name: '华庭红木' },
+      qualityStaff: inspector,
+      totalExplain: '全部不合格',
+      checkStatus: '2',
+      qualityBillStatus: '3',
+    },
   ])
   const row = (over: Rec): Rec => ({
     QualityBill: { id: '1' },
@@ -148,10 +169,11 @@ function seedFreight(s: Standin): void {
     createDate: '2026-12-18 09:00:00',
     ...over,
   })
+  // by the ids the factory orders with freight name ("fb" and the order's id)
   s.collections.set('freightBill', [
-    bill({ id: '1', bill: 'YF20261201' }),
+    bill({ id: 'fb1', bill: 'YF20261201' }),
     bill({
-      id: '2',
+      id: 'fb4',
       bill: 'YF20261202',
       settleStatus: '1',
       checkStatus: '1',
@@ -159,7 +181,7 @@ function seedFreight(s: Standin): void {
       confirmStatus: '1',
     }),
     bill({
-      id: '3',
+      id: 'fb8',
       bill: 'YF20261203',
       checkStatus: '1',
       checkDate: '2026-12-19 11:00:00',
@@ -179,14 +201,14 @@ function seedFreight(s: Standin): void {
     ...over,
   })
   s.collections.set('freightBillDetail', [
-    row({ id: '1', FreightBill: { id: '1' }, bill: 'YFMX0101', payStatus: '1', money: 200 }),
-    row({ id: '2', FreightBill: { id: '1' }, bill: 'YFMX0102', payStatus: '1', money: 0 }),
-    row({ id: '3', FreightBill: { id: '1' }, bill: 'YFMX0103', billType: 'cost', money: 50 }),
-    row({ id: '4', FreightBill: { id: '1' }, bill: 'YFMX0104', money: 300 }),
-    row({ id: '5', FreightBill: { id: '1' }, bill: 'YFMX0105', money: 100 }),
+    row({ id: '1', FreightBill: { id: 'fb1' }, bill: 'YFMX0101', payStatus: '1', money: 200 }),
+    row({ id: '2', FreightBill: { id: 'fb1' }, bill: 'YFMX0102', payStatus: '1', money: 0 }),
+    row({ id: '3', FreightBill: { id: 'fb1' }, bill: 'YFMX0103', billType: 'cost', money: 50 }),
+    row({ id: '4', FreightBill: { id: 'fb1' }, bill: 'YFMX0104', money: 300 }),
+    row({ id: '5', FreightBill: { id: 'fb1' }, bill: 'YFMX0105', money: 100 }),
     row({
       id: '6',
-      FreightBill: { id: '3' },
+      FreightBill: { id: 'fb8' },
       bill: 'YFMX0301',
       payStatus: '1',
       money: 80,
@@ -195,7 +217,7 @@ function seedFreight(s: Standin): void {
     }),
     row({
       id: '7',
-      FreightBill: { id: '3' },
+      FreightBill: { id: 'fb8' },
       bill: 'YFMX0302',
       payStatus: '1',
       money: 90,

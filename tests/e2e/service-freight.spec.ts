@@ -47,7 +47,7 @@ test.describe('freight bills', () => {
 
   test('the detail shows its lines, and a paid payment row asks for its refund', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?id=1')
+    await open(app, F + 'detail?id=fb1')
     await expect(line(app, '物流确认状态')).toContainText('未确认')
     await expect(line(app, '物流确认状态').locator('.fb-red')).toHaveCount(1)
     await expect(line(app, '同意状态')).toContainText('否')
@@ -62,12 +62,12 @@ test.describe('freight bills', () => {
     const asked = requestsTo(service, ROWS + '/toRefund', 'PUT')
     expect(asked.map((r) => r.query)).toEqual([{ id: '1' }])
 
-    await open(app, F + 'detail?id=3')
+    await open(app, F + 'detail?id=fb8')
     await expect(line(app, '物流确认状态')).toContainText('已确认')
     await expect(rowBlock(app, 'YFMX0301').locator('.fb-refund')).toHaveText('等待客服审核')
     await expect(rowBlock(app, 'YFMX0302').locator('.fb-refund')).toHaveText('等待物流退款')
     // a settled bill has no action bar whatever its states
-    await open(app, F + 'detail?id=2&allowPay=true')
+    await open(app, F + 'detail?id=fb4&allowPay=true')
     await expect(line(app, '同意状态')).toContainText('是')
     await expect(top(app).locator('.fb-bar')).toHaveCount(0)
   })
@@ -76,7 +76,7 @@ test.describe('freight bills', () => {
     service.standin.coll('termsBenefits').find((t) => t.type === 'velmora_transport_agreement')!.content =
       '<h3>货物运输协议</h3><img src="/static/none.png" onerror="window.__agreementRan = true"><script>window.__agreementRan = true</script>'
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?id=1&allowPay=true')
+    await open(app, F + 'detail?id=fb1&allowPay=true')
     await expect(bar(app)).toHaveText(['同意运输协议'])
     await bar(app).click()
     await expect(toast(app)).toHaveText('请先阅读《运输协议》')
@@ -95,20 +95,20 @@ test.describe('freight bills', () => {
     await top(app).getByRole('checkbox', { name: '同意签订' }).click()
     await bar(app).click()
     await expect(bar(app)).toHaveText(['付款'])
-    expect(requestsTo(service, BILLS + '/agreeTransport', 'PUT').map((r) => r.query)).toEqual([{ id: '1' }])
+    expect(requestsTo(service, BILLS + '/agreeTransport', 'PUT').map((r) => r.query)).toEqual([{ id: 'fb1' }])
     await expect(line(app, '同意状态')).toContainText('是')
     await expect(top(app).locator('.fb-agree')).toHaveCount(0)
   })
 
   test('"付款" launches the mini program, which pays the first unpaid row with the token it was given', async ({ app, service }) => {
-    agreed(service, '1')
+    agreed(service, 'fb1')
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?id=1&allowPay=true')
+    await open(app, F + 'detail?id=fb1&allowPay=true')
     await expect(bar(app)).toHaveText(['付款'])
     await bar(app).click()
     await expect.poll(async () => (await wechat(app)).launches.length).toBe(1)
     const [launch] = (await wechat(app)).launches
-    expect(launch).toMatchObject({ type: 0, path: F + 'detail?token=token-admin&id=1&allowPay=true&fromApp=true' })
+    expect(launch).toMatchObject({ type: 0, path: F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true' })
     expect(requestsTo(service, 'api/v1/vue/save_app_openId', 'PUT').map((r) => r.body)).toEqual([{ wxOpenId: 'open-standin' }])
 
     // the mini program's read is slow: the pass waits for it instead of refusing the unread bill
@@ -134,19 +134,19 @@ test.describe('freight bills', () => {
 
   test('the mini program stops on an unagreed bill, on a fully paid one, and on a row paid already', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await reenter(app, F + 'detail?token=token-admin&id=1&allowPay=true&fromApp=true')
+    await reenter(app, F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true')
     await expect(toast(app)).toHaveText('请先阅读《运输协议》', { timeout: 6000 })
     expect(requestsTo(service, PAY)).toHaveLength(0)
 
-    await reenter(app, F + 'detail?token=token-admin&id=3&allowPay=true&fromApp=true')
+    await reenter(app, F + 'detail?token=token-admin&id=fb8&allowPay=true&fromApp=true')
     await expect(toast(app)).toHaveText('已支付完毕', { timeout: 6000 })
     expect(requestsTo(service, PAY)).toHaveLength(0)
 
     // the gateway says the row is paid already: the bill is read again and nothing is paid
-    agreed(service, '1')
+    agreed(service, 'fb1')
     service.standin.faults.push({ path: PAY, code: 500, message: '支付成功，请勿重复支付！' })
     const reads = requestsTo(service, BILLS + '/getById').length
-    await reenter(app, F + 'detail?token=token-admin&id=1&allowPay=true&fromApp=true')
+    await reenter(app, F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true')
     await expect(toast(app)).toHaveText('支付成功，请勿重复支付！', { timeout: 6000 })
     expect(requestsTo(service, PAY)[0].body).toEqual({ p2_orderId: 'YFMX0104' })
     await expect.poll(() => requestsTo(service, BILLS + '/getById').length).toBe(reads + 2)
@@ -155,7 +155,7 @@ test.describe('freight bills', () => {
 
   test('a token in the address without fromApp is not taken', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?token=token-guide&id=1')
+    await open(app, F + 'detail?token=token-guide&id=fb1')
     await expect(line(app, '运费单号')).toContainText('YF20261201')
     expect(await app.evaluate(() => window.__velmora!.storage.getStorage('token'))).not.toBe('token-guide')
     expect(requestsTo(service, BILLS + '/getById').at(-1)!.token).toBe('token-admin')

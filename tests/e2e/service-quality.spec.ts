@@ -27,7 +27,7 @@ test.describe('quality bills', () => {
     await signInWithRoles(app, service, 'admin')
     await open(app, Q + 'list')
     const rows = top(app).locator('.fam-list-row')
-    await expect(rows).toHaveCount(2)
+    await expect(rows).toHaveCount(4)
     await expect(rows.nth(0)).toContainText('质检日期:2026-12-20')
     await expect(rows.nth(0)).toContainText('待质检')
     await expect(rows.nth(1)).toContainText('质检日期:无')
