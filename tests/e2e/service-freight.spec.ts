@@ -62,6 +62,15 @@ test.describe('freight bills', () => {
     const asked = requestsTo(service, ROWS + '/toRefund', 'PUT')
     expect(asked.map((r) => r.query)).toEqual([{ id: '1' }])
 
+    // a refused request reads nothing again
+    const reads = requestsTo(service, BILLS + '/getById').length
+    service.standin.coll('freightBillDetail').find((r) => r.id === '1')!.isRefund = '0'
+    service.standin.faults.push({ path: ROWS + '/toRefund', code: 500, message: '退款申请已提交' })
+    await open(app, F + 'detail?id=fb1')
+    await rowBlock(app, 'YFMX0101').getByRole('button', { name: '申请全额退款' }).click()
+    await expect(toast(app)).toHaveText('退款申请已提交')
+    expect(requestsTo(service, BILLS + '/getById')).toHaveLength(reads + 1)
+
     await open(app, F + 'detail?id=fb8')
     await expect(line(app, '物流确认状态')).toContainText('已确认')
     await expect(rowBlock(app, 'YFMX0301').locator('.fb-refund')).toHaveText('等待客服审核')

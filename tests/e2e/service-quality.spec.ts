@@ -87,7 +87,7 @@ test.describe('quality bills', () => {
     expect(requestsTo(service, BILLS + '/updateNotIntercept/1')).toHaveLength(0)
 
     await pickIn(app, () => top(app).getByRole('button', { name: '质检结果' }).click(), '质检部分合格')
-    await service.standin.faults.push({ path: BILLS + '/updateNotIntercept/1', delay: 600 })
+    service.standin.faults.push({ path: BILLS + '/updateNotIntercept/:id', delay: 600 })
     await foot.click()
     await foot.click({ force: true })
     await expect(toast(app)).toHaveText('汇报成功！')
@@ -135,6 +135,28 @@ test.describe('quality bills', () => {
     expect(Math.abs(at - before)).toBeLessThan(60000)
     await back(app)
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'detail'])
+  })
+
+  test('a refused report or product check keeps its page and what was typed', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, Q + 'edit?id=1')
+    await field(app, '总描述').locator('input').fill('全部合格')
+    await pickIn(app, () => top(app).getByRole('button', { name: '质检结果' }).click(), '质检全部合格')
+    service.standin.faults.push({ path: BILLS + '/updateNotIntercept/:id', code: 500, message: '质检单已审核' })
+    await top(app).locator('.fam-bottom-btn').click()
+    await expect(toast(app)).toHaveText('质检单已审核')
+    await expect(top(app).locator('.fam-bottom-btn')).toBeEnabled()
+    await expect(field(app, '总描述').locator('input')).toHaveValue('全部合格')
+    expect(requestsTo(service, BILLS + '/getById')).toHaveLength(1)
+
+    await open(app, Q + 'rowEdit?id=2&parentId=1')
+    await field(app, '质检描述').locator('input').fill('有划痕')
+    service.standin.faults.push({ path: ROWS + '/update/:id', status: 500, message: '服务器开小差了' })
+    await top(app).locator('.fam-main-btn').click()
+    await expect(toast(app)).toHaveText('服务器开小差了')
+    await app.waitForTimeout(800)
+    expect(await stackPaths(app)).toEqual([LOGIN, Q + 'edit', Q + 'rowEdit'])
+    await expect(field(app, '质检描述').locator('input')).toHaveValue('有划痕')
   })
 
   test('stored photos can be taken out and new ones added, up to nine', async ({ app, service }) => {
