@@ -1,5 +1,5 @@
-// Vehicle borrowing. The edit page is the family's; the list clears the allocation choice, the add page composes
-// the borrow and return times, and the detail reports the return.
+// Vehicle borrowing. The edit page is the family's; the list clears the allocation choice, the add page is the
+// fleet's form, composing the borrow and return times, and the detail reports the return.
 import { defineFamily } from '../../../family/define'
 import type { Field, Rec } from '../../../family/types'
 import { formatDate } from '../../../libs/formatUtils'

@@ -1,5 +1,5 @@
 // Vehicle damage reports: listed, entered with a vehicle and up to four photos, and read back; never changed
-// in the client. The three screens are hand-written over the family's composables.
+// in the client. The add page is the fleet's form with the photo grid; the detail shows the photos.
 import { defineFamily } from '../../../family/define'
 import type { FleetAddForm } from '../form'
 

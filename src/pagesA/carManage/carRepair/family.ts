@@ -1,5 +1,5 @@
-// Vehicle repair orders. The list is the family's; add, edit and detail are screens of their own (the plate
-// picker, the read-only plate, and the check and repair-done steps).
+// Vehicle repair orders. Add and edit are the fleet's forms (the plate picker, the plate shown as read); the
+// detail is a screen of its own for the check and repair-done steps.
 import { defineFamily, rulesOf } from '../../../family/define'
 import type { Field } from '../../../family/types'
 import { formatDate } from '../../../libs/formatUtils'

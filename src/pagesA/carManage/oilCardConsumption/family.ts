@@ -1,5 +1,5 @@
-// Fuel card records. The detail is the family's; the list, add and edit are screens over its composables
-// (the plate picker, the amount inputs' point filter, the record's own plate on the edit form).
+// Fuel card records. The detail is the family's; add and edit are the fleet's forms (the plate picker, the
+// amount inputs' point filter, the record's own plate on the edit form).
 import { defineFamily } from '../../../family/define'
 import type { Field } from '../../../family/types'
 import { settings } from '../../../settings'
