@@ -216,6 +216,29 @@ test.describe('factory order detail', () => {
     await expect(detail(app).locator('.fod-item').nth(1).locator('.fod-item-actions button')).toHaveText('查看退款')
   })
 
+  test('the change lock and the countdown follow labels and settings that arrive after the order', async ({ app, service }) => {
+    await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+    service.standin.faults.push({ path: 'api/v1/system/sysrConfig/getConfigNotPermissions', delay: 3000 })
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=8')
+    await expect(detail(app).locator('.fod-receiver')).toContainText('王伟')
+    await expect(detail(app).locator('.fod-countdown')).toHaveCount(0)
+    await expect(detail(app).locator('.fod-countdown')).toHaveText(/内可申请售后$/)
+
+    // only the modification states are asked for again, and they come late
+    service.standin.faults.push({ path: 'api/v1/dict/type/:type', delay: 1500 })
+    await app.evaluate(() => {
+      const s = window.__velmora!.store as { dictList: Record<string, unknown>; labels: Record<string, unknown> }
+      delete s.dictList.changeOrderStatus
+      delete s.labels.changeOrderStatus
+    })
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=4')
+    await expect(detail(app).locator('.fod-info')).toContainText('FO20250004')
+    await expect(detail(app).locator('.fod-info')).not.toContainText('改单状态')
+    await expect(detail(app).locator('.fod-info')).toContainText('改单状态：改单中')
+    await bar(app).getByRole('button', { name: '申请修改' }).click()
+    await expect(toast(app)).toHaveText('改单中，无法操作！')
+  })
+
   test('a shipped order counts down to the automatic receipt and confirms receipt once per tap', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
     await open(app, '/pagesC/mine/factoryOrder/detail?id=5')
