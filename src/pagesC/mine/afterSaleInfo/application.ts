@@ -1,5 +1,6 @@
 // What each kind of after-sale service asks for, and the application sent for it.
 import type { FileReference } from '../../../components/upload'
+import { PLATFORM_FLAG } from '../factoryOrder/order'
 
 type Rec = Record<string, any>
 
@@ -50,7 +51,7 @@ export function applicationBody(f: ApplicationForm, item: Rec): Rec {
   return {
     omsOrderItem: { id: item.id },
     photoProof: { id: f.proofs.map((p) => p.id).join(',') },
-    platformFlag: 'velmora',
+    platformFlag: PLATFORM_FLAG,
     applyExplain: withProof ? f.description : '',
     factory: item.factory,
     serviceType: t,
