@@ -2,7 +2,9 @@
 // and the platform's intervention, modification requests, and the scores of the six parties of an order.
 // The list of a user's applications is the workbench's (it also feeds the profile's badge).
 import { defineFeature, fail, ok, type Standin } from '../core'
+import { idParams, object, q } from '../shapes'
 import { addDict } from './01-core'
+import { shapes, type AfterSaleRecord } from './42-order-aftersale.records'
 
 type Rec = Record<string, any>
 
@@ -13,55 +15,7 @@ const A = 'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder'
 const M = 'api/v1/guestapplymodifyorder/guestApplyModifyOrder'
 const S = 'api/v1/orderscore/orderScore'
 
-const idParam = { type: 'object', properties: { id: { type: 'string' } }, required: ['id'], additionalProperties: false }
-const ref = (...keys: string[]) => ({ type: 'object', properties: Object.fromEntries(keys.map((k) => [k, {}])) })
-const loose = { type: 'object' }
-
-/** The application the after-sale form sends. */
-export const applicationSchema = {
-  type: 'object',
-  properties: {
-    omsOrderItem: { ...ref('id'), required: ['id'] },
-    photoProof: ref('id'),
-    platformFlag: { type: 'string' },
-    applyExplain: { type: 'string' },
-    factory: loose,
-    serviceType: { type: 'string' },
-    productQuantity: {},
-    orderSn: {},
-    returnMoney: {},
-    refundReason: {},
-    exchangeProduct: { type: 'string' },
-  },
-  required: ['omsOrderItem', 'serviceType'],
-  additionalProperties: false,
-}
-
-/** The modification request; fields the order row lacks are left out. */
-export const modificationSchema = {
-  type: 'object',
-  properties: {
-    applyType: {},
-    modifyExplain: { type: 'string' },
-    modifyReason: { type: 'string' },
-    factory: ref('id', 'name'),
-    orderSn: {},
-    customerServiceStaff: ref('code', 'id', 'name'),
-    guests: loose,
-    guestsPhone: {},
-  },
-  additionalProperties: false,
-}
-
-export const scoreListSchema = {
-  type: 'array',
-  items: {
-    type: 'object',
-    properties: { id: {}, orderId: {}, gradedObjectType: {}, starLevel: {}, content: {} },
-    required: ['orderId', 'gradedObjectType'],
-    additionalProperties: false,
-  },
-}
+const orderIdParams = object({ orderId: q.text }, { required: ['orderId'] })
 
 const dicts: Record<string, [string, string][]> = {
   serviceType: [
@@ -134,7 +88,7 @@ function seed(s: Standin): void {
   const items = seededItems()
   const guest = s.accounts.find((a) => a.username === 'guest')?.id ?? '5'
   const base = { platformFlag: 'velmora', userId: guest, photoProof: { id: '' }, factory: { id: 'f2' } }
-  s.coll('guestApplyAfterSaleOrder').push(
+  s.coll<AfterSaleRecord>('guestApplyAfterSaleOrder').push(
     {
       ...base,
       id: 'as1',
@@ -248,7 +202,7 @@ export default defineFeature({
         s.coll('guestApplyAfterSaleOrder').push(rec)
         return ok(null, '申请成功')
       },
-      { schema: { body: applicationSchema } },
+      { schema: { body: shapes.application } },
     )
     s.get(
       A + '/getById/:id',
@@ -256,12 +210,12 @@ export default defineFeature({
         const r = s.coll('guestApplyAfterSaleOrder').find((x) => x.id === params.id)
         return r ? ok(clone(r)) : fail('售后单不存在')
       },
-      { schema: { params: idParam } },
+      { schema: { params: idParams } },
     )
     s.get(
       A + '/getByItemId/:id',
       (_req, _reply, { params }) => ok(clone(s.coll('guestApplyAfterSaleOrder').filter((x) => text(x.omsOrderItem?.id) === params.id))),
-      { schema: { params: idParam } },
+      { schema: { params: idParams } },
     )
     s.put(
       A + '/applyPlatformJoin/:id',
@@ -272,7 +226,7 @@ export default defineFeature({
         r.isApplyPlatformJoin = '1'
         return ok(null, '申请成功')
       },
-      { schema: { params: idParam } },
+      { schema: { params: idParams } },
     )
 
     s.post(
@@ -283,13 +237,13 @@ export default defineFeature({
         s.coll('guestApplyModifyOrder').push({ ...clone(b), id: 'mo' + nextNo(s, 'guestApplyModifyOrder'), userId: user!.id })
         return ok(null, '申请成功')
       },
-      { schema: { body: modificationSchema } },
+      { schema: { body: shapes.modification } },
     )
 
     s.get(
       S + '/getOrderScoreList/:orderId',
       (_req, _reply, { params }) => ok(clone(s.coll('orderScore').filter((x) => text(x.orderId) === params.orderId))),
-      { schema: { params: { type: 'object', properties: { orderId: { type: 'string' } }, required: ['orderId'], additionalProperties: false } } },
+      { schema: { params: orderIdParams } },
     )
     s.post(
       S + '/saveList',
@@ -303,7 +257,7 @@ export default defineFeature({
         }
         return ok(null, '保存成功')
       },
-      { schema: { body: scoreListSchema } },
+      { schema: { body: shapes.scoreList } },
     )
   },
 })
