@@ -348,3 +348,65 @@ test.describe('after-sale records', () => {
     await expect(top(app).locator('.as-goods-name')).toHaveText('餐桌1号')
   })
 })
+
+test.describe('from the order detail', () => {
+  async function detailAs(page: Page, service: Parameters<typeof signInAs>[1], id: string, userRoles: string[]): Promise<void> {
+    await signInAs(page, service, 'admin')
+    await page.evaluate((r) => (window.__velmora!.globalData.userRoles = [...r]), userRoles)
+    await open(page, '/pagesC/mine/factoryOrder/detail?id=' + id, 'reLaunch')
+    await expect(top(page).locator('.fod-item').first()).toBeVisible()
+  }
+  const barButton = (page: Page, name: string) => top(page).locator('.fod-bar').getByRole('button', { name, exact: true })
+
+  test('a combination item’s application is offered no exchange and, once sent, returns to the detail', async ({ app, service }) => {
+    await detailAs(app, service, '10', ['isAdmin:true'])
+    await top(app).locator('.fod-item').first().getByRole('button', { name: '申请售后' }).click()
+    await expect(top(app).locator('.as-type-title')).toHaveText(['退货退款', '其他'])
+    await expect(top(app).locator('.as-goods-spec')).toHaveText('规格：【三人位+大理石 】')
+    await top(app).locator('.as-type-entry[data-type="4"]').click()
+    const form = top(app)
+    await expect(form.locator('.van-nav-bar__title')).toHaveText('其他')
+    await chooseFiles(app, [png('a.png')], () => form.locator('.sun-ui-upimg__add').click())
+    await expect(form.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+    await form.getByLabel('补充描述和凭证').fill('茶几有裂纹')
+    await form.getByRole('button', { name: '申请' }).click()
+    await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
+    await expect.poll(() => stackPaths(app)).toEqual(['/pagesC/mine/factoryOrder/detail'])
+    const sent = requestsTo(service, A, 'POST').at(-1)!.body as Record<string, any>
+    expect(sent).toMatchObject({ omsOrderItem: { id: 'oi10-1' }, orderSn: 'SO20250010', serviceType: '4', applyExplain: '茶几有裂纹', factory: { id: 'f1' } })
+    expect(service.standin.coll('guestApplyAfterSaleOrder').at(-1)!.omsOrderItem).toMatchObject({ id: 'oi10-1', productName: '客厅套装6号' })
+  })
+
+  test('a modification request opened without the order list sends the fetched order’s number and closes the form', async ({ app, service }) => {
+    await detailAs(app, service, '8', ['isGuests:true'])
+    await barButton(app, '申请修改').click()
+    await top(app).locator('.change-submit').click()
+    await expect(toast(app)).toHaveText('请输入修改描述')
+    await top(app).getByPlaceholder('请输入修改描述').fill('沙发换成蓝色')
+    await top(app).getByPlaceholder('请输入修改理由').fill('与窗帘不搭')
+    await top(app).locator('.change-submit').click()
+    await expect(toast(app)).toContainText('申请成功，请等待客服与您联系')
+    await expect(top(app).locator('.change-order')).toHaveCount(0)
+    await expect(barButton(app, '申请修改')).toBeVisible()
+    const body = requestsTo(service, 'api/v1/guestapplymodifyorder/guestApplyModifyOrder').at(-1)!.body as Record<string, any>
+    expect(body).toMatchObject({ applyType: '1', modifyExplain: '沙发换成蓝色', modifyReason: '与窗帘不搭', orderSn: 'SO20250008', factory: { id: 'f1', name: '顺德家具一厂' }, guests: { name: '张三' } })
+    expect(Object.keys(body.factory)).toEqual(['id', 'name'])
+  })
+
+  test('the customer-service buttons and the score open their pages for this order', async ({ app, service }) => {
+    await detailAs(app, service, '8', ['isGuests:true'])
+    await barButton(app, '客服').click()
+    await barButton(app, '联系客服').click()
+    await expect(top(app).locator('iframe.vel-web-view')).toHaveAttribute('src', new URL('download/service.html?name=%u5F20%u4E09&bid=&uid=8', service.url).href)
+    await back(app)
+    // the detail kept its customer-service switch on
+    await barButton(app, '联系平台').click()
+    await expect(top(app).locator('iframe.vel-web-view')).toHaveAttribute('src', new URL('download/servicePlatform.html?name=%u5F20%u4E09&staffId=cs-12&uid=8', service.url).href)
+    await back(app)
+    await barButton(app, '评分').click()
+    await expect(top(app).locator('.score-block')).toHaveCount(6)
+    await top(app).getByRole('button', { name: '评分' }).click()
+    await expect(toast(app)).toContainText('评分成功')
+    expect((requestsTo(service, 'api/v1/orderscore/orderScore/saveList')[0].body as Record<string, unknown>[]).every((r) => r.orderId === '8')).toBe(true)
+  })
+})
