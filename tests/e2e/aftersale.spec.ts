@@ -120,6 +120,17 @@ test.describe('order score', () => {
   })
 })
 
+test('the sample rating page shows its fixed cards and asks the service nothing', async ({ app, service }) => {
+  await signInAs(app, service, 'guest')
+  await open(app, '/pages/order/rate/rateList', 'reLaunch')
+  await expect(top(app).locator('.rate-card-title')).toHaveText(['团导', '市场经理', '客服', '工厂', '合伙人'])
+  await expect(top(app).locator('.van-nav-bar__title')).toHaveText('评分')
+  await expect(top(app).locator('.van-nav-bar').getByText('返回')).toHaveCount(0)
+  await top(app).getByRole('button', { name: '去评价' }).first().click()
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/order/rate/rateList'])
+  expect(service.standin.log.filter((r) => r.path.startsWith('/api/'))).toHaveLength(0)
+})
+
 test.describe('modification request', () => {
   test('opened by itself the form checks its texts and, having no order, sends nothing', async ({ app, service }) => {
     await signInAs(app, service, 'guest')
