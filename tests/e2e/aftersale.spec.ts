@@ -162,7 +162,9 @@ test.describe('after-sale application', () => {
     await expect.poll(() => stackPaths(app)).toEqual(['/pagesC/mine/afterSaleInfo/serviceSelection', '/pagesC/mine/afterSaleInfo/serviceSelection', '/pagesC/afterSaleRecords/detailList'])
     await back(app)
     await expect(top(app).locator('.as-type-title')).toHaveText(['换货', '退货退款', '其他'])
-    await expect.poll(() => stackPaths(app)).toHaveLength(2)
+    // coming back from the history does not send the page there again
+    await app.evaluate(() => window.__velmora!.navigation.settled())
+    expect(await stackPaths(app)).toEqual(['/pagesC/mine/afterSaleInfo/serviceSelection', '/pagesC/mine/afterSaleInfo/serviceSelection'])
   })
 
   test('a return with refund checks quantity, proof and description, sends the application and goes back to its opener', async ({ app, service }) => {
