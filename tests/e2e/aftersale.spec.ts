@@ -330,10 +330,19 @@ test.describe('after-sale records', () => {
     await expect(top(app).getByRole('button', { name: '申请平台介入' })).toBeVisible()
   })
 
-  test('a user without applications sees the empty list', async ({ app, service }) => {
+  test('a user without applications, or a list that fails, shows the empty list without a mask left up', async ({ app, service }) => {
     await signInAs(app, service, 'nobody')
     await open(app, '/pagesC/afterSaleRecords/list')
     await expect(top(app).getByText('暂无数据')).toBeVisible()
+    await back(app)
+    await app.evaluate(() => (window.__velmora!.store as { logout: () => void }).logout())
+    await signInAs(app, service, 'guest')
+    service.standin.faults.push({ path: A + '/data', status: 500, message: '服务器错误', times: 1 })
+    await open(app, '/pagesC/afterSaleRecords/list')
+    await expect(toast(app)).toBeVisible()
+    await expect(top(app).getByText('暂无数据')).toBeVisible()
+    await expect(app.locator('.vel-loading:visible')).toHaveCount(0)
+    expect(requestsTo(service, A + '/data').at(-1)!.token).toBe('token-guest')
   })
 
   test('an item’s history lists its applications and hands the item over for a new one', async ({ app, service }) => {
