@@ -86,6 +86,10 @@ test.describe('factory order detail', () => {
     await expect(page.locator('.fod-item--cancelled')).toHaveCount(0)
     await expect(page.locator('.fod-freight')).toContainText('运费单号：fb1 >*确认订单后才能支付运费哦~')
     await expect(page.locator('.fod-freight')).toContainText('运费：￥120')
+    await page.locator('.fod-freight .fod-link').click()
+    await expect.poll(() => stackPaths(app)).toContain('/pagesA/orderManage/freightBill/detail')
+    expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toEqual({ id: 'fb1', allowPay: 'false' })
+    await back(app)
     const info = page.locator('.fod-info')
     await expect(info).toContainText('订单状态：待付款')
     await expect(info).toContainText('工厂确认状态：未确认')
@@ -136,6 +140,46 @@ test.describe('factory order detail', () => {
     await expect(detail(app).locator('.fod-info')).toContainText('工厂确认状态：已确认')
   })
 
+  test('the action bar follows the role strings and the permission keys', async ({ app, service }) => {
+    const cases: [string, string[], string, string[]][] = [
+      ['guest', ['isGuests:true'], '13', ['客服', '支付', '申请修改', '评分']],
+      ['guest', ['isGuests:true'], '12', ['客服', '支付', '申请修改', '评分']],
+      ['admin', ['isAdmin:true'], '5', ['客服', '确认收货', '申请修改']],
+      ['admin', ['isAdmin:true'], '9', ['客服', '申请修改']],
+      ['factory', ['isFactory:true'], '1', ['客服']],
+    ]
+    for (const [user, roles, id, buttons] of cases) {
+      await test.step(`${user} on order ${id}`, async () => {
+        await signInAsRole(app, service, user, roles)
+        await open(app, '/pagesC/mine/factoryOrder/detail?id=' + id, 'reLaunch')
+        await expect(detail(app).locator('.fod-info')).toContainText('FO2025' + id.padStart(4, '0'))
+        await expect(bar(app).locator('button')).toHaveText(buttons)
+        await app.evaluate(() => (window.__velmora!.store as { logout: () => void }).logout())
+      })
+    }
+  })
+
+  test('the customer-service buttons open the chat with the guest and the staff of the order', async ({ app, service }) => {
+    await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=1')
+    await bar(app).getByRole('button', { name: '客服', exact: true }).click()
+    await expect(bar(app).locator('button').nth(0)).toHaveText('联系平台')
+    await detail(app).dispatchEvent('touchmove')
+    await expect(bar(app).getByRole('button', { name: '联系平台' })).toHaveCount(0)
+    const query = () => app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)
+    for (const [button, expected] of [
+      ['联系客服', { name: '张三', bid: 'fs-1', type: '0', uid: '1' }],
+      ['联系平台', { name: '张三', staffId: 'follow-11', type: '1', uid: '1' }],
+    ] as const) {
+      // the switch stays on while the chat page is open above
+      if (!(await bar(app).getByRole('button', { name: button }).count())) await bar(app).getByRole('button', { name: '客服', exact: true }).click()
+      await bar(app).getByRole('button', { name: button }).click()
+      await expect.poll(() => stackPaths(app)).toContain('/pagesC/mine/factoryOrder/customerService')
+      expect(await query()).toEqual(expected)
+      await back(app)
+    }
+  })
+
   test('an order being changed refuses the actions that change it or lead away, and still copies its number', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
     await open(app, '/pagesC/mine/factoryOrder/detail?id=4')
@@ -174,6 +218,29 @@ test.describe('factory order detail', () => {
     await expect(detail(app).locator('.fod-countdown')).toHaveCount(0)
     await expect(detail(app).locator('.fod-item').nth(0).locator('.fod-item-actions button')).toHaveCount(0)
     await expect(detail(app).locator('.fod-item').nth(1).locator('.fod-item-actions button')).toHaveText('查看退款')
+  })
+
+  test('the change lock and the countdown follow labels and settings that arrive after the order', async ({ app, service }) => {
+    await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+    service.standin.faults.push({ path: 'api/v1/system/sysrConfig/getConfigNotPermissions', delay: 3000 })
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=8')
+    await expect(detail(app).locator('.fod-receiver')).toContainText('王伟')
+    await expect(detail(app).locator('.fod-countdown')).toHaveCount(0)
+    await expect(detail(app).locator('.fod-countdown')).toHaveText(/内可申请售后$/)
+
+    // only the modification states are asked for again, and they come late
+    service.standin.faults.push({ path: 'api/v1/dict/type/:type', delay: 1500 })
+    await app.evaluate(() => {
+      const s = window.__velmora!.store as { dictList: Record<string, unknown>; labels: Record<string, unknown> }
+      delete s.dictList.changeOrderStatus
+      delete s.labels.changeOrderStatus
+    })
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=4')
+    await expect(detail(app).locator('.fod-info')).toContainText('FO20250004')
+    await expect(detail(app).locator('.fod-info')).not.toContainText('改单状态')
+    await expect(detail(app).locator('.fod-info')).toContainText('改单状态：改单中')
+    await bar(app).getByRole('button', { name: '申请修改' }).click()
+    await expect(toast(app)).toHaveText('改单中，无法操作！')
   })
 
   test('a shipped order counts down to the automatic receipt and confirms receipt once per tap', async ({ app, service }) => {
