@@ -4,6 +4,8 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys } from '../family'
 import { addDict } from './01-core'
+import { id as anyId, idParams, list, listQuery, object, q, query, text as textShape } from '../shapes'
+import { paymentBillShape, type PaymentBillRecord } from './41-orders.records'
 
 type Rec = Record<string, any>
 
@@ -127,7 +129,7 @@ interface BillSpec {
   parent?: string
 }
 
-function bills(orderId: string, sn: string, specs: BillSpec[]): Rec[] {
+function bills(orderId: string, sn: string, specs: BillSpec[]): PaymentBillRecord[] {
   return specs.map((b, i) => ({
     id: `pb${orderId}-${i + 1}`,
     bill: `PAY${sn}${i + 1}`,
@@ -313,14 +315,6 @@ function seed(s: Standin): void {
   order(s, { user: guest, orderStatus: '20', status: 100, factoryConfirmed: true, items: [sofa], bills: [{ kind: '1', money: 4000, total: true, status: '1', payType: '20' }] })
 }
 
-const str = { type: ['string', 'number'] }
-const obj = (properties: Record<string, object>, required: string[] = []) => ({ type: 'object', properties, required, additionalProperties: false })
-const paging = { size: str, current: str }
-const billSchema = obj(
-  Object.fromEntries(['id', 'bill', 'orderSn', 'money', 'paymentType', 'paymentStatus', 'payType', 'pid', 'paymentTime', 'remarks'].map((k) => [k, { type: ['string', 'number', 'null'] }])),
-  ['id', 'payType'],
-)
-
 /** Who may see an order: its buyer, and the factory user of its factory. */
 const visible = (r: Rec, userId: string) => r.userId === userId || r.factoryUserId === userId
 
@@ -358,7 +352,7 @@ export default defineFeature({
           .map(({ userId: _u, factoryUserId: _f, ...r }) => clone(r))
         return ok(page(rows, query))
       },
-      { schema: { query: obj(paging), body: obj({ buyerUser: { type: 'object' }, sellerUser: { type: 'object' }, platformFlag: { type: 'string' }, orderStatus: str }) } },
+      { schema: { query: listQuery(), body: object({ buyerUser: object({}), sellerUser: object({}), platformFlag: textShape, orderStatus: anyId }) } },
     )
 
     s.get(
@@ -367,7 +361,7 @@ export default defineFeature({
         const r = find(params.id, user!.id)
         return r ? ok(readable(r)) : fail('订单不存在')
       },
-      { schema: { params: obj({ id: { type: 'string' } }, ['id']) } },
+      { schema: { params: idParams } },
     )
 
     s.get(
@@ -376,7 +370,7 @@ export default defineFeature({
         if (!bySn(query.facOrderSn, user!.id)) return ok([])
         return ok(clone(s.coll('omsOrderPayment').filter((b) => b.orderSn === text(query.facOrderSn))))
       },
-      { schema: { query: obj({ facOrderSn: { type: 'string' } }, ['facOrderSn']) } },
+      { schema: { query: query({ facOrderSn: q.text }) } },
     )
 
     s.post(
@@ -386,7 +380,8 @@ export default defineFeature({
         const rows = s.coll('omsOrderPayment').filter((b) => b.orderSn === text(body.orderSn) && (body.paymentStatus === undefined || b.paymentStatus === text(body.paymentStatus)))
         return ok(page(clone(rows), query))
       },
-      { schema: { query: obj(paging), body: obj({ orderSn: { type: 'string' }, paymentStatus: { type: 'string' } }, ['orderSn']) } },
+      // the payment records ask without paging: the service's default page
+      { schema: { query: query({}), body: object({ orderSn: textShape, paymentStatus: textShape }, { required: ['orderSn'] }) } },
     )
 
     s.post(
@@ -395,7 +390,7 @@ export default defineFeature({
         const keys: unknown[] = Array.isArray(body) ? body : []
         return ok(Object.fromEntries(keys.map(text).filter((k) => k in ORDER_CONFIG).map((k) => [k, ORDER_CONFIG[k]])))
       },
-      { schema: { body: { type: 'array', items: { type: 'string' } } } },
+      { schema: { body: list(textShape) } },
     )
 
     s.put(
@@ -407,7 +402,7 @@ export default defineFeature({
         r.guestsConfirmStatus = '1'
         return ok(null, '确认成功')
       },
-      { schema: { params: obj({ id: { type: 'string' } }, ['id']), query: obj({ guestsConfirmStatus: str }, ['guestsConfirmStatus']) } },
+      { schema: { params: idParams, query: query({ guestsConfirmStatus: q.text }) } },
     )
 
     s.put(
@@ -419,7 +414,7 @@ export default defineFeature({
         r.currentIsSure = '1'
         return ok(null, '确认成功')
       },
-      { schema: { query: obj({ id: str, orderSn: { type: 'string' } }, ['id', 'orderSn']) } },
+      { schema: { query: query({ id: q.text, orderSn: q.text }) } },
     )
 
     s.get(
@@ -432,7 +427,7 @@ export default defineFeature({
         r.receiveTime = dateTime(new Date())
         return ok(null, '确认成功')
       },
-      { schema: { query: obj({ facOrderSn: { type: 'string' } }, ['facOrderSn']) } },
+      { schema: { query: query({ facOrderSn: q.text }) } },
     )
 
     // A limited pay way above the limit splits a bill under a total bill into as many bills as the limit fits.
@@ -462,7 +457,7 @@ export default defineFeature({
         } else b.payType = payType
         return ok(null, '操作成功')
       },
-      { schema: { body: billSchema } },
+      { schema: { body: paymentBillShape } },
     )
 
     s.put(
@@ -472,7 +467,7 @@ export default defineFeature({
         user!.info.wxOpenId = text(body.wxOpenId)
         return ok(null)
       },
-      { schema: { body: obj({ wxOpenId: { type: 'string' } }, ['wxOpenId']) } },
+      { schema: { body: object({ wxOpenId: textShape }, { required: ['wxOpenId'] }) } },
     )
 
     s.post(
@@ -488,7 +483,7 @@ export default defineFeature({
         const payInfo = { timeStamp: '1735689600', nonceStr: 'nonce' + sn, package: 'prepay_id=wx' + sn, signType: 'RSA', paySign: 'sign-' + sn }
         return ok({ rt10_payInfo: JSON.stringify(payInfo), rt2_retCode: '0000' })
       },
-      { schema: { query: obj({ platformFlag: { type: 'string' } }, ['platformFlag']), body: obj({ p2_orderId: { type: 'string' } }, ['p2_orderId']) } },
+      { schema: { query: query({ platformFlag: q.text }), body: object({ p2_orderId: textShape }, { required: ['p2_orderId'] }) } },
     )
   },
 })
