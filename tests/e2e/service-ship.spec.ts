@@ -1,41 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
+import { bar, info, modal, photo, recordVideo, toast } from './service'
 
 const SHIP = 'api/v1/shipbill/shipBill'
 const S = '/pagesA/orderManage/ShipBill/'
 const ALL_KEYS = ['ShipBill1:confirmGoodsArrival', 'ShipBill1:uploadVideos', 'shipBill1:sign', 'ShipBill1:arrangeInstallation']
-
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const modal = (page: Page) => page.locator('.vel-modal:visible')
-const bar = (page: Page) => top(page).locator('.bill-bar button')
-const info = (page: Page, label: string) =>
-  top(page).locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label + '$') }) }).locator('.fam-info-value')
-
-/** A short real video, recorded from a canvas in the page, so the list's players can load it. */
-async function recordVideo(page: Page) {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 32
-    canvas.height = 32
-    const g = canvas.getContext('2d')!
-    const rec = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' })
-    const parts: Blob[] = []
-    rec.ondataavailable = (e) => parts.push(e.data)
-    const done = new Promise((r) => (rec.onstop = r))
-    rec.start()
-    for (let i = 0; i < 5; i++) {
-      g.fillStyle = i % 2 ? '#c00' : '#00c'
-      g.fillRect(0, 0, 32, 32)
-      await new Promise((r) => setTimeout(r, 60))
-    }
-    rec.stop()
-    await done
-    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer())
-    return btoa(String.fromCharCode(...bytes))
-  })
-  return { name: 'goods.webm', mimeType: 'video/webm', buffer: Buffer.from(base64, 'base64') }
-}
-const photo = { name: 'sign.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') }
 
 async function openDetail(page: Page, id: string) {
   await open(page, S + 'list')
@@ -107,10 +76,10 @@ test.describe('ship bills', () => {
     await confirm.click()
     await expect(toast(app)).toHaveText('请上传签收单照片')
     // replacing the photo sends only the new one
-    await chooseFiles(app, [photo], () => top(app).locator('.sun-ui-upimg__add').click())
+    await chooseFiles(app, [photo()], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await top(app).locator('.sun-ui-upimg__remove').click()
-    await chooseFiles(app, [{ ...photo, name: 'again.png' }], () => top(app).locator('.sun-ui-upimg__add').click())
+    await chooseFiles(app, [photo('again.png')], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await confirm.click()
     await expect(toast(app)).toHaveText('签收成功')
