@@ -157,4 +157,18 @@ test.describe('install bills', () => {
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', I + 'list', I + 'detail', I + 'rowDetail', I + 'rowEdit'])
   })
+
+  test('a refused report keeps the form and its entries', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await open(app, I + 'detail?id=3')
+    await top(app).getByRole('button', { name: '汇报安装结果' }).click()
+    await top(app).getByPlaceholder('请填写安装结果说明').fill('换货后重装')
+    service.standin.faults.push({ path: INSTALL + '/reportInstallResult', code: 500, message: '汇报失败' })
+    await top(app).getByRole('button', { name: '上传' }).click()
+    await expect(toast(app)).toHaveText('汇报失败')
+    await expect(top(app).getByPlaceholder('请填写安装结果说明')).toHaveValue('换货后重装')
+    await top(app).getByRole('button', { name: '上传' }).click()
+    await expect(toast(app)).toHaveText('上传成功')
+    await expect(info(app, '安装结果说明')).toHaveText('换货后重装')
+  })
 })

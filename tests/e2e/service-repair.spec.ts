@@ -141,4 +141,38 @@ test.describe('repair orders', () => {
     expect(saved.body).toMatchObject({ id: '1', batchNum: 'B-7', productCode: 'BM001', RepairOrder: { id: '1' }, sender: '' })
     expect(await stackPaths(app)).toEqual(['/pages/login/login', R + 'rowList', R + 'rowEdit'])
   })
+
+  test('a refused save keeps the ticks and entries, and an open result dialog stays open', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await open(app, S + 'repair?id=3')
+    const entries = top(app).locator('.repair-entry')
+    await entries.nth(1).getByRole('checkbox').check()
+    await entries.nth(1).getByPlaceholder('请输入损坏原因').fill('漆面起泡')
+    service.standin.faults.push({ path: REPAIR, method: 'POST', code: 500, message: '保存失败' })
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('保存失败')
+    await expect(entries.nth(1).getByRole('checkbox')).toBeChecked()
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('保存成功')
+    expect(requestsTo(service, REPAIR, 'POST').map((r) => (r.body as { repairOrderDetailList: unknown[] }).repairOrderDetailList)).toEqual([
+      [{ orderItemId: { id: 'oi12' }, num: null, repairReason: '漆面起泡', repairType: 1 }],
+      [{ orderItemId: { id: 'oi12' }, num: null, repairReason: '漆面起泡', repairType: 1 }],
+    ])
+
+    await open(app, R + 'detail?id=1')
+    await top(app).locator('.bill-block').first().getByRole('checkbox').check()
+    await top(app).getByRole('button', { name: '批量填写产品维修结果' }).click()
+    const dialog = app.locator('.van-dialog:visible')
+    service.standin.faults.push({ path: REPAIR + 'Detail/updateDetailByList', status: 500 })
+    // an empty result is sent as it is
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toBeVisible()
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toHaveText('批量编辑成功')
+    expect(requestsTo(service, REPAIR + 'Detail/updateDetailByList').map((r) => r.body)).toEqual([
+      [{ id: '1', repairResult: '' }],
+      [{ id: '1', repairResult: '' }],
+    ])
+  })
 })
