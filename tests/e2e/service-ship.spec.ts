@@ -13,7 +13,7 @@ async function openDetail(page: Page, id: string) {
 }
 
 test.describe('ship bills', () => {
-  test('arrival, then the surveillance video, then a new list', async ({ app, service }) => {
+  test('a confirmed arrival moves the bill to 15 at once', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await openDetail(app, '1')
     await expect(bar(app)).toHaveText(['确认到货'])
@@ -31,7 +31,12 @@ test.describe('ship bills', () => {
     await expect(bar(app)).toHaveText(['上传监督视频'])
     await expect(info(app, '发货状态')).toHaveText('已到货')
     await expect(info(app, '确认到货时间')).toHaveText('未到货')
+  })
 
+  test('the surveillance video is stored from the list of uploaded videos, then a new list', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await openDetail(app, '2')
+    await expect(bar(app)).toHaveText(['上传监督视频'])
     await bar(app).click()
     await expect(toast(app)).toHaveText('请监督拍摄')
     const video = await recordVideo(app)
@@ -41,14 +46,14 @@ test.describe('ship bills', () => {
     await top(app).locator('.tm-upload__remove').click()
     await bar(app).click()
     await expect(toast(app)).toContainText('请监督拍摄')
-    expect(requestsTo(service, SHIP + '/uploadVideoShipBill/1')).toHaveLength(0)
+    expect(requestsTo(service, SHIP + '/uploadVideoShipBill/2')).toHaveLength(0)
 
     await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
     await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
     await expect(top(app).locator('.tm-upload__item--done')).toHaveCount(2)
     await bar(app).click()
     await expect(toast(app)).toHaveText('上传视频成功')
-    const [stored] = requestsTo(service, SHIP + '/uploadVideoShipBill/1', 'PUT')
+    const [stored] = requestsTo(service, SHIP + '/uploadVideoShipBill/2', 'PUT')
     const urls = String((stored.body as { surveillanceVideo: string }).surveillanceVideo).split(',')
     expect(urls).toHaveLength(2)
     for (const u of urls) expect(u).toMatch(/\/oss\/PICS\/\d+\/\d+\.webm$/)
