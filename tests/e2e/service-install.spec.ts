@@ -158,10 +158,13 @@ test.describe('install bills', () => {
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', I + 'list', I + 'detail', I + 'rowDetail', I + 'rowEdit'])
   })
 
-  test('a refused report keeps the form and its entries', async ({ app, service }) => {
+  test('a refused report keeps the form and its entries; the status sent is the value of the chosen entry', async ({ app, service }) => {
+    // a result whose value is not its place in the list
+    service.standin.coll('dict').push({ type: 'installResult', value: '5', label: '需返工', sort: 4 })
     await signInWithRoles(app, service, 'logistics')
     await open(app, I + 'detail?id=3')
     await top(app).getByRole('button', { name: '汇报安装结果' }).click()
+    await top(app).getByLabel('安装结果', { exact: true }).selectOption({ label: '需返工' })
     await top(app).getByPlaceholder('请填写安装结果说明').fill('换货后重装')
     service.standin.faults.push({ path: INSTALL + '/reportInstallResult', code: 500, message: '汇报失败' })
     await top(app).getByRole('button', { name: '上传' }).click()
@@ -169,6 +172,8 @@ test.describe('install bills', () => {
     await expect(top(app).getByPlaceholder('请填写安装结果说明')).toHaveValue('换货后重装')
     await top(app).getByRole('button', { name: '上传' }).click()
     await expect(toast(app)).toHaveText('上传成功')
+    expect(requestsTo(service, INSTALL + '/reportInstallResult').map((r) => (r.body as { installStatus: unknown }).installStatus)).toEqual([5, 5])
     await expect(info(app, '安装结果说明')).toHaveText('换货后重装')
+    await expect(info(app, '安装状态')).toHaveText('需返工')
   })
 })
