@@ -25,6 +25,11 @@ test.describe('repair orders', () => {
     await entries.nth(0).locator('select').selectOption({ label: '上门维修' })
     await entries.nth(1).getByRole('checkbox').check()
     await entries.nth(2).getByPlaceholder('请输入损坏数量').fill('9')
+    // the factory opens the ship-bill row; back again, the entries are as they were
+    await entries.nth(0).locator('.repair-factory').click()
+    await expect(info(app, '商品编码')).toHaveText('BM003')
+    await app.evaluate(() => window.__velmora!.navigation.navigateBack(1))
+    await expect(entries.nth(0).getByPlaceholder('请输入损坏数量')).toHaveValue(' 3件')
     service.standin.faults.push({ path: REPAIR, method: 'POST', delay: 600 })
     await bar(app).click()
     // a second tap while the request runs, straight at the button past the mask
