@@ -66,7 +66,8 @@ function seedShipBills(s: Standin): void {
       surveillanceVideo: '/static/video/a.mp4,/static/video/b.mp4',
     }),
     bill('4', '55', { goodsArrivalTime: '2026-03-04 12:00:00', surveillanceVideo: '/static/video/a.mp4' }),
-    bill('5', 10, { goodsArrivalTime: '2026-03-05 12:00:00', surveillanceVideo: '/static/video/a.mp4' }),
+    // a receiver typed as markup, which the screens show as text
+    bill('5', 10, { goodsArrivalTime: '2026-03-05 12:00:00', surveillanceVideo: '/static/video/a.mp4', receiverName: '<img src=x onerror="window.__hostile=1">' }),
   )
   s.coll('shipBillDetail').push(
     shipRow('1', '1', 0),

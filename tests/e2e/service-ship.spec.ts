@@ -144,6 +144,18 @@ test.describe('ship bills', () => {
 
   test('a refused step leaves the bill as it was, and the step can be taken again', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
+    // a first read that fails leaves the fields empty and offers nothing
+    service.standin.faults.push({ path: SHIP + '/getById', status: 500 })
+    await open(app, S + 'detail?id=1')
+    await expect(toast(app)).toBeVisible()
+    await expect(info(app, '发货单号')).toHaveText('无')
+    await expect(bar(app)).toHaveCount(0)
+    await expect(top(app).locator('.tm-upload')).toHaveCount(0)
+    // markup in a record is shown as text
+    await open(app, S + 'detail?id=5', 'redirectTo')
+    await expect(info(app, '收货人')).toHaveText('<img src=x onerror="window.__hostile=1">')
+    expect(await app.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
+
     await openDetail(app, '1')
     service.standin.faults.push({ path: SHIP + '/goodsArrival', code: 500, message: '到货确认失败' })
     await bar(app).click()
