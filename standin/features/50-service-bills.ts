@@ -4,13 +4,15 @@
 // (1 takes results at "0", 2 has moved on and has no number). Every row refers to an order item of a shop order.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys } from '../family'
+import { id, idParams, int, list, listQuery, nullable, object, q, query, text, type Schema } from '../shapes'
 import { addDict } from './01-core'
+import { idRef, installRow, installRowOf, orders, repairOrderRow, repairRow, shipRow } from './50-service-bills.records'
 
 type Rec = Record<string, any>
 
 const clone = <T>(v: T): T => structuredClone(v)
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const find = (s: Standin, coll: string, id: unknown) => s.coll(coll).find((r) => String(r.id) === text(id))
+const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const find = (s: Standin, coll: string, key: unknown) => s.coll(coll).find((r) => String(r.id) === str(key))
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 const SHIP = 'api/v1/shipbill/shipBill'
@@ -19,83 +21,12 @@ const REPAIR = 'api/v1/repairorder/repairOrder'
 
 // ---- request shapes -------------------------------------------------------------------------------------
 
-const scalar = { type: ['string', 'number', 'boolean', 'null'] }
-const idRef = { type: 'object', properties: { id: scalar }, required: ['id'], additionalProperties: false }
-const anyRef = { type: ['object', 'null'] }
-const obj = (properties: Rec, required: string[] = []) => ({ type: 'object', properties, required, additionalProperties: false })
-const listQuery = (extra: Rec = {}) => obj({ size: scalar, current: scalar, ...extra }, ['size', 'current'])
-const byId = obj({ id: scalar, withChild: scalar }, ['id'])
-const rowsQuery = listQuery({ parentId: scalar })
-const emptyFilter = obj({})
-
-/** A row of a repair order as the service hands it out, every key of it sent back by the row edit. */
-const repairRowBody = obj({
-  id: scalar,
-  RepairOrder: idRef,
-  orderItemId: anyRef,
-  orderId: anyRef,
-  factoryName: anyRef,
-  num: scalar,
-  repairReason: scalar,
-  repairType: scalar,
-  repairResult: scalar,
-  repairEndTime: scalar,
-  productName: scalar,
-  productCode: scalar,
-  productModel: scalar,
-  sender: scalar,
-  senderPhone: scalar,
-  price: scalar,
-  money: scalar,
-  batchNum: scalar,
-  productionDate: scalar,
-  remarks: scalar,
-  createDate: scalar,
-})
+/** a dictionary value sent back: the number the screens send, or the text the dictionary holds */
+const dictValue: Schema = { anyOf: [int, text] }
+const byId = query({ id: q.text, withChild: q.flag }, ['withChild'])
+const chosenItem = object({ orderItemId: idRef }, { required: ['orderItemId'] })
 
 // ---- seeds ----------------------------------------------------------------------------------------------
-
-const staff = (name: string) => ({ id: 'u-' + name, name })
-const attr = (pairs: [string, string][]) => JSON.stringify(pairs.map(([key, value]) => ({ key, value })))
-
-const orders: Rec[] = [
-  { id: 'o1', orderSn: 'DD20260301001', expectedReceiveTime: '2026-03-10' },
-  { id: 'o2', orderSn: 'DD20260302001', expectedReceiveTime: '' },
-]
-
-const items: Rec[] = [
-  { id: 'oi11', productAttr: attr([['颜色', '胡桃色'], ['尺寸', '1800*900']]), productPic: '/static/noData.png' },
-  { id: 'oi12', productAttr: attr([['材质', '真皮']]), productPic: '/static/noData.png' },
-  { id: 'oi13', productAttr: attr([['颜色', '白'], ['规格', '双人']]), productPic: '/static/noData.png' },
-  { id: 'oi21', productAttr: '[]', productPic: '/static/noData.png' },
-]
-
-function shipRow(id: string, bill: string, n: number, over: Rec = {}): Rec {
-  const item = items[n % items.length]
-  return {
-    id,
-    ShipBill: { id: bill },
-    productSn: 'SP00' + id,
-    productCode: 'BM00' + id,
-    productName: ['实木餐桌', '真皮沙发', '双人床', '书柜'][n % 4],
-    productModel: 'XH-' + id,
-    modelType: '标准款',
-    countUnit: '件',
-    factoryName: { id: 'f1', name: '森木家具厂' },
-    orderId: clone(orders[0]),
-    orderItemId: clone(item),
-    num: 2,
-    followStaff: staff('跟单小陈'),
-    qualityStaff: staff('质检老周'),
-    logisticsStaff: staff('物控小吴'),
-    customerServiceStaff: staff('客服小林'),
-    afterSaleStaff: staff('售后老郑'),
-    sender: staff('派送员阿强'),
-    senderPhone: '13700000001',
-    remarks: '',
-    ...over,
-  }
-}
 
 function seedShipBills(s: Standin): void {
   addDict(s, 'velSendStatus', [
@@ -135,7 +66,8 @@ function seedShipBills(s: Standin): void {
       surveillanceVideo: '/static/video/a.mp4,/static/video/b.mp4',
     }),
     bill('4', '55', { goodsArrivalTime: '2026-03-04 12:00:00', surveillanceVideo: '/static/video/a.mp4' }),
-    bill('5', 10, { goodsArrivalTime: '2026-03-05 12:00:00', surveillanceVideo: '/static/video/a.mp4' }),
+    // a receiver typed as markup, which the screens show as text
+    bill('5', 10, { goodsArrivalTime: '2026-03-05 12:00:00', surveillanceVideo: '/static/video/a.mp4', receiverName: '<img src=x onerror="window.__hostile=1">' }),
   )
   s.coll('shipBillDetail').push(
     shipRow('1', '1', 0),
@@ -179,14 +111,10 @@ function seedInstallBills(s: Standin): void {
     bill('2', 1, { installResult: '安装完成', signName: '赵六', signPic: '/static/noData.png', installEndTime: '2026-03-06 12:00:00' }),
     bill('3', '2', { installPerson: '', installResult: '尺寸不符' }),
   )
-  const row = (id: string, parent: string, n: number, over: Rec = {}): Rec => {
-    const { ShipBill: _bill, sender: _sender, senderPhone: _phone, productCode: _code, modelType: _model, ...rest } = shipRow(id, parent, n)
-    return { ...rest, InstallBill: { id: parent }, installResult: 0, installPic: '', installExplain: '', ...over }
-  }
   s.coll('installBillDetail').push(
-    row('1', '1', 0),
-    row('2', '1', 1, { installResult: 1, installPic: '/static/noData.png,/static/noData.png', installExplain: '已装好' }),
-    row('3', '2', 2, { installResult: '1', installPic: '/static/noData.png', installExplain: '完好' }),
+    installRow('1', '1', 0),
+    installRow('2', '1', 1, { installResult: 1, installPic: '/static/noData.png,/static/noData.png', installExplain: '已装好' }),
+    installRow('3', '2', 2, { installResult: '1', installPic: '/static/noData.png', installExplain: '完好' }),
   )
 }
 
@@ -231,33 +159,10 @@ function seedRepairOrders(s: Standin): void {
       createDate: '2026-03-05 09:00:00',
     },
   )
-  const row = (id: string, parent: string, n: number, over: Rec = {}): Rec => ({
-    id,
-    RepairOrder: { id: parent },
-    orderItemId: clone(items[n]),
-    orderId: clone(orders[0]),
-    factoryName: { id: 'f1', name: '森木家具厂' },
-    num: 1,
-    repairReason: '',
-    repairType: '1',
-    repairResult: '',
-    repairEndTime: '',
-    productName: ['实木餐桌', '真皮沙发'][n % 2],
-    productCode: 'BM00' + id,
-    productModel: 'XH-' + id,
-    sender: '',
-    senderPhone: '',
-    price: '',
-    money: '',
-    batchNum: '',
-    productionDate: '',
-    remarks: '',
-    ...over,
-  })
   s.coll('repairOrderDetail').push(
-    row('1', '1', 0, { repairReason: '桌面划痕' }),
-    row('2', '1', 1, { num: 2, repairType: '2' }),
-    row('3', '2', 0, { repairResult: '已补漆', repairEndTime: '2026-03-06 10:00:00' }),
+    repairRow('1', '1', 0, { repairReason: '桌面划痕' }),
+    repairRow('2', '1', 1, { num: 2, repairType: '2' }),
+    repairRow('3', '2', 0, { repairResult: '已补漆', repairEndTime: '2026-03-06 10:00:00' }),
   )
 }
 
@@ -265,60 +170,53 @@ function seedRepairOrders(s: Standin): void {
 
 /** Rows of a master by its parent reference key; the list operations' `parentId`. */
 function rowsOf(s: Standin, coll: string, parentKey: string, parentId: unknown): Rec[] {
-  return s.coll(coll).filter((r) => text(r[parentKey]?.id) === text(parentId))
+  return s.coll(coll).filter((r) => str(r[parentKey]?.id) === str(parentId))
 }
 
 /** A list body's one search key: the record's value must contain the typed text. */
 function filtered(list: Rec[], key: string, body: unknown): Rec[] {
-  const typed = text((body as Rec | null)?.[key]).trim()
-  return typed ? list.filter((r) => text(r[key]).includes(typed)) : list
+  const typed = str((body as Rec | null)?.[key]).trim()
+  return typed ? list.filter((r) => str(r[key]).includes(typed)) : list
 }
 
-function withRows(s: Standin, rec: Rec, listKey: string, coll: string, parentKey: string): Rec {
-  return { ...clone(rec), [listKey]: rowsOf(s, coll, parentKey, rec.id).map(clone) }
-}
-
-function masterOps(
-  s: Standin,
-  o: { base: string; coll: string; rowColl: string; parentKey: string; search: string },
-): void {
+/** The list, read and row operations of a bill and its rows (the query-id set, as far as the screens use it). */
+function billOps(s: Standin, o: { base: string; coll: string; parentKey: string; search: string }): void {
+  const rowColl = o.coll + 'Detail'
   const listKey = o.coll + 'DetailList'
+  const withRows = (rec: Rec): Rec => ({ ...clone(rec), [listKey]: rowsOf(s, rowColl, o.parentKey, rec.id).map(clone) })
   s.post(
     o.base + '/data',
-    (_req, _reply, { query, body }) => {
-      const list = filtered(s.coll(o.coll), o.search, body)
-      return ok(page(list.map((r) => (query.withChild === 'true' ? withRows(s, r, listKey, o.rowColl, o.parentKey) : clone(r))), query))
+    (_req, _reply, { query: qs, body }) => {
+      const rows = filtered(s.coll(o.coll), o.search, body)
+      return ok(page(rows.map((r) => (qs.withChild === 'true' ? withRows(r) : clone(r))), qs))
     },
-    { schema: { query: listQuery({ withChild: scalar }), body: obj({ [o.search]: scalar }) } },
+    { schema: { query: listQuery({ withChild: q.flag }), body: object({ [o.search]: text }) } },
   )
   s.get(
     o.base + '/getById',
-    (_req, _reply, { query }) => {
-      const rec = find(s, o.coll, query.id)
-      if (!rec) return ok(null)
-      return ok(query.withChild === 'true' ? withRows(s, rec, listKey, o.rowColl, o.parentKey) : clone(rec))
+    (_req, _reply, { query: qs }) => {
+      const rec = find(s, o.coll, qs.id)
+      return ok(rec ? (qs.withChild === 'true' ? withRows(rec) : clone(rec)) : null)
     },
     { schema: { query: byId } },
   )
-  const rowBase = o.base + 'Detail'
   s.post(
-    rowBase + '/data',
-    (_req, _reply, { query }) => ok(page(rowsOf(s, o.rowColl, o.parentKey, query.parentId).map(clone), query)),
-    { schema: { query: rowsQuery, body: emptyFilter } },
+    o.base + 'Detail/data',
+    (_req, _reply, { query: qs }) => ok(page(rowsOf(s, rowColl, o.parentKey, qs.parentId).map(clone), qs)),
+    { schema: { query: listQuery({ parentId: q.text }, ['parentId']), body: object({}) } },
   )
-  s.get(rowBase + '/getById', (_req, _reply, { query }) => ok(clone(find(s, o.rowColl, query.id) ?? null)), {
-    schema: { query: obj({ id: scalar }, ['id']) },
+  s.get(o.base + 'Detail/getById', (_req, _reply, { query: qs }) => ok(clone(find(s, rowColl, qs.id) ?? null)), {
+    schema: { query: query({ id: q.text }) },
   })
 }
 
-/** The ship-bill rows whose order items the request names, each once, in the request's order. */
-function chosenRows(s: Standin, shipBillId: unknown, list: unknown): Rec[] | string {
-  if (!Array.isArray(list) || !list.length) return '请选择商品'
+/** The ship-bill rows whose order items the request names, in the request's order. */
+function chosenRows(s: Standin, shipBillId: unknown, chosen: unknown): Rec[] | string {
+  if (!Array.isArray(chosen) || !chosen.length) return '请选择商品'
   const rows = rowsOf(s, 'shipBillDetail', 'ShipBill', shipBillId)
   const out: Rec[] = []
-  for (const entry of list) {
-    const id = text((entry as Rec)?.orderItemId?.id)
-    const row = rows.find((r) => text(r.orderItemId?.id) === id)
+  for (const entry of chosen) {
+    const row = rows.find((r) => r.orderItemId && str(r.orderItemId.id) === str((entry as Rec)?.orderItemId?.id))
     if (!row) return '发货单没有该商品'
     out.push(row)
   }
@@ -326,28 +224,27 @@ function chosenRows(s: Standin, shipBillId: unknown, list: unknown): Rec[] | str
 }
 
 function shipOps(s: Standin): void {
-  masterOps(s, { base: SHIP, coll: 'shipBill', rowColl: 'shipBillDetail', parentKey: 'ShipBill', search: 'shipBill' })
+  billOps(s, { base: SHIP, coll: 'shipBill', parentKey: 'ShipBill', search: 'shipBill' })
   s.post(
     SHIP + '/goodsArrival',
     (_req, _reply, { body }) => {
       const bill = find(s, 'shipBill', body.id)
       if (!bill) return fail('发货单不存在')
-      if (text(bill.sendStatus) !== '0') return fail('该发货单已确认到货')
+      if (str(bill.sendStatus) !== '0') return fail('该发货单已确认到货')
       Object.assign(bill, { sendStatus: 15, goodsArrivalTime: now() })
       return ok(null)
     },
-    { schema: { body: obj({ id: scalar }, ['id']) } },
+    { schema: { body: object({ id }, { required: ['id'] }) } },
   )
   s.put(
     SHIP + '/uploadVideoShipBill/:id',
     (_req, _reply, { params, body }) => {
       const bill = find(s, 'shipBill', params.id)
       if (!bill) return fail('发货单不存在')
-      if (!text(body.surveillanceVideo)) return fail('请上传监督视频')
       Object.assign(bill, { surveillanceVideo: body.surveillanceVideo, sendStatus: 10 })
       return ok(null)
     },
-    { schema: { params: obj({ id: scalar }, ['id']), body: obj({ surveillanceVideo: scalar }, ['surveillanceVideo']) } },
+    { schema: { params: idParams, body: object({ surveillanceVideo: { type: 'string', minLength: 1 } }, { required: ['surveillanceVideo'] }) } },
   )
   s.put(
     SHIP + '/signInshipBill',
@@ -357,23 +254,33 @@ function shipOps(s: Standin): void {
       Object.assign(bill, { signName: body.signName, signPic: body.signPic, signDate: now(), sendStatus: 20 })
       return ok(null)
     },
-    { schema: { body: obj({ id: scalar, signName: scalar, signPic: scalar }, ['id', 'signName', 'signPic']) } },
+    { schema: { body: object({ id, signName: text, signPic: text }, { required: ['id', 'signName', 'signPic'] }) } },
   )
 }
 
 function installOps(s: Standin): void {
-  masterOps(s, { base: INSTALL, coll: 'installBill', rowColl: 'installBillDetail', parentKey: 'InstallBill', search: 'installBill' })
+  billOps(s, { base: INSTALL, coll: 'installBill', parentKey: 'InstallBill', search: 'installBill' })
+  const create = object(
+    {
+      shipBillId: id,
+      installPerson: text,
+      installPersonPhone: text,
+      installTime: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00$' },
+      installBillDetailList: list(chosenItem),
+    },
+    { required: ['shipBillId', 'installPerson', 'installPersonPhone', 'installTime', 'installBillDetailList'] },
+  )
   s.post(
     INSTALL,
     (_req, _reply, { body }) => {
       const rows = chosenRows(s, body.shipBillId, body.installBillDetailList)
       if (typeof rows === 'string') return fail(rows)
       const ship = find(s, 'shipBill', body.shipBillId)
-      const id = s.nextId('installBill')
+      const billId = s.nextId('installBill')
       s.coll('installBill').push({
-        id,
+        id: billId,
         installBill: 'AZ' + Date.now(),
-        shipBillId: text(body.shipBillId),
+        shipBillId: str(body.shipBillId),
         installPerson: body.installPerson,
         installPersonPhone: body.installPersonPhone,
         installTime: body.installTime,
@@ -384,41 +291,28 @@ function installOps(s: Standin): void {
         receiverDetailAddress: ship?.receiverDetailAddress ?? '',
         logisticsSite: clone(ship?.logisticsSite ?? null),
       })
-      for (const r of rows) {
-        const { ShipBill: _b, sender: _s, senderPhone: _p, productCode: _c, modelType: _m, id: _id, ...rest } = clone(r)
-        s.coll('installBillDetail').push({ ...rest, id: s.nextId('installBillDetail'), InstallBill: { id }, installResult: 0, installPic: '', installExplain: '' })
-      }
-      return ok(id, '添加成功')
+      for (const r of rows) s.coll('installBillDetail').push(installRowOf(r, s.nextId('installBillDetail'), billId))
+      return ok(billId, '添加成功')
     },
-    {
-      schema: {
-        body: obj(
-          {
-            shipBillId: scalar,
-            installPerson: scalar,
-            installPersonPhone: scalar,
-            installTime: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' },
-            installBillDetailList: { type: 'array', items: obj({ orderItemId: idRef }, ['orderItemId']) },
-          },
-          ['shipBillId', 'installPerson', 'installPersonPhone', 'installTime', 'installBillDetailList'],
-        ),
-      },
-    },
+    { schema: { body: create } },
   )
   s.post(
     INSTALL + '/reportInstallResult',
     (_req, _reply, { body }) => {
       const bill = find(s, 'installBill', body.id)
       if (!bill) return fail('安装单不存在')
-      if (text(bill.installStatus) === '1') return fail('该安装单已安装成功')
+      if (str(bill.installStatus) === '1') return fail('该安装单已安装成功')
       Object.assign(bill, { signName: body.signName, installStatus: body.installStatus, installResult: body.installResult })
       if (body.signPic) bill.signPic = body.signPic
-      if (text(body.installStatus) === '1') Object.assign(bill, { signDate: now(), installEndTime: now() })
+      if (str(body.installStatus) === '1') Object.assign(bill, { signDate: now(), installEndTime: now() })
       return ok(null)
     },
     {
       schema: {
-        body: obj({ id: scalar, signName: scalar, installStatus: scalar, installResult: scalar, signPic: scalar }, ['id', 'installStatus', 'installResult']),
+        body: object(
+          { id, signName: text, installStatus: dictValue, installResult: text, signPic: text },
+          { required: ['id', 'signName', 'installStatus', 'installResult'] },
+        ),
       },
     },
   )
@@ -432,9 +326,9 @@ function installOps(s: Standin): void {
     },
     {
       schema: {
-        body: obj(
-          { id: scalar, installPic: { type: 'string', minLength: 1 }, installResult: { enum: [1, 2] }, installExplain: scalar },
-          ['id', 'installPic', 'installResult', 'installExplain'],
+        body: object(
+          { id, installPic: { type: 'string', minLength: 1 }, installResult: { enum: [1, 2] }, installExplain: text },
+          { required: ['id', 'installPic', 'installResult', 'installExplain'] },
         ),
       },
     },
@@ -442,69 +336,48 @@ function installOps(s: Standin): void {
 }
 
 function repairOps(s: Standin): void {
-  masterOps(s, { base: REPAIR, coll: 'repairOrder', rowColl: 'repairOrderDetail', parentKey: 'RepairOrder', search: 'receiverName' })
+  billOps(s, { base: REPAIR, coll: 'repairOrder', parentKey: 'RepairOrder', search: 'receiverName' })
+  const entry = object(
+    { orderItemId: idRef, num: nullable(int), repairReason: text, repairType: dictValue },
+    { required: ['orderItemId', 'num', 'repairReason', 'repairType'] },
+  )
   s.post(
     REPAIR,
     (_req, _reply, { body }) => {
-      const list: Rec[] = Array.isArray(body.repairOrderDetailList) ? body.repairOrderDetailList : []
-      const rows = chosenRows(s, body.shipBillId, list)
+      const chosen: Rec[] = body.repairOrderDetailList
+      const rows = chosenRows(s, body.shipBillId, chosen)
       if (typeof rows === 'string') return fail(rows)
       const ship = find(s, 'shipBill', body.shipBillId)
-      const id = s.nextId('repairOrder')
+      const orderId = s.nextId('repairOrder')
       s.coll('repairOrder').push({
-        id,
+        id: orderId,
         repairBill: 'WX' + Date.now(),
-        shipBillId: text(body.shipBillId),
+        shipBillId: str(body.shipBillId),
         receiverName: ship?.receiverName ?? '',
         receiverPhone: ship?.receiverPhone ?? '',
         repairStatus: '0',
         createDate: now(),
       })
-      rows.forEach((r, i) =>
-        s.coll('repairOrderDetail').push({
-          id: s.nextId('repairOrderDetail'),
-          RepairOrder: { id },
-          orderItemId: clone(r.orderItemId),
-          orderId: clone(r.orderId),
-          factoryName: clone(r.factoryName),
-          productName: r.productName,
-          productCode: r.productCode,
-          productModel: r.productModel,
-          num: list[i].num,
-          repairReason: list[i].repairReason,
-          repairType: list[i].repairType,
-        }),
-      )
-      return ok(id, '添加成功')
+      rows.forEach((r, i) => {
+        const { num, repairReason, repairType } = chosen[i]
+        const row = repairRow(s.nextId('repairOrderDetail'), orderId, 0, { num, repairReason, repairType })
+        for (const k of ['orderItemId', 'orderId', 'factoryName', 'productName', 'productCode', 'productModel']) row[k] = clone(r[k])
+        s.coll('repairOrderDetail').push(row)
+      })
+      return ok(orderId, '添加成功')
     },
-    {
-      schema: {
-        body: obj(
-          {
-            shipBillId: scalar,
-            repairOrderDetailList: {
-              type: 'array',
-              items: obj(
-                { orderItemId: idRef, num: { type: ['integer', 'null'] }, repairReason: scalar, repairType: scalar },
-                ['orderItemId', 'num', 'repairReason', 'repairType'],
-              ),
-            },
-          },
-          ['shipBillId', 'repairOrderDetailList'],
-        ),
-      },
-    },
+    { schema: { body: object({ shipBillId: id, repairOrderDetailList: list(entry) }, { required: ['shipBillId', 'repairOrderDetailList'] }) } },
   )
   s.put(
     REPAIR + 'Detail/updateDetailByList',
     (_req, _reply, { body }) => {
-      const list: Rec[] = Array.isArray(body) ? body : []
-      const rows = list.map((e) => find(s, 'repairOrderDetail', e.id))
-      if (!list.length || rows.some((r) => !r)) return fail('维修单明细不存在')
-      rows.forEach((r, i) => (r!.repairResult = list[i].repairResult))
+      const results: Rec[] = body
+      const rows = results.map((e) => find(s, 'repairOrderDetail', e.id))
+      if (!results.length || rows.some((r) => !r)) return fail('维修单明细不存在')
+      rows.forEach((r, i) => (r!.repairResult = results[i].repairResult))
       return ok(null)
     },
-    { schema: { body: { type: 'array', items: obj({ id: scalar, repairResult: scalar }, ['id', 'repairResult']) } } },
+    { schema: { body: list(object({ id, repairResult: text }, { required: ['id', 'repairResult'] })) } },
   )
   s.put(
     REPAIR + '/updateExplain',
@@ -517,16 +390,16 @@ function repairOps(s: Standin): void {
     },
     {
       schema: {
-        body: obj(
+        body: object(
           {
-            id: scalar,
-            repairAmount: scalar,
-            dutyPeople: scalar,
-            payee: scalar,
-            repairExplain: scalar,
-            repairFile: obj({ id: { type: 'string', minLength: 1 } }, ['id']),
+            id,
+            repairAmount: text,
+            dutyPeople: text,
+            payee: text,
+            repairExplain: text,
+            repairFile: object({ id: { type: 'string', minLength: 1 } }, { required: ['id'] }),
           },
-          ['id', 'repairAmount', 'dutyPeople', 'payee', 'repairExplain', 'repairFile'],
+          { required: ['id', 'repairAmount', 'dutyPeople', 'payee', 'repairExplain', 'repairFile'] },
         ),
       },
     },
@@ -534,13 +407,13 @@ function repairOps(s: Standin): void {
   s.put(
     REPAIR + 'Detail/update/:id',
     (_req, _reply, { params, body }) => {
-      const list = s.coll('repairOrderDetail')
-      const i = list.findIndex((r) => text(r.id) === text(params.id))
+      const rows = s.coll('repairOrderDetail')
+      const i = rows.findIndex((r) => str(r.id) === str(params.id))
       if (i < 0) return fail('维修单明细不存在')
-      list[i] = { ...clone(body), id: list[i].id }
+      rows[i] = { ...clone(body), id: rows[i].id }
       return ok(null, '保存成功')
     },
-    { schema: { params: obj({ id: scalar }, ['id']), body: repairRowBody } },
+    { schema: { params: idParams, body: repairOrderRow } },
   )
 }
 

@@ -1,41 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
+import { bar, info, modal, photo, recordVideo, toast } from './service'
 
 const SHIP = 'api/v1/shipbill/shipBill'
 const S = '/pagesA/orderManage/ShipBill/'
 const ALL_KEYS = ['ShipBill1:confirmGoodsArrival', 'ShipBill1:uploadVideos', 'shipBill1:sign', 'ShipBill1:arrangeInstallation']
-
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const modal = (page: Page) => page.locator('.vel-modal:visible')
-const bar = (page: Page) => top(page).locator('.bill-bar button')
-const info = (page: Page, label: string) =>
-  top(page).locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label + '$') }) }).locator('.fam-info-value')
-
-/** A short real video, recorded from a canvas in the page, so the list's players can load it. */
-async function recordVideo(page: Page) {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 32
-    canvas.height = 32
-    const g = canvas.getContext('2d')!
-    const rec = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' })
-    const parts: Blob[] = []
-    rec.ondataavailable = (e) => parts.push(e.data)
-    const done = new Promise((r) => (rec.onstop = r))
-    rec.start()
-    for (let i = 0; i < 5; i++) {
-      g.fillStyle = i % 2 ? '#c00' : '#00c'
-      g.fillRect(0, 0, 32, 32)
-      await new Promise((r) => setTimeout(r, 60))
-    }
-    rec.stop()
-    await done
-    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer())
-    return btoa(String.fromCharCode(...bytes))
-  })
-  return { name: 'goods.webm', mimeType: 'video/webm', buffer: Buffer.from(base64, 'base64') }
-}
-const photo = { name: 'sign.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') }
 
 async function openDetail(page: Page, id: string) {
   await open(page, S + 'list')
@@ -44,7 +13,7 @@ async function openDetail(page: Page, id: string) {
 }
 
 test.describe('ship bills', () => {
-  test('arrival, then the surveillance video, then a new list', async ({ app, service }) => {
+  test('a confirmed arrival moves the bill to 15 at once', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await openDetail(app, '1')
     await expect(bar(app)).toHaveText(['确认到货'])
@@ -62,7 +31,12 @@ test.describe('ship bills', () => {
     await expect(bar(app)).toHaveText(['上传监督视频'])
     await expect(info(app, '发货状态')).toHaveText('已到货')
     await expect(info(app, '确认到货时间')).toHaveText('未到货')
+  })
 
+  test('the surveillance video is stored from the list of uploaded videos, then a new list', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await openDetail(app, '2')
+    await expect(bar(app)).toHaveText(['上传监督视频'])
     await bar(app).click()
     await expect(toast(app)).toHaveText('请监督拍摄')
     const video = await recordVideo(app)
@@ -72,14 +46,14 @@ test.describe('ship bills', () => {
     await top(app).locator('.tm-upload__remove').click()
     await bar(app).click()
     await expect(toast(app)).toContainText('请监督拍摄')
-    expect(requestsTo(service, SHIP + '/uploadVideoShipBill/1')).toHaveLength(0)
+    expect(requestsTo(service, SHIP + '/uploadVideoShipBill/2')).toHaveLength(0)
 
     await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
     await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
     await expect(top(app).locator('.tm-upload__item--done')).toHaveCount(2)
     await bar(app).click()
     await expect(toast(app)).toHaveText('上传视频成功')
-    const [stored] = requestsTo(service, SHIP + '/uploadVideoShipBill/1', 'PUT')
+    const [stored] = requestsTo(service, SHIP + '/uploadVideoShipBill/2', 'PUT')
     const urls = String((stored.body as { surveillanceVideo: string }).surveillanceVideo).split(',')
     expect(urls).toHaveLength(2)
     for (const u of urls) expect(u).toMatch(/\/oss\/PICS\/\d+\/\d+\.webm$/)
@@ -107,10 +81,10 @@ test.describe('ship bills', () => {
     await confirm.click()
     await expect(toast(app)).toHaveText('请上传签收单照片')
     // replacing the photo sends only the new one
-    await chooseFiles(app, [photo], () => top(app).locator('.sun-ui-upimg__add').click())
+    await chooseFiles(app, [photo()], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await top(app).locator('.sun-ui-upimg__remove').click()
-    await chooseFiles(app, [{ ...photo, name: 'again.png' }], () => top(app).locator('.sun-ui-upimg__add').click())
+    await chooseFiles(app, [photo('again.png')], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await confirm.click()
     await expect(toast(app)).toHaveText('签收成功')
@@ -166,5 +140,42 @@ test.describe('ship bills', () => {
     await top(app).locator('.fam-list-row').nth(2).click()
     await expect(info(app, '数量')).toHaveText('无')
     await expect(info(app, '派送人')).toHaveText('派送员阿强')
+  })
+
+  test('a refused step leaves the bill as it was, and the step can be taken again', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    // a first read that fails leaves the fields empty and offers nothing
+    service.standin.faults.push({ path: SHIP + '/getById', status: 500 })
+    await open(app, S + 'detail?id=1')
+    await expect(toast(app)).toBeVisible()
+    await expect(info(app, '发货单号')).toHaveText('无')
+    await expect(bar(app)).toHaveCount(0)
+    await expect(top(app).locator('.tm-upload')).toHaveCount(0)
+    // markup in a record is shown as text
+    await open(app, S + 'detail?id=5', 'redirectTo')
+    await expect(info(app, '收货人')).toHaveText('<img src=x onerror="window.__hostile=1">')
+    expect(await app.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
+
+    await openDetail(app, '1')
+    service.standin.faults.push({ path: SHIP + '/goodsArrival', code: 500, message: '到货确认失败' })
+    await bar(app).click()
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('到货确认失败')
+    await expect(info(app, '发货状态')).toHaveText('已发货')
+    await expect(bar(app)).toHaveText(['确认到货'])
+
+    await open(app, S + 'detail?id=4', 'redirectTo')
+    await top(app).getByRole('button', { name: '签收' }).click()
+    await top(app).getByPlaceholder('请输入签收人名字').fill('钱七')
+    await chooseFiles(app, [photo()], () => top(app).locator('.sun-ui-upimg__add').click())
+    await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+    service.standin.faults.push({ path: SHIP + '/signInshipBill', status: 500 })
+    await top(app).getByRole('button', { name: '确定签收' }).click()
+    await expect(toast(app)).toBeVisible()
+    await expect(top(app).getByPlaceholder('请输入签收人名字')).toHaveValue('钱七')
+    await top(app).getByRole('button', { name: '确定签收' }).click()
+    await expect(toast(app)).toHaveText('签收成功')
+    expect(requestsTo(service, SHIP + '/signInshipBill')).toHaveLength(2)
+    await expect(info(app, '签收人')).toHaveText('钱七')
   })
 })

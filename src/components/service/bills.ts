@@ -8,8 +8,23 @@ import { http } from '../../libs/http'
 import { onShow, usePageEntry } from '../../platform/lifecycle'
 import { currentPage } from '../../platform/navigation'
 import { isMissing, splitList } from '../../family/values'
+import type { Show } from '../../family/types'
 
 type Rec = Record<string, any>
+
+/** One label and value row of a bill; `key` names the row for a slot that draws its value itself. */
+export type Line = [label: string, value: string, key?: string]
+
+/** Label and value rows as the family's info rows draw them: each value under its own key. */
+export function infoOf(lines: Line[]): { show: Show[]; record: Rec } {
+  const record: Rec = {}
+  const show = lines.map(([label, value, key], i): Show => {
+    const k = key ?? 'line' + i
+    record[k] = value
+    return { label, key: k }
+  })
+  return { show, record }
+}
 
 export { isMissing, splitList }
 
