@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo } from './fixtures'
+import { toast, modal } from './service'
 
 const BASE = 'api/v1/qualitystaffcheck/qualityStaffCheck'
 const GEO = '__geo/regeo/ws/geocoder/v1/'
 const C = '/pagesA/printManager/qualityInspector/'
 const HERE = { latitude: 22.9412, longitude: 113.0891 }
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const modal = (page: Page) => page.locator('.vel-modal:visible')
 const info = (page: Page, label: string) =>
   top(page).locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label + '$') }) }).locator('.fam-info-value')
 const clockButton = (page: Page) => top(page).getByRole('button', { name: '打卡' })

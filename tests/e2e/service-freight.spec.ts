@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, type StandinFixture } from './fixtures'
+import { toast } from './service'
 
 const BILLS = 'api/v1/freightbill/freightBill'
 const ROWS = 'api/v1/freightbill/freightBillDetail'
 const PAY = 'api/helibao/publicCreateOrder/createOrderForMiniPrograms'
 const F = '/pagesA/orderManage/freightBill/'
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const bar = (page: Page) => top(page).locator('.fb-bar button')
 const line = (page: Page, label: string) =>
   top(page).locator('.fb-line', { has: page.locator('.fb-label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) })

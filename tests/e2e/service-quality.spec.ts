@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
+import { toast, photo } from './service'
 
 const BILLS = 'api/v1/qualitybill/qualityBill'
 const ROWS = 'api/v1/qualitybill/qualityBillDetail'
 const Q = '/pagesA/orderManage/qualityBill/'
 const LOGIN = '/pages/login/login'
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const field = (page: Page, label: string) =>
   top(page).locator('.fam-field', { has: page.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
-const png = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64'),
-})
 
 async function pickIn(page: Page, opener: () => Promise<void>, option: string) {
   await opener()
@@ -165,7 +160,7 @@ test.describe('quality bills', () => {
     const photos = field(app, '质检照片\\(最多9张\\)')
     await expect(photos.locator('.fam-thumb')).toHaveCount(3)
     await photos.locator('.fam-thumb-x').first().click()
-    await chooseFiles(app, [png('new.png')], () => photos.locator('.sun-ui-upimg__add').click())
+    await chooseFiles(app, [photo('new.png')], () => photos.locator('.sun-ui-upimg__add').click())
     await expect(photos.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     const [upload] = service.standin.log.filter((r) => r.path.startsWith('/api/v1/oss/upload/'))
     expect(upload.query).toMatchObject({ storageType: 'qualityBill' })
