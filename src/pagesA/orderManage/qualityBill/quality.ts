@@ -2,11 +2,10 @@
 import { centsText, productCents } from '../../../libs/amounts'
 import { fomratterAttrJson } from '../../../libs/formatUtils'
 import type { Rec } from '../../../family/types'
-import { isMissing as blank, ossUploadPath } from '../../../components/service/bills'
+import { isMissing as blank } from '../../../components/service/bills'
 
 export const BILLS = 'api/v1/qualitybill/qualityBill'
 export const ROWS = 'api/v1/qualitybill/qualityBillDetail'
-export const PHOTO_UPLOAD = () => ossUploadPath('qualityBill')
 export const MOST_PHOTOS = 9
 
 /** The four outcomes the result report offers; an outcome's position is the value it sends. */
