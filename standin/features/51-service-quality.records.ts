@@ -73,13 +73,54 @@ export const qualityStaffCheck: Record<string, Schema> = {
   file: text,
 }
 
+export const freightBill: Record<string, Schema> = {
+  id,
+  bill: text,
+  confirmStatus: dictValue,
+  logisticsSite: ref,
+  partner: ref,
+  receiver: text,
+  receiverAddress: text,
+  receiverPhone: text,
+  placeOfDeparture: text,
+  sender: text,
+  senderPhone: text,
+  senderAddress: text,
+  packing: text,
+  quantity: amount,
+  weight: amount,
+  volume: amount,
+  totalMoney: amount,
+  discountMoney: amount,
+  checkStatus: dictValue,
+  checkDate: text,
+  settleStatus: dictValue,
+  createDate: text,
+}
+
+export const freightBillDetail: Record<string, Schema> = {
+  id,
+  FreightBill: object({ id }, { required: ['id'] }),
+  bill: text,
+  costType: dictValue,
+  billType: text,
+  payStatus: dictValue,
+  money: amount,
+  createDate: text,
+  remarks: text,
+  isRefund: dictValue,
+  isCheck: dictValue,
+}
+
 const byQueryId = { query: query({ id: q.text, withChild: q.flag }, ['withChild']) }
+const removeById = { query: query({ id: q.text }) }
 
 export const qualityBillShapes = {
   list: { query: listQuery(), body: object({ qualityBill: text }) },
   read: byQueryId,
   create: { body: object(qualityBill) },
   update: { params: idParams, body: object(qualityBill) },
+  remove: removeById,
   report: {
     params: idParams,
     body: object(
@@ -94,11 +135,13 @@ export const qualityRowShapes = {
   read: { query: query({ id: q.text }) },
   create: { body: object(qualityBillDetail, { required: ['QualityBill'] }) },
   update: { params: idParams, body: object(qualityBillDetail, { required: ['QualityBill'] }) },
+  remove: removeById,
 }
 
 export const clockInShapes = {
   list: { query: listQuery(), body: object({ factoryAddress: text }) },
   read: { params: idParams },
+  create: { body: object(qualityStaffCheck) },
   update: { params: idParams, body: object(qualityStaffCheck) },
   remove: { body: list(id) },
   clockIn: { body: object({ id, checkLocation: text }, { required: ['id', 'checkLocation'] }) },
@@ -110,7 +153,18 @@ export const clockInShapes = {
 export const freightShapes = {
   list: { query: listQuery(), body: object({ bill: text }) },
   read: byQueryId,
+  create: { body: object(freightBill) },
+  update: { params: idParams, body: object(freightBill) },
+  remove: removeById,
   byId: { query: query({ id: q.text }) },
+}
+
+export const freightRowShapes = {
+  list: { query: listQuery({ parentId: q.text }, ['parentId']), body: object({}) },
+  read: { query: query({ id: q.text }) },
+  create: { body: object(freightBillDetail, { required: ['FreightBill'] }) },
+  update: { params: idParams, body: object(freightBillDetail, { required: ['FreightBill'] }) },
+  remove: removeById,
 }
 
 function oneOfNumbers(...values: number[]): Schema {

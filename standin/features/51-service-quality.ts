@@ -7,6 +7,7 @@ import { addDict } from './01-core'
 import { gatewayBills } from './41-orders'
 import {
   clockInShapes,
+  freightRowShapes,
   freightShapes,
   qualityBillShapes,
   qualityRowShapes,
@@ -332,7 +333,7 @@ export default defineFeature({
       resource: 'freightbill',
       entity: 'freightBill',
       shapes: freightShapes,
-      rows: { parentKey: 'FreightBill' },
+      rows: { parentKey: 'FreightBill', shapes: freightRowShapes },
     })
     s.put(
       'api/v1/freightbill/freightBillDetail/toRefund',
