@@ -46,8 +46,13 @@ test.describe('freight bills', () => {
   })
 
   test('the detail shows its lines, and a paid payment row asks for its refund', async ({ app, service }) => {
+    const hostile = '<img src="/static/none.png" onerror="window.__receiverRan = true">'
+    service.standin.coll('freightBill').find((b) => b.id === 'fb1')!.receiver = hostile
     await signInWithRoles(app, service, 'admin')
     await open(app, F + 'detail?id=fb1')
+    // a bill's texts are shown as text
+    await expect(line(app, '收货人')).toContainText(hostile)
+    await expect(line(app, '收货人').locator('img')).toHaveCount(0)
     await expect(line(app, '物流确认状态')).toContainText('未确认')
     await expect(line(app, '物流确认状态').locator('.fb-red')).toHaveCount(1)
     await expect(line(app, '同意状态')).toContainText('否')
