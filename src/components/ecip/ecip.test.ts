@@ -97,6 +97,18 @@ describe('dictionary picker', () => {
     expect(changes(w)).toEqual(['2'])
   })
 
+  it('with keep-empty leaves a stored empty value empty until a row is picked', async () => {
+    const w = mount(EcSelect, { props: { value: '', dictType: 'sex', keepEmpty: true } })
+    await flushPromises()
+    expect(w.emitted('change')).toBeUndefined()
+    expect(w.text()).toBe('请选择')
+    await w.find('.ec-select').trigger('click')
+    w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [0] })
+    await flushPromises()
+    expect(w.text()).toBe('甲')
+    expect(changes(w)).toEqual(['1'])
+  })
+
   it.each([
     ['a row value first, before its position', '2', '乙'],
     ['another row value', '1', '甲'],
