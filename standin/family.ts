@@ -1,10 +1,21 @@
 // Both operation sets of the page family as generic handlers over in-memory collections, so a feature file
 // needs only its seed records and its own special operations.
-import { fail, ok, page, type Standin } from './core'
+import { fail, ok, page, type RouteOptions, type Standin } from './core'
 import { filterBody, recordBody, type RecordDef } from './records'
 import { id as idValue, idParams, list, listQuery, object, q, query, type Schema } from './shapes'
 
 type Rec = Record<string, any>
+
+type Shape = RouteOptions['schema']
+
+/** The request shapes of a resource's operations; given here, they take the place of those of the record. */
+export interface OpShapes {
+  list?: Shape
+  read?: Shape
+  create?: Shape
+  update?: Shape
+  remove?: Shape
+}
 
 export interface ResourceSpec {
   /** lower-case resource folder */
@@ -13,11 +24,13 @@ export interface ResourceSpec {
   /** collection name; the entity by default */
   coll?: string
   /** the record's definition: its seeds and the shapes of its create, update and list filter */
-  record: RecordDef
+  record?: RecordDef
   /** the keys the list filters by (`pickUpDriver.name` inside `pickUpDriver`); any key of the record if not given */
   filters?: string[]
   /** query keys a caller of the list sends beside `size` and `current` */
   listQuery?: Record<string, Schema>
+  /** shapes written out by operation, where a feature keeps its records as shapes of its own */
+  shapes?: OpShapes
 }
 
 export interface MasterSpec extends ResourceSpec {
@@ -26,9 +39,10 @@ export interface MasterSpec extends ResourceSpec {
    * with a parent reference key
    */
   rows?:
-    | { inline: true; record: RecordDef }
+    | { inline: true; record?: RecordDef }
     | {
-        record: RecordDef
+        record?: RecordDef
+        shapes?: OpShapes
         filters?: string[]
         entity?: string
         parentKey?: string
@@ -124,41 +138,37 @@ const readQuery = query({ id: q.text, withChild: q.flag }, ['withChild'])
 /** A row's reference to its master: the master's id and nothing else. */
 const parentRef: Schema = object({ id: idValue }, { required: ['id'] })
 
-interface RecordShapes {
-  filter: Schema
-  create: Schema
-  update: Schema
-}
-
 /**
  * The shapes of a master-detail record's operations: the master with its rows under `<entity>DetailList` (as a
  * create sends them inline, and as an edit sends back what it read), and the rows, which carry their master's
- * reference whenever they are sent on their own.
+ * reference whenever they are sent on their own. Shapes a feature writes out itself come first.
  */
-function queryIdShapes(
-  spec: MasterSpec,
-  listKey: string,
-  parentKey: string | null,
-): RecordShapes & { row: RecordShapes | null } {
+function queryIdShapes(spec: MasterSpec, listKey: string, parentKey: string | null): { master: OpShapes; row: OpShapes } {
+  const rowSpec = spec.rows && !('inline' in spec.rows) ? spec.rows : null
   const rowDef = spec.rows?.record
   const inlineRow = rowDef && recordBody(rowDef, parentKey ? { extra: { [parentKey]: parentRef } } : {})
   const extra = inlineRow ? { [listKey]: list(inlineRow) } : {}
-  const master = {
-    filter: filterBody(spec.record, spec.filters),
-    create: recordBody(spec.record, { extra }),
-    update: recordBody(spec.record, { extra, required: ['id'] }),
-  }
-  if (!rowDef || !parentKey) return { ...master, row: null }
-  const rows = spec.rows && 'filters' in spec.rows ? spec.rows.filters : undefined
-  const rowExtra = { [parentKey]: parentRef }
-  return {
-    ...master,
-    row: {
-      filter: filterBody(rowDef, rows),
-      create: recordBody(rowDef, { extra: rowExtra, required: [parentKey] }),
-      update: recordBody(rowDef, { extra: rowExtra, required: ['id', parentKey] }),
-    },
-  }
+  const master: OpShapes = spec.record
+    ? {
+        list: { query: listQuery({ withChild: q.flag, ...spec.listQuery }), body: filterBody(spec.record, spec.filters) },
+        read: { query: readQuery },
+        create: { body: recordBody(spec.record, { extra }) },
+        update: { params: idParams, body: recordBody(spec.record, { extra, required: ['id'] }) },
+        remove: { query: idQuery },
+      }
+    : {}
+  const rowExtra = parentKey ? { [parentKey]: parentRef } : {}
+  const row: OpShapes =
+    rowDef && parentKey
+      ? {
+          list: { query: listQuery({ parentId: q.text, withParent: q.flag }), body: filterBody(rowDef, rowSpec?.filters) },
+          read: { query: idQuery },
+          create: { body: recordBody(rowDef, { extra: rowExtra, required: [parentKey] }) },
+          update: { params: idParams, body: recordBody(rowDef, { extra: rowExtra, required: ['id', parentKey] }) },
+          remove: { query: idQuery },
+        }
+      : {}
+  return { master: { ...master, ...spec.shapes }, row: { ...row, ...rowSpec?.shapes } }
 }
 
 /** The query-id operation set of a master record, and of its rows where they have operations of their own. */
@@ -170,8 +180,8 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
   const parentKey = rows ? (rows.parentKey ?? upperFirst(spec.entity)) : null
   const b = base(spec)
   const sh = queryIdShapes(spec, listKey, parentKey)
-  s.define(spec.record, coll)
-  if (rowEntity && spec.rows) s.define(spec.rows.record, rowEntity)
+  if (spec.record) s.define(spec.record, coll)
+  if (rowEntity && spec.rows?.record) s.define(spec.rows.record, rowEntity)
 
   const withRows = (rec: Rec): Rec => {
     const out = clone(rec)
@@ -195,7 +205,7 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
       const shown = list.map((r) => (query.withChild === 'true' ? withRows(r) : withoutRows(r)))
       return ok(page(shown, query))
     },
-    { schema: { query: listQuery({ withChild: q.flag, ...spec.listQuery }), body: sh.filter } },
+    { schema: sh.master.list },
   )
   s.get(
     b + '/getById',
@@ -204,7 +214,7 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
       if (!rec) return ok(null)
       return ok(query.withChild === 'true' ? withRows(rec) : withoutRows(rec))
     },
-    { schema: { query: readQuery } },
+    { schema: sh.master.read },
   )
   s.post(
     b,
@@ -220,10 +230,10 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
         s.coll(rowEntity).push({ ...clone(r), id: s.nextId(rowEntity), [parentKey]: { id } })
       return ok(withRows({ ...rec, id }), '添加成功')
     },
-    { schema: { body: sh.create } },
+    { schema: sh.master.create },
   )
   s.put(b + '/update/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body), {
-    schema: { params: idParams, body: sh.update },
+    schema: sh.master.update,
   })
   s.put(
     b + '/remove',
@@ -235,10 +245,10 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
       }
       return ok(null, '删除成功')
     },
-    { schema: { query: idQuery } },
+    { schema: sh.master.remove },
   )
 
-  if (rowEntity && parentKey && sh.row) {
+  if (rowEntity && parentKey) {
     const rowShapes = sh.row
     const masterName = lowerFirst(parentKey)
     const rowMatches = (rows && 'match' in rows && rows.match) || matches
@@ -257,22 +267,22 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
         })
         return ok(page(shown, query))
       },
-      { schema: { query: listQuery({ parentId: q.text, withParent: q.flag }), body: rowShapes.filter } },
+      { schema: rowShapes.list },
     )
     s.get(rb + '/getById', (_req, _reply, { query }) => copyOf(s, rowEntity, query.id), {
-      schema: { query: idQuery },
+      schema: rowShapes.read,
     })
     s.post(rb, (_req, _reply, { body }) => createRecord(s, rowEntity, body), {
-      schema: { body: rowShapes.create },
+      schema: rowShapes.create,
     })
     s.put(rb + '/update/:id', (_req, _reply, { params, body }) => replace(s, rowEntity, params.id, body), {
-      schema: { params: idParams, body: rowShapes.update },
+      schema: rowShapes.update,
     })
     s.put(
       rb + '/remove',
       (_req, _reply, { query }) =>
         takeOut(s, rowEntity, query.id) ? ok(null, '删除成功') : fail('记录不存在'),
-      { schema: { query: idQuery } },
+      { schema: rowShapes.remove },
     )
   }
 }
@@ -284,9 +294,18 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
 export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boolean }): void {
   const coll = spec.coll ?? spec.entity
   const b = base(spec)
-  s.define(spec.record, coll)
-  const create = recordBody(spec.record)
-  const update = recordBody(spec.record, { required: ['id'] })
+  const def = spec.record
+  if (def) s.define(def, coll)
+  const sh: OpShapes = {
+    ...(def && {
+      list: { query: listQuery(spec.listQuery), body: filterBody(def, spec.filters) },
+      read: { params: idParams },
+      create: { body: recordBody(def) },
+      update: { params: idParams, body: recordBody(def, { required: ['id'] }) },
+      remove: { body: list(idValue) },
+    }),
+    ...spec.shapes,
+  }
   if (spec.withList !== false)
     s.post(
       b + '/data',
@@ -300,16 +319,16 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
             query,
           ),
         ),
-      { schema: { query: listQuery(spec.listQuery), body: filterBody(spec.record, spec.filters) } },
+      { schema: sh.list },
     )
   s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id), {
-    schema: { params: idParams },
+    schema: sh.read,
   })
   // the query form of the read, as some details send it
   s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id), {
-    schema: { query: readQuery },
+    schema: def || spec.shapes?.read ? { query: readQuery } : undefined,
   })
-  s.post(b, (_req, _reply, { body }) => createRecord(s, coll, body), { schema: { body: create } })
+  s.post(b, (_req, _reply, { body }) => createRecord(s, coll, body), { schema: sh.create })
   s.put(
     b + '/remove',
     (_req, _reply, { body }) => {
@@ -320,10 +339,10 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
       s.collections.set(coll, kept)
       return ok(null, '删除成功')
     },
-    { schema: { body: list(idValue) } },
+    { schema: sh.remove },
   )
   s.put(b + '/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body), {
-    schema: { params: idParams, body: update },
+    schema: sh.update,
   })
 }
 

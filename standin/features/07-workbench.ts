@@ -4,19 +4,9 @@
 import type { FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Account, type Standin } from '../core'
 import { addNotice, type ReceivedNotice } from './01-core'
-import { anyValue, id, idParams, listQuery, object, text } from '../shapes'
+import { id, idParams, listQuery, object, text } from '../shapes'
 
-type Role =
-  | 'isAdmin'
-  | 'isFactory'
-  | 'isCustomer'
-  | 'isPartner'
-  | 'isGuide'
-  | 'isGuests'
-  | 'isDriver'
-  | 'isWorker'
-  | 'isHotel'
-  | 'isLogistics'
+type Role = 'isAdmin' | 'isFactory' | 'isCustomer' | 'isPartner' | 'isGuide' | 'isGuests' | 'isDriver' | 'isWorker' | 'isHotel' | 'isLogistics'
 
 export interface MenuEntry {
   text: string
@@ -56,13 +46,7 @@ const bg = {
   teal: 'linear-gradient(135deg,#36d1dc,#5b86e5)',
 }
 
-const e = (
-  text: string,
-  link: string,
-  color: keyof typeof bg,
-  name: string,
-  extra: Partial<MenuEntry> = {},
-): MenuEntry => ({
+const e = (text: string, link: string, color: keyof typeof bg, name: string, extra: Partial<MenuEntry> = {}): MenuEntry => ({
   text,
   link,
   icon: menuIcon(bg[color], name),
@@ -79,9 +63,7 @@ function menuGroups(): MenuGroup[] {
       children: [
         e('出团执行', '../departgroupManage/departGroup/list', 'blue', 'chutuan'),
         e('旧出团执行', '../departgroupManage/departGroup/list', 'blue', 'weibiaoti106', { hidden: '1' }),
-        e('旧出团任务', '../departgroupManage/groupTask/list', 'blue', 'xingzhuanggongnengtubiao-', {
-          hidden: true,
-        }),
+        e('旧出团任务', '../departgroupManage/groupTask/list', 'blue', 'xingzhuanggongnengtubiao-', { hidden: true }),
         e('客人接站', '../departgroupManage/customerPick/list', 'green', 'kerenjiezhan'),
         e('客户送站', '../departgroupManage/customerDelivery/list', 'green', 'song'),
         e('酒店分配', '../departgroupManage/hotelAllocation/list', 'orange', 'jiudian'),
@@ -187,27 +169,9 @@ function tabs(): TabEntry[] {
   return [
     { code: 'home', text: '首页', link: 'pages/home/home', icon: 'home.png,home-hl.png', roles: 'all' },
     { code: 'mall', text: '商城', link: 'pages/mall/mall', icon: 'shop.png,shop-hl.png', roles: ['isAdmin'] },
-    {
-      code: 'report',
-      text: '报表',
-      link: 'pages/report/report',
-      icon: 'biao.png,baobiao-hl.png',
-      roles: ['isPartner'],
-    },
-    {
-      code: 'approve',
-      text: '审批',
-      link: 'pages/audit/audit',
-      icon: 'shen.png,shenpi-hl.png',
-      roles: ['isAdmin'],
-    },
-    {
-      code: 'xiaoxi',
-      text: '消息',
-      link: 'pages/mine/notice/notice',
-      icon: 'xiao.png,xiaoxi-hl.png',
-      roles: 'all',
-    },
+    { code: 'report', text: '报表', link: 'pages/report/report', icon: 'biao.png,baobiao-hl.png', roles: ['isPartner'] },
+    { code: 'approve', text: '审批', link: 'pages/audit/audit', icon: 'shen.png,shenpi-hl.png', roles: ['isAdmin'] },
+    { code: 'xiaoxi', text: '消息', link: 'pages/mine/notice/notice', icon: 'xiao.png,xiaoxi-hl.png', roles: 'all' },
     { code: 'mine', text: '我的', link: 'pages/mine/mine', icon: 'pers.png,person-hl.png', roles: 'all' },
   ]
 }
@@ -233,46 +197,18 @@ function seedWorkbench(s: Standin): void {
   s.coll('menuGroups').push(...menuGroups())
   s.coll('menuTabs').push(...tabs())
 
+
   const carousel = s.coll('mobileCarousel')
   for (let i = 1; i <= 12; i++) {
-    carousel.push({
-      id: String(i),
-      title: '轮播' + i,
-      picName: `banner-${((i - 1) % 3) + 1}.png`,
-      carouselType: '0',
-      isShow: '1',
-    })
+    carousel.push({ id: String(i), title: '轮播' + i, picName: `banner-${((i - 1) % 3) + 1}.png`, carouselType: '0', isShow: '1' })
   }
   carousel.push({ id: '13', title: '已下架', picName: 'banner-1.png', carouselType: '0', isShow: '0' })
   carousel.push({ id: '14', title: '商城轮播', picName: 'banner-2.png', carouselType: '1', isShow: '1' })
 
   // A notice whose text carries markup, which the detail shows as text.
   const admin = s.accounts.find((a) => a.username === 'admin')
-  if (admin)
-    addNotice(s, admin.id, '报销流程调整', {
-      content: '自下月起报销需上传<b>发票照片</b>，请知悉。',
-      sendTime: '2024-05-09 10:00:00',
-    })
+  if (admin) addNotice(s, admin.id, '报销流程调整', { content: '自下月起报销需上传<b>发票照片</b>，请知悉。', sendTime: '2024-05-09 10:00:00' })
 
-  const orders = s.coll('omsFactoryOrder')
-  const statuses: [string, (number | string)[]][] = [
-    ['admin', [0, 0, 10, '20', 30, 30, 30, 40, 50]],
-    ['guest', [0, 20]],
-  ]
-  for (const [username, list] of statuses) {
-    const acc = s.accounts.find((a) => a.username === username)
-    if (!acc) continue
-    for (const orderStatus of list) {
-      const id = s.nextId('omsFactoryOrder')
-      orders.push({
-        id,
-        orderSn: 'FO2025' + id.padStart(4, '0'),
-        userId: acc.id,
-        orderStatus,
-        platformFlag: 'velmora',
-      })
-    }
-  }
   const afterSales = s.coll('guestApplyAfterSaleOrder')
   if (admin) {
     for (const state of [0, 0, 1]) {
@@ -295,83 +231,31 @@ export default defineFeature({
 
     s.get('api/v1/vue/user/info', (_req, _reply, { user }) => {
       const acc = user!
-      return ok({
-        userId: acc.id,
-        username: acc.username,
-        realName: acc.realName,
-        ...acc.info,
-        roles: [...acc.roles],
-      })
+      return ok({ userId: acc.id, username: acc.username, realName: acc.realName, ...acc.info, roles: [...acc.roles] })
     })
 
-    s.post(
-      'api/v1/mobilecarousel/mobileCarousel/data',
-      (req, _reply, { body, query }) => {
-        const rows = s
-          .coll('mobileCarousel')
-          .filter(
-            (r) =>
-              (body.carouselType === undefined || r.carouselType === body.carouselType) &&
-              (body.isShow === undefined || r.isShow === body.isShow),
-          )
-          .map(({ picName, ...r }) => ({ ...r, pic: `${origin(req)}/static/carousel/${picName}` }))
-        return ok(page(rows, query))
-      },
-      { schema: { query: listQuery(), body: object({ carouselType: text, isShow: text }) } },
-    )
+    s.post('api/v1/mobilecarousel/mobileCarousel/data', (req, _reply, { body, query }) => {
+      const rows = s
+        .coll('mobileCarousel')
+        .filter((r) => (body.carouselType === undefined || r.carouselType === body.carouselType) && (body.isShow === undefined || r.isShow === body.isShow))
+        .map(({ picName, ...r }) => ({ ...r, pic: `${origin(req)}/static/carousel/${picName}` }))
+      return ok(page(rows, query))
+    }, { schema: { query: listQuery(), body: object({ carouselType: text, isShow: text }) } })
 
     // Fetching a notice's detail marks the user's copy read, as the service does.
-    s.get(
-      'api/v1/system/sysrNotice/receivedDetail/:id',
-      (_req, _reply, { user, params }) => {
-        const n = s
-          .coll<ReceivedNotice>('noticeReceived')
-          .find((x) => x.sysrNoticeDetail.id === params.id && x.userId === user!.id)
-        if (!n) return fail('通知不存在')
-        n.sysrNoticeDetail.readStatus = 'read'
-        return ok({ title: n.title, createDate: n.createDate, realName: n.realName, content: n.content })
-      },
-      { schema: { params: idParams } },
-    )
+    s.get('api/v1/system/sysrNotice/receivedDetail/:id', (_req, _reply, { user, params }) => {
+      const n = s.coll<ReceivedNotice>('noticeReceived').find((x) => x.sysrNoticeDetail.id === params.id && x.userId === user!.id)
+      if (!n) return fail('通知不存在')
+      n.sysrNoticeDetail.readStatus = 'read'
+      return ok({ title: n.title, createDate: n.createDate, realName: n.realName, content: n.content })
+    }, { schema: { params: idParams } })
 
-    s.post(
-      'api/v1/omsfactoryorder/omsFactoryOrder/data',
-      (_req, _reply, { user, body, query }) => {
-        const status = body.orderStatus
-        const rows = s
-          .coll('omsFactoryOrder')
-          .filter(
-            (r) =>
-              r.userId === user!.id &&
-              (status === undefined || status === '' || String(r.orderStatus) === String(status)),
-          )
-        return ok(page(rows, query))
-      },
-      {
-        schema: {
-          query: listQuery(),
-          body: object({
-            platformFlag: text,
-            buyerUser: anyValue,
-            sellerUser: anyValue,
-            orderStatus: { type: ['string', 'integer'] },
-          }),
-        },
-      },
-    )
-
-    s.post(
-      'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder/data',
-      (_req, _reply, { user, body, query }) => {
-        const rows = s
-          .coll('guestApplyAfterSaleOrder')
-          .filter(
-            (r) => r.userId === user!.id && (!body.platformFlag || r.platformFlag === body.platformFlag),
-          )
-        return ok(page(rows, query))
-      },
-      { schema: { query: listQuery(), body: object({ platformFlag: text }) } },
-    )
+    s.post('api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder/data', (_req, _reply, { user, body, query }) => {
+      const rows = s
+        .coll('guestApplyAfterSaleOrder')
+        .filter((r) => r.userId === user!.id && (!body.platformFlag || r.platformFlag === body.platformFlag))
+      return ok(page(rows, query))
+    }, { schema: { query: listQuery(), body: object({ platformFlag: text }) } })
 
     s.get('api/v1/logout', () => ok(null, '退出成功'))
 
@@ -387,15 +271,11 @@ export default defineFeature({
       })
     })
 
-    s.put(
-      'api/v1/system/sysrUserAlone/updateMessage',
-      (_req, _reply, { user, body }) => {
-        if (String(body.id) !== user!.id) return fail('只能修改自己的信息')
-        if (typeof body.avatar !== 'string' || !body.avatar) return fail('头像地址不能为空')
-        user!.avatar = body.avatar
-        return ok(null, '修改成功')
-      },
-      { schema: { body: object({ id, avatar: text }, { required: ['id', 'avatar'] }) } },
-    )
+    s.put('api/v1/system/sysrUserAlone/updateMessage', (_req, _reply, { user, body }) => {
+      if (String(body.id) !== user!.id) return fail('只能修改自己的信息')
+      if (typeof body.avatar !== 'string' || !body.avatar) return fail('头像地址不能为空')
+      user!.avatar = body.avatar
+      return ok(null, '修改成功')
+    }, { schema: { body: object({ id, avatar: text }, { required: ['id', 'avatar'] }) } })
   },
 })
