@@ -62,15 +62,18 @@ export function filterBody(def: RecordDef, keys?: string[]): Schema {
       else at = (at[p] = typeof at[p] === 'object' ? at[p] : {}) as Record<string, unknown>
     })
   }
-  const build = (node: Record<string, unknown>): Schema =>
-    object(
+  // a nested filter may also come as null; its keys are closed like the top level's
+  const build = (node: Record<string, unknown>, nested = false): Schema => ({
+    ...object(
       Object.fromEntries(
         Object.entries(node).map(([k, v]) => [
           k,
-          v === true ? filterValue : { anyOf: [build(v as Record<string, unknown>), { type: 'null' }] },
+          v === true ? filterValue : build(v as Record<string, unknown>, true),
         ]),
       ),
-    )
+    ),
+    ...(nested ? { type: ['object', 'null'] } : {}),
+  })
   return build(tree)
 }
 
