@@ -136,15 +136,9 @@ describe('the contract of every operation', () => {
       { code: 'X1' },
       'body.DepartGroup is missing',
     ],
-    [
-      'an update without the record id',
-      '/api/v1/vipcard/vIPCard/1001',
-      { remarks: 'x' },
-      'body.id is missing',
-    ],
   ])('refuses %s to a real operation', async (_what, url, body, field) => {
     standin.reset()
-    const res = await send(url.includes('vIPCard/1001') ? 'PUT' : 'POST', url, body)
+    const res = await send('POST', url, body)
     expect([res.statusCode, res.json().message]).toEqual([400, expect.stringContaining(field)])
   })
 

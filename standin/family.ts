@@ -143,17 +143,25 @@ const parentRef: Schema = object({ id: idValue }, { required: ['id'] })
  * create sends them inline, and as an edit sends back what it read), and the rows, which carry their master's
  * reference whenever they are sent on their own. Shapes a feature writes out itself come first.
  */
-function queryIdShapes(spec: MasterSpec, listKey: string, parentKey: string | null): { master: OpShapes; row: OpShapes } {
+function queryIdShapes(
+  spec: MasterSpec,
+  listKey: string,
+  parentKey: string | null,
+): { master: OpShapes; row: OpShapes } {
   const rowSpec = spec.rows && !('inline' in spec.rows) ? spec.rows : null
   const rowDef = spec.rows?.record
   const inlineRow = rowDef && recordBody(rowDef, parentKey ? { extra: { [parentKey]: parentRef } } : {})
   const extra = inlineRow ? { [listKey]: list(inlineRow) } : {}
   const master: OpShapes = spec.record
     ? {
-        list: { query: listQuery({ withChild: q.flag, ...spec.listQuery }), body: filterBody(spec.record, spec.filters) },
+        list: {
+          query: listQuery({ withChild: q.flag, ...spec.listQuery }),
+          body: filterBody(spec.record, spec.filters),
+        },
         read: { query: readQuery },
         create: { body: recordBody(spec.record, { extra }) },
-        update: { params: idParams, body: recordBody(spec.record, { extra, required: ['id'] }) },
+        // the path names the record: an add page's further save sends its form without the new id
+        update: { params: idParams, body: recordBody(spec.record, { extra }) },
         remove: { query: idQuery },
       }
     : {}
@@ -161,10 +169,13 @@ function queryIdShapes(spec: MasterSpec, listKey: string, parentKey: string | nu
   const row: OpShapes =
     rowDef && parentKey
       ? {
-          list: { query: listQuery({ parentId: q.text, withParent: q.flag }), body: filterBody(rowDef, rowSpec?.filters) },
+          list: {
+            query: listQuery({ parentId: q.text, withParent: q.flag }),
+            body: filterBody(rowDef, rowSpec?.filters),
+          },
           read: { query: idQuery },
           create: { body: recordBody(rowDef, { extra: rowExtra, required: [parentKey] }) },
-          update: { params: idParams, body: recordBody(rowDef, { extra: rowExtra, required: ['id', parentKey] }) },
+          update: { params: idParams, body: recordBody(rowDef, { extra: rowExtra, required: [parentKey] }) },
           remove: { query: idQuery },
         }
       : {}
@@ -301,7 +312,7 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
       list: { query: listQuery(spec.listQuery), body: filterBody(def, spec.filters) },
       read: { params: idParams },
       create: { body: recordBody(def) },
-      update: { params: idParams, body: recordBody(def, { required: ['id'] }) },
+      update: { params: idParams, body: recordBody(def) },
       remove: { body: list(idValue) },
     }),
     ...spec.shapes,

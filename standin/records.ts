@@ -29,7 +29,7 @@ export function defineRecord(name: string, fields: Record<string, Schema>): Reco
 }
 
 export interface BodyOptions {
-  /** keys that must be present (`id` on an update: the whole record as loaded) */
+  /** keys that must be present (a row's reference to its master) */
   required?: string[]
   /** further keys an operation's body carries beside the record's own (rows inline, a parent reference) */
   extra?: Record<string, Schema>

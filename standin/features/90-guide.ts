@@ -220,7 +220,7 @@ export default defineFeature({
       {
         schema: {
           params: idParams,
-          body: recordBody(G.groupGuideAllocation, { required: ['id', 'isGroupGuideDetermine'] }),
+          body: recordBody(G.groupGuideAllocation, { required: ['isGroupGuideDetermine'] }),
         },
       },
     )
