@@ -316,7 +316,7 @@ export default defineFeature({
       entity: 'restaurantAllocation',
       record: R.restaurantAllocation,
       filters: ['restaurantInfo.restaurantlName'],
-      rows: { record: R.restaurantAllocationDetail, parentKey: 'RestaurantAllocation' },
+      rows: { record: R.restaurantAllocationDetail, parentKey: 'RestaurantAllocation', filters: [] },
     })
     // A saved allocation covers its meal reports: they leave the reports open for a restaurant.
     s.seed((st) => {

@@ -194,6 +194,7 @@ export default defineFeature({
       resource: 'customerintentioninfo',
       entity: 'customerIntentionInfo',
       record: R.customerIntentionInfo,
+      filters: ['name', 'phone'],
     })
     pathIdResource(s, {
       resource: 'merchantsinfo',

@@ -108,7 +108,12 @@ export default defineFeature({
       entity: 'factoriesAllocation',
       record: R.factoriesAllocation,
       filters: ['bill', 'keyword'],
-      rows: { record: R.factoriesAllocationDetail, parentKey: 'FactoriesAllocation', fromCreate: true },
+      rows: {
+        record: R.factoriesAllocationDetail,
+        parentKey: 'FactoriesAllocation',
+        filters: [],
+        fromCreate: true,
+      },
     })
     s.get('api/v1/pms/pmsBrand/getAllFactory', () => ok(structuredClone(s.coll('pmsFactory'))))
 
