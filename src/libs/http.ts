@@ -22,10 +22,12 @@ export interface RequestOptions {
 
 /** The rejection of every failed request; its message is the text the failure toast showed. */
 export class RequestError extends Error {
+  // Declared rather than defined: the constructor sets them, and field definitions would bring the build's
+  // class-field helpers into the sign-in page's first load.
   /** the reply envelope, when the service answered with one that was not a success */
-  envelope?: Envelope
+  declare envelope?: Envelope
   /** the HTTP status, when the failure carried one */
-  status?: number
+  declare status?: number
   constructor(message: string, extra: { envelope?: Envelope; status?: number; cause?: unknown } = {}) {
     super(message, extra.cause === undefined ? undefined : { cause: extra.cause })
     this.name = 'RequestError'
