@@ -418,11 +418,15 @@ async function main() {
           await page.waitForTimeout(150)
         }
       }
-      // One whole walk first, so code compiled and dictionaries cached for the pages (which stay, as they
-      // should) are not counted as pages kept alive.
-      await walk(20)
-      await page.evaluate(() => window.__velmora!.navigation.navigateBack(99))
-      await page.waitForTimeout(500)
+      // Two whole walks first, so what stays by design is not counted as pages kept alive: the dictionaries
+      // the pages cached, and the code V8 compiles for them; it optimises the hot paths on the second pass, and
+      // that code and its feedback are in the heap too (about 0.35 MB here; with the optimising tiers off the
+      // same walk grows the heap by 3 %).
+      for (let w = 0; w < 2; w++) {
+        await walk(20)
+        await page.evaluate(() => window.__velmora!.navigation.navigateBack(99))
+        await page.waitForTimeout(500)
+      }
       const live = () =>
         page.evaluate(() => {
           const l = (window as any).__live
