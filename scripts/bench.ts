@@ -180,6 +180,33 @@ function sentSince(standin: Standin, seq: number): Sent[] {
 
 const lastSeq = (standin: Standin) => standin.log.at(-1)?.seq ?? 0
 
+/**
+ * Counts a page's requests in flight from now on; `quiet()` resolves once none has been in flight for `ms`,
+ * a user's pause. (Playwright's "networkidle" load state is reached once per page load, so it does not wait
+ * for what a later input starts.)
+ */
+function inFlight(page: Page): { quiet(ms?: number): Promise<void> } {
+  let n = 0
+  let idle: (() => void) | null = null
+  const change = (d: number) => {
+    n = Math.max(0, n + d)
+    if (n === 0) idle?.()
+  }
+  page.on('request', () => change(1))
+  page.on('requestfinished', () => change(-1))
+  page.on('requestfailed', () => change(-1))
+  return {
+    async quiet(ms = 500) {
+      for (;;) {
+        if (n > 0) await new Promise<void>((r) => (idle = r))
+        idle = null
+        await new Promise((r) => setTimeout(r, ms))
+        if (n === 0) return
+      }
+    },
+  }
+}
+
 /** Gzip bytes of everything a page fetches from now until `stop` is called. */
 function countBytes(page: Page): () => Promise<number> {
   let bytes = 0
@@ -213,8 +240,8 @@ async function road(browser: Browser, base: string, standin: Standin, rows: stri
   let sent: Sent[] = []
   for (let i = 0; i < RUNS + 1; i++) {
     const warm = i === 0
-    const { page, cdp, close } = await newPage(browser, !warm)
-    if (!warm) await cdp.send('Network.emulateNetworkConditions', { ...slow4g })
+    const { page, close } = await newPage(browser, !warm)
+    const requests = inFlight(page)
     await page.goto(base)
     await usable(page)
     await page.waitForLoadState('networkidle')
@@ -223,6 +250,8 @@ async function road(browser: Browser, base: string, standin: Standin, rows: stri
     await page.getByPlaceholder('用户名/手机号').fill(acc.username)
     await page.getByPlaceholder('请输入登录密码').fill(acc.password)
     await page.getByText('同意', { exact: true }).click()
+    // What typing started fetching has arrived by the time a user taps.
+    await requests.quiet()
     const seq = lastSeq(standin)
     if (warm) {
       // An unthrottled first run tells how many entries the menu has and which requests the road sends.
@@ -347,6 +376,7 @@ async function main() {
       const theirs: number[] = []
       for (let i = 0; i < RUNS; i++) {
         const { page, close } = await newPage(browser, false)
+        const requests = inFlight(page)
         await page.goto(base)
         await usable(page)
         if (!(await hasScreen(page, sc.path))) {
@@ -358,7 +388,7 @@ async function main() {
         if (sc.from) {
           await page.evaluate((p) => window.__velmora!.navigation.reLaunch(p), sc.from.path)
           await page.locator(sc.from.drawn).first().waitFor()
-          await page.waitForLoadState('networkidle')
+          await requests.quiet()
         }
         const seq = lastSeq(standin)
         ours.push(await tapToShown(page, sc.path, sc.rows, sc.count).catch(() => NaN))
