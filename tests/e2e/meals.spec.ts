@@ -129,6 +129,11 @@ test.describe('meal report entry', () => {
     await listed.nth(1).locator('.meal-swipe-del').dispatchEvent('click')
     await expect(listed).toHaveCount(2)
     await expect(listed.nth(1)).toContainText('陪同人员')
+    // backing out of the chooser without a new choice keeps the swiped member out
+    await open(app, '/components/customer/guideDistribution')
+    await back(app)
+    await expect(top(app).getByText('TD001')).toBeVisible()
+    await expect(listed).toHaveCount(2)
 
     await top(app).getByLabel('备注信息').fill('少放盐')
     await save.click()
