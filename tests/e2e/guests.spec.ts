@@ -165,6 +165,17 @@ test.describe('registration detail', () => {
     await expect(toast(app)).toHaveText('只能选择一个进行下载')
     await expect(download).toBeDisabled()
     expect(requestsTo(service, 'api/v1/vueSystem/listFileByIds')[0].body).toEqual(['gf1', 'gf2'])
+    await files.nth(0).locator('input').uncheck()
+    await download.click()
+    await expect.poll(() => requestsTo(service, 'api/v1/vueSystem/download/gf2').length).toBe(1)
+    expect(requestsTo(service, 'api/v1/vueSystem/download/gf2')[0].token).toBeNull()
+
+    // opened without an id, neither page reads anything
+    await open(app, '/pagesB/merchants/guests/rowList?parentId=')
+    await open(app, '/pagesB/merchants/guests/accessory?id=')
+    await expect(top(app).locator('.ga-table tr')).toHaveCount(0)
+    expect(requestsTo(service, 'api/v1/guests/guestsDetail/data')).toHaveLength(1)
+    expect(requestsTo(service, 'api/v1/vueSystem/listFileByIds')).toHaveLength(1)
   })
 
   test('a registration without a file says so, and a user without the edit key sees no "编辑"', async ({ app, service }) => {

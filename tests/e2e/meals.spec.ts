@@ -230,6 +230,10 @@ test.describe('meal report detail', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('请输入消费金额数字')
     await expect(dialog).toBeVisible()
+    await dialog.getByPlaceholder('请输入消费金额').fill('  ')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('请输入消费金额数字')
+    expect(requestsTo(service, ORDER + '/updateTotalMoneyById')).toHaveLength(0)
     await dialog.getByPlaceholder('请输入消费金额').fill('12.5')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('填报金额成功')
@@ -240,10 +244,12 @@ test.describe('meal report detail', () => {
       totalMoney: '12.5',
     })
 
+    // the toast does not wait for the reload's answer
+    service.standin.faults.push({ path: ORDER + '/getById', delay: 2500 })
     await blocks.nth(0).getByRole('button', { name: '取消报餐' }).click()
     await expect(modal(app)).toContainText('该客人是否取消报餐？')
     await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('取消报餐成功!!')
+    await expect(toast(app)).toHaveText('取消报餐成功!!', { timeout: 1500 })
     await expect(blocks.nth(0)).toContainText('是否报餐：否')
 
     await page.getByRole('button', { name: '全部取消报餐' }).click()
@@ -290,6 +296,12 @@ test.describe('restaurant allocation', () => {
     await expect(top(app).getByLabel('餐厅')).toHaveValue('0')
     await top(app).getByLabel('餐厅').selectOption({ label: '湘味馆' })
     await top(app).getByLabel('预订几桌').fill('2')
+    // the time picker opens at the moment the page was opened; closing it picks nothing
+    const opened = await app.evaluate(() => Date.now())
+    await top(app).getByText('请选择', { exact: true }).click()
+    const start = await top(app).getByLabel('预订到店时间').inputValue()
+    expect(Math.abs(new Date(start).getTime() - opened)).toBeLessThan(120_000)
+    await app.keyboard.press('Escape')
     await top(app).locator('.fam-bar-save').click()
     await expect(toast(app)).toHaveText('安排成功')
 
@@ -307,7 +319,12 @@ test.describe('restaurant allocation', () => {
       estimatedNum: '2',
       restaurantOrderIds: ['9001', '9002'],
     })
-    expect(sent.estimatedTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    // no time picked: today's day alone
+    const today = await app.evaluate(() => {
+      const d = new Date()
+      return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-')
+    })
+    expect(sent.estimatedTime).toBe(today)
     expect(sent.restaurantAllocationDetailList).toHaveLength(4)
 
     // the covered reports are no longer open for a restaurant
