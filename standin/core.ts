@@ -62,6 +62,50 @@ export interface LoggedRequest {
   body: unknown
   token: string | null
   at: number
+  /** why the request broke its operation's declared shape; it was refused with HTTP 400 */
+  violation?: string
+}
+
+/** A request refused for breaking its operation's declared shape: a fault of the client, never of the test. */
+export interface Violation {
+  seq: number
+  method: string
+  path: string
+  message: string
+}
+
+interface SchemaError {
+  instancePath?: string
+  keyword?: string
+  message?: string
+  params?: Record<string, unknown>
+}
+
+const partNames: Record<string, string> = { body: 'body', querystring: 'query', params: 'params', headers: 'headers' }
+
+/** `body.factory.id`, `query.size`, `body.rows[2].name`: the field an error is about, as a reader looks for it. */
+function fieldOf(part: string, e: SchemaError): string {
+  let at = part
+  for (const seg of (e.instancePath ?? '').split('/').slice(1)) {
+    const key = seg.replace(/~1/g, '/').replace(/~0/g, '~')
+    at += /^\d+$/.test(key) ? `[${key}]` : '.' + key
+  }
+  const named = e.params?.additionalProperty ?? e.params?.missingProperty
+  return named === undefined ? at : at + '.' + String(named)
+}
+
+function describeError(part: string, e: SchemaError): string {
+  const field = fieldOf(part, e)
+  if (e.keyword === 'additionalProperties') return `${field} is not a field of this request`
+  if (e.keyword === 'required') return `${field} is missing`
+  return `${field} ${e.message ?? 'is not valid'}`
+}
+
+/** The reply text of a refused request: the operation, then every offending field. */
+export function violationText(method: string, url: string, err: { validation?: SchemaError[]; validationContext?: string; message: string }): string {
+  const part = partNames[err.validationContext ?? ''] ?? err.validationContext ?? 'request'
+  const what = err.validation?.length ? err.validation.map((e) => describeError(part, e)).join('; ') : err.message
+  return `contract violation: ${method} ${url.replace(/^\/+/, '')}: ${what}`
 }
 
 export interface Fault {
@@ -164,11 +208,21 @@ export class SocketHub {
   }
 }
 
+function fastifySchema(s: NonNullable<RouteOptions['schema']>): Record<string, object> {
+  const out: Record<string, object> = {}
+  if (s.params) out.params = s.params
+  if (s.query) out.querystring = s.query
+  if (s.body) out.body = s.body
+  return out
+}
+
 export class Standin {
   readonly accounts: Account[] = []
   readonly sockets = new SocketHub()
   readonly collections = new Map<string, Record<string, any>[]>()
   readonly log: LoggedRequest[] = []
+  /** refused requests since the last reset; the request log may be cleared or trimmed, this is not */
+  readonly violations: Violation[] = []
   faults: Fault[] = []
   private seq = 0
   private seeds: ((s: Standin) => void)[] = []
@@ -202,6 +256,7 @@ export class Standin {
     this.accounts.splice(0)
     this.faults = []
     this.log.splice(0)
+    this.violations.splice(0)
     this.sockets.reset()
     for (const fn of this.seeds) fn(this)
     for (const fn of this.resets) fn()
@@ -224,9 +279,9 @@ export class Standin {
     return this.publicRoutes.has(method + ' ' + path)
   }
 
-  record(req: FastifyRequest): void {
+  record(req: FastifyRequest): LoggedRequest {
     const url = new URL(req.url.replace(/^\/+/, '/'), 'http://x')
-    this.log.push({
+    const entry: LoggedRequest = {
       seq: ++this.seq,
       method: req.method,
       path: decodeURIComponent(url.pathname),
@@ -234,8 +289,10 @@ export class Standin {
       body: req.body ?? null,
       token: (req.headers.token as string) ?? null,
       at: Date.now(),
-    })
+    }
+    this.log.push(entry)
     if (this.log.length > 5000) this.log.splice(0, 1000)
+    return entry
   }
 
   takeFault(method: string, path: string): Fault | null {
@@ -253,14 +310,24 @@ export class Standin {
     this.app.route({
       method: method as any,
       url,
+      schema: opts.schema && fastifySchema(opts.schema),
+      // The handler answers a broken shape itself, so that the refusal lands in the request log.
+      attachValidation: true,
       handler: async (req, reply) => {
-        this.record(req)
+        const entry = this.record(req)
         const query = (req.query ?? {}) as Record<string, any>
         const user =
           this.byToken(req.headers.token as string) ?? (opts.queryToken && typeof query.token === 'string' ? this.byToken(query.token) : null)
         if (!opts.public && !user) {
           reply.code(401)
           return fail('登录已过期，请重新登录', 401)
+        }
+        if (req.validationError) {
+          const message = violationText(method, url, req.validationError as any)
+          entry.violation = message
+          this.violations.push({ seq: entry.seq, method, path: entry.path, message })
+          reply.code(400)
+          return fail(message, 400)
         }
         const fault = this.takeFault(method, url)
         if (fault) {

@@ -22,7 +22,11 @@ export interface ServerOptions {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; standin: Standin }> {
   // Upload addresses are joined behind a base address that ends with "/", so some arrive with "//".
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true } })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true },
+    // The real service refuses what it does not know and converts nothing: no field is dropped, no default filled in,
+    // no text turned into a number. Query values stay text, so their schemas say text (see README.md).
+    ajv: { customOptions: { removeAdditional: false, useDefaults: false, coerceTypes: false, allErrors: true } },
+  })
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body ?? '').trim()
@@ -81,9 +85,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     standin.accounts.map((a) => ({ username: a.username, password: a.password, realName: a.realName, roles: a.roles.length })),
   )
 
-  // Feature files add seeds and operations; each is one file so features stay apart.
+  // Feature files add seeds and operations; each is one file so features stay apart. Their record definitions
+  // (`*.records.ts`) are modules they import, not features.
   const dir = join(here, 'features')
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort() : []
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.(test|records)\.ts$/.test(f)).sort() : []
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: Feature }
     await mod.default.register(standin)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { NO_VEHICLE, plateRange, usePlatePicker, vehicleAt, vehicleRef, type Vehicle } from './vehicles'
+import { NO_VEHICLE, plateRange, usePlatePicker, vehicleAt, idOfPlate, type Vehicle } from './vehicles'
 
 const three: Vehicle[] = [
   { id: 7, carNumber: '粤A11111', etcNumber: 'E1' },
@@ -15,12 +15,14 @@ describe('vehicle list and plate picker', () => {
     expect(plateRange([])).toEqual([NO_VEHICLE])
   })
 
-  it('maps positions to vehicles and a shared plate to the later vehicle', () => {
+  it('maps positions to vehicles, and a plate to a vehicle only where one vehicle has it', () => {
     expect(vehicleAt(three, 0)).toBeNull()
-    expect(vehicleAt(three, 3)?.etcNumber).toBe('E3')
+    expect([vehicleAt(three, 1)?.id, vehicleAt(three, 3)?.id, vehicleAt(three, 3)?.etcNumber]).toEqual([7, 9, 'E3'])
     expect(vehicleAt(three, 4)).toBeNull()
-    expect(vehicleRef(three, '粤A11111')).toEqual({ carNumber: '粤A11111', id: 9 })
-    expect(vehicleRef(three, '粤B00000')).toEqual({ carNumber: '粤B00000', id: undefined })
+    expect(idOfPlate(three, '粤A22222')).toBe(8)
+    // a shared plate names no vehicle: only the picked entry can say which one
+    expect(idOfPlate(three, '粤A11111')).toBeUndefined()
+    expect(idOfPlate(three, '粤B00000')).toBeUndefined()
   })
 
   it('starts on "请选择", fills once the list arrives, and choosing 0 again means no vehicle', async () => {

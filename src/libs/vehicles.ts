@@ -21,11 +21,10 @@ export function vehicleAt(vehicles: Vehicle[], index: number): Vehicle | null {
   return index >= 1 ? (vehicles[index - 1] ?? null) : null
 }
 
-/** The stored reference of a chosen plate; when several vehicles share it, the last one's id. */
-export function vehicleRef(vehicles: Vehicle[], plate: string): { carNumber: string; id: unknown } {
-  let id: unknown
-  for (const v of vehicles) if (v.carNumber === plate) id = v.id
-  return { carNumber: plate, id }
+/** The id of the one vehicle with this plate; none when no vehicle, or more than one, has it. */
+export function idOfPlate(vehicles: Vehicle[], plate: string): unknown {
+  const same = vehicles.filter((v) => v.carNumber === plate)
+  return same.length === 1 ? same[0].id : undefined
 }
 
 /**

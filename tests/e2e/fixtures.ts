@@ -12,9 +12,18 @@ export interface StandinFixture {
   standin: Standin
   /** settings handed to the client on its next load */
   clientSettings: Record<string, unknown>
+  /**
+   * Says that this test sends a request that breaks the shape of the operation at `path` (a refusal it walks on
+   * purpose). The test then fails if no such refusal happens; refusals elsewhere fail it as always.
+   */
+  expectViolation(path: string): void
 }
 
-export const test = base.extend<{ app: Page }, { service: StandinFixture }>({
+/** The operation paths the running test said it breaks on purpose. */
+const expectedViolations = new Set<string>()
+const bare = (path: string) => path.replace(/^\/+/, '')
+
+export const test = base.extend<{ app: Page; contract: void }, { service: StandinFixture }>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -23,10 +32,26 @@ export const test = base.extend<{ app: Page }, { service: StandinFixture }>({
       await app.listen({ port: 0, host: '127.0.0.1' })
       const addr = app.server.address()
       const port = typeof addr === 'object' && addr ? addr.port : 0
-      await use({ url: `http://127.0.0.1:${port}/`, standin, clientSettings })
+      const expectViolation = (path: string) => void expectedViolations.add(bare(path))
+      await use({ url: `http://127.0.0.1:${port}/`, standin, clientSettings, expectViolation })
       await app.close()
     },
     { scope: 'worker' },
+  ],
+  /** Fails a test during which the stand-in refused a request for its shape, unless the test said it would. */
+  contract: [
+    async ({ service }, use) => {
+      expectedViolations.clear()
+      service.standin.violations.splice(0)
+      await use()
+      const seen = service.standin.violations
+      const unasked = seen.filter((v) => !expectedViolations.has(bare(v.path))).map((v) => v.message)
+      const missing = [...expectedViolations].filter((p) => !seen.some((v) => bare(v.path) === p))
+      expectedViolations.clear()
+      expect(unasked, 'requests the stand-in refused for their shape').toEqual([])
+      expect(missing, 'operations the test expected a refusal from').toEqual([])
+    },
+    { auto: true },
   ],
   /** The client, launched on the sign-in page against this worker's stand-in. */
   app: async ({ page, service }, use) => {

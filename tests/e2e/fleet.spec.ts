@@ -191,6 +191,11 @@ test.describe('vehicle borrowing', () => {
     // the list forgot the earlier choice
     expect(await app.evaluate(() => (window.__velmora!.store as Record<string, unknown>).chooseGuideBill)).toBe('')
     await top(app).getByRole('button', { name: '新增' }).click()
+    // only the three rows its form requires carry the mark
+    await expect(top(app).locator('.fam-field-label:has(.fam-required)')).toHaveText(['借出时间*', '车载人数*', '借用用途*'])
+    const remark = top(app).getByLabel('备注信息')
+    await remark.fill('第一行\n第二行\n第三行')
+    expect(await remark.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
     await expect(top(app).getByRole('button', { name: '团导分配单号' })).toHaveText('')
     await top(app).getByRole('button', { name: '团导分配单号' }).click()
     await expect.poll(() => stackPaths(app)).toContain('/components/customer/guideDistribution')
@@ -220,6 +225,7 @@ test.describe('vehicle borrowing', () => {
       EstimatedReturnTime: today() + ' 00:00:00',
       personNumber: '0',
       borrowReason: '拜访工厂',
+      remarks: '第一行\n第二行\n第三行',
     }
     expect(bodies.at(-1)).toEqual(sent)
     expect(bodies[0]).toEqual(sent)
@@ -362,7 +368,9 @@ const ETC = 'api/v1/etcrecharge/etcRecharge'
 const E = '/pagesA/carManage/ETCConsumption/'
 
 test.describe('ETC card records', () => {
-  test('an entry takes the card number with the vehicle and goes out with the reference and the day', async ({ app, service }) => {
+  test('an entry takes the card number and the id of the picked vehicle and goes out with the day', async ({ app, service }) => {
+    // a second vehicle on one plate: the record names the one picked, not the other
+    service.standin.coll<Record<string, unknown>>('truckManagement').push({ id: '9', carNumber: '粤A10003', etcNumber: 'ETC0009' })
     await signInWithRoles(app, service, 'admin')
     await open(app, E + 'list')
     await expect(top(app).locator('.fam-list-row')).toHaveCount(2)
@@ -375,7 +383,9 @@ test.describe('ETC card records', () => {
     await plate.selectOption({ label: '粤A10002' })
     await expect(toast(app)).toHaveText('该车牌没有ETC卡号')
     await expect(card).toHaveValue('')
-    await plate.selectOption({ label: '粤A10003' })
+    await expect(plate.locator('option')).toHaveCount(5)
+    expect(requestsTo(service, 'api/v1/truckmanagement/truckManagement/data').at(-1)!.query).toEqual({ carNumberList: '', size: '10000', current: '1' })
+    await plate.selectOption({ index: 3 })
     await expect(card).toHaveValue('ETC0003')
     await field(app, '当前剩余金额（￥）').locator('input').fill('0')
     await field(app, '消费金额（￥）').locator('input').fill('25')
@@ -384,9 +394,11 @@ test.describe('ETC card records', () => {
     await expect(card).toHaveValue('ETC0003')
     await save(app)
     await expect(toast(app)).toHaveText('车辆不能为空')
-    await plate.selectOption({ label: '粤A10003' })
+    await plate.selectOption({ index: 3 })
     await save(app)
+    await expect(app.locator('.vel-loading:visible')).toHaveText('保存成功')
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', E + 'list', E + 'list'])
+    await expect(app.locator('.vel-loading:visible')).toHaveCount(0)
     expect(requestsTo(service, ETC, 'POST').map((r) => r.body)).toEqual([
       {
         carNumber: { carNumber: '粤A10003', id: '3' },
@@ -448,8 +460,15 @@ const O = '/pagesA/carManage/oilCardConsumption/'
 test.describe('fuel card records', () => {
   test('an entry starts with the defaults, filters the amounts and checks the plate after the rules', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
+    // opened by itself, the form asks for its record type
+    await open(app, O + 'add')
+    await expect.poll(() => requestsTo(service, 'api/v1/dict/type/oilCardRecordType').length).toBe(1)
     await open(app, O + 'list')
-    await expect(top(app).locator('.fam-list-row').first()).toContainText('实付金额（￥）：290')
+    // the plate and the amount paid (in red) at the left, the fuel, quantity and price in the middle
+    const first = top(app).locator('.fam-list-row').first()
+    await expect(first.locator('.fam-list-main .fam-list-line')).toHaveText(['车牌：粤A10001', '实付金额（￥）：290'])
+    await expect(first.locator('.fam-list-main .fam-list-line').last()).toHaveCSS('color', 'rgb(229, 77, 66)')
+    await expect(first.locator('.fam-list-side .fam-list-line')).toHaveText(['品类：92号汽油', '数量：40', '单价：7.5'])
     await top(app).getByRole('button', { name: '新增' }).click()
     await expect(field(app, '卡分类').locator('input')).toHaveValue('车队卡')
     await expect(field(app, '优惠金额').locator('input')).toHaveValue('0')
@@ -467,13 +486,24 @@ test.describe('fuel card records', () => {
     await price.pressSequentially('8..')
     await expect(price).toHaveValue('8.')
     await price.pressSequentially('5')
-    await field(app, '数量').locator('input').pressSequentially('20')
-    await field(app, '实付金额').locator('input').pressSequentially('160')
+    // each amount counts its own point: typing in another field does not move where this one's stands
+    const num = field(app, '数量').locator('input')
+    await num.pressSequentially('2.5')
+    await price.press('End')
+    await price.pressSequentially('.')
+    await expect(price).toHaveValue('8.5')
+    await num.fill('')
+    await num.pressSequentially('20')
+    const paid = field(app, '实付金额').locator('input')
+    await paid.fill('160.5.3')
+    await expect(paid).toHaveValue('160.5')
+    await paid.fill('')
+    await paid.pressSequentially('160')
     await field(app, '优惠金额').locator('input').fill('')
     await expect(field(app, '车牌号').locator('.plate-picker-face')).toHaveText('粤A10001')
     await save(app)
     await expect(toast(app)).toHaveText('保存成功')
-    await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', O + 'list', O + 'list'])
+    await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', O + 'add', O + 'list', O + 'list'])
     expect(requestsTo(service, FUEL, 'POST').map((r) => r.body)).toEqual([
       {
         cardCategory: '车队卡',

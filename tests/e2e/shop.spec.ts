@@ -35,14 +35,27 @@ test.describe('shop tab and search', () => {
     await expect(mall(app).getByText('没有更多数据')).toHaveCount(0)
     expect(requestsTo(service, 'api/v1/pms/pmsProduct/products')[0].query).toEqual({ current: '1', size: '50', total: '1000' })
 
-    await top(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const products = () => requestsTo(service, 'api/v1/pms/pmsProduct/products').map((r) => r.query.current)
+    const bottom = () => top(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const head = () => top(app).evaluate((el) => el.scrollTo(0, 0))
+    // a failed page is not skipped: the next reach-bottom asks for it again
+    service.standin.faults.push({ path: 'api/v1/pms/pmsProduct/products', code: 500, message: '服务忙' })
+    await bottom()
+    await expect(toast(app)).toHaveText('服务忙')
+    await expect(cells(app)).toHaveCount(50)
+    // two reach-bottoms within the wait ask for that page once
+    await head()
+    await bottom()
+    await head()
+    await bottom()
     await expect(cells(app)).toHaveCount(53)
     await expect(mall(app).getByText('没有更多数据')).toBeVisible()
-    expect(requestsTo(service, 'api/v1/pms/pmsProduct/products').at(-1)!.query.current).toBe('2')
-    await top(app).evaluate((el) => el.scrollTo(0, 0))
-    await top(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app.waitForTimeout(1200)
+    expect(products()).toEqual(['1', '2', '2'])
+    await head()
+    await bottom()
     await expect(toast(app)).toHaveText('已加载全部数据')
-    expect(requestsTo(service, 'api/v1/pms/pmsProduct/products')).toHaveLength(2)
+    expect(products()).toHaveLength(3)
 
     await mall(app).locator('.mall-cart-btn').click()
     await mall(app).getByText('佚名购物车').click()
@@ -92,7 +105,13 @@ test.describe('guest picker', () => {
 
     await top(app).getByRole('button', { name: '上一页' }).click()
     await expect(toast(app)).toHaveText('当前页为首页')
+    // a failed move leaves the page number where it was
+    service.standin.faults.push({ path, code: 500, message: '服务忙' })
     await top(app).getByRole('button', { name: '下一页' }).click()
+    await expect(toast(app)).toHaveText('服务忙')
+    await expect(cards).toHaveCount(10)
+    await top(app).getByRole('button', { name: '下一页' }).click()
+    await expect.poll(() => requestsTo(service, path).at(-1)!.query.current).toBe('2')
     await top(app).getByRole('button', { name: '下一页' }).click()
     await expect(cards).toHaveCount(1)
     await top(app).getByRole('button', { name: '下一页' }).click()
@@ -149,7 +168,8 @@ test.describe('product detail', () => {
     expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')).toHaveLength(1)
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(popup).toHaveCount(0)
-    await expect(top(app).locator('.pd-badge')).toHaveText('2')
+    // the failed row is not counted
+    await expect(top(app).locator('.pd-badge')).toHaveText('1')
     expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')[1].body).toEqual({
       factory: { id: 'f2' },
       guests: { id: '5' },
@@ -271,9 +291,38 @@ test.describe('guest cart', () => {
     await expect(edit).toHaveCount(0)
     await expect(top(app).locator('.sc-receiver')).toContainText('李四 13800000001')
 
-    await top(app).locator('.sc-swipe').first().evaluate((el) => el.querySelector<HTMLButtonElement>('.sc-del')!.click())
+    // a second tap while the removal is on its way sends nothing more
+    service.standin.faults.push({ path: 'api/v1/ums/omsShoppingCart/remove', delay: 400 })
+    await top(app).locator('.sc-swipe').first().evaluate((el) => {
+      const del = el.querySelector<HTMLButtonElement>('.sc-del')!
+      del.click()
+      del.click()
+    })
     await expect(top(app).locator('.sc-row')).toHaveCount(2)
-    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart/remove')[0].body).toEqual(['cart1'])
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart/remove').map((r) => r.body)).toEqual([['cart1']])
+  })
+
+  test('unticking the last row asks for a typed freight; a cart opened without a guest reads nothing', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await chooseGuest(app, '1', '王伟')
+    await open(app, '/pagesC/mall/shopcart')
+    const rows = top(app).locator('.sc-row')
+    await expect(rows).toHaveCount(3)
+    const freight = top(app).locator('input[name="freightAmount"]')
+    await rows.nth(0).locator('.van-checkbox').click()
+    await expect(freight).toHaveValue('36')
+    await rows.nth(0).locator('.van-checkbox').click()
+    await expect(toast(app)).toHaveText('销售额小于1万，请手填运费~')
+    await expect(freight).not.toHaveAttribute('readonly')
+    await freight.fill('80')
+    await expect(freight).toHaveValue('80')
+
+    const reads = () => requestsTo(service, 'api/v1/ums/omsShoppingCart/data').length + requestsTo(service, 'api/v1/guests/guests/getById').length
+    const before = reads()
+    await open(app, '/pagesC/mall/shopcart?id=&name=')
+    await expect(top(app).locator('.sc-empty')).toHaveText('空空无也')
+    await expect(top(app).locator('.sc-title')).toHaveText('佚名购物车')
+    expect(reads()).toBe(before)
   })
 })
 
@@ -333,5 +382,32 @@ test.describe('categories', () => {
     await expect(panel.locator('.br-group')).toHaveCount(0)
     await panel.getByRole('button', { name: '重置' }).click()
     await expect.poll(() => requestsTo(service, 'api/v1/mobile/products').at(-1)!.body).toMatchObject({ cateId: 'c4', priceRangeList: [], productAttributeValueList: [] })
+  })
+
+  test('an older reply never overwrites a newer sort, and a long filter panel keeps its buttons on the screen', async ({ app, service }) => {
+    const names = () => top(app).locator('.van-tab__panel:visible .br-name').allTextContents()
+    await signInAs(app, service, 'admin')
+    // the opening refresh answers last, after the price sort the user chose meanwhile
+    service.standin.faults.push({ path: 'api/v1/mobile/products', delay: 1500 })
+    await open(app, '/pagesC/mall/brands?id=c3')
+    await expect(top(app).locator('.van-tab__panel:visible .br-goods')).toHaveCount(11)
+    const unsorted = await names()
+    // the second tap sorts from the dearest down
+    await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
+    await top(app).locator('.br-sort-item', { hasText: '价格' }).click()
+    await expect.poll(() => products(service).length).toBe(4)
+    await expect.poll(names).toEqual([...unsorted].reverse())
+    const sorted = await names()
+    await app.waitForTimeout(1700)
+    expect(await names()).toEqual(sorted)
+
+    const attrs = service.standin.coll<Record<string, unknown>>('shopAttribute')
+    for (let i = 1; i <= 30; i++) attrs.push({ id: 'many' + i, cateId: 'c3', name: '属性' + i, inputList: '甲,乙' })
+    await top(app).locator('.br-sort-item', { hasText: '筛选' }).click()
+    const panel = app.locator('.br-panel')
+    await expect(panel.locator('.br-group')).toHaveCount(30)
+    await expect(panel.getByRole('button', { name: '确定' })).toBeInViewport()
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect(panel).toHaveCount(0)
   })
 })

@@ -1,7 +1,11 @@
 // ETC card records: a consumption entry made for a vehicle and its card, later completed with the top-up.
-// The detail is the family's; the list, add and edit are screens over its composables.
+// The detail is the family's; the list is the fleet's, and the add and edit are the fleet's forms over the data
+// below (a vehicle reference, the card number taken with the vehicle).
 import { defineFamily, rulesOf } from '../../../family/define'
 import type { Field } from '../../../family/types'
+import { formatDate } from '../../../libs/formatUtils'
+import { showToast } from '../../../platform/dialogs'
+import type { FleetAddForm, FleetEditForm } from '../form'
 
 const money = (key: string, label: string, rule = true): Field => ({
   key,
@@ -58,7 +62,24 @@ export default defineFamily({
       side: [{ key: 'carNumber.carNumber' }, { key: 'rechargeMoney', prefix: '￥' }],
     },
   },
-  // both forms check the rules themselves: the vehicle comes between them and the save
-  add: { check: false, next: 'listAfterToast' },
+  // the fleet forms check the rules themselves: the vehicle comes between them and the save
+  add: { check: false, next: 'stay' },
   edit: { check: false, next: 'listAfterToast' },
 })
+
+export const addForm: FleetAddForm = {
+  // the vehicle list request names an empty `carNumberList`, kept in the query as an empty value
+  plate: { label: '车辆', keep: 'ref', missing: '车辆不能为空', query: { carNumberList: '' } },
+  start: () => ({ carNumber: {} }),
+  // the day of saving is the top-up day, set on every tap
+  prepare: (r) => (r.rechargeDate = formatDate(new Date())),
+  onPick: (r, v) => {
+    if (v.etcNumber === undefined || v.etcNumber === null) {
+      r.etcNumber = ''
+      showToast({ title: '该车牌没有ETC卡号', icon: 'none' })
+    } else r.etcNumber = v.etcNumber
+  },
+  saved: { loading: '保存成功', ms: 1500 },
+}
+
+export const editForm: FleetEditForm = { plate: { label: '车辆', keep: 'ref', missing: '车辆不能为空' } }

@@ -1,6 +1,7 @@
 // Vehicle damage reports: listed, entered with a vehicle and up to four photos, and read back; never changed
-// in the client. The three screens are hand-written over the family's composables.
+// in the client. The add page is the fleet's form with the photo grid; the detail shows the photos.
 import { defineFamily } from '../../../family/define'
+import type { FleetAddForm } from '../form'
 
 export default defineFamily({
   entity: 'carDamage',
@@ -26,5 +27,13 @@ export default defineFamily({
       side: [{ key: 'damageExplain' }, { key: 'carDamageSataus', dict: 'carDamageSataus' }],
     },
   },
-  add: { toast: false, next: 'stay' },
+  // the fleet form checks the photos before the rules
+  add: { check: false, toast: false, next: 'stay' },
 })
+
+export const addForm: FleetAddForm = {
+  // the rule on the vehicle says when none is picked
+  plate: { label: '车辆', keep: 'text', missing: null },
+  photos: { key: 'damagePic', count: 4, missing: '报损图片不能为空' },
+  saved: { toast: { title: '添加车辆报损成功', icon: 'success' }, ms: 1000 },
+}

@@ -1,7 +1,10 @@
-// Vehicle repair orders. The list is the family's; add, edit and detail are screens of their own (the plate
-// picker, the read-only plate, and the check and repair-done steps).
+// Vehicle repair orders. Add and edit are the fleet's forms (the plate picker, the plate shown as read); the
+// detail is a screen of its own for the check and repair-done steps.
 import { defineFamily, rulesOf } from '../../../family/define'
 import type { Field } from '../../../family/types'
+import { formatDate } from '../../../libs/formatUtils'
+import { isBlank } from '../fleet'
+import type { FleetAddForm, FleetEditForm } from '../form'
 
 const editFields: Field[] = [
   { key: 'carNumber', label: '车辆', required: true, rule: '车辆不能为空' },
@@ -41,6 +44,17 @@ export default defineFamily({
       side: [{ key: 'rechargePeople.name' }, { key: 'maintenanceStatus', dict: 'maintenanceStatus' }],
     },
   },
-  // the add screen checks the rules itself: the vehicle and the out-of-town place come between them and the save
-  add: { check: false },
+  // the fleet forms check the rules themselves: the vehicle and the out-of-town place come between them and the save
+  add: { check: false, next: 'stay' },
+  edit: { check: false },
 })
+
+export const addForm: FleetAddForm = {
+  plate: { label: '车辆', keep: 'text', missing: '请选择车辆', passTouch: true },
+  last: (r) => (String(r.isLocalRepair) === '0' && isBlank(r.maintenanceLocation) ? '外地报修必填维修地点' : null),
+  // an unset report day goes out as today
+  toSend: (r) => (isBlank(r.repairDate) || r.repairDate === '请选择' ? { ...r, repairDate: formatDate(new Date()) } : r),
+  saved: { ms: 0 },
+}
+
+export const editForm: FleetEditForm = { plate: { label: '车辆', keep: 'text', missing: null, fixed: true } }

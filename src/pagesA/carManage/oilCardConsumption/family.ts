@@ -1,7 +1,9 @@
-// Fuel card records. The detail is the family's; the list, add and edit are screens over its composables
-// (the plate picker, the amount inputs' point filter, the record's own plate on the edit form).
+// Fuel card records. The detail is the family's; add and edit are the fleet's forms (the plate picker, the
+// amount inputs' point filter, the record's own plate on the edit form).
 import { defineFamily } from '../../../family/define'
 import type { Field } from '../../../family/types'
+import { settings } from '../../../settings'
+import type { FleetAddForm, FleetEditForm } from '../form'
 
 const amounts: [key: string, label: string][] = [
   ['price', '单价'],
@@ -9,7 +11,6 @@ const amounts: [key: string, label: string][] = [
   ['actualAmount', '实付金额'],
   ['discountAmount', '优惠金额'],
 ]
-export const AMOUNT_KEYS = amounts.map(([k]) => k)
 
 const required = (key: string, label: string): Field => ({ key, label, required: true, rule: label + '不能为空' })
 
@@ -50,17 +51,30 @@ export default defineFamily({
   ],
   list: {
     search: [{ key: 'carNumber', placeholder: '车牌号查询' }],
+    // the plate with the amount paid (in red) at the left, the fuel, quantity and price in the middle
     row: {
       lines: [
         { key: 'carNumber', prefix: '车牌：' },
+        { key: 'actualAmount', prefix: '实付金额（￥）：' },
+      ],
+      side: [
         { key: 'oilCategory', prefix: '品类：' },
         { key: 'num', prefix: '数量：' },
         { key: 'price', prefix: '单价：' },
       ],
-      side: [{ key: 'actualAmount', prefix: '实付金额（￥）：' }],
     },
   },
-  // the add form checks the rules itself: the plate comes between them and the save
-  add: { check: false, next: 'listAfterToast' },
+  // the fleet forms check the rules themselves: the plate comes between them and the save
+  add: { check: false, next: 'stay' },
   edit: { check: false, next: 'listAfterToast', saveText: '保存油卡充值单' },
 })
+
+export const addForm: FleetAddForm = {
+  plate: { label: '车牌号', keep: 'text', missing: '请选择车牌号' },
+  dicts: ['oilCardRecordType'],
+  start: () => ({ cardCategory: '车队卡', discountAmount: 0, petrolStation: settings.defaultPetrolStation, oilCardRecordType: 0 }),
+  amounts: amounts.map(([k]) => k),
+  saved: { toast: { title: '保存成功', icon: 'success', mask: true }, ms: 1500 },
+}
+
+export const editForm: FleetEditForm = { plate: { label: '车牌号', keep: 'text', missing: '请选择车牌号' } }

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './server'
+import { ok, type Standin } from './core'
+import { idParams, int, listQuery, object, text } from './shapes'
+
+let app: FastifyInstance
+let standin: Standin
+const headers = { token: 'token-guide' }
+
+beforeAll(async () => {
+  ;({ app, standin } = await buildServer({ distDir: null }))
+  const body = object({ name: text, age: int, factory: object({ id: text }, { required: ['id'] }) }, { required: ['name'] })
+  standin.post('api/v1/shape/thing/data', (_req, _reply, { query, body }) => ok({ query, body }), { schema: { query: listQuery(), body } })
+  standin.put('api/v1/shape/thing/:id', (_req, _reply, { params }) => ok(params.id), { schema: { params: idParams, body } })
+  standin.post('api/v1/shape/free', (_req, _reply, { body }) => ok(body))
+})
+afterAll(() => app.close())
+
+const send = (method: 'POST' | 'PUT', url: string, payload: unknown) => app.inject({ method, url, headers, payload: payload as object })
+
+describe('declared request shapes', () => {
+  it('passes a request of the declared shape unchanged: no field dropped, no default added, query values stay text', async () => {
+    standin.reset()
+    const res = await send('POST', '/api/v1/shape/thing/data?size=-1&current=1', { name: 'A', age: 3, factory: { id: '7' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().data).toEqual({ query: { size: '-1', current: '1' }, body: { name: 'A', age: 3, factory: { id: '7' } } })
+    expect(standin.violations).toEqual([])
+  })
+
+  it.each([
+    ['a misspelt field', '?size=10&current=1', { nmae: 'A' }, ['body.nmae is not a field of this request', 'body.name is missing']],
+    ['a missing size', '?current=1', { name: 'A' }, ['query.size is missing']],
+    ['a field the query does not know', '?size=10&current=1&sizee=3', { name: 'A' }, ['query.sizee is not a field of this request']],
+    ['a size that is not a number', '?size=ten&current=1', { name: 'A' }, ['query.size must match pattern']],
+    ['a position where a text belongs', '?size=10&current=1', { name: 2 }, ['body.name must be string']],
+    ['a number sent as text', '?size=10&current=1', { name: 'A', age: '3' }, ['body.age must be integer']],
+    ['a nested record without its id', '?size=10&current=1', { name: 'A', factory: { name: 'F' } }, ['body.factory.name is not a field', 'body.factory.id is missing']],
+  ])('refuses %s with 400 naming the operation and the field, and records it', async (_what, search, body, fields) => {
+    standin.reset()
+    const res = await send('POST', '/api/v1/shape/thing/data' + search, body)
+    expect(res.statusCode).toBe(400)
+    const message: string = res.json().message
+    expect(message).toContain('POST api/v1/shape/thing/data')
+    for (const f of fields) expect(message).toContain(f)
+    expect(standin.violations).toEqual([expect.objectContaining({ method: 'POST', path: '/api/v1/shape/thing/data', message })])
+    expect(standin.log.at(-1)).toMatchObject({ path: '/api/v1/shape/thing/data', body, violation: message })
+  })
+
+  it('checks path parameters and bodies of updates, and leaves operations without a shape alone', async () => {
+    standin.reset()
+    expect((await send('PUT', '/api/v1/shape/thing/5', { name: 'B' })).json()).toMatchObject({ code: 200, data: '5' })
+    const refused = await send('PUT', '/api/v1/shape/thing/5', [{ name: 'B' }])
+    expect([refused.statusCode, refused.json().message]).toEqual([400, expect.stringContaining('PUT api/v1/shape/thing/:id: body must be object')])
+    expect((await send('POST', '/api/v1/shape/free', { anything: 1 })).statusCode).toBe(200)
+    expect(standin.violations).toHaveLength(1)
+  })
+
+  it('asks for the token before it looks at the shape', async () => {
+    standin.reset()
+    const res = await app.inject({ method: 'POST', url: '/api/v1/shape/thing/data', payload: {} })
+    expect(res.statusCode).toBe(401)
+    expect(standin.violations).toEqual([])
+  })
+})
