@@ -131,6 +131,8 @@ test.describe('factory arrangement entry', () => {
       size: '30',
       current: '1',
     })
+    // nothing typed, so no bill in the filter
+    expect(requestsTo(service, 'api/v1/groupguideallocation/groupGuideAllocation/dataToguide')[0].body).toEqual({})
     await first.getByText('确认选择').click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list', F + 'add'])
     await expect(head(app, '团导分配单号')).toContainText('TD20260501')

@@ -189,9 +189,10 @@ test.describe('started-allocation chooser', () => {
     await top(app).getByRole('button', { name: '查询' }).click()
     await expect.poll(() => bodies.length).toBe(2)
     expect(bodies).toEqual([
-      [{ bill: '', guideStatus: '2' }, '10'],
+      [{ guideStatus: '2' }, '10'],
       [{ bill: 'TD', guideStatus: '2' }, '10'],
     ])
+    await expect(cards.locator('.gd-line').first()).toHaveText('出团日期2026-12-20')
     await top(app).getByRole('button', { name: '重置' }).click()
     await expect(top(app).getByLabel('分配单号')).toHaveValue('')
     await expect(cards).toHaveCount(1)

@@ -261,6 +261,9 @@ test.describe('group members', () => {
     await signInAs(app, service, 'admin')
     await open(app, P + 'list')
     await open(app, P + 'add')
+    // the region is a choice row, not a typed field
+    await expect(field(app, '区域')).toHaveText(/请选择区域/)
+    await expect(field(app, '区域').locator('input')).toHaveCount(0)
     await field(app, '出团人名称').locator('input').fill('新成员')
     await top(app).getByRole('button', { name: '保存' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', P + 'list', P + 'list'])
