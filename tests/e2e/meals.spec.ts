@@ -369,6 +369,25 @@ test.describe('restaurant allocation', () => {
     expect((await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/restaurantAllocation/list')
   })
 
+  test('a restaurant search from page 2 shows the first page of that restaurant\'s allocations', async ({ app, service }) => {
+    const allocations = service.standin.coll('restaurantAllocation')
+    const first = allocations[0]
+    for (let i = 0; i < 31; i++)
+      allocations.push({ ...first, id: String(7100 + i), bill: 'FD9' + i, restaurantInfo: { id: 'r2', restaurantlName: '湘味馆' }, restaurantOrderIds: [] })
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
+    const cards = top(app).locator('.alloc-card')
+    await expect(cards).toHaveCount(30)
+    await top(app).getByText('下一页').click()
+    await expect(cards).toHaveCount(2)
+    await top(app).getByPlaceholder('饭店').fill('粤香')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('饭店：粤香楼')
+    const last = requestsTo(service, ALLOCATION + '/data').at(-1)!
+    expect([last.query.current, last.body]).toEqual(['1', { restaurantInfo: { restaurantlName: '粤香' } }])
+  })
+
   test('the detail shows its rows with "无" for empty texts, and "暂无" for a missing meal type', async ({
     app,
     service,

@@ -44,6 +44,23 @@ test.describe('station pick-ups', () => {
     ])
   })
 
+  test('a driver search from page 2 shows the first page of that driver\'s tasks', async ({ app, service }) => {
+    const picks = service.standin.coll('customerPick')
+    for (let i = 0; i < 31; i++)
+      picks.push({ ...picks[0], id: String(100 + i), bill: 'JZ9' + i, pickUpDriver: { id: '9', name: '司机赵六' } })
+    await signInWithRoles(app, service, 'driver')
+    await open(app, P + 'list')
+    const lines = top(app).locator('.transfer-task')
+    await expect(lines).toHaveCount(30)
+    await top(app).getByText('下一页').click()
+    await expect(lines).toHaveCount(5)
+    await top(app).getByPlaceholder('司机名称').fill('王五')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(lines).toHaveCount(3)
+    for (const line of await lines.all()) await expect(line).toContainText('司机：司机王五')
+    expect(requestsTo(service, PICK + '/data').at(-1)!.query).toMatchObject({ current: '1' })
+  })
+
   test("the guide's unit picks a plate from the vehicle list and completes with the status 2", async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
     await open(app, P + 'detail?id=2')
