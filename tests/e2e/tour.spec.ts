@@ -78,6 +78,12 @@ test.describe('depart groups in the office', () => {
         { familyGroupCode: 'F2', name: '' },
       ],
     ])
+    // the guest's name is the linked group member's
+    await top(app).getByPlaceholder('家庭组编码').fill('')
+    await top(app).getByPlaceholder('客人名称').fill('团员2')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('团员2')
     await rows.first().click()
     await expect.poll(() => stackPaths(app)).toContain(D + 'detail')
     expect(await query(app)).toEqual({ id: '1' })
