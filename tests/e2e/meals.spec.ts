@@ -386,6 +386,16 @@ test.describe('restaurant allocation', () => {
     await expect(cards.first()).toContainText('饭店：粤香楼')
     const last = requestsTo(service, ALLOCATION + '/data').at(-1)!
     expect([last.query.current, last.body]).toEqual(['1', { restaurantInfo: { restaurantlName: '粤香' } }])
+
+    // a slow reply to an earlier search does not replace the later one's
+    service.standin.faults.push({ path: ALLOCATION + '/data', delay: 1500 })
+    await top(app).getByPlaceholder('饭店').fill('湘味')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await top(app).getByPlaceholder('饭店').fill('粤香')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await app.waitForTimeout(2000)
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('饭店：粤香楼')
   })
 
   test('the detail shows its rows with "无" for empty texts, and "暂无" for a missing meal type', async ({
