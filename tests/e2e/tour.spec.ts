@@ -302,6 +302,18 @@ test.describe('group members', () => {
 })
 
 test.describe('pay record, payment code and exemption agreement', () => {
+  test('a pay record answered without a text still reports the upload', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await app.route('**/departGroupPersonInfo/payMoney/**', (route) =>
+      route.fulfill({ json: { code: 200, success: true, message: '', data: '' } }),
+    )
+    await open(app, P + 'detail?id=1')
+    await top(app).getByRole('button', { name: '上传付款记录' }).click()
+    await upload(app, top(app).locator('.member-pay-images'), ['a.png'])
+    await top(app).getByRole('button', { name: '付款记录上传' }).click()
+    await expect(toast(app)).toHaveText('付款记录上传成功')
+  })
+
   test('the pay form shows the amounts due and sends the pictures with the remarks in the query', async ({
     app,
     service,
