@@ -406,7 +406,11 @@ test.describe('restaurant allocation', () => {
     delete service.standin.coll('restaurantAllocation')[0].restaurantType
     await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
     await expect(top(app).locator('.fam-bar-add')).toHaveCount(0)
+    // the detail's loading text comes without a spinner
+    service.standin.faults.push({ path: ALLOCATION + '/getById', delay: 1000 })
     await top(app).locator('.alloc-card').click()
+    await expect(toast(app)).toHaveText('正在加载中')
+    await expect(toast(app).locator('.van-loading')).toHaveCount(0)
     const page = top(app)
     await expect(page.getByText('暂无', { exact: true })).toBeVisible()
     const block = page.locator('.alloc-block')
