@@ -50,15 +50,27 @@ function pick(rec: unknown, path: string): unknown {
   return v
 }
 
+/** A filter value that filters nothing: empty, or a nested filter of empty values only. */
+function blank(v: unknown): boolean {
+  if (v === '' || v === null || v === undefined) return true
+  if (Array.isArray(v)) return true
+  return typeof v === 'object' && Object.values(v as Rec).every(blank)
+}
+
 /**
  * The filter of a list body: each non-empty text value must appear in the record's value under that key
- * (`keyword` in any of the record's texts); other values must be equal. Empty texts filter nothing.
+ * (`keyword` in any of the record's texts); other values must be equal; a nested filter (`pickUpDriver` with
+ * `name`) holds the nested record to its own keys. Empty texts filter nothing.
  */
 export function matches(rec: Rec, filter: unknown): boolean {
   if (!filter || typeof filter !== 'object' || Array.isArray(filter)) return true
   for (const [k, v] of Object.entries(filter as Rec)) {
-    if (v === '' || v === null || v === undefined) continue
-    if (typeof v === 'object') continue
+    if (blank(v)) continue
+    if (typeof v === 'object') {
+      const nested = pick(rec, k)
+      if (!nested || typeof nested !== 'object' || !matches(nested as Rec, v)) return false
+      continue
+    }
     if (k === 'keyword') {
       if (!Object.values(rec).some((x) => typeof x === 'string' && x.includes(String(v)))) return false
       continue
