@@ -124,6 +124,22 @@ describe('dictionary picker', () => {
     expect(changes(w).at(-1)).toBe(later)
   })
 
+  it.each([
+    ['an empty stored value', '', '甲'],
+    ['a stored number 0, which is a row value', 0, '零'],
+    ['a stored row value', '5', '丙'],
+  ])('over %s of a stored record reports nothing and shows %s', async (_kind, value, label) => {
+    setDict.mockImplementation(() => Promise.resolve([...rows, { value: '0', label: '零' }]))
+    const w = mount(EcSelect, { props: { value, dictType: 'bool', stored: true } })
+    await flushPromises()
+    expect(w.emitted('change')).toBeUndefined()
+    expect(w.text()).toBe(label)
+    await w.find('.ec-select').trigger('click')
+    w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [1] })
+    await flushPromises()
+    expect(changes(w)).toEqual(['2'])
+  })
+
   it('reports the value of the picked row, and cannot be opened when disabled', async () => {
     const w = mount(EcSelect, { props: { value: '', dictType: 'sex' } })
     await flushPromises()
