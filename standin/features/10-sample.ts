@@ -2,13 +2,20 @@
 // field filled, and the permission keys of its pages.
 import { defineFeature } from '../core'
 import { grantKeys, queryIdResource } from '../family'
+import * as R from './10-sample.records'
 
 const pic = (n: number) => `/static/sample/pic${n}.svg`
 
 export default defineFeature({
   name: 'sample test table',
   register(s) {
-    queryIdResource(s, { resource: 'testtablemain', entity: 'testTableMain', rows: { inline: true } })
+    queryIdResource(s, {
+      resource: 'testtablemain',
+      entity: 'testTableMain',
+      record: R.testTableMain,
+      filters: ['keyword'],
+      rows: { inline: true, record: R.testTableMainDetail },
+    })
     s.seed((st) => {
       const c = st.coll('testTableMain')
       c.push({
