@@ -5,7 +5,8 @@ import { chromium, type Browser, type CDPSession, type Page, type Response } fro
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { execFileSync } from 'node:child_process'
-import { writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
@@ -30,7 +31,10 @@ const stat = (xs: number[]): Stat => {
 
 function build() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  // The sign-in floor at the root, the floors of the list screens and of the sign-in road beside it.
+  // The sign-in floor at the root, the floors of the list screens and of the sign-in road beside it; those two
+  // take the sign-in floor's page, each with its own script.
+  const page = readFileSync(join(root, 'bench/floor/index.html'), 'utf8')
+  for (const name of ['rows', 'road']) writeFileSync(join(root, 'bench/floor', name, 'index.html'), page.replace('<title>floor</title>', `<title>floor: ${name}</title>`))
   for (const [dir, out] of [['bench/floor', floorDist], ['bench/floor/rows', floorDist + 'rows'], ['bench/floor/road', floorDist + 'road']]) {
     execFileSync('npx', ['vite', 'build', dir, '--config', 'vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
