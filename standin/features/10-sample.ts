@@ -2,6 +2,7 @@
 // field filled, and the permission keys of its pages.
 import { defineFeature } from '../core'
 import { grantKeys, queryIdResource } from '../family'
+import { seedPictures } from './04-files-and-members'
 
 const pic = (n: number) => `/static/sample/pic${n}.svg`
 
@@ -10,6 +11,7 @@ export default defineFeature({
   register(s) {
     queryIdResource(s, { resource: 'testtablemain', entity: 'testTableMain', rows: { inline: true } })
     s.seed((st) => {
+      seedPictures(st, 'f1')
       const c = st.coll('testTableMain')
       c.push({
         id: '1',

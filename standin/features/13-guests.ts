@@ -3,6 +3,7 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches } from '../family'
 import { addDict } from './01-core'
+import { seedPictures } from './04-files-and-members'
 
 type Rec = Record<string, any>
 
@@ -145,6 +146,7 @@ export default defineFeature({
   name: 'guests',
   register(s) {
     s.seed(seed)
+    s.seed((st) => seedPictures(st, 'gf1'))
     grantKeys(s, { partner: ['guests:add', 'guests12:editInfo'], admin: ['guests:add', 'guests12:editInfo'] })
 
     s.post(B + '/data', (_req, _reply, { query, body }) => {
