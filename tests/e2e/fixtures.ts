@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { buildServer } from '../../standin/server'
 import type { Standin } from '../../standin/core'
 
-const dist = fileURLToPath(new URL('../../dist', import.meta.url))
+// VEL_DIST: another build to test against, so a run can go on while the next build is made.
+const dist = process.env.VEL_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
 export interface StandinFixture {
   url: string
