@@ -32,7 +32,7 @@ export interface Field {
   key?: string
   label: string
   /** text input unless said otherwise; 'label' shows the label alone */
-  control?: 'text' | 'number' | 'textarea' | 'date' | 'select' | 'label' | 'images'
+  control?: 'text' | 'number' | 'textarea' | 'date' | 'select' | 'label' | 'images' | 'chooser'
   /** dictionary type of a picker */
   dict?: string
   /** the red "*" after the label, shown whether or not a rule tests the field */
@@ -42,6 +42,34 @@ export interface Field {
   /** the input's hint; the label by default on one-line inputs, none on multi-line ones */
   placeholder?: string
   upload?: UploadSpec
+  /** where a chooser row takes its person from */
+  chooser?: ChooserSpec
+}
+
+/**
+ * A person or record chosen from a service list, kept in the record as `{id, name}` and shown by its name.
+ * Without `url` the row only shows the person (a manager that starts as the signed-in user).
+ */
+export interface ChooserSpec {
+  /** the list operation the choices come from */
+  url?: string
+  /**
+   * page: a page object answered to POST with `current` and `size` (the grid picker, searchable);
+   * all: every choice at once, answered to GET as a plain list (an action sheet of names)
+   */
+  source?: 'page' | 'all'
+  /** the grid picker's title; the field's label by default */
+  title?: string
+  /** what each choice of the grid picker shows; its name by default */
+  columns?: { key: string; label: string }[]
+  /** the grid picker's search inputs */
+  search?: { key: string; label: string }[]
+  /** where the person sits inside a listed record (`qualityStaff`); the listed record itself by default */
+  within?: string
+  /** the key of the person's name in a listed record; `name` by default */
+  nameKey?: string
+  /** a new record, or one read without this person, starts with the signed-in user */
+  startWithUser?: boolean
 }
 
 /** One label and value row of a detail page. */

@@ -57,6 +57,18 @@ describe('family list', () => {
     expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([1, 2, 3, 1])
   })
 
+  it('a page or search that fails keeps the rows and the page they belong to', async () => {
+    sent.mockReset()
+    sent.mockResolvedValueOnce({ code: 200, message: '', data: { records: [{ id: 'a' }], total: 90 } })
+    sent.mockRejectedValue(new Error('500'))
+    const list = useList(flat)
+    await list.change({ type: 'next' })
+    await list.change({ type: 'next' })
+    await list.search()
+    expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([2, 3, 1])
+    expect([list.page.current, list.formItem.value]).toEqual([2, [{ id: 'a' }]])
+  })
+
   it('a row listed over its master opens the master, and a row without one opens nothing', () => {
     const overRows = defineFamily({
       entity: 'departGroup',
@@ -141,6 +153,25 @@ describe('family forms', () => {
     await add.addRow()
     expect(navigateTo).toHaveBeenCalledWith('./rowAdd?parentId=12')
     expect(showToast).toHaveBeenCalledWith({ title: '添加样例成功', icon: 'success' })
+  })
+
+  it('creates its master once: a later save or row link updates the record it created', async () => {
+    sent.mockReset()
+    sent.mockResolvedValueOnce({ code: 200, message: '', data: { id: '12' }, success: true })
+    sent.mockResolvedValue({ code: 200, message: '', data: null })
+    const add = useAdd(master)
+    await add.addForm()
+    add.formItem.value.title = '改'
+    await add.addForm()
+    await add.addRow()
+    expect(sent.mock.calls.map(([r]) => [r.method, r.path])).toEqual([
+      ['post', 'api/v1/r/x'],
+      ['put', 'api/v1/r/x/update/12'],
+      ['put', 'api/v1/r/x/update/12'],
+    ])
+    expect(sent.mock.calls[1][0].body).toMatchObject({ title: '改' })
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('./rowAdd?parentId=12')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '保存成功！', icon: 'success' })
   })
 
   it('offers no save or delete for a record that could not be read', async () => {

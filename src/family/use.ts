@@ -10,6 +10,7 @@ import { checkRecord, checkRows } from './check'
 import { useGuard } from './busy'
 import { pick, type Labels } from './values'
 import { askDicts, storeLabels } from './dicts'
+import { startPersons } from './persons'
 import { globalData } from '../appGlobal'
 import { permission } from '../libs/permission'
 import { storedToken } from '../store'
@@ -91,12 +92,14 @@ export function useList(f: Family) {
   const labels = computed<Labels>(() => storeLabels())
   let seq = 0
 
-  async function getData(): Promise<void> {
+  /** One page of the list; the rows shown and the page counter change only when that page arrives. */
+  async function getData(at = page.current): Promise<void> {
     const mine = ++seq
     mask(l.mask, '正在加载')
     await quietly(async () => {
-      const res = await send(q.listRequest(f, queryParams, page.current))
+      const res = await send(q.listRequest(f, queryParams, at))
       if (mine !== seq) return
+      page.current = at
       page.total = Number(res.data?.total) || 0
       formItem.value = res.data?.records ?? []
       unmask(l.mask)
@@ -106,9 +109,10 @@ export function useList(f: Family) {
   let growing = false
 
   /**
-   * The appending list: the first page while nothing is held, then one more page per call. A call while a
-   * page is on its way does nothing; a page whose request failed is asked for again by the next call, and
-   * only a search (`fresh`) drops a reply still on its way.
+   * The appending list: the first page while nothing is held (or afresh, for a search), then one more page per
+   * call. A call while a page is on its way does nothing; a page whose request failed is asked for again by
+   * the next call, and only a search (`fresh`) drops a reply still on its way. The rows shown stay until the
+   * page that replaces or extends them has arrived.
    */
   async function more(fresh = false): Promise<void> {
     if (growing && !fresh) return
@@ -116,9 +120,10 @@ export function useList(f: Family) {
     growing = true
     mask('block', '正在加载')
     await quietly(async () => {
-      if (page.total === 0) {
-        const res = await send(q.listRequest(f, queryParams, page.current))
+      if (fresh || page.total === 0) {
+        const res = await send(q.listRequest(f, queryParams, first))
         if (mine !== seq) return
+        page.current = first
         page.total = Number(res.data?.total) || 0
         formItem.value = res.data?.records ?? []
       } else if (formItem.value.length < page.total) {
@@ -130,26 +135,20 @@ export function useList(f: Family) {
         formItem.value = [...formItem.value, ...(res.data?.records ?? [])]
       }
       hideLoading()
-      if (formItem.value.length >= page.total) note('已经没有更多了')
+      // only the title: the toast's own icon and time
+      if (formItem.value.length >= page.total) showToast({ title: '已经没有更多了' })
     })
     if (mine === seq) growing = false
   }
 
   /** A search starts again from the first page of the filtered result. */
   function search(): Promise<void> {
-    page.current = first
-    if (l.kind === 'appending') {
-      page.total = 0
-      formItem.value = []
-      return more(true)
-    }
-    return getData()
+    return l.kind === 'appending' ? more(true) : getData(first)
   }
 
   /** The pager: "next" one page on, anything else one page back, never below the first page. */
   function change(e: { type?: string }): Promise<void> {
-    page.current = e?.type === 'next' ? page.current + 1 : Math.max(1, page.current - 1)
-    return getData()
+    return getData(e?.type === 'next' ? page.current + 1 : Math.max(1, page.current - 1))
   }
 
   function add(): void {
@@ -197,6 +196,7 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
   const a = f.add
   const rowsKey = rowsKeyOf(f)
   const formItem = ref<Rec>(a.inlineRows ? { [rowsKey]: [{}] } : {})
+  startPersons(f.fields, formItem.value)
   const id = ref('')
   const validRules: Rule[] = f.rules
   const validRulesDetail: Rule[] = f.row?.rules ?? []
@@ -218,10 +218,18 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
       }
     }
     mask(a.mask, '保存中...')
-    const res = await quietly(() => send(q.createRequest(f, record)))
+    // Once created, the master is the page's record: a further save updates it, so two taps never leave two.
+    const created = id.value
+    const res = await quietly(() =>
+      send(created ? q.updateRequest(f, created, record) : q.createRequest(f, record)),
+    )
     if (!res) return false
     unmask(a.mask)
-    if (!res.success) return false
+    if (res.success === false || (!created && !res.success)) return false
+    if (created) {
+      if (a.toast) showToast({ title: f.texts.saved, icon: 'success' })
+      return true
+    }
     id.value = newId(res)
     if (a.toast) showToast({ title: f.texts.added, icon: 'success' })
     if (a.next === 'detail') void redirectTo('./detail?' + buildQuery({ id: id.value }))
@@ -311,7 +319,11 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
   const later = usePageTimer()
 
   async function getData(): Promise<void> {
-    if (id.value) await readForm(q.editReadRequest(f, id.value), formItem, readOk, opts.onRead)
+    if (!id.value) return
+    await readForm(q.editReadRequest(f, id.value), formItem, readOk, (rec) => {
+      startPersons(f.editFields, rec)
+      opts.onRead?.(rec)
+    })
   }
 
   const postEditForm = () =>

@@ -95,18 +95,39 @@ export async function clearNotifications(): Promise<void> {
   }
 }
 
-/** Registration of this phone with the push service for one user; a browser has no push identity. */
-export async function registerPushUser(userId: string | number): Promise<void> {
-  if (!isNative()) return
-  console.debug('push registered for user', userId)
+// Sign-in and sign-out follow each other quickly (a "LOGINOUT" and a new sign-in): their registration steps
+// run one after another, so a late release can never undo the registration of the session that followed it.
+let registration: Promise<void> = Promise.resolve()
+function inTurn(step: () => Promise<void>): Promise<void> {
+  registration = registration.then(step, step)
+  return registration
 }
 
-export async function unregisterPushUser(): Promise<void> {
-  if (!isNative()) return
-  try {
+/**
+ * Registration of this phone with the push service for one user, at every sign-in: a sign-out releases the
+ * registration, so the next session must ask for it again. A browser has no push identity.
+ */
+export function registerPushUser(userId: string | number): Promise<void> {
+  if (!isNative()) return Promise.resolve()
+  return inTurn(async () => {
     const { PushNotifications } = await import('@capacitor/push-notifications')
-    await PushNotifications.unregister()
-  } catch {
-    /* not registered */
-  }
+    let perm = await PushNotifications.checkPermissions()
+    if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale')
+      perm = await PushNotifications.requestPermissions()
+    if (perm.receive !== 'granted') return
+    await PushNotifications.register()
+    console.debug('push registered for user', userId)
+  })
+}
+
+export function unregisterPushUser(): Promise<void> {
+  if (!isNative()) return Promise.resolve()
+  return inTurn(async () => {
+    try {
+      const { PushNotifications } = await import('@capacitor/push-notifications')
+      await PushNotifications.unregister()
+    } catch {
+      /* not registered */
+    }
+  })
 }

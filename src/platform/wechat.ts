@@ -51,6 +51,8 @@ export interface WechatBackend {
   profile(): Promise<WechatProfile>
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>
   pay(fields: PayFields): Promise<void>
+  /** the mini program's button back to the app that launched it, with its app parameter */
+  returnToApp(parameter: string): Promise<void>
 }
 
 const notAvailable = (what: string) => Promise.reject(new WechatError(what + ':fail not available'))
@@ -62,6 +64,7 @@ export const browserBackend: WechatBackend = {
   profile: () => notAvailable('getUserInfo'),
   launchMiniProgram: () => notAvailable('launchMiniProgram'),
   pay: () => notAvailable('requestPayment'),
+  returnToApp: () => notAvailable('launchApp'),
 }
 
 interface NativeWechat {
@@ -94,6 +97,8 @@ function nativeBackend(plugin: NativeWechat): WechatBackend {
     launchMiniProgram: (l) =>
       plugin.launchMiniProgram({ userName: l.id, path: l.path, miniProgramType: l.type }).catch(nativeFailure('launchMiniProgram', 'cancel')),
     pay: (f) => plugin.pay(f).catch(nativeFailure('requestPayment', 'cancel')),
+    // The return button belongs to the mini program; the app itself has nothing to go back to.
+    returnToApp: () => notAvailable('launchApp'),
   }
 }
 
@@ -125,6 +130,11 @@ function check(provider: Provider): void {
   if (provider !== 'weixin') throw new WechatError('fail unknown provider ' + String(provider))
 }
 
+/** The providers of a kind; rejects when the phone cannot list them (unlike `getProviders`). */
+export function listProviders(service: ProviderService): Promise<Provider[]> {
+  return current().providers(service)
+}
+
 /** Signs in with WeChat; rejects with a WechatError when it fails or the user cancels. */
 export async function login(provider: Provider = 'weixin'): Promise<{ provider: Provider; authResult: AuthResult }> {
   check(provider)
@@ -147,6 +157,11 @@ export function requestPayment(fields: PayFields): Promise<void> {
   return current().pay(fields)
 }
 
+/** Inside the mini program: back to the app that launched it. */
+export function returnToApp(parameter: string): Promise<void> {
+  return current().returnToApp(parameter)
+}
+
 /** What the stand-in WeChat answers; tests change it through the stand-in handle. */
 export interface WechatStandinState {
   /** false: no service offers "weixin", as in a plain browser */
@@ -162,6 +177,8 @@ export interface WechatStandinState {
   /** every launch and payment asked for, in order */
   launches: MiniProgramLaunch[]
   payments: PayFields[]
+  /** the app parameters of every return to the app */
+  returns: string[]
 }
 
 export function createWechatStandin(): { state: WechatStandinState; backend: WechatBackend } {
@@ -174,6 +191,7 @@ export function createWechatStandin(): { state: WechatStandinState; backend: Wec
     pay: 'ok',
     launches: [],
     payments: [],
+    returns: [],
   }
   const b: WechatBackend = {
     providers: async () => (state.available ? ['weixin'] : []),
@@ -196,6 +214,9 @@ export function createWechatStandin(): { state: WechatStandinState; backend: Wec
       state.payments.push({ ...f })
       if (state.pay === 'cancel') throw new WechatError('requestPayment:fail cancel')
       if (state.pay === 'fail') throw new WechatError('requestPayment:fail 支付失败')
+    },
+    async returnToApp(parameter) {
+      state.returns.push(parameter)
     },
   }
   return { state, backend: b }

@@ -208,19 +208,6 @@ function seedWorkbench(s: Standin): void {
   const admin = s.accounts.find((a) => a.username === 'admin')
   if (admin) addNotice(s, admin.id, '报销流程调整', { content: '自下月起报销需上传<b>发票照片</b>，请知悉。', sendTime: '2024-05-09 10:00:00' })
 
-  const orders = s.coll('omsFactoryOrder')
-  const statuses: [string, (number | string)[]][] = [
-    ['admin', [0, 0, 10, '20', 30, 30, 30, 40, 50]],
-    ['guest', [0, 20]],
-  ]
-  for (const [username, list] of statuses) {
-    const acc = s.accounts.find((a) => a.username === username)
-    if (!acc) continue
-    for (const orderStatus of list) {
-      const id = s.nextId('omsFactoryOrder')
-      orders.push({ id, orderSn: 'FO2025' + id.padStart(4, '0'), userId: acc.id, orderStatus, platformFlag: 'velmora' })
-    }
-  }
   const afterSales = s.coll('guestApplyAfterSaleOrder')
   if (admin) {
     for (const state of [0, 0, 1]) {
@@ -260,14 +247,6 @@ export default defineFeature({
       if (!n) return fail('通知不存在')
       n.sysrNoticeDetail.readStatus = 'read'
       return ok({ title: n.title, createDate: n.createDate, realName: n.realName, content: n.content })
-    })
-
-    s.post('api/v1/omsfactoryorder/omsFactoryOrder/data', (_req, _reply, { user, body, query }) => {
-      const status = body.orderStatus
-      const rows = s
-        .coll('omsFactoryOrder')
-        .filter((r) => r.userId === user!.id && (status === undefined || status === '' || String(r.orderStatus) === String(status)))
-      return ok(page(rows, query))
     })
 
     s.post('api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder/data', (_req, _reply, { user, body, query }) => {

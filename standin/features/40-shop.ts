@@ -217,15 +217,32 @@ export default defineFeature({
       return ok(null, String(Math.round(cents) / 100))
     })
     s.post(O + '/invoiceAomunt', (_req, _reply, { body }) => ok(Math.round(goods(items(body as Rec)) * 6) / 100))
-    s.post(O, (_req, _reply, { body }) => {
+    s.post(O, (_req, _reply, { body, user }) => {
       const b = (body ?? {}) as Rec
       if (!items(b).length) return fail('请选择商品')
       const id = 'o' + s.nextId('omsOrder')
       s.coll('omsOrder').push({ ...clone(b), id })
       const byFactory = new Map<string, Rec[]>()
       for (const it of items(b)) byFactory.set(text(it.factory?.id), [...(byFactory.get(text(it.factory?.id)) ?? []), it])
-      for (const [factory, list] of byFactory)
-        s.coll('omsFactoryOrder').push({ id: 'fo' + s.nextId('omsFactoryOrder'), orderId: id, factory: { id: factory }, guests: { id: b.guests?.id }, orderItemList: clone(list), orderStatus: '0' })
+      // each factory's order is the buyer's, so it shows in the buyer's order list
+      for (const [factory, list] of byFactory) {
+        const foId = s.nextId('omsFactoryOrder')
+        s.coll('omsFactoryOrder').push({
+          id: foId,
+          facOrderSn: 'FO2025' + foId.padStart(4, '0'),
+          orderSn: id,
+          orderId: id,
+          userId: user!.id,
+          platformFlag: 'velmora',
+          factory: { id: factory },
+          guests: { id: b.guests?.id },
+          orderItemList: clone(list),
+          orderStatus: '0',
+          guestsConfirmStatus: '0',
+          currentIsSure: '0',
+          changeOrderStatus: 'no_change_order',
+        })
+      }
       return ok(id, '下单成功')
     })
 

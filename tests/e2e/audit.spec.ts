@@ -26,15 +26,23 @@ async function openList(page: Page, service: StandinFixture): Promise<void> {
   await expect(rows(page).first()).toBeVisible()
 }
 
+/** The tab container with its "approve" tab chosen: the one place that asks the list for more. */
+async function openTab(page: Page, service: StandinFixture, code = 'approve'): Promise<void> {
+  await signInAs(page, service, code === 'report' ? 'partner' : 'admin')
+  await open(page, '/pages/index/index', 'reLaunch')
+  await top(page).locator(`.main-tab[data-code="${code}"]`).click()
+  await expect(top(page).locator(`.main-tab[data-code="${code}"]`)).toHaveClass(/is-current/)
+}
+
 test.describe('approval list', () => {
   for (const [total, shown] of [
     [30, 'an empty page'],
     [36, 'a short page'],
   ] as const) {
-    test(`30 rows, then a bottom loads page 2 after 1000 ms, and ${shown} ends the list`, async ({ app, service }) => {
+    test(`in the tab container: 30 rows, then a bottom loads page 2 after 1000 ms, and ${shown} ends the list`, async ({ app, service }) => {
       service.standin.coll('reimbursementAudit').splice(total)
       await app.clock.install()
-      await openList(app, service)
+      await openTab(app, service)
       await expect(rows(app)).toHaveCount(30)
       await expect(top(app)).not.toContainText('没有更多数据')
       expect(sent(service, DATA).map((r) => [r.query, r.body])).toEqual([[{ size: '30', current: '1' }, {}]])
@@ -58,10 +66,21 @@ test.describe('approval list', () => {
     })
   }
 
+  test('as a page of its own a bottom asks for nothing; a keyword of blanks is searched for', async ({ app, service }) => {
+    await openList(app, service)
+    await expect(rows(app)).toHaveCount(30)
+    await reachBottom(app)
+    await app.waitForTimeout(1300)
+    expect(sent(service, DATA)).toHaveLength(1)
+    await top(app).getByPlaceholder('关键字').fill('  ')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => sent(service, DATA).map((r) => r.body)).toEqual([{}, { title: '  ' }])
+  })
+
   test('a title search loads page 1 of the matches, and the next page keeps the filter', async ({ app, service }) => {
     const steps = service.standin.coll('reimbursementAudit')
     for (let i = 0; i < 31; i++) steps.push({ ...steps[0], id: String(100 + i), title: '展会搭建' + i, checkResult: 0 })
-    await openList(app, service)
+    await openTab(app, service)
     await top(app).getByPlaceholder('关键字').fill('展会搭建')
     await top(app).getByPlaceholder('关键字').press('Enter')
     expect(sent(service, DATA)).toHaveLength(1) // the keyboard's search key does not search
@@ -221,6 +240,17 @@ test.describe('monthly report', () => {
     const path = testInfo.outputPath('monthly-report.png')
     await app.screenshot({ path })
     await testInfo.attach('monthly report with its tooltip', { path, contentType: 'image/png' })
+  })
+
+  test('the report tab of the tab container shows the month figures', async ({ app, service }) => {
+    await openTab(app, service, 'report')
+    await expect(top(app).locator('.report-figure', { hasText: '当月成交金额' })).toContainText('￥1280.5')
+    await expect(top(app).locator('canvas#canvasColumn')).toBeVisible()
+    expect(sent(service, MONTH)).toHaveLength(1)
+    // chosen again, it is drawn anew and asks again
+    await top(app).locator('.main-tab[data-code="home"]').click()
+    await top(app).locator('.main-tab[data-code="report"]').click()
+    await expect.poll(() => sent(service, MONTH).length).toBe(2)
   })
 
   test('a failed fetch keeps the figures at 0 and draws no chart', async ({ app, service }) => {

@@ -54,9 +54,12 @@ test.describe('receipt and payment bills', () => {
     await signInAs(app, service, 'nobody')
     await open(app, D + 'receivePaymentBill/list')
     await expect(rows(app)).toHaveCount(10)
-    await expect(rows(app).first()).toContainText('SFK0001')
-    await expect(rows(app).nth(2)).toContainText('2') // the stored type, not its label
-    await expect(rows(app).nth(2)).not.toContainText('付款')
+    await expect(rows(app).first().locator('.fam-list-title')).toHaveText('SFK0001')
+    // the stored type, not its label, under the bill number
+    await expect(rows(app).nth(2).locator('.fam-list-main .fam-list-line')).toHaveText('2')
+    await expect(rows(app).nth(0).locator('.fam-list-main .fam-list-line')).toHaveText('1')
+    await expect(rows(app).nth(2).locator('.fam-list-side .fam-list-line')).toHaveText(['SK2026003', 'KH103'])
+    await expect(top(app).locator('.fam-search-icon')).toHaveCount(1)
 
     const search = top(app).getByPlaceholder('订单编号/客户/部门/业务员')
     await search.fill('SFK0012')
@@ -139,11 +142,19 @@ test.describe('group fee bills', () => {
     await reachBottom(app)
     await expect(rows(app)).toHaveCount(25)
     await expect(toast(app)).toHaveText('已经没有更多了')
+    // only the title is given: the toast keeps its own icon
+    await expect(toast(app).locator('.van-toast__icon')).toBeVisible()
     await reachBottom(app)
     await expect(toast(app)).toHaveText('已经没有更多了')
     expect(requestsTo(service, FEE + '/data').map((r) => r.query.current)).toEqual(['1', '2', '3'])
 
+    // a failed search leaves the rows shown as they were
+    service.standin.faults.push({ path: FEE + '/data', code: 500, message: '查询失败', delay: 300 })
     await top(app).getByPlaceholder('订单编号/客户/部门/业务员').fill('CTJF001')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(rows(app)).toHaveCount(25)
+    await expect(toast(app)).toHaveText('查询失败')
+    await expect(rows(app)).toHaveCount(25)
     await top(app).getByRole('button', { name: '搜索' }).click()
     await expect(rows(app)).toHaveCount(10)
     await expect(rows(app).first()).toContainText('CTJF0010')

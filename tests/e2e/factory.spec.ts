@@ -346,7 +346,12 @@ test.describe('generated factory-arrangement pages', () => {
       await expect
         .poll(() => stackPaths(app))
         .toEqual(['/pages/login/login', G + 'list', G + 'add', G + 'rowAdd'])
-      expect(requestsTo(service, RES, 'POST')).toHaveLength(n)
+      // the master is created once; the second tap saves it again under its id
+      expect(requestsTo(service, RES, 'POST')).toHaveLength(1)
+      expect(requestsTo(service, RES + '/update/3', 'PUT')).toHaveLength(n - 1)
+      await expect
+        .poll(() => app.evaluate(() => window.__velmora!.navigation.currentPage()!.query))
+        .toEqual({ parentId: '3' })
       if (n === 1) {
         await top(app).getByPlaceholder('出团成员编码').fill('CY1')
         await top(app).getByRole('button', { name: '保存' }).click()

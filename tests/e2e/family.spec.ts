@@ -139,6 +139,52 @@ test.describe('sample forms', () => {
     await expect(top(app)).toContainText('新记录')
   })
 
+  test('a picture removed before saving is neither sent nor counted; deleting a middle row keeps each row its own block', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/testMain/add')
+    await top(app).locator('.search-data__popup').getByText('取消').click()
+    const save = top(app).getByRole('button', { name: '保存' })
+    await field(app, '字符串').locator('input').fill('新记录')
+    await pickDay(app, '日期')
+    const head = field(app, '图片测试')
+    await upload(app, head, 'gone.png')
+    await head.locator('.sun-ui-upimg__remove').click()
+    await expect(head.locator('.sun-ui-upimg__tile--done')).toHaveCount(0)
+    await save.click()
+    await expect(toast(app)).toHaveText('图片测试不能为空')
+    await upload(app, head, 'kept.png')
+
+    const blocks = top(app).locator('.fam-row-block')
+    const inBlock = (i: number, label: string) =>
+      blocks.nth(i).locator('.fam-field', { has: app.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
+    await top(app).getByText('添加明细').click()
+    await top(app).getByText('添加明细').click()
+    await expect(blocks).toHaveCount(3)
+    for (const i of [0, 1, 2]) await inBlock(i, '子表字符串').locator('input').fill('行' + (i + 1))
+    await upload(app, inBlock(0, '图片'), 'r1.png')
+    await upload(app, inBlock(1, '图片'), 'r2.png')
+    await blocks.nth(1).getByRole('button', { name: '删除' }).click()
+    await expect(modal(app)).toContainText('确定删除主附表测试明细？')
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect(blocks).toHaveCount(2)
+    await expect(inBlock(1, '子表字符串').locator('input')).toHaveValue('行3')
+    await expect(inBlock(1, '图片').locator('.sun-ui-upimg__tile--done')).toHaveCount(0)
+    await save.click()
+    await expect(toast(app)).toHaveText('明细2：图片不能为空')
+    await upload(app, inBlock(1, '图片'), 'r3.png')
+    await save.click()
+    await expect(toast(app)).toHaveText('添加主附表测试成功')
+    const body = requestsTo(service, SAMPLE, 'POST')[0].body as Record<string, any>
+    expect(body.image.split(',')).toHaveLength(1)
+    const rows = body.testTableMainDetailList as Record<string, string>[]
+    expect(rows.map((r) => r.bills)).toEqual(['行1', '行3'])
+    expect(rows.every((r) => r.image.split(',').length === 1)).toBe(true)
+    expect(rows[0].image).not.toBe(rows[1].image)
+  })
+
   test('an edit that removes every stored picture is refused with "图片测试不能为空"', async ({
     app,
     service,
@@ -147,6 +193,8 @@ test.describe('sample forms', () => {
     await open(app, '/pagesA/testMain/edit?id=1')
     const pictures = field(app, '图片测试').locator('.fam-thumb')
     await expect(pictures).toHaveCount(2)
+    const rowLabels = top(app).locator('.fam-row-block').first().locator('.fam-field-label')
+    await expect(rowLabels).toHaveText(['子表下拉框测试：', '图片：', '子表穿透：', '子表性别：', '子表字符串：', '日期：', '备注信息：'])
     for (let i = 0; i < 2; i++) {
       await pictures.first().getByRole('button', { name: '删除图片' }).click()
       await expect(modal(app)).toContainText('是否要删除该附件')
@@ -166,6 +214,8 @@ test.describe('sample forms', () => {
     await open(app, '/pagesA/testMain/edit?id=1')
     const pictures = field(app, '图片测试').locator('.fam-thumb')
     await expect(pictures).toHaveCount(2)
+    const rowLabels = top(app).locator('.fam-row-block').first().locator('.fam-field-label')
+    await expect(rowLabels).toHaveText(['子表下拉框测试：', '图片：', '子表穿透：', '子表性别：', '子表字符串：', '日期：', '备注信息：'])
     await pictures.first().getByRole('button', { name: '删除图片' }).click()
     await modal(app).getByRole('button', { name: '确定' }).click()
     await expect(pictures).toHaveCount(1)

@@ -344,7 +344,7 @@ test.describe('the guide task table', () => {
 })
 
 test.describe('the generated allocation pages', () => {
-  test('the add checks the number first, then the guide, and sends nothing', async ({ app, service }) => {
+  test('the add checks the number, the guide and each row in order; the guide and members are chosen and sent', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, G + 'add')
     await top(app).locator('.fam-bar-save').click()
@@ -352,7 +352,39 @@ test.describe('the generated allocation pages', () => {
     await top(app).getByPlaceholder('分配单号').fill('TD1')
     await top(app).locator('.fam-bar-save').click()
     await expect(toast(app)).toHaveText('团导不能为空')
-    expect(requestsTo(service, BASE, 'POST')).toHaveLength(0)
+
+    const grid = app.locator('.search-data__popup:visible')
+    await button(app, '团导').click()
+    await grid.locator('.search-data__card', { hasText: '团导周八' }).click()
+    await grid.getByText('确认', { exact: true }).click()
+    await expect(button(app, '团导')).toHaveText(/团导周八/)
+    expect(requestsTo(service, 'api/v1/persons/persons/dataForGroupGuide')).toHaveLength(1)
+    await top(app).locator('.fam-bar-save').click()
+    await expect(toast(app)).toHaveText('明细1：出团成员编码不能为空')
+    await top(app).getByPlaceholder('出团成员编码').fill('CY0003')
+    await top(app).locator('.fam-bar-save').click()
+    await expect(toast(app)).toHaveText('明细1：出团成员名称不能为空')
+
+    await button(app, '出团成员名称').click()
+    await grid.getByPlaceholder('编码').fill('CY0003')
+    await grid.getByPlaceholder('编码').blur()
+    await grid.getByRole('button', { name: '搜索' }).click()
+    await expect(grid.locator('.search-data__card')).toHaveCount(1)
+    await grid.locator('.search-data__card').click()
+    await grid.getByText('确认', { exact: true }).click()
+    await expect(button(app, '出团成员名称')).toHaveText(/张磊/)
+    await top(app).getByPlaceholder('家庭组编码').fill('JT0001')
+    await top(app).getByPlaceholder('到站班次').fill('G101')
+    await top(app).locator('.fam-bar-save').click()
+    await expect(toast(app)).toHaveText('添加团导分配成功')
+    const [post] = requestsTo(service, BASE, 'POST')
+    expect(post.body).toMatchObject({
+      bill: 'TD1',
+      groupGuide: { id: '30', name: '团导周八' },
+      groupGuideAllocationDetailList: [
+        { code: 'CY0003', departGroupPersonInfo: { id: '3', name: '张磊' }, familyGroupCode: 'JT0001', shift: 'G101' },
+      ],
+    })
   })
 
   test('the row list reads through the allocation and hands the state on; the row add names its parent', async ({ app, service }) => {

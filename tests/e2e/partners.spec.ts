@@ -35,6 +35,20 @@ async function pickDay(page: Page, label: string) {
   await expect(field(page, label).locator('.ec-date')).not.toHaveText('请选择')
 }
 
+/** Opens a chooser row, searches its grid for `name` and confirms the one card found. */
+async function choose(page: Page, label: string, name: string) {
+  await field(page, label).getByRole('button', { name: label }).click()
+  const grid = page.locator('.search-data__popup:visible')
+  await grid.getByPlaceholder(label).fill(name)
+  await grid.getByPlaceholder(label).blur()
+  await grid.getByRole('button', { name: '搜索' }).click()
+  await expect(grid.locator('.search-data__card')).toHaveCount(1)
+  await grid.locator('.search-data__card').click()
+  await grid.getByText('确认', { exact: true }).click()
+  await expect(grid).toHaveCount(0)
+  await expect(field(page, label)).toContainText(name)
+}
+
 /** Taps "删除", confirms it, and expects the list relaunched as the only page. */
 async function deleteToList(page: Page, folder: string) {
   await del(page).click()
@@ -189,6 +203,8 @@ test.describe('prospective customers', () => {
     await signInWithRoles(app, service, 'admin')
     await open(app, M + 'customerIntentionInfo/list')
     await expect(rows(app)).toHaveCount(18)
+    // each search field behind its own search icon
+    await expect(top(app).locator('.fam-search > *')).toHaveClass([/fam-search-icon/, /fam-search-input/, /fam-search-icon/, /fam-search-input/, /fam-search-btn/])
     await expect(rows(app).nth(0)).toContainText('录入时间：2026-03-02 10:00:00')
     await expect(rows(app).nth(0).locator('.fam-list-side')).toHaveText('13700001001招商会')
     // a value the dictionary lacks shows as empty text
@@ -312,7 +328,7 @@ test.describe('recruitment meetings', () => {
     await expect(editIcon(app)).toBeVisible()
   })
 
-  test('the add checks its rules in order and ends at the manager, which no control sets', async ({
+  test('the add checks its rules in order; the manager starts as the signed-in user and is sent with the meeting', async ({
     app,
     service,
   }) => {
@@ -320,6 +336,7 @@ test.describe('recruitment meetings', () => {
     await open(app, M + 'merchantsInfo/list')
     await plus(app).click()
     await expect(field(app, '合伙人类型').locator('.ec-select')).toHaveText('城市合伙人')
+    await expect(field(app, '招商经理')).toContainText('办公室管理员')
     await save(app).click()
     await expect(toast(app)).toHaveText('招商会编码不能为空')
     await input(app, '招商会编码').fill('ZS003')
@@ -331,8 +348,11 @@ test.describe('recruitment meetings', () => {
     await expect(toast(app)).toHaveText('结束日期不能为空')
     await pickDay(app, '结束日期')
     await save(app).click()
-    await expect(toast(app)).toHaveText('招商经理不能为空')
-    expect(requestsTo(service, MEETING, 'POST')).toHaveLength(0)
+    await expect
+      .poll(() => stackPaths(app))
+      .toEqual(['/pages/login/login', M + 'merchantsInfo/list', M + 'merchantsInfo/list'])
+    const [post] = requestsTo(service, MEETING, 'POST')
+    expect(post.body).toMatchObject({ code: 'ZS003', merchantsManager: { id: '1', name: '办公室管理员' } })
   })
 
   test('the edit of a meeting with its manager saves the days as read; without "departGroupPersonInfo:add" no "删除"', async ({
@@ -343,6 +363,7 @@ test.describe('recruitment meetings', () => {
     await open(app, M + 'merchantsInfo/list')
     await open(app, './edit?id=1')
     await expect(input(app, '招商会名称')).toHaveValue('春季招商会')
+    await expect(field(app, '招商经理')).toContainText('招商经理周一')
     await expect(field(app, '开始日期').locator('.ec-date')).toHaveText('2026-03-01')
     await field(app, '备注信息').locator('textarea').fill('首场，已满员')
     await top(app).getByRole('button', { name: '保存招商信息' }).click()
@@ -357,9 +378,10 @@ test.describe('recruitment meetings', () => {
       remarks: '首场，已满员',
     })
 
+    // a meeting read without a manager starts with the signed-in user
     await open(app, './edit?id=2')
-    await save(app).click()
-    await expect(toast(app)).toHaveText('招商经理不能为空')
+    await expect(input(app, '招商会名称')).toHaveValue('秋季招商会')
+    await expect(field(app, '招商经理')).toContainText('办公室管理员')
     await deleteToList(app, 'merchantsInfo')
 
     await signInWithRoles(app, service, 'partner')
@@ -473,6 +495,28 @@ test.describe('partner fee bills', () => {
     await save(app).click()
     await expect(toast(app)).toHaveText('客户名称不能为空')
     expect(requestsTo(service, COST, 'POST')).toHaveLength(0)
+
+    // the customer comes from the prospective customers; the manager is the signed-in user
+    await expect(field(app, '客户名称')).toContainText('请选择')
+    await expect(field(app, '招商经理')).toContainText('办公室管理员')
+    await choose(app, '客户名称', '意向客户17')
+    for (const [label, text] of [
+      ['付款账号', '6217009'],
+      ['收款账号', '6222009'],
+      ['收款金额', '500'],
+    ])
+      await input(app, label).fill(text)
+    await save(app).click()
+    await expect
+      .poll(() => stackPaths(app))
+      .toEqual(['/pages/login/login', M + 'merchantsCost/list', M + 'merchantsCost/list'])
+    expect(requestsTo(service, COST, 'POST')[0].body).toMatchObject({
+      bill: 'SF009',
+      customer: { id: '17', name: '意向客户17' },
+      superiorPartner: { code: 'HH004', name: '西城合伙人4' },
+      merchantsManager: { id: '1', name: '办公室管理员' },
+    })
+    expect(requestsTo(service, CUSTOMER + '/data').at(-1)!.body).toEqual({ name: '意向客户17' })
   })
 })
 
@@ -536,6 +580,8 @@ test.describe('partner contracts', () => {
     await open(app, M + 'merchantsContract/list')
     await open(app, './edit?id=1')
     await expect(input(app, '合同编码')).toHaveValue('HT001')
+    await expect(field(app, '招商经理')).toContainText('招商经理周一')
+    await expect(field(app, '市场经理')).toContainText('市场经理吴二')
     await expect(top(app).locator('.fam-required')).toHaveCount(15)
     for (const [label, day] of [
       ['授权书开始日期', '2026-01-01'],
@@ -557,9 +603,14 @@ test.describe('partner contracts', () => {
       marketManager: { id: '1' },
     })
 
+    // a contract read without its people: the customer is still to be chosen, the managers start as the user
     await open(app, './edit?id=2')
+    await expect(field(app, '市场经理')).toContainText('办公室管理员')
     await save(app).click()
     await expect(toast(app)).toHaveText('客户名称不能为空')
+    await choose(app, '客户名称', '意向客户3')
+    await save(app).click()
+    await expect(toast(app)).toHaveText('合同金额不能为空')
     await deleteToList(app, 'merchantsContract')
     expect(requestsTo(service, CONTRACT + '/remove').map((r) => r.body)).toEqual([['2']])
   })

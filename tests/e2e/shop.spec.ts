@@ -246,6 +246,8 @@ test.describe('guest cart', () => {
     await pay.click()
 
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pagesC/mine/factoryOrder/list'])
+    // one new order per factory joins the office's two orders to pay
+    await expect(top(app).locator('.fol-row')).toHaveCount(4)
     const order = requestsTo(service, 'api/v1/oms/omsOrder', 'POST')[0].body as Record<string, any>
     expect(order).toMatchObject({
       guests: { id: '1', name: '王伟' },

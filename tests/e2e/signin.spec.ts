@@ -45,6 +45,9 @@ test.describe('password sign-in', () => {
     await fillSignIn(app, 'admin', 'wrong-password', true)
     await top(app).getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast(app, 'Error: 用户名或密码错误')).toBeVisible()
+    // the page's own failure toast stays its 3000 ms, well past the request client's 1500 ms
+    await app.waitForTimeout(2200)
+    await expect(toast(app, 'Error: 用户名或密码错误')).toBeVisible()
     expect(calls(service, 'api/v1/mobileLogin/app').map((r) => r.body)).toEqual([{ username: 'admin', password: 'wrong-password' }])
     expect(await stackPaths(app)).toEqual(['/pages/login/login'])
     await expect(top(app).getByPlaceholder('请输入登录密码')).toHaveValue('wrong-password')
@@ -116,8 +119,11 @@ test.describe('WeChat sign-in', () => {
     await expect(toast(app, '请同意用户登录协议')).toBeVisible()
     expect(calls(service, 'api/v1/wx/loginByApp')).toEqual([])
     await top(app).getByText('同意', { exact: true }).click()
-    await top(app).getByRole('button', { name: '微信快捷登录' }).click()
+    // a double tap signs in once
+    service.standin.faults.push({ path: 'api/v1/wx/loginByApp', delay: 600 })
+    await top(app).getByRole('button', { name: '微信快捷登录' }).dblclick()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
+    await app.waitForTimeout(800)
     expect(calls(service, 'api/v1/wx/loginByApp').map((r) => [r.query, r.body])).toEqual([[{ unionId: 'union-guest' }, null]])
     expect(await stored(app, 'userInfo')).toMatchObject({ username: 'guest', wxName: '微信赵六', wxAvatarUrl: 'https://example.com/a.png' })
     expect(await stored(app, 'token')).toBe('token-guest')

@@ -165,7 +165,7 @@ test.describe('hotel allocation view', () => {
 })
 
 test.describe('generated hotel allocation pages', () => {
-  test('add saves by the check icon and by the row link, which opens the row form for its own save', async ({
+  test('add creates by the check icon, and the row link saves that allocation again and opens the row form for it', async ({
     app,
     service,
   }) => {
@@ -177,12 +177,13 @@ test.describe('generated hotel allocation pages', () => {
     await expect(toast(app)).toHaveText('添加酒店分配安排成功')
     await top(app).getByText('添加酒店分配安排明细').click()
     await expect.poll(() => stackPaths(app)).toContain('/pagesA/departgroupManage/hotelAllocation/rowAdd')
+    // the allocation is created once; the row link saves it again under its id
     const creates = requestsTo(service, HOTEL, 'POST')
-    expect(creates.map((r) => r.body)).toEqual([
-      { bill: 'JD20260310', hotel: '顺德锦江酒店' },
+    expect(creates.map((r) => r.body)).toEqual([{ bill: 'JD20260310', hotel: '顺德锦江酒店' }])
+    const second = service.standin.coll('hotelAllocation').at(-1)!.id
+    expect(requestsTo(service, HOTEL + '/update/' + second, 'PUT').map((r) => r.body)).toEqual([
       { bill: 'JD20260310', hotel: '顺德锦江酒店' },
     ])
-    const second = service.standin.coll('hotelAllocation').at(-1)!.id
     expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toEqual({
       parentId: second,
     })

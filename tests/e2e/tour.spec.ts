@@ -110,7 +110,7 @@ test.describe('depart groups in the office', () => {
     ])
   })
 
-  test('the add checks the two required fields, saves anew each time and opens the row add after a save', async ({
+  test('the add checks the two required fields, creates its group once and opens the row add for it', async ({
     app,
     service,
   }) => {
@@ -129,11 +129,10 @@ test.describe('depart groups in the office', () => {
     await expect(toast(app)).toHaveText('添加出团执行成功')
     await link.click()
     await expect.poll(() => stackPaths(app)).toContain(D + 'rowAdd')
-    expect(await query(app)).toEqual({ parentId: '4' })
-    expect(requestsTo(service, GROUP, 'POST').map((r) => r.body)).toEqual([
-      { bill: 'CT1', departGroupName: '新团' },
-      { bill: 'CT1', departGroupName: '新团' },
-    ])
+    expect(await query(app)).toEqual({ parentId: '3' })
+    // created once: the row link saves the same group again
+    expect(requestsTo(service, GROUP, 'POST').map((r) => r.body)).toEqual([{ bill: 'CT1', departGroupName: '新团' }])
+    expect(requestsTo(service, GROUP + '/update/3', 'PUT').map((r) => r.body)).toEqual([{ bill: 'CT1', departGroupName: '新团' }])
   })
 
   test('the edit saves with "保存成功！" and stays; "删除" shows only to holders of the key', async ({

@@ -151,7 +151,7 @@ test.describe('generated transfer pages', () => {
     [P, PICK, 'CustomerPick', '添加客人接站安排成功'],
     [D, DROP, 'CustomerDelivery', '添加客户送站安排成功'],
   ] as const) {
-    test(`${folder}add: the row link saves a new arrangement and opens its row form`, async ({ app, service }) => {
+    test(`${folder}add: the row link saves the arrangement created and opens its row form`, async ({ app, service }) => {
       await signInAs(app, service, 'admin')
       await open(app, folder + 'add')
       await top(app).locator('input[placeholder$="单号"]').first().fill('NEW-1')
@@ -159,9 +159,10 @@ test.describe('generated transfer pages', () => {
       await expect(toast(app)).toHaveText(toast_)
       await top(app).locator('.fam-link-row').click()
       await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', folder + 'add', folder + 'rowAdd'])
-      const made = requestsTo(service, base, 'POST')
-      expect(made).toHaveLength(2)
+      // created once: the row link saves the same arrangement again under its id
+      expect(requestsTo(service, base, 'POST')).toHaveLength(1)
       const second = service.standin.coll(base.split('/').at(-1)!).filter((r) => r.bill === 'NEW-1').at(-1)!
+      expect(requestsTo(service, base + '/update/' + second.id, 'PUT')).toHaveLength(1)
       await top(app).getByPlaceholder('出团成员编码').fill('CY9')
       await top(app).getByRole('button', { name: '保存' }).click()
       await expect(toast(app)).toHaveText(toast_)

@@ -168,6 +168,27 @@ test('a push click while signed in opens the container in notice mode', async ({
   }
 })
 
+test('a push click while signed out says "请先登录" and opens nothing', async ({ app }) => {
+  await app.evaluate(() => window.__velmora!.push.fireClick({ id: 9, title: '出团通知', body: '您有新的出团安排' }))
+  await expect(app.locator('.vel-toast:visible')).toHaveText('请先登录')
+  await app.waitForTimeout(300)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login'])
+})
+
+test('after a sign-out and a new sign-in the notice channel opens again and a pushed notice arrives', async ({ app, service }) => {
+  await enterWorkbench(app, service, 'admin')
+  await expect.poll(() => service.standin.sockets.count(ADMIN_ID)).toBe(1)
+  await app.evaluate(() => (window.__velmora!.store as { logout: () => void }).logout())
+  await expect.poll(() => service.standin.sockets.count(ADMIN_ID)).toBe(0)
+
+  await signInAs(app, service, 'admin')
+  await open(app, '/pages/index/index', 'reLaunch')
+  await expect.poll(() => service.standin.sockets.count(ADMIN_ID)).toBe(1)
+  await app.request.post(service.url + '__standin/socket/' + ADMIN_ID, { data: { code: 'NOTICE', message: '报销已通过', title: '审批通知' } })
+  const items = () => app.evaluate(() => window.__velmora!.push.notificationArea.items.map((n) => n.body))
+  await expect.poll(items).toEqual(['报销已通过'])
+})
+
 test('a 401 on the user info ends the session and lands on the sign-in page after 2000 ms', async ({ app, service }) => {
   await app.clock.install()
   await reloaded(app)

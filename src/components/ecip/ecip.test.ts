@@ -75,7 +75,6 @@ describe('date field with an earliest day', () => {
 describe('dictionary picker', () => {
   it.each([
     ['an empty field', '', '1', '甲'],
-    ['a value no row has', '3', '1', '甲'],
     ['a row value', '5', '5', '丙'],
     ['a number of a row value', 2, '2', '乙'],
   ])('over %s reports %j once the rows arrive', async (_kind, value, reported, label) => {
@@ -85,6 +84,17 @@ describe('dictionary picker', () => {
     expect(changes(w)[0]).toBe(reported)
     expect(w.text()).toBe(label)
     expect(setDict).toHaveBeenCalledExactlyOnceWith('sex')
+  })
+
+  it('keeps a stored value that no row has: no label, nothing reported, and the picker opens at the first row', async () => {
+    const w = mount(EcSelect, { props: { value: '3', dictType: 'sex' } })
+    await flushPromises()
+    expect(w.emitted('change')).toBeUndefined()
+    expect(w.text()).toBe('')
+    await w.find('.ec-select').trigger('click')
+    w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [1] })
+    await flushPromises()
+    expect(changes(w)).toEqual(['2'])
   })
 
   it.each([

@@ -91,12 +91,13 @@ describe('approval list paging', () => {
 
     // A next page is waiting when the search comes: it is dropped.
     list.getMoreData()
+    // the keyword goes as typed: blanks are part of it
     list.keyword.value = '  餐费 '
     void list.search()
     await vi.advanceTimersByTimeAsync(1000)
     expect(s.asked()).toEqual([
       [1, 30, ''],
-      [1, 30, '餐费'],
+      [1, 30, '  餐费 '],
     ])
 
     // A second search overtakes the first; the first one's late reply changes nothing.

@@ -106,8 +106,9 @@ export function useAuditList(fetchSteps: FetchSteps) {
     }, NEXT_PAGE_WAIT)
   }
 
+  /** Only an empty keyword reloads the whole list; a keyword of blanks is a keyword like any other. */
   function search(): Promise<void> {
-    return restart(keyword.value.trim())
+    return restart(keyword.value)
   }
 
   const reload = () => void restart('')

@@ -2,6 +2,7 @@
 // through the master and the row add. The guide's own screens (workbench, list, member rows) are hand-written.
 import { defineFamily } from '../../../family/define'
 import type { FamilyDefinition } from '../../../family/types'
+import { gridAttrs } from '../../testMain/gridPicker'
 
 const rowListLook = {
   lines: [{ key: 'homeStyle' }, { key: 'departGroupPersonInfo.name' }],
@@ -23,7 +24,21 @@ export const allocation: FamilyDefinition = {
     { key: 'totalPeople', label: '总人数' },
     { key: 'departGroupDate', label: '出团时间', control: 'date' },
     { key: 'produceDate', label: '制单时间', control: 'date' },
-    { label: '团导', control: 'label', required: true, rule: { name: 'groupGuide.id', errmsg: '团导不能为空' } },
+    {
+      key: 'groupGuide',
+      label: '团导',
+      control: 'chooser',
+      required: true,
+      rule: { name: 'groupGuide.id', errmsg: '团导不能为空' },
+      chooser: {
+        url: 'api/v1/persons/persons/dataForGroupGuide',
+        title: '团导列表',
+        columns: [
+          { key: 'name', label: '姓名' },
+          { key: 'telphone', label: '电话' },
+        ],
+      },
+    },
     { key: 'contactPhone', label: '团导电话' },
     { label: '车辆', control: 'label' },
     { key: 'parkingFee', label: '停车费' },
@@ -45,10 +60,24 @@ export const allocation: FamilyDefinition = {
     fields: [
       { key: 'code', label: '出团成员编码', required: true, rule: '出团成员编码不能为空' },
       {
+        key: 'departGroupPersonInfo',
         label: '出团成员名称',
-        control: 'label',
+        control: 'chooser',
         required: true,
         rule: { name: 'departGroupPersonInfo.id', errmsg: '出团成员名称不能为空' },
+        chooser: {
+          url: gridAttrs.url,
+          title: '出团成员',
+          columns: [
+            { key: 'name', label: '名称' },
+            { key: 'code', label: '编码' },
+            { key: 'personCategory', label: '人员类别' },
+          ],
+          search: [
+            { key: 'name', label: '名称' },
+            { key: 'code', label: '编码' },
+          ],
+        },
       },
       { key: 'budget', label: '客户预算' },
       { key: 'familyGroupCode', label: '家庭组编码', required: true, rule: '家庭组编码不能为空' },

@@ -67,7 +67,8 @@ export default defineFamily({
     emptyText: false,
     search: [{ key: 'keyword', placeholder: '订单编号/客户/部门/业务员' }],
     row: {
-      lines: [{ key: 'bill' }, { key: 'receivePaymentType' }],
+      title: { key: 'bill' },
+      lines: [{ key: 'receivePaymentType' }],
       side: [{ key: 'receivePaymentBill' }, { key: 'customerCode' }],
     },
   },

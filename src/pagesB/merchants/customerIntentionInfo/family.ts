@@ -47,6 +47,7 @@ export default defineFamily({
   ],
   list: {
     size: 18,
+    searchIcon: true,
     search: [
       { key: 'name', placeholder: '客户名称' },
       { key: 'phone', placeholder: '手机' },

@@ -1,8 +1,8 @@
-// Partner contracts. Neither the list nor the detail leads to the forms. Customer and market manager have no
-// control on the forms: a contract read from the service carries its own, which the edit sends back; their
-// rules read the nested ids.
+// Partner contracts. Neither the list nor the detail leads to the forms. The customer is chosen from the
+// prospective customers; both managers start as the signed-in user, and an edit keeps the contract's own.
 import { defineFamily } from '../../../family/define'
 import type { Field } from '../../../family/types'
+import { customerField, managerField } from '../people'
 
 const must = (key: string, label: string, control?: Field['control']): Field => ({
   key,
@@ -10,12 +10,6 @@ const must = (key: string, label: string, control?: Field['control']): Field => 
   control,
   required: true,
   rule: label + '不能为空',
-})
-const nested = (path: string, label: string): Field => ({
-  label,
-  control: 'label',
-  required: true,
-  rule: { name: path, errmsg: label + '不能为空' },
 })
 
 export default defineFamily({
@@ -25,14 +19,14 @@ export default defineFamily({
   shape: 'flat',
   fields: [
     must('code', '合同编码'),
-    nested('customer.id', '客户名称'),
+    customerField(),
     must('contractMoney', '合同金额'),
     must('receivableMoney', '应收款金额'),
     must('hadReceivableMoney', '已收款金额'),
     must('authorizationNumber', '授权书编号'),
     must('receiptNumber', '收据编号'),
     must('annualFeeStandard', '年费标准'),
-    { label: '招商经理', control: 'label' },
+    managerField('merchantsManager', '招商经理'),
     must('idCard', '身份证'),
     must('naturalization', '籍贯'),
     must('address', '地址'),
@@ -46,7 +40,7 @@ export default defineFamily({
     { key: 'description', label: '描述' },
     { label: '附件', control: 'label' },
     { label: '授权书附件', control: 'label' },
-    nested('marketManager.id', '市场经理'),
+    managerField('marketManager', '市场经理', '市场经理不能为空'),
   ],
   show: [
     { label: '合同编码', key: 'code' },

@@ -1,7 +1,8 @@
 // Partner fee bills. The list offers no add; list and detail show the two dictionaries' labels from the cache.
-// Customer and manager have no control on the forms: a bill read from the service carries its own, which the
-// edit sends back; their rules read the nested ids.
+// The customer is chosen from the prospective customers; the manager starts as the signed-in user, and an edit
+// keeps the bill's own.
 import { defineFamily } from '../../../family/define'
+import { customerField, managerField } from '../people'
 
 export default defineFamily({
   entity: 'merchantsCost',
@@ -11,12 +12,7 @@ export default defineFamily({
   dicts: ['receiveMethod', 'paymentType'],
   fields: [
     { key: 'bill', label: '单据号', required: true, rule: '单据号不能为空' },
-    {
-      label: '客户名称',
-      control: 'label',
-      required: true,
-      rule: { name: 'customer.id', errmsg: '客户名称不能为空' },
-    },
+    customerField(),
     { key: 'superiorPartner', label: '来源合伙人', control: 'label' },
     {
       key: 'paymentType',
@@ -39,12 +35,7 @@ export default defineFamily({
     { key: 'receiveAccountUnit', label: '收款单位' },
     { key: 'benAccountBank', label: '收款银行' },
     { key: 'benAccountMoney', label: '收款金额', required: true, rule: '收款金额不能为空' },
-    {
-      label: '招商经理',
-      control: 'label',
-      required: true,
-      rule: { name: 'merchantsManager.id', errmsg: '招商经理不能为空' },
-    },
+    managerField('merchantsManager', '招商经理', '招商经理不能为空'),
   ],
   show: [
     { label: '单据号', key: 'bill' },

@@ -1,6 +1,6 @@
-// Recruitment meetings. The manager has no control on the forms: a meeting read from the service carries its
-// own, which the edit sends back; the rule reads the nested id.
+// Recruitment meetings. The manager starts as the signed-in user; an edit keeps the meeting's own.
 import { defineFamily } from '../../../family/define'
+import { managerField } from '../people'
 
 export default defineFamily({
   entity: 'merchantsInfo',
@@ -16,12 +16,7 @@ export default defineFamily({
     { key: 'partnerType', label: '合伙人类型', control: 'select', dict: 'partnerType' },
     { key: 'year', label: '年度' },
     { key: 'yearServiceCost', label: '年服务费' },
-    {
-      label: '招商经理',
-      control: 'label',
-      required: true,
-      rule: { name: 'merchantsManager.id', errmsg: '招商经理不能为空' },
-    },
+    managerField('merchantsManager', '招商经理', '招商经理不能为空'),
     { key: 'remarks', label: '备注信息', control: 'textarea' },
   ],
   show: [

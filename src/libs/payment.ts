@@ -1,0 +1,161 @@
+// Paying a bill. The client never pays itself: it signs the user in with WeChat, saves the WeChat open id at the
+// service and opens the maker's mini program at the same paying page with the session token and the record id.
+// Opened there (with `token` and `fromApp`), the page keeps the token as its session, picks its bill, and pays it
+// through the payment gateway and WeChat Pay. Every paying page (factory orders, freight bills) goes through here.
+import { http, RequestError } from './http'
+import { msg } from './msg'
+import { settings } from '../settings'
+import { getStorage, setStorage } from '../platform/storage'
+import { hideLoading, showLoading, showModal, showToast } from '../platform/dialogs'
+import type { PayFields } from '../platform/wechat'
+
+/** The gateway's answer for a bill that has been paid already. */
+export const ALREADY_PAID = '支付成功，请勿重复支付！'
+/** After a successful payment the page waits this long before it reads its record again. */
+export const PAID_REFRESH_MS = 2000
+/** The app parameter of the mini program's button back to the client. */
+export const RETURN_APP_PARAMETER = 'wechat'
+
+const wechat = () => import('../platform/wechat')
+
+/** The WeChat open id saved for the signed-in user; the mini program pays as that WeChat user. */
+export function saveOpenId(wxOpenId: string) {
+  return http.put('api/v1/vue/save_app_openId', { wxOpenId })
+}
+
+/** A pay order at the payment gateway for one bill number; its `rt10_payInfo` is the WeChat Pay request. */
+export function createPayOrder(billNo: string) {
+  return http.post<{ rt10_payInfo?: string }>('api/helibao/publicCreateOrder/createOrderForMiniPrograms', { p2_orderId: billNo }, { params: { platformFlag: 'velmora' } })
+}
+
+export interface PayingPage {
+  /** the paying page's route, the same in the client and in the mini program */
+  route: string
+  /** the record to pay */
+  id: string | number
+  /** further query keys the page rebuilds itself from, in order, between `id` and `fromApp` */
+  extra?: [key: string, value: string][]
+}
+
+/** The mini program's path: the page's route with `token`, `id`, the page's own keys and `fromApp`, each encoded. */
+export function launchPath(page: PayingPage, token: string): string {
+  const pairs: [string, string][] = [['token', token], ['id', String(page.id)], ...(page.extra ?? []), ['fromApp', 'true']]
+  return '/' + page.route.replace(/^\/+/, '') + '?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+}
+
+export type StartResult = 'launched' | 'signInFailed' | 'notSaved' | 'noWechat' | 'noShareList'
+
+/**
+ * The client's part: WeChat sign-in, the open id saved, then the mini program launched at the paying page. The
+ * user is told of each failure here; the page stays as it was whatever the outcome.
+ */
+export async function startPayment(page: PayingPage): Promise<StartResult> {
+  const wx = await wechat()
+  let openid: string
+  try {
+    openid = (await wx.login('weixin')).authResult.openid
+  } catch (e) {
+    const errMsg = String((e as { errMsg?: unknown })?.errMsg ?? (e as Error)?.message ?? e)
+    console.debug('wechat sign-in failed', errMsg)
+    if (errMsg.includes('用户取消')) showToast({ title: '取消授权将影响到部分功能的使用', icon: 'none' })
+    return 'signInFailed'
+  }
+  try {
+    await saveOpenId(openid)
+  } catch {
+    return 'notSaved'
+  }
+  let providers: string[]
+  try {
+    providers = await wx.listProviders('share')
+  } catch (e) {
+    console.debug('share services not listed', (e as Error)?.message ?? e)
+    return 'noShareList'
+  }
+  if (!providers.includes('weixin')) {
+    await showModal({ content: '当前环境不支持微信操作!', showCancel: false })
+    return 'noWechat'
+  }
+  const token = String(getStorage<string>('token') || '')
+  try {
+    await wx.launchMiniProgram({ id: settings.miniProgramId, path: launchPath(page, token), type: 0 })
+  } catch (e) {
+    console.debug('mini program not launched', (e as Error)?.message ?? e)
+    return 'noWechat'
+  }
+  return 'launched'
+}
+
+/** True when the page was opened by the mini program. */
+export function isFromApp(query: Record<string, unknown>): boolean {
+  return query.fromApp !== undefined && query.fromApp !== ''
+}
+
+/**
+ * The mini program's re-entry: a paying page opened with `token` and `fromApp` keeps the token as its session
+ * (the request client sends it while the store holds none). A token without `fromApp` is ignored. Gives whether
+ * the page is in its re-entry.
+ */
+export function takeReentry(query: Record<string, unknown>): boolean {
+  const token = typeof query.token === 'string' ? query.token : ''
+  if (!token || !isFromApp(query)) return false
+  setStorage('token', token)
+  return true
+}
+
+export type PayOutcome =
+  | { kind: 'paid' }
+  | { kind: 'alreadyPaid' }
+  | { kind: 'refused' }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; failure: unknown }
+
+function payFields(info: unknown): PayFields | null {
+  if (typeof info !== 'string') return null
+  try {
+    const rec = JSON.parse(info) as Record<string, unknown>
+    const keys = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
+    if (!rec || typeof rec !== 'object' || keys.some((k) => typeof rec[k] !== 'string')) return null
+    return Object.fromEntries(keys.map((k) => [k, rec[k]])) as unknown as PayFields
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Pays one bill number: a pay order at the gateway, then WeChat Pay with its five fields. The loading mask stays
+ * up after a success (the page hides it when it reads its record again, `PAID_REFRESH_MS` later); a cancelled or
+ * failed payment is told here.
+ */
+export async function payBill(billNo: string): Promise<PayOutcome> {
+  showLoading({ title: '加载中', mask: true })
+  let info: unknown
+  try {
+    info = (await createPayOrder(billNo)).data?.rt10_payInfo
+  } catch (e) {
+    // the request client has shown the gateway's message
+    return e instanceof RequestError && e.message === ALREADY_PAID ? { kind: 'alreadyPaid' } : { kind: 'refused' }
+  }
+  const wx = await wechat()
+  try {
+    const fields = payFields(info)
+    if (!fields) throw new wx.WechatError('requestPayment:fail 支付信息无法读取')
+    await wx.requestPayment(fields)
+    return { kind: 'paid' }
+  } catch (e) {
+    hideLoading()
+    const errMsg = String((e as { errMsg?: unknown })?.errMsg ?? '')
+    if (errMsg.includes('cancel')) {
+      msg('用户取消了支付', 3000)
+      return { kind: 'cancelled' }
+    }
+    msg(JSON.stringify(e instanceof wx.WechatError ? { errMsg: e.errMsg } : e), 5000)
+    return { kind: 'failed', failure: e }
+  }
+}
+
+/** "返回APP": the mini program's button back to the client. */
+export async function returnToApp(): Promise<void> {
+  const wx = await wechat()
+  await wx.returnToApp(RETURN_APP_PARAMETER).catch((e: unknown) => console.debug('return to the app failed', (e as Error)?.message ?? e))
+}

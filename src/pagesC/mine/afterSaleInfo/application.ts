@@ -1,0 +1,64 @@
+// What each kind of after-sale service asks for, and the application sent for it.
+import type { FileReference } from '../../../components/upload'
+import { PLATFORM_FLAG } from '../factoryOrder/order'
+
+type Rec = Record<string, any>
+
+export interface ApplicationForm {
+  serviceType: string
+  quantity: number
+  refundReason: unknown
+  amount: string
+  description: string
+  proofs: FileReference[]
+  exchange: { accepted: boolean; text: string; price: number | null }
+}
+
+const empty = (v: unknown) => v === undefined || v === null || v === ''
+
+/** The first check of the kind that fails, in the order the form lists them; null when all pass. */
+export function firstProblem(f: ApplicationForm): string | null {
+  const checks: [boolean, string][] = []
+  const reason = () => checks.push([empty(f.refundReason), '请选择退款原因'])
+  const amount = () => checks.push([empty(f.amount), '请输入金额'])
+  const proof = () => checks.push([f.proofs.length === 0, '请上传凭证'], [!f.description, '请补充描述'])
+  switch (f.serviceType) {
+    case '0':
+      checks.push([!f.exchange.accepted, '请选择替换的商品'])
+      break
+    case '1':
+      reason()
+      amount()
+      break
+    case '2':
+      reason()
+      amount()
+      proof()
+      break
+    case '3':
+      amount()
+      break
+    case '4':
+      proof()
+      break
+  }
+  return checks.find(([failed]) => failed)?.[1] ?? null
+}
+
+export function applicationBody(f: ApplicationForm, item: Rec): Rec {
+  const t = f.serviceType
+  const withProof = t === '2' || t === '4'
+  return {
+    omsOrderItem: { id: item.id },
+    photoProof: { id: f.proofs.map((p) => p.id).join(',') },
+    platformFlag: PLATFORM_FLAG,
+    applyExplain: withProof ? f.description : '',
+    factory: item.factory,
+    serviceType: t,
+    productQuantity: f.quantity,
+    orderSn: item.orderSn,
+    returnMoney: t === '0' ? f.exchange.price : t === '4' ? '' : f.amount,
+    refundReason: f.refundReason,
+    exchangeProduct: t === '0' ? f.exchange.text : '',
+  }
+}

@@ -1,0 +1,489 @@
+// Factory orders: one per factory of a shop order, with their items and payment bills, the configuration the
+// order screens read, the confirmations, the pay-way choice that splits a bill, the WeChat open id and the
+// payment gateway's pay order. Seeded with orders in every state for the office, a guest and a factory user.
+import { defineFeature, fail, ok, page, type Standin } from '../core'
+import { grantKeys } from '../family'
+import { addDict } from './01-core'
+import { id as anyId, idParams, list, listQuery, object, q, query, text as textShape } from '../shapes'
+import { paymentBillShape, type PaymentBillRecord } from './41-orders.records'
+
+type Rec = Record<string, any>
+
+const clone = <T>(v: T): T => structuredClone(v)
+const text = (v: unknown) => (v == null ? '' : String(v))
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A local date-time "YYYY-MM-DD HH:mm:ss", as the service writes them. */
+export function dateTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const daysAgo = (days: number) => dateTime(new Date(Date.now() - days * 86400000))
+
+export const ORDER_CONFIG: Record<string, string> = {
+  GUEST_PAY_SORT: '预付款,尾款',
+  ORDER_DIVIDE: '5000',
+  AUTO_CONFIRM_DAY: '7',
+  TANDREL_STAFF_TEL: '4008001234',
+  TANDREL_STAFF_WXID: 'velmora-service',
+  AFTER_SALES_EFFECTIVE_TIME: '7',
+}
+
+const dicts: Record<string, [string, string][]> = {
+  velOmsOrderStatus: [
+    ['0', '待付款'],
+    ['10', '付款中'],
+    ['20', '待发货'],
+    ['30', '待收货'],
+    ['40', '已完成'],
+    ['50', '已取消'],
+  ],
+  velOrderStatus: [
+    ['1', '未付款'],
+    ['100', '部分付款'],
+    ['200', '已付清'],
+  ],
+  guestsConfirmStatus: [
+    ['0', '未确认'],
+    ['1', '已确认'],
+  ],
+  paymentStatus: [
+    ['0', '未付款'],
+    ['1', '付款中'],
+    ['2', '已付款'],
+  ],
+  // Out of order on purpose: the pay-way chooser sorts them itself.
+  pay_type: [
+    ['30', '微信支付'],
+    ['10', '线下付款'],
+    ['0', '其他'],
+    ['20', '网银支付'],
+  ],
+  velPaymentType: [
+    ['1', '预付款'],
+    ['2', '尾款'],
+    ['3', '运费'],
+  ],
+  changeOrderStatus: [
+    ['no_change_order', '未改单'],
+    ['changing', '改单中'],
+    ['changed', '已改单'],
+  ],
+  invoiceType: [
+    ['1', '普通发票'],
+    ['2', '专用发票'],
+  ],
+  look_up_type: [
+    ['0', '个人'],
+    ['1', '企业'],
+  ],
+}
+
+const staff = (id: string, name: string, chat?: string) => ({ id, name, code: 'S' + id, telphone: '1390000' + id.padStart(4, '0'), ...(chat ? { customerServiceId: chat } : {}) })
+
+/** Keys only the list rows carry; a read by id leaves them out. */
+const LIST_ONLY = ['freightBillPayMoney', 'phone', 'serviceStaffId', 'serviceStaffCode', 'serviceStaffName'] as const
+
+interface ItemSpec {
+  name: string
+  price: number
+  qty?: number
+  attrs?: [string, string][]
+  status?: string
+  sale?: string
+  combo?: boolean
+  custom?: number
+  remarks?: string
+}
+
+function item(orderId: string, n: number, spec: ItemSpec): Rec {
+  const cancelled = spec.status === '-2'
+  return {
+    id: `oi${orderId}-${n}`,
+    orderSn: 'SO2025' + orderId.padStart(4, '0'),
+    productId: String(n),
+    productName: spec.name,
+    productPic: '/static/noData.png',
+    productPrice: spec.price,
+    productQuantity: spec.qty ?? 1,
+    productAttr: spec.attrs ? JSON.stringify(spec.attrs.map(([key, value]) => ({ key, value }))) : '',
+    productStyle: '现代简约',
+    isCombo: spec.combo ? '1' : '0',
+    isCustom: spec.custom ? '是' : '否',
+    customAmount: spec.custom ?? 0,
+    remarks: spec.remarks ?? '',
+    orderProductStatus: spec.status ?? '0',
+    productSaleStatus: spec.sale ?? '0',
+    updateDate: cancelled ? '2025-03-02 10:20:30' : '2025-03-01 09:00:00',
+    factory: { id: 'f1' },
+    customerServiceStaff: staff('21', '售后小周', 'cs-21'),
+  }
+}
+
+interface BillSpec {
+  kind: '1' | '2' | '3'
+  money: number
+  status?: '0' | '1' | '2'
+  payType?: string | null
+  /** a total bill (pid null) when true */
+  total?: boolean
+  parent?: string
+}
+
+function bills(orderId: string, sn: string, specs: BillSpec[]): PaymentBillRecord[] {
+  return specs.map((b, i) => ({
+    id: `pb${orderId}-${i + 1}`,
+    bill: `PAY${sn}${i + 1}`,
+    orderSn: sn,
+    money: b.money,
+    paymentType: b.kind,
+    paymentStatus: b.status ?? '0',
+    payType: b.payType ?? null,
+    pid: b.total ? null : (b.parent ?? `pb${orderId}-0`),
+    paymentTime: b.status === '2' ? '2025-03-05 14:00:00' : '',
+    remarks: b.status === '2' ? '已到账' : '',
+  }))
+}
+
+interface OrderSpec {
+  user: string
+  orderStatus: string
+  /** money state (velOrderStatus) */
+  status?: string | number
+  guestConfirmed?: boolean
+  factoryConfirmed?: boolean
+  change?: string
+  freight?: boolean
+  factoryUser?: boolean
+  items: ItemSpec[]
+  bills: BillSpec[]
+  deliveredDaysAgo?: number
+  receivedDaysAgo?: number
+  invoice?: boolean
+  paid?: number
+}
+
+function order(s: Standin, spec: OrderSpec): Rec {
+  const id = s.nextId('omsFactoryOrder')
+  const sn = 'FO2025' + id.padStart(4, '0')
+  const items = spec.items.map((it, i) => item(id, i + 1, it))
+  const total = spec.items.reduce((t, it) => t + (it.status === '-2' ? 0 : it.price * (it.qty ?? 1) + (it.custom ?? 0)), 0)
+  const rec: Rec = {
+    id,
+    facOrderSn: sn,
+    orderSn: 'SO2025' + id.padStart(4, '0'),
+    userId: spec.user,
+    platformFlag: 'velmora',
+    orderStatus: spec.orderStatus,
+    status: spec.status ?? 1,
+    guestsConfirmStatus: spec.guestConfirmed === false ? '0' : '1',
+    currentIsSure: spec.factoryConfirmed ? '1' : '0',
+    changeOrderStatus: spec.change ?? 'no_change_order',
+    receiverName: '王伟',
+    receiverPhone: '13812345678',
+    receiverDetailAddress: '广东省佛山市顺德区乐从镇1号',
+    factory: { id: 'f1', name: '顺德家具一厂', staffId: id === '1' ? 'fs-1' : undefined, factoryCode: 'GC01' },
+    guests: { id: '1', name: '张三', phone: '13800001001' },
+    followStaff: staff('11', '跟单小王', 'follow-11'),
+    customerServiceStaff: staff('12', '客服小李', id === '1' ? undefined : 'cs-12'),
+    totalAmount: total,
+    customAmount: spec.items.reduce((t, it) => t + (it.custom ?? 0), 0),
+    payAmount: total,
+    orderAmountPaid: spec.paid,
+    deposit: Math.round(total * 30) / 100,
+    finalPay: Math.round(total * 70) / 100,
+    tax: spec.invoice ? Math.round(total * 6) / 100 : 0,
+    expectedDeliveryTime: '2025-04-01',
+    deliveryTime: spec.deliveredDaysAgo === undefined ? '' : daysAgo(spec.deliveredDaysAgo),
+    receiveTime: spec.receivedDaysAgo === undefined ? '' : daysAgo(spec.receivedDaysAgo),
+    createDate: '2025-03-01 09:00:00',
+    isInvoice: spec.invoice ? '1' : '0',
+    billType: spec.invoice ? '2' : '',
+    billHeader: spec.invoice ? '佛山市某某贸易有限公司' : '',
+    headUpType: spec.invoice ? '1' : '',
+    taxNumber: spec.invoice ? '91440606MA000000X' : '',
+    orderItemList: items,
+    // list-only keys
+    freightBillPayMoney: spec.freight ? 120 : undefined,
+    phone: '13800001001',
+    serviceStaffId: '12',
+    serviceStaffCode: 'S12',
+    serviceStaffName: '客服小李',
+  }
+  if (spec.freight) rec.freightBillID = 'fb' + id
+  if (spec.factoryUser) rec.factoryUserId = '6'
+  s.coll('omsFactoryOrder').push(rec)
+  s.coll('omsOrderPayment').push(...bills(id, sn, spec.bills))
+  return rec
+}
+
+const sofa: ItemSpec = { name: '沙发1号', price: 4000, attrs: [['颜色', '红'], ['尺寸', '大']] }
+const table: ItemSpec = { name: '餐桌2号', price: 2000, qty: 2, attrs: [['颜色', '白']] }
+
+/** Ids 1–11 are the office's (the profile counts 2 to pay, 1 paying, 1 to ship, 3 to receive), 12–13 the guest's. */
+function seed(s: Standin): void {
+  for (const [type, rows] of Object.entries(dicts)) if (!s.coll('dict').some((r) => r.type === type)) addDict(s, type, rows)
+  const admin = '1'
+  const guest = '5'
+  // 1: not confirmed by the guest yet; the factory user sees it too
+  order(s, {
+    user: admin,
+    orderStatus: '0',
+    guestConfirmed: false,
+    freight: true,
+    factoryUser: true,
+    invoice: true,
+    items: [sofa, table, { name: '书桌3号', price: 900, status: '-2', attrs: [['颜色', '黑']] }, { name: '', price: 300, remarks: '加急', custom: 150 }],
+    bills: [
+      { kind: '1', money: 3000, total: true },
+      { kind: '2', money: 7000, total: true },
+    ],
+  })
+  // 2: confirmed by the guest, not by the factory; its 12000 deposit is split when paid by a limited way
+  order(s, {
+    user: admin,
+    orderStatus: '0',
+    factoryUser: true,
+    items: [{ name: '衣柜4号', price: 15000, attrs: [['材质', '实木']] }],
+    bills: [
+      { kind: '1', money: 12000, total: true, status: '1', payType: '20' },
+      { kind: '1', money: 12000, parent: 'pb2-1' },
+      { kind: '2', money: 3000, total: true },
+    ],
+  })
+  // 3: paying: the deposit is paid, the balance has its pay way; a freight bill the walk never reaches
+  order(s, {
+    user: admin,
+    orderStatus: '10',
+    status: 100,
+    factoryConfirmed: true,
+    paid: 3000,
+    items: [sofa],
+    bills: [
+      { kind: '1', money: 3000, total: true, status: '2', payType: '20' },
+      { kind: '3', money: 200, total: true, payType: '30' },
+      { kind: '2', money: 1000, total: true, status: '1', payType: '30' },
+      { kind: '2', money: 1000, parent: 'pb3-3', payType: '30' },
+    ],
+  })
+  // 4: being changed
+  order(s, {
+    user: admin,
+    orderStatus: '20',
+    status: 100,
+    factoryConfirmed: true,
+    change: 'changing',
+    freight: true,
+    paid: 1000,
+    items: [table],
+    bills: [{ kind: '2', money: 3000, total: true, payType: '20' }],
+  })
+  // 5–7: shipped; 5 is confirmed automatically four days from now
+  order(s, { user: admin, orderStatus: '30', status: 200, factoryConfirmed: true, deliveredDaysAgo: 3, items: [sofa], bills: [{ kind: '1', money: 4000, total: true, status: '2', payType: '20' }] })
+  order(s, { user: admin, orderStatus: '30', status: 200, factoryConfirmed: true, items: [table], bills: [] })
+  order(s, { user: admin, orderStatus: '30', status: 200, factoryConfirmed: true, deliveredDaysAgo: 1, change: 'changed', items: [sofa], bills: [] })
+  // 8: received two days ago: items that may apply for after-sale service, one with a refund to look at
+  order(s, {
+    user: admin,
+    orderStatus: '40',
+    status: 100,
+    factoryConfirmed: true,
+    receivedDaysAgo: 2,
+    freight: true,
+    items: [
+      { ...sofa, sale: '0', status: '40' },
+      { ...table, sale: '70', status: '40' },
+      { name: '床5号', price: 3000, sale: '400', status: '1' },
+    ],
+    bills: [{ kind: '1', money: 8000, total: true, status: '2', payType: '20' }],
+  })
+  // 9: cancelled
+  order(s, { user: admin, orderStatus: '50', items: [sofa], bills: [] })
+  // 10: a combination product, received yesterday
+  order(s, {
+    user: admin,
+    orderStatus: '40',
+    status: 200,
+    factoryConfirmed: true,
+    receivedDaysAgo: 1,
+    items: [{ name: '客厅套装6号', price: 9800, combo: true, sale: '0', attrs: [['沙发', '三人位'], ['茶几', '大理石']] }],
+    bills: [{ kind: '1', money: 9800, total: true, status: '2', payType: '30' }],
+  })
+  // 11: received long ago: the after-sale period is over
+  order(s, { user: admin, orderStatus: '40', status: 200, factoryConfirmed: true, receivedDaysAgo: 30, items: [{ ...sofa, sale: '0' }, { ...table, sale: '70' }], bills: [] })
+  // 12–13: the guest's own
+  order(s, { user: guest, orderStatus: '0', items: [table], bills: [{ kind: '1', money: 4000, total: true }] })
+  order(s, { user: guest, orderStatus: '20', status: 100, factoryConfirmed: true, items: [sofa], bills: [{ kind: '1', money: 4000, total: true, status: '1', payType: '20' }] })
+}
+
+/** Who may see an order: its buyer, and the factory user of its factory. */
+const visible = (r: Rec, userId: string) => r.userId === userId || r.factoryUserId === userId
+
+function readable(r: Rec): Rec {
+  const out = clone(r)
+  for (const k of [...LIST_ONLY, 'userId', 'factoryUserId']) delete out[k]
+  return out
+}
+
+/** Other payable records (freight bills) the payment gateway knows by bill number: whether it is paid. */
+export const gatewayBills: ((s: Standin, billNo: string, userId: string) => { paid: boolean; total?: boolean } | null | undefined)[] = []
+
+const FO = 'api/v1/omsfactoryorder/omsFactoryOrder'
+const PAY = 'api/v1/oms/omsOrderPayment'
+
+export default defineFeature({
+  name: 'orders',
+  register(s) {
+    s.seed(seed)
+    grantKeys(s, {
+      admin: ['order:surePay', 'order:submitMoney'],
+      guest: ['order:surePay', 'order:submitMoney'],
+      factory: ['omsFactoryOrder:sureOrder'],
+    })
+    const find = (id: unknown, userId: string) => s.coll('omsFactoryOrder').find((r) => r.id === text(id) && visible(r, userId))
+    const bySn = (sn: unknown, userId: string) => s.coll('omsFactoryOrder').find((r) => r.facOrderSn === text(sn) && visible(r, userId))
+
+    s.post(
+      FO + '/data',
+      (_req, _reply, { user, body, query }) => {
+        const status = body?.orderStatus
+        const rows = s
+          .coll('omsFactoryOrder')
+          .filter((r) => visible(r, user!.id) && (status === undefined || status === '' || text(r.orderStatus) === text(status)))
+          .map(({ userId: _u, factoryUserId: _f, ...r }) => clone(r))
+        return ok(page(rows, query))
+      },
+      { schema: { query: listQuery(), body: object({ buyerUser: object({}), sellerUser: object({}), platformFlag: textShape, orderStatus: anyId }) } },
+    )
+
+    s.get(
+      FO + '/getById/:id',
+      (_req, _reply, { user, params }) => {
+        const r = find(params.id, user!.id)
+        return r ? ok(readable(r)) : fail('订单不存在')
+      },
+      { schema: { params: idParams } },
+    )
+
+    s.get(
+      PAY + '/getOrderPaymentInfoByFacOrderSn',
+      (_req, _reply, { user, query }) => {
+        if (!bySn(query.facOrderSn, user!.id)) return ok([])
+        return ok(clone(s.coll('omsOrderPayment').filter((b) => b.orderSn === text(query.facOrderSn))))
+      },
+      { schema: { query: query({ facOrderSn: q.text }) } },
+    )
+
+    s.post(
+      PAY + '/data',
+      (_req, _reply, { user, body, query }) => {
+        if (!bySn(body.orderSn, user!.id)) return ok(page([], query))
+        const rows = s.coll('omsOrderPayment').filter((b) => b.orderSn === text(body.orderSn) && (body.paymentStatus === undefined || b.paymentStatus === text(body.paymentStatus)))
+        return ok(page(clone(rows), query))
+      },
+      // the payment records ask without paging: the service's default page
+      { schema: { query: query({}), body: object({ orderSn: textShape, paymentStatus: textShape }, { required: ['orderSn'] }) } },
+    )
+
+    s.post(
+      'api/v1/system/sysrConfig/getConfigNotPermissions',
+      (_req, _reply, { body }) => {
+        const keys: unknown[] = Array.isArray(body) ? body : []
+        return ok(Object.fromEntries(keys.map(text).filter((k) => k in ORDER_CONFIG).map((k) => [k, ORDER_CONFIG[k]])))
+      },
+      { schema: { body: list(textShape) } },
+    )
+
+    s.put(
+      'api/v1/oms/omsOrder/confirmFacOrder/:id',
+      (_req, _reply, { user, params, query }) => {
+        const r = find(params.id, user!.id)
+        if (!r) return fail('订单不存在')
+        if (text(query.guestsConfirmStatus) !== '1') return fail('确认状态不正确')
+        r.guestsConfirmStatus = '1'
+        return ok(null, '确认成功')
+      },
+      { schema: { params: idParams, query: query({ guestsConfirmStatus: q.text }) } },
+    )
+
+    s.put(
+      FO + '/sureOrder',
+      (_req, _reply, { user, query }) => {
+        const r = find(query.id, user!.id)
+        if (!r || r.orderSn !== text(query.orderSn)) return fail('订单不存在')
+        if (r.guestsConfirmStatus !== '1') return { ...ok(null, '客人尚未确认'), success: false }
+        r.currentIsSure = '1'
+        return ok(null, '确认成功')
+      },
+      { schema: { query: query({ id: q.text, orderSn: q.text }) } },
+    )
+
+    s.get(
+      FO + '/orderComfirmReciept',
+      (_req, _reply, { user, query }) => {
+        const r = bySn(query.facOrderSn, user!.id)
+        if (!r) return fail('订单不存在')
+        if (text(r.orderStatus) !== '30') return { ...ok(null, '订单不是待收货状态'), success: false }
+        r.orderStatus = '40'
+        r.receiveTime = dateTime(new Date())
+        return ok(null, '确认成功')
+      },
+      { schema: { query: query({ facOrderSn: q.text }) } },
+    )
+
+    // A limited pay way above the limit splits a bill under a total bill into as many bills as the limit fits.
+    s.post(
+      PAY + '/separatePayOrderPayment',
+      (_req, _reply, { user, body }) => {
+        const list = s.coll('omsOrderPayment')
+        const i = list.findIndex((b) => b.id === text(body.id))
+        const b = list[i]
+        if (!b || !bySn(b.orderSn, user!.id)) return fail('付款单不存在')
+        if (b.paymentStatus !== '0') return fail('付款单已付款')
+        if (b.payType) return fail('付款方式已选择，无法改变')
+        const payType = text(body.payType)
+        if (!dicts.pay_type.some(([v]) => v === payType)) return fail('付款方式不正确')
+        const limit = Number(ORDER_CONFIG.ORDER_DIVIDE)
+        const money = Number(b.money)
+        if (b.pid && ['20', '30'].includes(payType) && money > limit) {
+          const n = Math.ceil(money / limit)
+          const parts = Array.from({ length: n }, (_v, k) => ({
+            ...b,
+            id: `${b.id}-${k + 1}`,
+            bill: `${b.bill}-${k + 1}`,
+            money: k < n - 1 ? limit : Math.round((money - limit * (n - 1)) * 100) / 100,
+            payType,
+          }))
+          list.splice(i, 1, ...parts)
+        } else b.payType = payType
+        return ok(null, '操作成功')
+      },
+      { schema: { body: paymentBillShape } },
+    )
+
+    s.put(
+      'api/v1/vue/save_app_openId',
+      (_req, _reply, { user, body }) => {
+        if (!text(body.wxOpenId)) return fail('openId不能为空')
+        user!.info.wxOpenId = text(body.wxOpenId)
+        return ok(null)
+      },
+      { schema: { body: object({ wxOpenId: textShape }, { required: ['wxOpenId'] }) } },
+    )
+
+    s.post(
+      'api/helibao/publicCreateOrder/createOrderForMiniPrograms',
+      (_req, _reply, { user, query, body }) => {
+        if (text(query.platformFlag) !== 'velmora') return fail('平台标识不正确')
+        const sn = text(body.p2_orderId)
+        const b = s.coll('omsOrderPayment').find((x) => x.bill === sn && bySn(x.orderSn, user!.id))
+        const state = b ? { paid: b.paymentStatus === '2', total: !b.pid } : gatewayBills.map((f) => f(s, sn, user!.id)).find((x) => x)
+        if (!state) return fail('付款单不存在')
+        if (state.paid) return fail('支付成功，请勿重复支付！')
+        if (state.total) return fail('总款项单，不需要付款')
+        const payInfo = { timeStamp: '1735689600', nonceStr: 'nonce' + sn, package: 'prepay_id=wx' + sn, signType: 'RSA', paySign: 'sign-' + sn }
+        return ok({ rt10_payInfo: JSON.stringify(payInfo), rt2_retCode: '0000' })
+      },
+      { schema: { query: query({ platformFlag: q.text }), body: object({ p2_orderId: textShape }, { required: ['p2_orderId'] }) } },
+    )
+  },
+})

@@ -1,0 +1,263 @@
+// What follows a factory order on the guest's side: after-sale applications with their history per order item
+// and the platform's intervention, modification requests, and the scores of the six parties of an order.
+// The list of a user's applications is the workbench's (it also feeds the profile's badge).
+import { defineFeature, fail, ok, type Standin } from '../core'
+import { idParams, object, q } from '../shapes'
+import { addDict } from './01-core'
+import { shapes, type AfterSaleRecord } from './42-order-aftersale.records'
+
+type Rec = Record<string, any>
+
+const clone = <T>(v: T): T => structuredClone(v)
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+const A = 'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder'
+const M = 'api/v1/guestapplymodifyorder/guestApplyModifyOrder'
+const S = 'api/v1/orderscore/orderScore'
+
+const orderIdParams = object({ orderId: q.text }, { required: ['orderId'] })
+
+const dicts: Record<string, [string, string][]> = {
+  serviceType: [
+    ['0', '换货'],
+    ['1', '仅退款'],
+    ['2', '退货退款'],
+    ['3', '补偿'],
+    ['4', '其他'],
+  ],
+  orderRefundReason: [
+    ['99', '不想要了'],
+    ['100', '质量问题'],
+    ['101', '尺寸不符'],
+  ],
+  guestApplyAfterSaleState: [
+    ['0', '待处理'],
+    ['1', '已拒绝'],
+    ['2', '已完成'],
+  ],
+  productSaleStatus: [
+    ['0', '未申请售后'],
+    ['5', '售后已完成'],
+    ['70', '退款处理中'],
+    ['400', '售后被拒绝'],
+  ],
+  changeApplyType: [
+    ['1', '修改规格'],
+    ['2', '修改数量'],
+    ['3', '修改收货信息'],
+  ],
+}
+
+const attr = (pairs: [string, string][]) => JSON.stringify(pairs.map(([key, value]) => ({ value, key })))
+
+/** Order items the seeded applications refer to; product 1 is the catalogue's two-key product. */
+export function seededItems(): Record<string, Rec> {
+  return {
+    oi1: {
+      id: 'asi1',
+      orderSn: 'SO202612001',
+      productId: '1',
+      productName: '餐桌1号',
+      productPic: '/static/noData.png',
+      productPrice: 1200,
+      productQuantity: 2,
+      productAttr: attr([
+        ['颜色', '红'],
+        ['尺寸', '大'],
+      ]),
+      productSaleStatus: '5',
+      factory: { id: 'f2' },
+    },
+    oi2: {
+      id: 'asi2',
+      orderSn: 'SO202612002',
+      productId: '2',
+      productName: '床2号',
+      productPic: '',
+      productPrice: 5000,
+      productQuantity: 1,
+      productAttr: JSON.stringify([{ value: '白', key: '颜色' }]),
+      productSaleStatus: '70',
+      factory: { id: 'f3' },
+    },
+  }
+}
+
+function seed(s: Standin): void {
+  for (const [type, rows] of Object.entries(dicts)) if (!s.coll('dict').some((r) => r.type === type)) addDict(s, type, rows)
+  const items = seededItems()
+  const guest = s.accounts.find((a) => a.username === 'guest')?.id ?? '5'
+  const base = { platformFlag: 'velmora', userId: guest, photoProof: { id: '' }, factory: { id: 'f2' } }
+  s.coll<AfterSaleRecord>('guestApplyAfterSaleOrder').push(
+    {
+      ...base,
+      id: 'as1',
+      bill: 'SH20261201',
+      guestApplyAfterSaleState: '0',
+      serviceType: '2',
+      omsOrderItem: clone(items.oi1),
+      orderSn: 'SO202612001',
+      productQuantity: 1,
+      applyExplain: '桌面有划痕',
+      returnMoney: 1200,
+      refundReason: '100',
+      exchangeProduct: '',
+      createDate: '2026-12-01 10:00:00',
+      detaTile: '',
+      rejectReason: '',
+      isApplyPlatformJoin: '0',
+    },
+    {
+      ...base,
+      id: 'as2',
+      bill: 'SH20261202',
+      guestApplyAfterSaleState: '1',
+      serviceType: '4',
+      omsOrderItem: clone(items.oi2),
+      orderSn: 'SO202612002',
+      productQuantity: 1,
+      applyExplain: '',
+      returnMoney: '',
+      refundReason: '',
+      exchangeProduct: '',
+      createDate: '2026-12-02 09:30:00',
+      detaTile: '2026-12-03 15:00:00',
+      rejectReason: '已超过售后期限',
+      isApplyPlatformJoin: '1',
+    },
+    {
+      ...base,
+      id: 'as3',
+      bill: 'SH20261203',
+      guestApplyAfterSaleState: '2',
+      serviceType: '0',
+      omsOrderItem: clone(items.oi1),
+      orderSn: 'SO202612001',
+      productQuantity: 1,
+      applyExplain: '颜色与样品不符',
+      returnMoney: 1300,
+      refundReason: '100',
+      exchangeProduct: '蓝\n大',
+      createDate: '2026-11-20 08:00:00',
+      detaTile: '2026-11-22 11:00:00',
+      rejectReason: '',
+    },
+    {
+      ...base,
+      id: 'as4',
+      bill: 'SH20261204',
+      guestApplyAfterSaleState: '0',
+      serviceType: '4',
+      orderSn: 'SO202612003',
+      productQuantity: 1,
+      applyExplain: '',
+      createDate: '2026-12-04 12:00:00',
+      detaTile: '',
+    },
+  )
+}
+
+/** The order item an application names, as the factory orders hold it (or as earlier applications knew it). */
+function findItem(s: Standin, id: string): Rec | undefined {
+  for (const o of s.coll('omsFactoryOrder')) {
+    const it = (Array.isArray(o.orderItemList) ? o.orderItemList : []).find((x: Rec) => text(x.id) === id)
+    if (it) return it
+  }
+  return s.coll('guestApplyAfterSaleOrder').find((r) => text(r.omsOrderItem?.id) === id)?.omsOrderItem
+}
+
+/** The next number after every id of the collection, read from the digits of its ids ("as3" counts as 3). */
+function nextNo(s: Standin, name: string): number {
+  let max = 0
+  for (const r of s.coll(name)) max = Math.max(max, Number(text(r.id).replace(/\D/g, '')) || 0)
+  return max + 1
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+export default defineFeature({
+  name: 'order-aftersale',
+  register(s) {
+    s.seed(seed)
+
+    s.post(
+      A,
+      (_req, _reply, { user, body }) => {
+        const b = (body ?? {}) as Rec
+        const itemId = text(b.omsOrderItem?.id)
+        if (!itemId) return fail('请选择售后商品')
+        const n = nextNo(s, 'guestApplyAfterSaleOrder')
+        const rec = {
+          ...clone(b),
+          id: 'as' + n,
+          bill: 'SH' + String(20270000 + n),
+          userId: user!.id,
+          omsOrderItem: clone(findItem(s, itemId) ?? { id: itemId }),
+          guestApplyAfterSaleState: '0',
+          isApplyPlatformJoin: '0',
+          createDate: now(),
+          detaTile: '',
+          rejectReason: '',
+        }
+        s.coll('guestApplyAfterSaleOrder').push(rec)
+        return ok(null, '申请成功')
+      },
+      { schema: { body: shapes.application } },
+    )
+    s.get(
+      A + '/getById/:id',
+      (_req, _reply, { params }) => {
+        const r = s.coll('guestApplyAfterSaleOrder').find((x) => x.id === params.id)
+        return r ? ok(clone(r)) : fail('售后单不存在')
+      },
+      { schema: { params: idParams } },
+    )
+    s.get(
+      A + '/getByItemId/:id',
+      (_req, _reply, { params }) => ok(clone(s.coll('guestApplyAfterSaleOrder').filter((x) => text(x.omsOrderItem?.id) === params.id))),
+      { schema: { params: idParams } },
+    )
+    s.put(
+      A + '/applyPlatformJoin/:id',
+      (_req, _reply, { params }) => {
+        const r = s.coll('guestApplyAfterSaleOrder').find((x) => x.id === params.id)
+        if (!r) return fail('售后单不存在')
+        if (r.isApplyPlatformJoin === '1') return fail('已申请平台介入，请勿重复申请')
+        r.isApplyPlatformJoin = '1'
+        return ok(null, '申请成功')
+      },
+      { schema: { params: idParams } },
+    )
+
+    s.post(
+      M,
+      (_req, _reply, { user, body }) => {
+        const b = (body ?? {}) as Rec
+        if (!text(b.orderSn)) return fail('订单不存在')
+        s.coll('guestApplyModifyOrder').push({ ...clone(b), id: 'mo' + nextNo(s, 'guestApplyModifyOrder'), userId: user!.id })
+        return ok(null, '申请成功')
+      },
+      { schema: { body: shapes.modification } },
+    )
+
+    s.get(
+      S + '/getOrderScoreList/:orderId',
+      (_req, _reply, { params }) => ok(clone(s.coll('orderScore').filter((x) => text(x.orderId) === params.orderId))),
+      { schema: { params: orderIdParams } },
+    )
+    s.post(
+      S + '/saveList',
+      (_req, _reply, { body }) => {
+        const list = Array.isArray(body) ? (body as Rec[]) : []
+        const scores = s.coll('orderScore')
+        for (const row of list) {
+          const kept = row.id ? scores.find((x) => text(x.id) === text(row.id)) : undefined
+          if (kept) Object.assign(kept, clone(row))
+          else scores.push({ ...clone(row), id: 'sc' + nextNo(s, 'orderScore') })
+        }
+        return ok(null, '保存成功')
+      },
+      { schema: { body: shapes.scoreList } },
+    )
+  },
+})

@@ -1,0 +1,183 @@
+import { test, expect, open, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
+import { bar, info, photo, toast } from './service'
+
+const REPAIR = 'api/v1/repairorder/repairOrder'
+const S = '/pagesA/orderManage/ShipBill/'
+const R = '/pagesA/orderManage/repairBill/'
+
+test.describe('repair orders', () => {
+  test('raised from the ticked rows of a ship bill, each with its quantity, cause and method', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await open(app, S + 'list')
+    await open(app, S + 'detail?id=3')
+    await top(app).getByRole('button', { name: '货物损坏维修' }).click()
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', S + 'list', S + 'detail', S + 'repair'])
+    const entries = top(app).locator('.repair-entry')
+    await expect(entries).toHaveCount(3)
+    await expect(entries.first().locator('select option')).toHaveText(['返厂维修', '上门维修', '更换新品'])
+
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('请先选择')
+    // ticked first and filled in afterwards; the second keeps its untouched entries; the third is typed but not ticked
+    await entries.nth(0).getByRole('checkbox').check()
+    await entries.nth(0).getByPlaceholder('请输入损坏数量').fill(' 3件')
+    await entries.nth(0).getByPlaceholder('请输入损坏原因').fill('桌腿断裂')
+    await entries.nth(0).locator('select').selectOption({ label: '上门维修' })
+    await entries.nth(1).getByRole('checkbox').check()
+    await entries.nth(2).getByPlaceholder('请输入损坏数量').fill('9')
+    // the factory opens the ship-bill row; back again, the entries are as they were
+    await entries.nth(0).locator('.repair-factory').click()
+    await expect(info(app, '商品编码')).toHaveText('BM003')
+    await app.evaluate(() => window.__velmora!.navigation.navigateBack(1))
+    await expect(entries.nth(0).getByPlaceholder('请输入损坏数量')).toHaveValue(' 3件')
+    service.standin.faults.push({ path: REPAIR, method: 'POST', delay: 600 })
+    await bar(app).click()
+    // a second tap while the request runs, straight at the button past the mask
+    await bar(app).dispatchEvent('click')
+    await expect(toast(app)).toHaveText('保存成功')
+    const sent = requestsTo(service, REPAIR, 'POST')
+    expect(sent.map((r) => r.body)).toEqual([
+      {
+        shipBillId: '3',
+        repairOrderDetailList: [
+          // the method goes as the dictionary's value of the chosen entry, not as its place in the list
+          { orderItemId: { id: 'oi11' }, num: 3, repairReason: '桌腿断裂', repairType: 2 },
+          { orderItemId: { id: 'oi12' }, num: null, repairReason: '', repairType: 1 },
+        ],
+      },
+    ])
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', S + 'list', S + 'detail'])
+
+    // opened again with the dictionary cached: every method once
+    await top(app).getByRole('button', { name: '货物损坏维修' }).click()
+    await expect(top(app).locator('.repair-entry').first().locator('select option')).toHaveCount(3)
+  })
+
+  test('row results for the ticked products and the bill result with its attachments', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await open(app, R + 'list')
+    const list = top(app).locator('.fam-list-row')
+    await expect(list).toHaveCount(2)
+    // an order without a number shows its ship bill; a state without a label shows "0"
+    await expect(list.nth(1).locator('.fam-list-title')).toHaveText('4')
+    await expect(list.nth(1).locator('.fam-list-side')).toHaveText('0')
+    await list.first().click()
+    await expect(info(app, '维修金额')).toHaveText('￥尚未补充')
+    await expect(info(app, '单据状态')).toHaveText('待维修')
+    const blocks = top(app).locator('.bill-block')
+    await expect(blocks.nth(0)).toContainText('商品规格：胡桃色\n1800*900')
+    await expect(blocks.nth(1)).toContainText('损坏原因：未描述原因')
+    await expect(blocks.nth(1)).toContainText('维修方式：上门维修')
+
+    await top(app).getByRole('button', { name: '批量填写产品维修结果' }).click()
+    await expect(toast(app)).toHaveText('请先选择要填写的一项产品')
+    await blocks.nth(0).getByRole('checkbox').check()
+    await blocks.nth(1).getByRole('checkbox').check()
+    await top(app).getByRole('button', { name: '批量填写产品维修结果' }).click()
+    const dialog = app.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('输入维修结果')
+    await dialog.getByPlaceholder('请输入内容').fill('已补漆')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toHaveText('批量编辑成功')
+    expect(requestsTo(service, REPAIR + 'Detail/updateDetailByList', 'PUT').map((r) => r.body)).toEqual([
+      [
+        { id: '1', repairResult: '已补漆' },
+        { id: '2', repairResult: '已补漆' },
+      ],
+    ])
+    await expect(blocks.nth(1)).toContainText('维修结果：已补漆')
+    await expect(dialog).toHaveCount(0)
+
+    await top(app).getByRole('button', { name: '推送单据维修结果' }).click()
+    const popup = app.locator('.repair-popup')
+    const ok = popup.getByRole('button', { name: '确定' })
+    await ok.click()
+    await expect(toast(app)).toHaveText('维修金额不能为空')
+    await popup.getByPlaceholder('维修金额', { exact: true }).fill('0')
+    await popup.getByPlaceholder('责任人').fill('物流')
+    await popup.getByPlaceholder('收款人').fill('赵六')
+    await popup.getByPlaceholder('维修结果说明').fill('已修好')
+    await ok.click()
+    await expect(toast(app)).toHaveText('附件不能为空')
+    // attachments uploaded before "取消" no longer count, and the grid shows none of them
+    await chooseFiles(app, [photo('a.png')], () => popup.locator('.sun-ui-upimg__add').click())
+    await expect(popup.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+    await popup.getByRole('button', { name: '取消' }).click()
+    await top(app).getByRole('button', { name: '推送单据维修结果' }).click()
+    await expect(popup.locator('.sun-ui-upimg__tile--done')).toHaveCount(0)
+    await expect(popup.getByPlaceholder('责任人')).toHaveValue('物流')
+    await ok.click()
+    await expect(toast(app)).toHaveText('附件不能为空')
+    expect(requestsTo(service, REPAIR + '/updateExplain')).toHaveLength(0)
+
+    await chooseFiles(app, [photo('b.png'), photo('c.png'), photo('d.png')], () => popup.locator('.sun-ui-upimg__add').click())
+    await expect(popup.locator('.sun-ui-upimg__tile--done')).toHaveCount(3)
+    await expect(popup.locator('.sun-ui-upimg__add')).toHaveCount(0)
+    await ok.click()
+    await expect(toast(app)).toHaveText('推送维修结果成功！')
+    const ids = service.standin.coll('files').slice(-3).map((f) => f.id).join(',')
+    expect(requestsTo(service, REPAIR + '/updateExplain', 'PUT').map((r) => r.body)).toEqual([
+      { repairAmount: '0', dutyPeople: '物流', payee: '赵六', repairExplain: '已修好', repairFile: { id: ids }, id: '1' },
+    ])
+    await expect(info(app, '维修金额')).toHaveText('￥0')
+    await expect(top(app).getByRole('button', { name: '推送单据维修结果' })).toHaveCount(0)
+
+    // the list reads its page again on the way back
+    const before = requestsTo(service, REPAIR + '/data').length
+    await blocks.nth(0).locator('.bill-block-body').click()
+    await expect(info(app, '备注信息')).toHaveText('暂无备注信息')
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', R + 'list', R + 'detail', R + 'rowDetail'])
+    await app.evaluate(() => window.__velmora!.navigation.navigateBack(2))
+    await expect.poll(() => requestsTo(service, REPAIR + '/data').length).toBe(before + 1)
+  })
+
+  test('the row edit saves the row as read and edited, with its order, without a message', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await open(app, R + 'rowList?parentId=1')
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(2)
+    expect(requestsTo(service, REPAIR + 'Detail/data').at(-1)?.query).toEqual({ parentId: '1', size: '50', current: '0' })
+    await open(app, R + 'rowEdit?id=1&parentId=1')
+    await expect(top(app).getByRole('button', { name: '删除' })).toHaveCount(0)
+    const field = top(app).locator('.fam-field', { hasText: '批号' }).locator('input')
+    await field.fill('B-7')
+    await top(app).getByRole('button', { name: '保存' }).last().click()
+    await expect.poll(() => requestsTo(service, REPAIR + 'Detail/update/1', 'PUT').length).toBe(1)
+    const [saved] = requestsTo(service, REPAIR + 'Detail/update/1')
+    expect(saved.body).toMatchObject({ id: '1', batchNum: 'B-7', productCode: 'BM001', RepairOrder: { id: '1' }, sender: '' })
+    expect(await stackPaths(app)).toEqual(['/pages/login/login', R + 'rowList', R + 'rowEdit'])
+  })
+
+  test('a refused save keeps the ticks and entries, and an open result dialog stays open', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await open(app, S + 'repair?id=3')
+    const entries = top(app).locator('.repair-entry')
+    await entries.nth(1).getByRole('checkbox').check()
+    await entries.nth(1).getByPlaceholder('请输入损坏原因').fill('漆面起泡')
+    service.standin.faults.push({ path: REPAIR, method: 'POST', code: 500, message: '保存失败' })
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('保存失败')
+    await expect(entries.nth(1).getByRole('checkbox')).toBeChecked()
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('保存成功')
+    expect(requestsTo(service, REPAIR, 'POST').map((r) => (r.body as { repairOrderDetailList: unknown[] }).repairOrderDetailList)).toEqual([
+      [{ orderItemId: { id: 'oi12' }, num: null, repairReason: '漆面起泡', repairType: 1 }],
+      [{ orderItemId: { id: 'oi12' }, num: null, repairReason: '漆面起泡', repairType: 1 }],
+    ])
+
+    await open(app, R + 'detail?id=1')
+    await top(app).locator('.bill-block').first().getByRole('checkbox').check()
+    await top(app).getByRole('button', { name: '批量填写产品维修结果' }).click()
+    const dialog = app.locator('.van-dialog:visible')
+    service.standin.faults.push({ path: REPAIR + 'Detail/updateDetailByList', status: 500 })
+    // an empty result is sent as it is
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toBeVisible()
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toHaveText('批量编辑成功')
+    expect(requestsTo(service, REPAIR + 'Detail/updateDetailByList').map((r) => r.body)).toEqual([
+      [{ id: '1', repairResult: '' }],
+      [{ id: '1', repairResult: '' }],
+    ])
+  })
+})

@@ -1,0 +1,38 @@
+// What the after-sale bill walks share: the toast, the modal, label and value rows, the action bars, and files
+// to choose (a picture, and a short real video recorded from a canvas so the players can load it).
+import type { Page } from '@playwright/test'
+import { top } from './fixtures'
+
+export const toast = (page: Page) => page.locator('.van-toast:visible')
+export const modal = (page: Page) => page.locator('.vel-modal:visible')
+export const bar = (page: Page) => top(page).locator('.bill-bar:visible button')
+export const info = (page: Page, label: string) =>
+  top(page)
+    .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
+    .locator('.fam-info-value')
+
+export const photo = (name = 'photo.png') => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+
+export async function recordVideo(page: Page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 32
+    canvas.height = 32
+    const g = canvas.getContext('2d')!
+    const rec = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' })
+    const parts: Blob[] = []
+    rec.ondataavailable = (e) => parts.push(e.data)
+    const done = new Promise((r) => (rec.onstop = r))
+    rec.start()
+    for (let i = 0; i < 5; i++) {
+      g.fillStyle = i % 2 ? '#c00' : '#00c'
+      g.fillRect(0, 0, 32, 32)
+      await new Promise((r) => setTimeout(r, 60))
+    }
+    rec.stop()
+    await done
+    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer())
+    return btoa(String.fromCharCode(...bytes))
+  })
+  return { name: 'goods.webm', mimeType: 'video/webm', buffer: Buffer.from(base64, 'base64') }
+}
