@@ -81,6 +81,8 @@ export const TERMS_SEED = [
   },
 ]
 
+const SERVICE_PAGE_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>客服</title></head><body><p>客服</p></body></html>'
+
 export const PRIVACY_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>隐私政策</title><style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}h1{font-size:20px}</style></head>
@@ -249,6 +251,17 @@ export default defineFeature({
       reply.type('application/javascript; charset=utf-8')
       return CHAT_WIDGET_JS
     })
+
+    // The customer-service site's two chat pages, at the site address the stand-in settings name (this host).
+    for (const page of ['download/service.html', 'download/servicePlatform.html'])
+      s.get(
+        page,
+        (_req, reply) => {
+          reply.type('text/html; charset=utf-8')
+          return SERVICE_PAGE_HTML
+        },
+        { public: true },
+      )
 
     s.get(
       'download/privacy_policy.html',

@@ -72,7 +72,13 @@ test('the cart', async ({ app, service }) => {
   await expectClean(app)
 })
 
-test.fixme('an order detail (its screen is not built yet)', async () => {})
+test('an order detail', async ({ app, service }) => {
+  await signInAs(app, service, 'admin')
+  await app.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isAdmin:true']))
+  await open(app, '/pagesC/mine/factoryOrder/detail?id=10')
+  await expect(top(app).locator('.fod-item').first()).toBeVisible()
+  await expectClean(app)
+})
 
 test('a fleet form', async ({ app, service }) => {
   await signInWithRoles(app, service, 'admin')

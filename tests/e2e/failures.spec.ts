@@ -2,7 +2,7 @@
 // tap again; no success text shows and nothing is sent twice.
 import type { Page } from '@playwright/test'
 import type { Fault } from '../../standin/core'
-import { test, expect, open, requestsTo, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
+import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
 
 // A message, not the loading mask that covers the request.
 const toast = (page: Page) => page.locator('.van-toast:visible:not(.van-toast--loading)')
@@ -23,25 +23,30 @@ interface Road {
   name: string
   /** the operation the save goes to, as the stand-in routes it */
   path: string
-  /** the address the save is logged under */
-  sentTo: string
+  /** the address the save is logged under, when it is not `path` */
+  sentTo?: string
   method: string
-  /** brings the form up and types into it; gives the field whose typed text must survive */
-  prepare(page: Page, service: StandinFixture): Promise<{ field: ReturnType<Page['locator']>; typed: string }>
+  /** brings the form up and types into it; gives the field whose typed text must survive, where there is one */
+  prepare(page: Page, service: StandinFixture): Promise<{ field?: ReturnType<Page['locator']>; typed?: string }>
   submit(page: Page): Promise<void>
-  /** the text the road shows on success, which must not show on a failure */
-  success: RegExp
+  /** the text the road shows on success, which must not show on a failure; "…成功" unless said */
+  success?: RegExp
   /** whether the road reads the reply's data (a save that only needs the envelope's 200 takes data null as success) */
-  readsData: boolean
+  readsData?: boolean
   /** what shows the road succeeded after the second tap */
   succeeded(page: Page): Promise<void>
 }
+
+const D = '/pagesA/departgroupManage/'
+const familyField = (page: Page, label: string) =>
+  top(page)
+    .locator('.fam-field', { has: page.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
+    .locator('input')
 
 const roads: Road[] = [
   {
     name: 'sign-in',
     path: 'api/v1/mobileLogin/app',
-    sentTo: 'api/v1/mobileLogin/app',
     method: 'POST',
     async prepare(page) {
       await top(page).getByPlaceholder('用户名/手机号').fill('admin')
@@ -62,14 +67,72 @@ const roads: Road[] = [
     async prepare(page, service) {
       await signInWithRoles(page, service, 'admin')
       await open(page, '/pagesA/carManage/carRepair/edit?id=2')
-      const field = top(page).locator('.fam-field', { has: page.locator('.fam-field-label', { hasText: /^报修描述\*?$/ }) }).locator('input')
+      const field = familyField(page, '报修描述')
       await field.fill('换刹车片 & 机油')
       return { field, typed: '换刹车片 & 机油' }
     },
     submit: (page) => top(page).getByRole('button', { name: '保存车辆维修单' }).click(),
-    success: /成功/,
-    readsData: false,
     succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesA/carManage/carRepair/list'),
+  },
+  {
+    name: 'a cost bill add save',
+    path: 'api/v1/receivepaymentbill/receivePaymentBill',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInAs(page, service, 'nobody')
+      await open(page, D + 'receivePaymentBill/list')
+      await top(page).getByRole('button', { name: '新增' }).click()
+      const field = familyField(page, '客户名称')
+      await field.fill('张三 & 李四')
+      return { field, typed: '张三 & 李四' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '保存' }).click(),
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login', D + 'receivePaymentBill/list', D + 'receivePaymentBill/list']),
+  },
+  {
+    name: 'a guide workbench step',
+    path: 'api/v1/groupguideallocation/groupGuideAllocation/guideStatus',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'guide')
+      await open(page, D + 'groupGuideAllocation/detail_new?id=5')
+      await expect(top(page).locator('.gw-bar button').first()).toHaveText('确认带团')
+      return {}
+    },
+    async submit(page) {
+      await top(page).getByRole('button', { name: '确认带团', exact: true }).click()
+      await page.locator('.vel-modal:visible').getByRole('button', { name: '确定' }).click()
+    },
+    succeeded: (page) => expect(top(page).locator('.gw-bar button').first()).toHaveText('开始带团'),
+  },
+  {
+    name: 'a transfer completion',
+    path: 'api/v1/customerpick/customerPick/updatePickStatus',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'driver')
+      await open(page, D + 'customerPick/edit?id=3')
+      const field = top(page).getByPlaceholder('请填写您的车牌')
+      await field.fill('粤A77777')
+      return { field, typed: '粤A77777' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '保存' }).click(),
+    succeeded: (page) => expect(toast(page)).toHaveText('确认成功！'),
+  },
+  {
+    name: 'a partner save',
+    path: 'api/v1/partner/partner/:id',
+    sentTo: 'api/v1/partner/partner/2',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'admin')
+      await open(page, '/pagesB/merchants/partner/edit?id=2')
+      const field = familyField(page, '合伙人名称')
+      await field.fill('西城合伙人 #2')
+      return { field, typed: '西城合伙人 #2' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '保存合伙人' }).click(),
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesB/merchants/partner/list'),
   },
 ]
 
@@ -84,10 +147,10 @@ for (const road of roads) {
         service.standin.faults.push({ path: road.path, method: road.method, ...fault })
         await road.submit(app)
         await expect(toast(app)).toHaveText(shown, { timeout: fault.delay ? 20000 : 5000 })
-        await expect(toast(app)).not.toHaveText(road.success)
+        await expect(toast(app)).not.toHaveText(road.success ?? /成功/)
         expect(await stackPaths(app)).toEqual(before)
-        await expect(field).toHaveValue(typed)
-        const sent = () => requestsTo(service, road.sentTo, road.method).length
+        if (field) await expect(field).toHaveValue(typed!)
+        const sent = () => requestsTo(service, road.sentTo ?? road.path, road.method).length
         expect(sent()).toBe(1)
         await expect(toast(app)).toHaveCount(0, { timeout: 8000 })
         await expect(mask(app)).toHaveCount(0)
