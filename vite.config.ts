@@ -21,6 +21,8 @@ export default defineConfig({
   resolve: { alias: { '@': src } },
   build: {
     target: 'es2020',
+    // The phone's web view has module preloading; the polyfill would only add to the first load.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         chunkFileNames: (chunk) => chunkName(chunk.facadeModuleId),

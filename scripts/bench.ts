@@ -1,7 +1,7 @@
 // npm run bench: weight, first paint, tap-to-shown and stack memory of the built client against the stand-in
 // service, and of a bare floor page built by the same Vite config. Each figure is the median of RUNS runs.
 // Timings are reported, never asserted: machines are noisy.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page, type Response } from '@playwright/test'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { execFileSync } from 'node:child_process'
@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
 import { addNotice } from '../standin/features/01-core'
 import { ensureChromium, root } from './lib.mjs'
+import type { Standin } from '../standin/core'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -29,10 +30,13 @@ const stat = (xs: number[]): Stat => {
 
 function build() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  execFileSync('npx', ['vite', 'build', 'bench/floor', '--config', 'vite.config.ts', '--outDir', floorDist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  })
+  // The sign-in floor at the root, the floors of the list screens and of the sign-in road beside it.
+  for (const [dir, out] of [['bench/floor', floorDist], ['bench/floor/rows', floorDist + 'rows'], ['bench/floor/road', floorDist + 'road']]) {
+    execFileSync('npx', ['vite', 'build', dir, '--config', 'vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    })
+  }
 }
 
 // Counts live intervals, timeouts and sockets so leaks show after pages are gone.
@@ -109,17 +113,22 @@ async function signIn(page: Page, base: string, username = 'admin') {
 async function hasScreen(page: Page, path: string): Promise<boolean> {
   return page.evaluate(async (p) => {
     const pages = window.__velmora!.pages
-    const r = pages.findRoute(p.split('?')[0])
+    const r = await pages.findRoute(p.split('?')[0])
     return !!r && (await pages.hasScreen(r))
   }, path)
 }
 
 /** From the tap (the navigation call a tap makes) to `count` rows painted on the new top page. */
-async function tapToShown(page: Page, path: string, rowSelector: string, count: number): Promise<number> {
+function tapToShown(page: Page, path: string, rowSelector: string, count: number): Promise<number> {
+  return shownAfter(page, `void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})`, rowSelector, count)
+}
+
+/** From running `tap` (a script) to `count` matches of `rowSelector` painted on the top page. */
+async function shownAfter(page: Page, tap: string, rowSelector: string, count: number): Promise<number> {
   // Passed as text: the TypeScript runner decorates named functions with a helper the page does not have.
   const body = `(async () => {
     const t0 = performance.now()
-    void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})
+    ${tap}
     await new Promise((resolve, reject) => {
       const tick = () => {
         const pages = document.querySelectorAll('.vel-page')
@@ -149,6 +158,131 @@ interface Scenario {
   rows: string
   count: number
   prepare?: (base: string) => Promise<void>
+  /** the page the tap is made on, drawn and idle first; none taps on the sign-in page */
+  from?: { path: string; drawn: string }
+}
+
+/** A request the client sent, as the floor replays it: same method, address and body. */
+interface Sent {
+  method: string
+  url: string
+  body: unknown
+}
+
+function sentSince(standin: Standin, seq: number): Sent[] {
+  return standin.log
+    .filter((r) => r.seq > seq && /^\/?(api|download)\//.test(r.path))
+    .map((r) => {
+      const q = new URLSearchParams(r.query as Record<string, string>).toString()
+      return { method: r.method, url: encodeURI('/' + r.path.replace(/^\/+/, '')) + (q ? '?' + q : ''), body: r.body }
+    })
+}
+
+const lastSeq = (standin: Standin) => standin.log.at(-1)?.seq ?? 0
+
+/**
+ * Counts a page's requests in flight from now on; `quiet()` resolves once none has been in flight for `ms`,
+ * a user's pause. (Playwright's "networkidle" load state is reached once per page load, so it does not wait
+ * for what a later input starts.)
+ */
+function inFlight(page: Page): { quiet(ms?: number): Promise<void> } {
+  let n = 0
+  let idle: (() => void) | null = null
+  const change = (d: number) => {
+    n = Math.max(0, n + d)
+    if (n === 0) idle?.()
+  }
+  page.on('request', () => change(1))
+  page.on('requestfinished', () => change(-1))
+  page.on('requestfailed', () => change(-1))
+  return {
+    async quiet(ms = 500) {
+      for (;;) {
+        if (n > 0) await new Promise<void>((r) => (idle = r))
+        idle = null
+        await new Promise((r) => setTimeout(r, ms))
+        if (n === 0) return
+      }
+    },
+  }
+}
+
+/** Gzip bytes of everything a page fetches from now until `stop` is called. */
+function countBytes(page: Page): () => Promise<number> {
+  let bytes = 0
+  const pending: Promise<void>[] = []
+  const on = (r: Response) =>
+    void pending.push(
+      r
+        .body()
+        .then((b) => void (bytes += gzipSync(b).length))
+        .catch(() => undefined),
+    )
+  page.on('response', on)
+  return async () => {
+    page.off('response', on)
+    await Promise.all(pending)
+    return bytes
+  }
+}
+
+/**
+ * From the tap on "登录" to the home menu drawn (slow 4G, 4x CPU), with the bytes fetched on the way, against a
+ * floor page that sends the same requests and draws the same menu entries with the kit's grid.
+ */
+async function road(browser: Browser, base: string, standin: Standin, rows: string[][], fmt: (s: Stat, unit: string) => string) {
+  const acc = standin.accounts.find((a) => a.username === 'admin')!
+  const ours: number[] = []
+  const theirs: number[] = []
+  const oursBytes: number[] = []
+  const theirsBytes: number[] = []
+  let entries = 0
+  let sent: Sent[] = []
+  for (let i = 0; i < RUNS + 1; i++) {
+    const warm = i === 0
+    const { page, close } = await newPage(browser, !warm)
+    const requests = inFlight(page)
+    await page.goto(base)
+    await usable(page)
+    await page.waitForLoadState('networkidle')
+    // The road's bytes count from the first keystroke: what the page fetches while the user types is the road's.
+    const stop = warm ? null : countBytes(page)
+    await page.getByPlaceholder('用户名/手机号').fill(acc.username)
+    await page.getByPlaceholder('请输入登录密码').fill(acc.password)
+    await page.getByText('同意', { exact: true }).click()
+    // What typing started fetching has arrived by the time a user taps.
+    await requests.quiet()
+    const seq = lastSeq(standin)
+    if (warm) {
+      // An unthrottled first run tells how many entries the menu has and which requests the road sends.
+      await page.locator('.signin-main').click()
+      await page.locator('.home-entry').first().waitFor({ timeout: 30000 })
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(1000)
+      entries = await page.locator('.vel-page:visible .home-entry').count()
+      sent = sentSince(standin, seq)
+    } else {
+      ours.push(await shownAfter(page, "document.querySelector('.signin-main').click()", '.home-entry', entries).catch(() => NaN))
+      oursBytes.push((await stop!()) / 1024)
+    }
+    await close()
+    if (warm) continue
+    const floor = await newPage(browser, true)
+    await floor.page.goto(base + '__floor/road/')
+    await floor.page.waitForFunction(() => !!window.__floor)
+    await floor.page.evaluate((s) => Object.assign(window.__floor, { sent: s }), sent)
+    const stopFloor = countBytes(floor.page)
+    theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-menu', entries).catch(() => NaN))
+    theirsBytes.push((await stopFloor()) / 1024)
+    await floor.close()
+  }
+  const so = stat(ours.filter(Number.isFinite))
+  const sf = stat(theirs.filter(Number.isFinite))
+  const bo = stat(oursBytes)
+  const bf = stat(theirsBytes)
+  rows.push([`sign-in to menu (${entries} entries, 4x CPU, slow 4G)`, fmt(so, 'ms'), fmt(sf, 'ms'), (so.median / sf.median).toFixed(2)])
+  rows.push(['  bytes fetched on that road (gzip)', fmt(bo, 'KB'), fmt(bf, 'KB'), (bo.median / Math.max(0.1, bf.median)).toFixed(2)])
+  return { entries, requests: sent.length, ours: so, floor: sf, ratio: so.median / sf.median, bytes: { ours: bo, floor: bf } }
 }
 
 async function main() {
@@ -156,6 +290,8 @@ async function main() {
   build()
   const executablePath = ensureChromium()
   const { app, standin } = await buildServer({ distDir: dist })
+  // The list and road floors are served by the stand-in too, so their requests stay on one origin as the client's do.
+  await app.register(fastifyStatic, { root: floorDist, prefix: '/__floor/', decorateReply: false })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
   const base = `http://127.0.0.1:${port}/`
@@ -212,8 +348,9 @@ async function main() {
     console.log('measuring tap to shown…')
     const scenarios: Scenario[] = [
       {
-        name: 'family list, 30 rows',
+        name: 'family list, 30 rows (from the home menu)',
         path: '/pagesA/VIPManange/VIPUse/list',
+        from: { path: '/pages/index/index', drawn: '.home-entry' },
         rows: '.fam-list-row',
         count: 30,
         prepare: async () => {
@@ -233,11 +370,13 @@ async function main() {
         },
       },
     ]
-    const taps: Record<string, Stat | null> = {}
+    const taps: Record<string, unknown> = {}
     for (const sc of scenarios) {
-      const times: number[] = []
+      const ours: number[] = []
+      const theirs: number[] = []
       for (let i = 0; i < RUNS; i++) {
         const { page, close } = await newPage(browser, false)
+        const requests = inFlight(page)
         await page.goto(base)
         await usable(page)
         if (!(await hasScreen(page, sc.path))) {
@@ -246,13 +385,34 @@ async function main() {
         }
         await signIn(page, base)
         await sc.prepare?.(base)
-        times.push(await tapToShown(page, sc.path, sc.rows, sc.count).catch(() => NaN))
+        if (sc.from) {
+          await page.evaluate((p) => window.__velmora!.navigation.reLaunch(p), sc.from.path)
+          await page.locator(sc.from.drawn).first().waitFor()
+          await requests.quiet()
+        }
+        const seq = lastSeq(standin)
+        ours.push(await tapToShown(page, sc.path, sc.rows, sc.count).catch(() => NaN))
+        const sent = sentSince(standin, seq)
         await close()
+        // The floor: the same requests to the same stand-in, the rows drawn with the kit's cells.
+        const floor = await newPage(browser, false)
+        await floor.page.goto(base + '__floor/rows/?rowClass=floor-row')
+        await floor.page.waitForFunction(() => !!window.__floor)
+        const token = standin.accounts.find((a) => a.username === 'admin')!.token
+        await floor.page.evaluate(([t, s]) => Object.assign(window.__floor, { token: t, sent: s }), [token, sent] as const)
+        theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', sc.count).catch(() => NaN))
+        await floor.close()
       }
-      const ok = times.filter((t) => Number.isFinite(t))
-      taps[sc.name] = ok.length ? stat(ok) : null
-      rows.push([`tap to shown: ${sc.name}`, ok.length ? fmt(stat(ok), 'ms') : 'n/a', '', ''])
+      const o = ours.filter((t) => Number.isFinite(t))
+      const f = theirs.filter((t) => Number.isFinite(t))
+      const so = o.length ? stat(o) : null
+      const sf = f.length ? stat(f) : null
+      taps[sc.name] = { ours: so, floor: sf, ratio: so && sf ? so.median / sf.median : null }
+      rows.push([`tap to shown: ${sc.name}`, so ? fmt(so, 'ms') : 'n/a', sf ? fmt(sf, 'ms') : 'n/a', so && sf ? (so.median / sf.median).toFixed(2) : ''])
     }
+
+    console.log('measuring the sign-in road…')
+    results.road = await road(browser, base, standin, rows, fmt)
     // First opening of a sub-package route, slow 4G
     const sub: number[] = []
     for (let i = 0; i < RUNS; i++) {
@@ -288,11 +448,15 @@ async function main() {
           await page.waitForTimeout(150)
         }
       }
-      // One whole walk first, so code compiled and dictionaries cached for the pages (which stay, as they
-      // should) are not counted as pages kept alive.
-      await walk(20)
-      await page.evaluate(() => window.__velmora!.navigation.navigateBack(99))
-      await page.waitForTimeout(500)
+      // Two whole walks first, so what stays by design is not counted as pages kept alive: the dictionaries
+      // the pages cached, and the code V8 compiles for them; it optimises the hot paths on the second pass, and
+      // that code and its feedback are in the heap too (about 0.35 MB here; with the optimising tiers off the
+      // same walk grows the heap by 3 %).
+      for (let w = 0; w < 2; w++) {
+        await walk(20)
+        await page.evaluate(() => window.__velmora!.navigation.navigateBack(99))
+        await page.waitForTimeout(500)
+      }
       const live = () =>
         page.evaluate(() => {
           const l = (window as any).__live

@@ -6,12 +6,16 @@ import { clearNotifications, enableAutomaticPush, onNotificationClick } from './
 import { showToast } from './platform/dialogs'
 import { exitApp, getSystemInfo } from './platform/system'
 import { app } from './settings'
-import { loadScreenMap } from './pages'
+import { findRoute, loadScreen } from './pages'
+import { loadTransport } from './libs/http'
+import type { Component } from 'vue'
+
+const HOME = 'pages/index/index'
 
 export async function onPushClick(): Promise<void> {
   const store = useStore()
   if (store.hasLogin) {
-    await redirectTo('/pages/index/index?comeFrom=plus')
+    await redirectTo('/' + HOME + '?comeFrom=plus')
     await settled()
     await clearNotifications()
   } else {
@@ -19,14 +23,39 @@ export async function onPushClick(): Promise<void> {
   }
 }
 
+/** The drawn navigation bar every screen but the sign-in pages shows; fetched once. */
+let navBar: Promise<Component> | null = null
+export function loadNavBar(): Promise<Component> {
+  return (navBar ??= import('./components/NavBar.vue').then((m) => m.default))
+}
+
+/**
+ * What the first tap on the sign-in page needs (where the other screens live, the request client's transport,
+ * the tab container, the navigation bar) is fetched once the user starts there (a touch, a key, a field taking
+ * focus), so it arrives while they type, and a launch that is only looked at costs no more than the page
+ * itself on a metered connection. A page opened without any input (a notice click) loads it on demand.
+ */
+function prefetchOnFirstInput(fetch: () => void): void {
+  const kinds = ['pointerdown', 'keydown', 'focusin'] as const
+  const once = () => {
+    for (const k of kinds) window.removeEventListener(k, once, true)
+    fetch()
+  }
+  for (const k of kinds) window.addEventListener(k, once, { capture: true, passive: true })
+}
+
 export async function launch(): Promise<void> {
   installBackHandling(() => void exitApp())
   // Every launch starts on the sign-in page, whatever the address says.
   await reLaunch('/' + app.entryPage)
-  // Fetch where the other screens live while the user types, so the first tap does not wait for it.
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback
-  if (idle) idle(() => void loadScreenMap())
-  else setTimeout(() => void loadScreenMap(), 200)
+  prefetchOnFirstInput(() => {
+    void loadNavBar()
+    void loadTransport()
+    // Signing in lands on the tab container: its code comes while the password is typed.
+    void findRoute(HOME)
+      .then((r) => r && loadScreen(r))
+      .catch(() => undefined)
+  })
   await enableAutomaticPush()
   onNotificationClick(() => void onPushClick())
   const info = await getSystemInfo()

@@ -11,9 +11,11 @@ import { config } from './libs/config'
 import * as validators from './libs/validate'
 import { installServices } from './services'
 import { installErrorHandling } from './errors'
-import NavBar from './components/NavBar.vue'
+import { loadNavBar } from './launch'
 
-// Registered for every screen, but loaded with the first screen that draws one, not with the sign-in page.
+// Registered for every screen, but loaded with the first screen that draws one, not with the sign-in page
+// (which draws none of them; the bar's code is fetched when the user starts typing there, see launch).
+const NavBar = defineAsyncComponent(loadNavBar)
 const EcText = defineAsyncComponent(() => import('./components/ecip/EcText.vue'))
 const Pager = defineAsyncComponent(() => import('./components/Pager.vue'))
 const UploadImageVideo = defineAsyncComponent(() => import('./components/uploadImageVideo/uploadImageVideo.vue'))

@@ -106,6 +106,7 @@ export function handleMessage(data: unknown, ctx: ConnectionContext, store: AppS
 export async function connectSocketInit(): Promise<void> {
   const store = useStore()
   if (!store.hasLogin) return
+  installNoticeChannel(store)
   let unread: unknown
   try {
     unread = (await http.post(UNREAD_COUNT_PATH, { params: { size: 10, current: 1 } })).message

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute, pageList, routes, specialRoutes } from './pages'
+import { findRoute } from './pages'
+import { pageList, routes, specialRoutes } from './routeTable'
 
 describe('page table', () => {
   it('holds 254 routes, the entry page first, and the page list agrees with it', () => {
@@ -15,17 +16,17 @@ describe('page table', () => {
     for (const r of routes) if (r.pkg !== 'main') expect(r.path.startsWith('/' + r.pkg + '/')).toBe(true)
   })
 
-  it('carries the flags and settings only on the routes that have them', () => {
+  it('carries the flags and settings only on the routes that have them', async () => {
     expect(specialRoutes).toHaveLength(17)
     const flagged = routes.filter((r) => r.flags.quit || r.flags.native).map((r) => [r.path, r.flags])
     expect(flagged).toEqual([
       ['/pages/login/login', { quit: true }],
       ['/pages/guide/list', { native: true }],
     ])
-    expect(findRoute('/pages/guide/list')?.window).toMatchObject({ navigationBarTitleText: '启动介绍页', bounce: false })
-    expect(findRoute('components/scroll-y/scroll-y')?.window).toMatchObject({ navigationBarTitleText: '来源合伙人', autoBackButton: false })
+    expect((await findRoute('/pages/guide/list'))?.window).toMatchObject({ navigationBarTitleText: '启动介绍页', bounce: false })
+    expect((await findRoute('components/scroll-y/scroll-y'))?.window).toMatchObject({ navigationBarTitleText: '来源合伙人', autoBackButton: false })
     for (const p of ['pages/login/blog', 'pagesC/mine/factoryOrder/customerService'])
-      expect(findRoute(p)?.window).toMatchObject({ navigationStyle: 'default', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#FFFFFF' })
+      expect((await findRoute(p))?.window).toMatchObject({ navigationStyle: 'default', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#FFFFFF' })
     expect(routes.filter((r) => r.window.navigationStyle === 'default')).toHaveLength(2)
     expect(routes.every((r) => r.window.enablePullDownRefresh === false)).toBe(true)
     const plain = routes.filter((r) => !specialRoutes.includes(r.path))
@@ -33,11 +34,11 @@ describe('page table', () => {
     for (const r of plain) expect(r.window).toEqual({ navigationStyle: 'custom', titleNView: false, autoBackButton: true, bounce: true, enablePullDownRefresh: false })
   })
 
-  it('knows the titles drawn by the pages themselves', () => {
-    expect(findRoute('pagesA/departgroupManage/restaurantAllocation/rowDetail')?.title).toBe('人员信息详情')
-    expect(findRoute('pagesB/merchants/guests/accessory')?.title).toBe('文件详情')
-    expect(findRoute('components/customer/guideDistribution')?.title).toBe('')
-    expect(findRoute('pagesC/mine/myOrder')).toBeDefined()
-    expect(findRoute('pages/nowhere')).toBeUndefined()
+  it('knows the titles drawn by the pages themselves', async () => {
+    expect((await findRoute('pagesA/departgroupManage/restaurantAllocation/rowDetail'))?.title).toBe('人员信息详情')
+    expect((await findRoute('pagesB/merchants/guests/accessory'))?.title).toBe('文件详情')
+    expect((await findRoute('components/customer/guideDistribution'))?.title).toBe('')
+    expect(await findRoute('pagesC/mine/myOrder')).toBeDefined()
+    expect(await findRoute('pages/nowhere')).toBeUndefined()
   })
 })

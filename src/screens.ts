@@ -1,7 +1,10 @@
 // The screen of every route, one loader per file: a hand-written screen at its route's path, or a page-family
 // folder's definition. Sub-packages become chunks of their own this way. This map grows with every screen, so
-// it stays out of the first load: the sign-in page ships with the main chunk and the map follows it.
+// it stays out of the first load: the sign-in page ships with the main chunk and the map follows it, with the
+// page table.
 import type { Component } from 'vue'
+
+export { routes, byPath } from './routeTable'
 
 export const screens = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',

@@ -1,8 +1,19 @@
 // Both operation sets of the page family as generic handlers over in-memory collections, so a feature file
 // needs only its seed records and its own special operations.
-import { fail, ok, page, type Standin } from './core'
+import { fail, ok, page, type RouteOptions, type Standin } from './core'
 
 type Rec = Record<string, any>
+
+type Shape = RouteOptions['schema']
+
+/** The request shapes of a resource's operations; an operation left out is not checked. */
+export interface OpShapes {
+  list?: Shape
+  read?: Shape
+  create?: Shape
+  update?: Shape
+  remove?: Shape
+}
 
 export interface ResourceSpec {
   /** lower-case resource folder */
@@ -10,6 +21,7 @@ export interface ResourceSpec {
   entity: string
   /** collection name; the entity by default */
   coll?: string
+  shapes?: OpShapes
 }
 
 export interface MasterSpec extends ResourceSpec {
@@ -25,6 +37,7 @@ export interface MasterSpec extends ResourceSpec {
         match?: (rec: Rec, filter: unknown) => boolean
         /** rows that come inline with a new master are kept as rows of their own; the reply is the saved record */
         fromCreate?: boolean
+        shapes?: OpShapes
       }
 }
 
@@ -37,15 +50,27 @@ function pick(rec: unknown, path: string): unknown {
   return v
 }
 
+/** A filter value that filters nothing: empty, or a nested filter of empty values only. */
+function blank(v: unknown): boolean {
+  if (v === '' || v === null || v === undefined) return true
+  if (Array.isArray(v)) return true
+  return typeof v === 'object' && Object.values(v as Rec).every(blank)
+}
+
 /**
  * The filter of a list body: each non-empty text value must appear in the record's value under that key
- * (`keyword` in any of the record's texts); other values must be equal. Empty texts filter nothing.
+ * (`keyword` in any of the record's texts); other values must be equal; a nested filter (`pickUpDriver` with
+ * `name`) holds the nested record to its own keys. Empty texts filter nothing.
  */
 export function matches(rec: Rec, filter: unknown): boolean {
   if (!filter || typeof filter !== 'object' || Array.isArray(filter)) return true
   for (const [k, v] of Object.entries(filter as Rec)) {
-    if (v === '' || v === null || v === undefined) continue
-    if (typeof v === 'object') continue
+    if (blank(v)) continue
+    if (typeof v === 'object') {
+      const nested = pick(rec, k)
+      if (!nested || typeof nested !== 'object' || !matches(nested as Rec, v)) return false
+      continue
+    }
     if (k === 'keyword') {
       if (!Object.values(rec).some((x) => typeof x === 'string' && x.includes(String(v)))) return false
       continue
@@ -120,57 +145,89 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
     return out
   }
 
-  s.post(b + '/data', (_req, _reply, { query, body }) => {
-    const list = s.coll(coll).filter((r) => matches(r, body))
-    const shown = list.map((r) => (query.withChild === 'true' ? withRows(r) : withoutRows(r)))
-    return ok(page(shown, query))
+  s.post(
+    b + '/data',
+    (_req, _reply, { query, body }) => {
+      const list = s.coll(coll).filter((r) => matches(r, body))
+      const shown = list.map((r) => (query.withChild === 'true' ? withRows(r) : withoutRows(r)))
+      return ok(page(shown, query))
+    },
+    { schema: spec.shapes?.list },
+  )
+  s.get(
+    b + '/getById',
+    (_req, _reply, { query }) => {
+      const rec = find(s, coll, query.id)
+      if (!rec) return ok(null)
+      return ok(query.withChild === 'true' ? withRows(rec) : withoutRows(rec))
+    },
+    { schema: spec.shapes?.read },
+  )
+  s.post(
+    b,
+    (_req, _reply, { body }) => {
+      if (!rows?.fromCreate || !rowEntity || !parentKey) return create(s, coll, body)
+      // A master created with its rows inline: the rows become rows of their own, the reply the saved record.
+      const rec = clone((body ?? {}) as Rec)
+      const inline: Rec[] = Array.isArray(rec[listKey]) ? rec[listKey] : []
+      delete rec[listKey]
+      const id = s.nextId(coll)
+      s.coll(coll).push({ ...rec, id })
+      for (const r of inline)
+        s.coll(rowEntity).push({ ...clone(r), id: s.nextId(rowEntity), [parentKey]: { id } })
+      return ok(withRows({ ...rec, id }), '添加成功')
+    },
+    { schema: spec.shapes?.create },
+  )
+  s.put(b + '/update/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body), {
+    schema: spec.shapes?.update,
   })
-  s.get(b + '/getById', (_req, _reply, { query }) => {
-    const rec = find(s, coll, query.id)
-    if (!rec) return ok(null)
-    return ok(query.withChild === 'true' ? withRows(rec) : withoutRows(rec))
-  })
-  s.post(b, (_req, _reply, { body }) => {
-    if (!rows?.fromCreate || !rowEntity || !parentKey) return create(s, coll, body)
-    // A master created with its rows inline: the rows become rows of their own, the reply the saved record.
-    const rec = clone((body ?? {}) as Rec)
-    const inline: Rec[] = Array.isArray(rec[listKey]) ? rec[listKey] : []
-    delete rec[listKey]
-    const id = s.nextId(coll)
-    s.coll(coll).push({ ...rec, id })
-    for (const r of inline) s.coll(rowEntity).push({ ...clone(r), id: s.nextId(rowEntity), [parentKey]: { id } })
-    return ok(withRows({ ...rec, id }), '添加成功')
-  })
-  s.put(b + '/update/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body))
-  s.put(b + '/remove', (_req, _reply, { query }) => {
-    if (!takeOut(s, coll, query.id)) return fail('记录不存在')
-    if (rowEntity && parentKey) {
-      const kept = s.coll(rowEntity).filter((r) => String(r[parentKey]?.id) !== String(query.id))
-      s.collections.set(rowEntity, kept)
-    }
-    return ok(null, '删除成功')
-  })
+  s.put(
+    b + '/remove',
+    (_req, _reply, { query }) => {
+      if (!takeOut(s, coll, query.id)) return fail('记录不存在')
+      if (rowEntity && parentKey) {
+        const kept = s.coll(rowEntity).filter((r) => String(r[parentKey]?.id) !== String(query.id))
+        s.collections.set(rowEntity, kept)
+      }
+      return ok(null, '删除成功')
+    },
+    { schema: spec.shapes?.remove },
+  )
 
   if (rowEntity && parentKey) {
     const masterName = lowerFirst(parentKey)
     const rowMatches = (rows && 'match' in rows && rows.match) || matches
+    const rowShapes = rows?.shapes
     const rb = `api/v1/${spec.resource}/${rowEntity}`
-    s.post(rb + '/data', (_req, _reply, { query, body }) => {
-      let list = s.coll(rowEntity).filter((r) => rowMatches(r, body))
-      if (query.parentId !== undefined)
-        list = list.filter((r) => String(r[parentKey]?.id) === String(query.parentId))
-      const shown = list.map((r) => {
-        const out = clone(r)
-        if (query.withParent === 'true') out[masterName] = withoutRows(find(s, coll, r[parentKey]?.id) ?? {})
-        return out
-      })
-      return ok(page(shown, query))
+    s.post(
+      rb + '/data',
+      (_req, _reply, { query, body }) => {
+        let list = s.coll(rowEntity).filter((r) => rowMatches(r, body))
+        if (query.parentId !== undefined)
+          list = list.filter((r) => String(r[parentKey]?.id) === String(query.parentId))
+        const shown = list.map((r) => {
+          const out = clone(r)
+          if (query.withParent === 'true')
+            out[masterName] = withoutRows(find(s, coll, r[parentKey]?.id) ?? {})
+          return out
+        })
+        return ok(page(shown, query))
+      },
+      { schema: rowShapes?.list },
+    )
+    s.get(rb + '/getById', (_req, _reply, { query }) => copyOf(s, rowEntity, query.id), {
+      schema: rowShapes?.read,
     })
-    s.get(rb + '/getById', (_req, _reply, { query }) => copyOf(s, rowEntity, query.id))
-    s.post(rb, (_req, _reply, { body }) => create(s, rowEntity, body))
-    s.put(rb + '/update/:id', (_req, _reply, { params, body }) => replace(s, rowEntity, params.id, body))
-    s.put(rb + '/remove', (_req, _reply, { query }) =>
-      takeOut(s, rowEntity, query.id) ? ok(null, '删除成功') : fail('记录不存在'),
+    s.post(rb, (_req, _reply, { body }) => create(s, rowEntity, body), { schema: rowShapes?.create })
+    s.put(rb + '/update/:id', (_req, _reply, { params, body }) => replace(s, rowEntity, params.id, body), {
+      schema: rowShapes?.update,
+    })
+    s.put(
+      rb + '/remove',
+      (_req, _reply, { query }) =>
+        takeOut(s, rowEntity, query.id) ? ok(null, '删除成功') : fail('记录不存在'),
+      { schema: rowShapes?.remove },
     )
   }
 }
@@ -183,29 +240,40 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
   const coll = spec.coll ?? spec.entity
   const b = base(spec)
   if (spec.withList !== false)
-    s.post(b + '/data', (_req, _reply, { query, body }) =>
-      ok(
-        page(
-          s
-            .coll(coll)
-            .filter((r) => matches(r, body))
-            .map(clone),
-          query,
+    s.post(
+      b + '/data',
+      (_req, _reply, { query, body }) =>
+        ok(
+          page(
+            s
+              .coll(coll)
+              .filter((r) => matches(r, body))
+              .map(clone),
+            query,
+          ),
         ),
-      ),
+      { schema: spec.shapes?.list },
     )
-  s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id))
-  s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id))
-  s.post(b, (_req, _reply, { body }) => create(s, coll, body))
-  s.put(b + '/remove', (_req, _reply, { body }) => {
-    const ids = (Array.isArray(body) ? body : []).map(String)
-    const list = s.coll(coll)
-    const kept = list.filter((r) => !ids.includes(String(r.id)))
-    if (kept.length === list.length) return fail('记录不存在')
-    s.collections.set(coll, kept)
-    return ok(null, '删除成功')
+  s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id), {
+    schema: spec.shapes?.read,
   })
-  s.put(b + '/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body))
+  s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id))
+  s.post(b, (_req, _reply, { body }) => create(s, coll, body), { schema: spec.shapes?.create })
+  s.put(
+    b + '/remove',
+    (_req, _reply, { body }) => {
+      const ids = (Array.isArray(body) ? body : []).map(String)
+      const list = s.coll(coll)
+      const kept = list.filter((r) => !ids.includes(String(r.id)))
+      if (kept.length === list.length) return fail('记录不存在')
+      s.collections.set(coll, kept)
+      return ok(null, '删除成功')
+    },
+    { schema: spec.shapes?.remove },
+  )
+  s.put(b + '/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body), {
+    schema: spec.shapes?.update,
+  })
 }
 
 /** Adds permission keys to stand-in accounts (on every reset, after the accounts are seeded). */

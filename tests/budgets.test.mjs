@@ -11,12 +11,14 @@ const dist = new URL('../dist/', import.meta.url).pathname
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const KB = 1024
 
-test('the sign-in route loads at most 100 KB of JavaScript and 30 KB of CSS (gzip)', () => {
+test('the sign-in route loads at most 54 KB of JavaScript and 8 KB of CSS (gzip)', () => {
   const load = firstLoad(dist, 'src/pages/login/login.vue')
   const js = load.js.reduce((n, f) => n + gz(f), 0)
   const css = load.css.reduce((n, f) => n + gz(f), 0)
-  assert.ok(js <= 100 * KB, `JavaScript ${(js / KB).toFixed(1)} KB over 100 KB: ${load.js.join(', ')}`)
-  assert.ok(css <= 30 * KB, `CSS ${(css / KB).toFixed(1)} KB over 30 KB: ${load.css.join(', ')}`)
+  // What the sign-in page reached (52.1 KB and 5.8 KB), with a little room; `npm run bench` weighs it
+  // against a bare page of the same kit.
+  assert.ok(js <= 54 * KB, `JavaScript ${(js / KB).toFixed(1)} KB over 54 KB: ${load.js.join(', ')}`)
+  assert.ok(css <= 8 * KB, `CSS ${(css / KB).toFixed(1)} KB over 8 KB: ${load.css.join(', ')}`)
 })
 
 test("no route's own chunk is over 60 KB gzip", () => {
@@ -33,7 +35,7 @@ test('the first load carries nothing the sign-in page does not use', () => {
   const chunks = readChunks(dist)
   const modules = load.js.flatMap((f) => chunks[f]?.modules ?? [])
   const unwanted = modules.filter((m) =>
-    /node_modules\/(chart\.js|dompurify|@kurkle)|^src\/family\/|^src\/pages(A|B|C)\/|^src\/pages\/(index|home|mine|audit|report|mall)\//.test(m),
+    /node_modules\/(chart\.js|dompurify|@kurkle|axios)|^src\/family\/|^src\/pages(A|B|C)\/|^src\/pages\/(index|home|mine|audit|report|mall)\/|^src\/(routeTable|screens|notice)\.ts|^src\/components\/NavBar\.vue|^src\/pages\/login\/wechatSignIn/.test(m),
   )
   assert.deepEqual(unwanted, [])
   assert.ok(existsSync(join(dist, 'index.html')))

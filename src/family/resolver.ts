@@ -15,6 +15,12 @@ const pages: Record<PageKind, () => Promise<{ default: Component }>> = {
   rowDetail: () => import('./pages/RowDetail.vue'),
 }
 
+/** Starts fetching the generic page of `kind` (a no-op for a kind the family has no page for). */
+export function prefetchKind(kind: string): void {
+  const load = pages[kind as PageKind]
+  if (load) void load().catch(() => undefined)
+}
+
 function isFamily(v: unknown): v is Family {
   return (
     !!v &&

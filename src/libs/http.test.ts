@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('../platform/dialogs', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
@@ -16,44 +15,41 @@ import { http, loadTransport, redactUrl } from './http'
 interface Sent {
   url: string
   method: string
-  headers: Record<string, unknown>
+  headers: Record<string, string>
   data: unknown
-  timeout: number
 }
 
+type Answer = { status?: number; data?: unknown } | 'never' | 'no connection'
 let sent: Sent[]
-let client: Awaited<ReturnType<typeof loadTransport>>['instance']
-let answer: (c: InternalAxiosRequestConfig) => { status?: number; data?: unknown } | Promise<never>
+let answer: () => Answer
 
-const adapter: AxiosAdapter = async (config) => {
-  sent.push({
-    url: client.getUri(config),
-    method: config.method ?? '',
-    headers: config.headers.toJSON(),
-    data: config.data,
-    timeout: config.timeout ?? 0,
-  })
-  const a = await answer(config)
-  const response = { data: a.data, status: a.status ?? 200, statusText: '', headers: {}, config }
-  if (response.status >= 400) throw new AxiosError('Request failed with status code ' + response.status, 'ERR_BAD_REQUEST', config, null, response)
-  return response
-}
+// The platform's fetch, answered by `answer`: a reply, no connection, or none at all (until the request is
+// aborted, as fetch does).
+const fakeFetch = vi.fn(async (url: string, init: RequestInit) => {
+  sent.push({ url, method: String(init.method).toLowerCase(), headers: { ...(init.headers as Record<string, string>) }, data: init.body })
+  const a = answer()
+  if (a === 'no connection') throw new TypeError('Failed to fetch')
+  if (a === 'never')
+    return new Promise<Response>((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+  const text = typeof a.data === 'string' ? a.data : JSON.stringify(a.data)
+  return new Response(text, { status: a.status ?? 200 })
+})
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
 beforeEach(async () => {
-  client = (await loadTransport()).instance
+  vi.stubGlobal('fetch', fakeFetch)
   setActivePinia(createPinia())
   localStorage.clear()
   settings.serviceBase = 'http://svc.test/base/'
   sent = []
   answer = () => ({ data: { code: 200, message: 'ok', data: null, success: true } })
-  client.defaults.adapter = adapter
   vi.spyOn(console, 'debug').mockImplementation(() => {})
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('reply envelope', () => {
@@ -126,14 +122,20 @@ describe('failures without an envelope', () => {
   })
 
   it('gives every request 15000 ms, and a request that times out toasts and rejects', async () => {
-    answer = (config) => Promise.reject(new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, config))
-    await expect(http.get('x')).rejects.toThrow('请求超时，请稍后重试')
-    expect(sent[0].timeout).toBe(15000)
+    await loadTransport()
+    vi.useFakeTimers()
+    answer = () => 'never'
+    const settled = vi.fn()
+    const req = http.get('x').catch((e: Error) => (settled(), e.message))
+    await vi.advanceTimersByTimeAsync(14999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(req).resolves.toBe('请求超时，请稍后重试')
     expect(toasts().map((t) => t.title)).toEqual(['请求超时，请稍后重试'])
   })
 
   it('writes "err" and the failure to the debug log without the secrets of its address', async () => {
-    answer = (config) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))
+    answer = () => 'no connection'
     await expect(http.post('api/v1/changePwd?phone=138&password=s3cret&vcode=123456', null)).rejects.toThrow('网络连接失败，请检查网络')
     const logged = JSON.stringify(vi.mocked(console.debug).mock.calls)
     expect(logged).toContain('"err"')
@@ -178,9 +180,13 @@ describe('requests', () => {
   it('sends post and put bodies as JSON', async () => {
     await http.post('api/v1/a/data', { name: 'n' }, { params: { current: 1 } })
     await http.put('api/v1/a/update/3', { id: 3 })
+    await http.post('api/v1/a/none')
+    await http.get('api/v1/a')
     expect(sent.map((s) => [s.method, s.url, s.data, s.headers['Content-Type']])).toEqual([
       ['post', 'http://svc.test/base/api/v1/a/data?current=1', '{"name":"n"}', 'application/json'],
       ['put', 'http://svc.test/base/api/v1/a/update/3', '{"id":3}', 'application/json'],
+      ['post', 'http://svc.test/base/api/v1/a/none', undefined, undefined],
+      ['get', 'http://svc.test/base/api/v1/a', undefined, undefined],
     ])
   })
 })

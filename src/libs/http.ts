@@ -1,6 +1,6 @@
 // The request client: the one way screens talk to the REST service. Screens only ever see the envelope of a
 // successful reply; every other outcome has already been told to the user and reaches them as a rejection.
-import type { AxiosError, AxiosRequestConfig } from 'axios'
+import type { TransportError, TransportRequest } from './httpTransport'
 import { getActivePinia } from 'pinia'
 import { settings } from '../settings'
 import { storedToken, useStore } from '../store'
@@ -22,10 +22,12 @@ export interface RequestOptions {
 
 /** The rejection of every failed request; its message is the text the failure toast showed. */
 export class RequestError extends Error {
+  // Declared rather than defined: the constructor sets them, and field definitions would bring the build's
+  // class-field helpers into the sign-in page's first load.
   /** the reply envelope, when the service answered with one that was not a success */
-  envelope?: Envelope
+  declare envelope?: Envelope
   /** the HTTP status, when the failure carried one */
-  status?: number
+  declare status?: number
   constructor(message: string, extra: { envelope?: Envelope; status?: number; cause?: unknown } = {}) {
     super(message, extra.cause === undefined ? undefined : { cause: extra.cause })
     this.name = 'RequestError'
@@ -119,24 +121,23 @@ function textOf(message: unknown): string {
 }
 
 /** The text of a failure that came without a usable envelope. */
-function failureText(e: AxiosError): string {
-  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '请求超时，请稍后重试'
-  if (e.response) {
-    const body = e.response.data as Partial<Envelope> | undefined
+function failureText(e: TransportError): string {
+  if (e.kind === 'timeout') return '请求超时，请稍后重试'
+  if (e.kind === 'status') {
+    const body = e.data as Partial<Envelope> | undefined
     const fromBody = body && typeof body === 'object' ? textOf(body.message) : ''
-    return fromBody || '请求失败（' + e.response.status + '）'
+    return fromBody || '请求失败（' + e.status + '）'
   }
-  if (e.code === 'ERR_NETWORK') return '网络连接失败，请检查网络'
-  return e.message || 'Error'
+  return '网络连接失败，请检查网络'
 }
 
 function logFailure(e: unknown, url: string, method: string): void {
-  const ax = isAxiosError(e) ? e : null
+  const t = isTransportError(e) ? e : null
   console.debug('err', {
     method,
     url: redactUrl(url),
-    status: ax?.response?.status,
-    code: ax?.code,
+    status: t?.status,
+    code: t?.kind,
     message: (e as Error)?.message,
   })
 }
@@ -145,8 +146,8 @@ export type Transport = typeof import('./httpTransport')
 let transport: Promise<Transport> | null = null
 
 /**
- * The HTTP client itself loads with the first request rather than with the sign-in page: it is the largest
- * single piece of the first load, and nothing needs it before the first tap that asks the service.
+ * The transport loads with the first request (or the first input on the sign-in page) rather than with
+ * the page itself: nothing needs it before the first tap that asks the service.
  */
 export function loadTransport(): Promise<Transport> {
   return (transport ??= import('./httpTransport').then((t) => {
@@ -155,24 +156,23 @@ export function loadTransport(): Promise<Transport> {
   }))
 }
 
-function isAxiosError(e: unknown): e is AxiosError {
-  return !!e && typeof e === 'object' && (e as { isAxiosError?: boolean }).isAxiosError === true
+function isTransportError(e: unknown): e is TransportError {
+  return !!e && typeof e === 'object' && (e as Error).name === 'TransportError'
 }
 
-async function send<T>(config: AxiosRequestConfig): Promise<Envelope<T>> {
+async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   let body: unknown
   try {
-    const { instance } = await loadTransport()
-    body = (await instance.request(config)).data
+    body = await (await loadTransport()).request(req)
   } catch (e) {
-    logFailure(e, config.url ?? '', config.method ?? 'get')
-    const ax = isAxiosError(e) ? e : null
-    const status = ax?.response?.status
+    logFailure(e, req.url, req.method)
+    const t = isTransportError(e) ? e : null
+    const status = t?.status
     if (status === 401) {
       sessionOver()
-      throw new RequestError(textOf((ax?.response?.data as Envelope | undefined)?.message) || 'Error', { status, cause: e })
+      throw new RequestError(textOf((t?.data as Envelope | undefined)?.message) || 'Error', { status, cause: e })
     }
-    const text = ax ? failureText(ax) : (e as Error)?.message || 'Error'
+    const text = t ? failureText(t) : (e as Error)?.message || 'Error'
     failureToast(text)
     throw new RequestError(text, { status, cause: e })
   }

@@ -27,8 +27,10 @@ export function showActionSheet(itemList: string[]): Promise<number> {
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // A tapped item closes the sheet before the kit reports the item (on the next tick), so a close
+          // counts as a dismissal only once that report has had its chance.
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
+            if (!v) setTimeout(() => finish(-1), 0)
           },
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

@@ -27,14 +27,17 @@ export function showToast(opts: ToastOptions): void {
   })
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+/** `icon: false` shows the text alone, without the spinner. */
+export function showLoading(opts: { title?: string; mask?: boolean; icon?: boolean } = {}): void {
   loadingUp = true
-  showLoadingToast({
+  const shown = {
     message: opts.title ?? '',
     duration: 0,
     forbidClick: !!opts.mask,
     className: 'vel-loading',
-  })
+  }
+  if (opts.icon === false) vantToast({ ...shown, type: 'text' })
+  else showLoadingToast(shown)
 }
 
 export function hideLoading(): void {

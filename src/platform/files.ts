@@ -35,6 +35,8 @@ export interface DownloadOptions {
   url: string
   header?: Header
   timeout?: number
+  /** false: the service's address is fetched without the signed-in user's token */
+  withToken?: boolean
 }
 
 export interface DownloadReply {
@@ -43,10 +45,10 @@ export interface DownloadReply {
   tempFilePath: string
 }
 
-function headersFor(address: string, header: Header = {}): Record<string, string> {
+function headersFor(address: string, header: Header = {}, withToken = true): Record<string, string> {
   const out: Record<string, string> = {}
   const own = [settings.serviceBase, settings.uploadBase].some((base) => address.startsWith(base))
-  const token = own ? currentToken() : ''
+  const token = own && withToken ? currentToken() : ''
   if (token) out.token = token
   for (const [k, v] of Object.entries(header)) if (v !== undefined && v !== null) out[k] = String(v)
   return out
@@ -97,7 +99,7 @@ function nameFrom(address: string, disposition: unknown): string {
 export async function downloadFile(opts: DownloadOptions): Promise<DownloadReply> {
   const address = serviceUrl(opts.url)
   const res = await axios.get(address, {
-    headers: headersFor(address, opts.header),
+    headers: headersFor(address, opts.header, opts.withToken ?? true),
     timeout: opts.timeout ?? app.timeouts.downloadFile,
     responseType: 'blob',
     validateStatus: () => true,

@@ -61,3 +61,26 @@ describe('position in a browser', () => {
     }
   })
 })
+
+describe('GCJ-02 offset', () => {
+  /** metres between two points, near enough for short distances */
+  const metres = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) => {
+    const k = 111320
+    return Math.hypot((a.latitude - b.latitude) * k, (a.longitude - b.longitude) * k * Math.cos((a.latitude * Math.PI) / 180))
+  }
+
+  it('offsets a mainland point by a few hundred metres, north-east as the published transform does', async () => {
+    const { toGcj02 } = await import('./location')
+    const wgs = { latitude: 39.9087, longitude: 116.3975 }
+    const gcj = toGcj02(wgs)
+    expect(metres(wgs, gcj)).toBeGreaterThan(200)
+    expect(metres(wgs, gcj)).toBeLessThan(800)
+    expect(gcj.latitude).toBeGreaterThan(wgs.latitude)
+    expect(gcj.longitude).toBeGreaterThan(wgs.longitude)
+  })
+
+  it('leaves a point outside the mainland as it is', async () => {
+    const { toGcj02 } = await import('./location')
+    expect(toGcj02({ latitude: 48.8566, longitude: 2.3522 })).toEqual({ latitude: 48.8566, longitude: 2.3522 })
+  })
+})

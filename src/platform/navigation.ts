@@ -92,7 +92,7 @@ export function resolvePath(url: string, fromPath = currentPage()?.path ?? ''): 
 
 async function makeEntry(url: string): Promise<PageEntry | null> {
   const { path, query } = resolvePath(url)
-  const route = findRoute(path)
+  const route = await findRoute(path)
   if (!route) {
     console.debug('navigation: no page at', path)
     return null

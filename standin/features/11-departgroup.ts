@@ -1,11 +1,22 @@
 // Depart groups and their rows: group 1 has more rows than a row list shows, group 2 has none.
 import { defineFeature } from '../core'
-import { queryIdResource } from '../family'
+import { matches, queryIdResource } from '../family'
 
 export default defineFeature({
   name: 'depart groups',
   register(s) {
-    queryIdResource(s, { resource: 'departgroup', entity: 'departGroup', rows: { parentKey: 'DepartGroup' } })
+    queryIdResource(s, {
+      resource: 'departgroup',
+      entity: 'departGroup',
+      rows: {
+        parentKey: 'DepartGroup',
+        // a member row has no name of its own: the guest's name is the linked group member's
+        match: (rec, filter) => {
+          const { name, ...rest } = (filter ?? {}) as Record<string, unknown>
+          return matches(rec, rest) && matches(rec, { departGroupPersonInfo: { name } })
+        },
+      },
+    })
     s.seed((st) => {
       st.coll('departGroup').push(
         {

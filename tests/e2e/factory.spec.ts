@@ -131,6 +131,8 @@ test.describe('factory arrangement entry', () => {
       size: '30',
       current: '1',
     })
+    // nothing typed, so no bill in the filter
+    expect(requestsTo(service, 'api/v1/groupguideallocation/groupGuideAllocation/dataToguide')[0].body).toEqual({})
     await first.getByText('确认选择').click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list', F + 'add'])
     await expect(head(app, '团导分配单号')).toContainText('TD20260501')
@@ -169,26 +171,31 @@ test.describe('factory arrangement entry', () => {
     await expect(dialog(app)).toBeHidden()
     await expect(plans).toHaveCount(1)
 
-    // a factory without an address, and a typed name no factory has (it keeps the last particulars)
+    // a factory without an address, then a typed name no factory has: nothing of the last match stays with it
     await top(app).getByText('添加工厂安排明细').click()
     await dialog(app).getByLabel('工厂').fill('无址软装')
     await dialog(app).getByRole('button', { name: '确定' }).click()
     await top(app).getByText('添加工厂安排明细').click()
+    await dialog(app).getByLabel('工厂').fill('森木家具厂')
+    await expect(dialog(app)).toContainText('周经理')
     await dialog(app).getByLabel('工厂').fill('路边小厂')
+    await expect(dialog(app)).not.toContainText('周经理')
+    await expect(dialog(app)).not.toContainText('乐从镇')
     await dialog(app).getByRole('button', { name: '确定' }).click()
     await expect(plans).toHaveCount(3)
     await expect(plans.nth(1)).toContainText('工厂联系人：无')
     await expect(plans.nth(1)).toContainText('工厂风格：无')
+    await expect(plans.nth(2)).toContainText('工厂联系人：无')
 
     // a long press (a held touch, or the context menu it opens) asks; cancel keeps the row, confirm removes exactly it
-    await plans.nth(2).dispatchEvent('touchstart')
+    await plans.nth(1).dispatchEvent('touchstart')
     await expect(modal(app)).toContainText('是否确定删除该工厂？')
     await modal(app).getByRole('button', { name: '取消' }).click()
     await expect(plans).toHaveCount(3)
-    await plans.nth(2).dispatchEvent('contextmenu')
+    await plans.nth(1).dispatchEvent('contextmenu')
     await modal(app).getByRole('button', { name: '确定' }).click()
     await expect(plans).toHaveCount(2)
-    await expect(plans.nth(1)).toContainText('工厂：无址软装')
+    await expect(plans.nth(1)).toContainText('工厂：路边小厂')
 
     await top(app).getByRole('button', { name: '保存' }).click()
     await expect(toast(app)).toHaveText('添加工厂安排成功')
@@ -206,7 +213,7 @@ test.describe('factory arrangement entry', () => {
           factoryStyle: ',现代简约,北欧',
         },
         {
-          factory: { name: '无址软装', id: 'f3', code: 'GC003' },
+          factory: { name: '路边小厂', id: '', code: '' },
           contactName: '',
           contactPhone: '',
           address: '',
@@ -219,7 +226,7 @@ test.describe('factory arrangement entry', () => {
     await expect(lines(app)).toHaveCount(3)
     await lines(app).nth(2).click()
     await expect(top(app).locator('.fa-row')).toHaveCount(2)
-    await expect(top(app).locator('.fa-row').nth(1)).toContainText('工厂：无址软装')
+    await expect(top(app).locator('.fa-row').nth(1)).toContainText('工厂：路边小厂')
   })
 
   test('a refused create keeps the rows; going back from the pick page returns to the list', async ({
@@ -388,8 +395,9 @@ test.describe('generated factory-arrangement pages', () => {
       ])
     await top(app).getByPlaceholder('区域').fill('华北')
     await top(app).getByRole('button', { name: '保存订单' }).click()
-    await expect.poll(() => requestsTo(service, RES + 'Detail/update/1', 'PUT').length).toBe(0)
     await expect.poll(() => requestsTo(service, RES + 'Detail/update/3', 'PUT').length).toBe(1)
+    // the row's own master, never the first one
+    expect(requestsTo(service, RES + 'Detail/update/1', 'PUT')).toHaveLength(0)
     expect(requestsTo(service, RES + 'Detail/update/3', 'PUT')[0].body).toMatchObject({
       FactoriesAllocation: { id: '3' },
       area: '华北',

@@ -431,4 +431,31 @@ test.describe('VIP cards', () => {
     expect(consumed.map((r) => [r.method, r.body])).toEqual([['PUT', null]])
     expect(service.standin.coll('vIPCard').filter((c) => String(c.cardStatus) === '0')).toHaveLength(2)
   })
+
+  test('the wallet tiles carry the logo; the offers and the use log list, search and open their records', async ({
+    app,
+    service,
+  }) => {
+    await signInAs(app, service, 'partner')
+    await open(app, '/pagesA/VIPManange/VIPCard/list')
+    const logo = top(app).locator('.vip-tile').first().locator('img.vip-logo')
+    await expect(logo).toHaveAttribute('src', /static\/logo\.png$/)
+    await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+
+    await open(app, '/pagesA/VIPManange/VIPUse/list', 'redirectTo')
+    const rows = top(app).locator('.fam-list-row')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(1)).toContainText('结束时间：2026-06-30')
+    await rows.nth(1).click()
+    await expect(top(app).locator('.fam-info')).toContainText('房型升级一次')
+
+    await open(app, '/pagesA/VIPManange/VIPCardLog/list', 'redirectTo')
+    await expect(rows).toHaveCount(2)
+    await top(app).getByPlaceholder('VIP卡号').fill('1006')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(rows).toHaveCount(1)
+    await rows.first().click()
+    await expect(top(app).locator('.fam-info')).toContainText('未完善')
+    await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
+  })
 })

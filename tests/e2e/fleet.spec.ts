@@ -232,14 +232,17 @@ test.describe('vehicle borrowing', () => {
   })
 
   test('the search sends the borrower name alone under the borrower', async ({ app, service }) => {
+    service.standin.coll('carBorrowReturn')[2].borrowPerson = { id: '7', name: '司机王五' }
     await signInWithRoles(app, service, 'admin')
     await open(app, B + 'list')
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(3)
     await top(app).getByLabel('借用人').fill('管理员')
     await top(app).getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => requestsTo(service, BORROW + '/data').length).toBeGreaterThan(1)
     const last = requestsTo(service, BORROW + '/data').at(-1)!
     expect(last.body).toEqual({ borrowPerson: { name: '管理员' } })
     expect(last.query).toEqual({ size: '30', current: '1' })
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(2)
   })
 
   test('the detail reports the return of a vehicle that is out, and gates edit by status and key', async ({ app, service }) => {

@@ -165,6 +165,17 @@ test.describe('registration detail', () => {
     await expect(toast(app)).toHaveText('只能选择一个进行下载')
     await expect(download).toBeDisabled()
     expect(requestsTo(service, 'api/v1/vueSystem/listFileByIds')[0].body).toEqual(['gf1', 'gf2'])
+    await files.nth(0).locator('input').uncheck()
+    await download.click()
+    await expect.poll(() => requestsTo(service, 'api/v1/vueSystem/download/gf2').length).toBe(1)
+    expect(requestsTo(service, 'api/v1/vueSystem/download/gf2')[0].token).toBeNull()
+
+    // opened without an id, neither page reads anything
+    await open(app, '/pagesB/merchants/guests/rowList?parentId=')
+    await open(app, '/pagesB/merchants/guests/accessory?id=')
+    await expect(top(app).locator('.ga-table tr')).toHaveCount(0)
+    expect(requestsTo(service, 'api/v1/guests/guestsDetail/data')).toHaveLength(1)
+    expect(requestsTo(service, 'api/v1/vueSystem/listFileByIds')).toHaveLength(1)
   })
 
   test('a registration without a file says so, and a user without the edit key sees no "编辑"', async ({ app, service }) => {
@@ -258,6 +269,39 @@ test.describe('registration edit', () => {
     await expect(popup(app).locator('label', { hasText: '1001' }).locator('input')).toBeChecked()
     await popup(app).locator('label', { hasText: '1002' }).locator('input').check()
     await expect(row(app, '普通vip卡')).toContainText('1001,1002')
+  })
+
+  test('stored empty and 0 picker values stay as stored; home styles tick item by item', async ({ app, service }) => {
+    await asPartner(app, service)
+    const stored = service.standin.coll('guests').find((g) => g.id === '4')!
+    Object.assign(stored, { deliveryAddress: '', decorationProgress: '', hadSawFurniture: 0, isSatisfaction: '', decorationStyle: '', homeDemandBedroom: '床头柜' })
+    stored.guestsDetailList[0].isPickUp = ''
+    await open(app, '/pagesB/merchants/guests/edit?id=4')
+    await step(app, '客户需求信息')
+    await expect(row(app, '是否去商场看过家具')).toContainText('否')
+    await row(app, '家居需求布局-卧室').locator('.gr-pick').click()
+    const ticks = top(app).locator('[data-field="homeDemandBedroom"] .gr-ticks input')
+    await expect.poll(() => ticks.evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked))).toEqual([false, true, false])
+    await ticks.nth(2).check()
+    await expect(row(app, '家居需求布局-卧室')).toContainText('床头柜,衣柜')
+
+    await top(app).getByRole('button', { name: '保存为草稿' }).click()
+    await expect.poll(() => requestsTo(service, BASE + '/tempUpdate/4', 'PUT').length).toBe(1)
+    const draft = requestsTo(service, BASE + '/tempUpdate/4')[0].body as Record<string, any>
+    // the draft's own defaults for empty values, and nothing of a picker's first row
+    expect(draft).toMatchObject({ deliveryAddress: '0', decorationProgress: '0', hadSawFurniture: 0, isSatisfaction: '0', decorationStyle: '' })
+    expect(draft.homeDemandBedroom).toBe('床头柜,衣柜')
+    expect(draft.guestsDetailList[0]).toMatchObject({ isPickUp: '', sex: '1', personCategory: '1' })
+  })
+
+  test('a failed load shows the empty form with no way to save it', async ({ app, service }) => {
+    await asPartner(app, service)
+    service.standin.faults.push({ path: BASE + '/data', status: 500, message: '服务繁忙' })
+    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await expect(toast(app)).toHaveText('服务繁忙')
+    await expect(row(app, '出团客人名称').locator('input')).toHaveValue('')
+    await expect(top(app).getByRole('button', { name: '保存为草稿' })).toHaveCount(0)
+    await expect(top(app).getByRole('button', { name: '保存', exact: true })).toHaveCount(0)
   })
 
   test('the over-time answer offers to switch the temporary flag, which is not sent', async ({ app, service }) => {

@@ -125,6 +125,25 @@ test.describe('the workbench', () => {
     await button(app, '需求明细').click()
     await expect.poll(() => app.evaluate(() => window.__velmora!.navigation.stack.at(-1)!.query)).toEqual({ id: '1' })
     expect((await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/detail')
+
+    // the button waits for the family's registration, and says when there is none to open
+    await back(app)
+    const rowDetail = (await stackPaths(app)).at(-1)!
+    const LOOKUP = 'api/v1/guests/guests/getGuestIdByFamilyCode'
+    service.standin.faults.push({ path: LOOKUP, delay: 1500 })
+    await open(app, rowDetail + '?id=1', 'redirectTo')
+    await button(app, '需求明细').click()
+    await app.waitForTimeout(1800)
+    expect((await stackPaths(app)).at(-1)).toBe(rowDetail)
+    await button(app, '需求明细').click()
+    await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/detail')
+    await back(app)
+    service.standin.faults.push({ path: LOOKUP, status: 500, message: '查询失败' })
+    await open(app, rowDetail + '?id=1', 'redirectTo')
+    await expect(toast(app)).toHaveText('查询失败')
+    await button(app, '需求明细').click()
+    await expect(toast(app)).toHaveText('未找到该家庭的客人登记')
+    expect((await stackPaths(app)).at(-1)).toBe(rowDetail)
   })
 
   test('leading: the return trip of the ticked members, its confirmation and the end with the parking fee', async ({ app, service }) => {
@@ -173,8 +192,11 @@ test.describe('the workbench', () => {
     await confirmModal(app, '是否已确定了客人返程信息无误？')
     await expect(toast(app)).toHaveText('请稍后再试')
     await expect(bar(app)).toHaveText(['完善返程信息', '确认返程信息'])
+    // while the confirmation is under way the end is not on offer yet
+    service.standin.faults.push({ path: BASE + '/updateIsGroupGuideDetermine/:id', delay: 1000 })
     await button(app, '确认返程信息').click()
     await confirmModal(app, '是否已确定了客人返程信息无误？')
+    await expect(bar(app)).toHaveText(['完善返程信息', '确认返程信息'])
     await expect(bar(app)).toHaveText(['带团结束', '完善返程信息'])
     const determined = requestsTo(service, BASE + '/updateIsGroupGuideDetermine/3', 'PUT')
     expect(determined).toHaveLength(2)
@@ -220,6 +242,39 @@ test.describe('the workbench', () => {
     expect(String(r.query.idsList).split(',').sort()).toEqual(['5', '7'])
     expect(r.body).toMatchObject({ deliveryTime: '2026-07-01 08:30:00', specificTime: '08:30' })
     await expect.poll(() => stackPaths(app).then((s) => s.at(-1))).toBe(G + 'detail_new')
+  })
+
+  test('the return trip is written only into members whose rows were read', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'guide')
+    const entry = G + 'rowEdit?parentId=3&id=' + encodeURIComponent(JSON.stringify(['5', '7']))
+    // a save while a read is still under way would write the start values into that member
+    service.standin.faults.push({ path: ROW + '/getById', delay: 1500 })
+    await open(app, entry)
+    await top(app).getByLabel('送站时间').fill('2026-07-01T08:30')
+    await saveButton(app).click()
+    await expect(toast(app)).toHaveText('成员信息读取中，请稍候')
+    // (member 7 has no name)
+    await expect(top(app).locator('.fam-field-control').first()).toHaveText(/^(客人5,|,客人5)$/)
+    expect(requestsTo(service, ROW + '/updateReturn', 'POST')).toHaveLength(0)
+
+    // a member that could not be read is left out, and the user is told before anything is sent
+    service.standin.faults.push({ path: ROW + '/getById', status: 500, message: '读取失败' })
+    await open(app, entry, 'redirectTo')
+    await expect(toast(app)).toHaveText('读取失败')
+    await top(app).getByLabel('送站时间').fill('2026-07-01T08:30')
+    await expect(async () => {
+      await saveButton(app).click()
+      await expect(modal(app)).toContainText('有1位成员的信息读取失败', { timeout: 500 })
+    }).toPass()
+    await modal(app).getByRole('button', { name: '取消' }).click()
+    expect(requestsTo(service, ROW + '/updateReturn', 'POST')).toHaveLength(0)
+    await saveButton(app).click()
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => requestsTo(service, ROW + '/updateReturn', 'POST').length).toBe(1)
+    const read = requestsTo(service, ROW + '/getById').slice(-2)
+    const sent = requestsTo(service, ROW + '/updateReturn', 'POST')[0].query.idsList
+    expect(['5', '7']).toContain(sent)
+    expect(read.map((r) => r.query.id).sort()).toEqual(['5', '7'])
   })
 })
 

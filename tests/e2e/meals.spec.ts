@@ -129,6 +129,11 @@ test.describe('meal report entry', () => {
     await listed.nth(1).locator('.meal-swipe-del').dispatchEvent('click')
     await expect(listed).toHaveCount(2)
     await expect(listed.nth(1)).toContainText('陪同人员')
+    // backing out of the chooser without a new choice keeps the swiped member out
+    await open(app, '/components/customer/guideDistribution')
+    await back(app)
+    await expect(top(app).getByText('TD001')).toBeVisible()
+    await expect(listed).toHaveCount(2)
 
     await top(app).getByLabel('备注信息').fill('少放盐')
     await save.click()
@@ -184,9 +189,10 @@ test.describe('started-allocation chooser', () => {
     await top(app).getByRole('button', { name: '查询' }).click()
     await expect.poll(() => bodies.length).toBe(2)
     expect(bodies).toEqual([
-      [{ bill: '', guideStatus: '2' }, '10'],
+      [{ guideStatus: '2' }, '10'],
       [{ bill: 'TD', guideStatus: '2' }, '10'],
     ])
+    await expect(cards.locator('.gd-line').first()).toHaveText('出团日期2026-12-20')
     await top(app).getByRole('button', { name: '重置' }).click()
     await expect(top(app).getByLabel('分配单号')).toHaveValue('')
     await expect(cards).toHaveCount(1)
@@ -225,6 +231,10 @@ test.describe('meal report detail', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('请输入消费金额数字')
     await expect(dialog).toBeVisible()
+    await dialog.getByPlaceholder('请输入消费金额').fill('  ')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('请输入消费金额数字')
+    expect(requestsTo(service, ORDER + '/updateTotalMoneyById')).toHaveLength(0)
     await dialog.getByPlaceholder('请输入消费金额').fill('12.5')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('填报金额成功')
@@ -235,10 +245,12 @@ test.describe('meal report detail', () => {
       totalMoney: '12.5',
     })
 
+    // the toast does not wait for the reload's answer
+    service.standin.faults.push({ path: ORDER + '/getById', delay: 2500 })
     await blocks.nth(0).getByRole('button', { name: '取消报餐' }).click()
     await expect(modal(app)).toContainText('该客人是否取消报餐？')
     await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('取消报餐成功!!')
+    await expect(toast(app)).toHaveText('取消报餐成功!!', { timeout: 1500 })
     await expect(blocks.nth(0)).toContainText('是否报餐：否')
 
     await page.getByRole('button', { name: '全部取消报餐' }).click()
@@ -285,6 +297,12 @@ test.describe('restaurant allocation', () => {
     await expect(top(app).getByLabel('餐厅')).toHaveValue('0')
     await top(app).getByLabel('餐厅').selectOption({ label: '湘味馆' })
     await top(app).getByLabel('预订几桌').fill('2')
+    // the time picker opens at the moment the page was opened; closing it picks nothing
+    const opened = await app.evaluate(() => Date.now())
+    await top(app).getByText('请选择', { exact: true }).click()
+    const start = await top(app).getByLabel('预订到店时间').inputValue()
+    expect(Math.abs(new Date(start).getTime() - opened)).toBeLessThan(120_000)
+    await app.keyboard.press('Escape')
     await top(app).locator('.fam-bar-save').click()
     await expect(toast(app)).toHaveText('安排成功')
 
@@ -302,7 +320,12 @@ test.describe('restaurant allocation', () => {
       estimatedNum: '2',
       restaurantOrderIds: ['9001', '9002'],
     })
-    expect(sent.estimatedTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    // no time picked: today's day alone
+    const today = await app.evaluate(() => {
+      const d = new Date()
+      return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-')
+    })
+    expect(sent.estimatedTime).toBe(today)
     expect(sent.restaurantAllocationDetailList).toHaveLength(4)
 
     // the covered reports are no longer open for a restaurant
@@ -346,6 +369,35 @@ test.describe('restaurant allocation', () => {
     expect((await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/restaurantAllocation/list')
   })
 
+  test('a restaurant search from page 2 shows the first page of that restaurant\'s allocations', async ({ app, service }) => {
+    const allocations = service.standin.coll('restaurantAllocation')
+    const first = allocations[0]
+    for (let i = 0; i < 31; i++)
+      allocations.push({ ...first, id: String(7100 + i), bill: 'FD9' + i, restaurantInfo: { id: 'r2', restaurantlName: '湘味馆' }, restaurantOrderIds: [] })
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
+    const cards = top(app).locator('.alloc-card')
+    await expect(cards).toHaveCount(30)
+    await top(app).getByText('下一页').click()
+    await expect(cards).toHaveCount(2)
+    await top(app).getByPlaceholder('饭店').fill('粤香')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('饭店：粤香楼')
+    const last = requestsTo(service, ALLOCATION + '/data').at(-1)!
+    expect([last.query.current, last.body]).toEqual(['1', { restaurantInfo: { restaurantlName: '粤香' } }])
+
+    // a slow reply to an earlier search does not replace the later one's
+    service.standin.faults.push({ path: ALLOCATION + '/data', delay: 1500 })
+    await top(app).getByPlaceholder('饭店').fill('湘味')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await top(app).getByPlaceholder('饭店').fill('粤香')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await app.waitForTimeout(2000)
+    await expect(cards).toHaveCount(1)
+    await expect(cards.first()).toContainText('饭店：粤香楼')
+  })
+
   test('the detail shows its rows with "无" for empty texts, and "暂无" for a missing meal type', async ({
     app,
     service,
@@ -354,7 +406,11 @@ test.describe('restaurant allocation', () => {
     delete service.standin.coll('restaurantAllocation')[0].restaurantType
     await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
     await expect(top(app).locator('.fam-bar-add')).toHaveCount(0)
+    // the detail's loading text comes without a spinner
+    service.standin.faults.push({ path: ALLOCATION + '/getById', delay: 1000 })
     await top(app).locator('.alloc-card').click()
+    await expect(toast(app)).toHaveText('正在加载中')
+    await expect(toast(app).locator('.van-loading')).toHaveCount(0)
     const page = top(app)
     await expect(page.getByText('暂无', { exact: true })).toBeVisible()
     const block = page.locator('.alloc-block')

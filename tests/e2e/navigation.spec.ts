@@ -72,7 +72,7 @@ test('a sub-package chunk is fetched only when one of its pages is first opened'
   await signInAs(app, service, 'admin')
   const target = await app.evaluate(async () => {
     const p = window.__velmora!.pages
-    for (const r of p.routes) if (r.pkg === 'pagesA' && (await p.hasScreen(r))) return r.path
+    for (const r of await p.routeTable()) if (r.pkg === 'pagesA' && (await p.hasScreen(r))) return r.path
     return null
   })
   test.skip(!target, 'no sub-package screen is written yet')
@@ -88,7 +88,7 @@ test('every route of the page table opens and shows its title', async ({ app, se
   test.setTimeout(120000)
   // Screens ask the service as they open; without a session the refusal would end the walk on the sign-in page.
   await signInAs(app, service, 'admin')
-  const routes = await app.evaluate(() => window.__velmora!.pages.routes.map((r) => ({ path: r.path, title: r.title })))
+  const routes = await app.evaluate(async () => (await window.__velmora!.pages.routeTable()).map((r) => ({ path: r.path, title: r.title })))
   expect(routes).toHaveLength(254)
   const failures: string[] = []
   for (const r of routes) {

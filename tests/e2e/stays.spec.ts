@@ -282,6 +282,19 @@ test.describe('extended-stay requests', () => {
     expect(requestsTo(service, STAY + '/data').at(-1)!.body).toEqual({ guests: '李' })
   })
 
+  test('a room type without a price is named and not saved', async ({ app, service }) => {
+    service.standin.coll('roomTypeInfo').push({ id: 'rt9', roomType: '待定价房', hotelInfo: { id: 'h1', hotelName: '如家酒店' }, price: '' })
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/guestsroomstay/add')
+    await expect.poll(() => requestsTo(service, 'api/v1/roomtypeinfo/roomTypeInfo/data').length).toBe(1)
+    await top(app).getByText('-请选择-').click()
+    await choose(app, '待定价房')
+    await field(app, '续住天数').locator('input').fill('2')
+    await top(app).getByRole('button', { name: '保存' }).click()
+    await expect(toast(app)).toHaveText('房型待定价房没有价格，不能保存')
+    expect(requestsTo(service, STAY, 'POST')).toHaveLength(0)
+  })
+
   test('the form checks its lines, totals them and opens the new request', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, '/pagesA/departgroupManage/guestsroomstay/list')
@@ -512,8 +525,12 @@ test.describe('stay renewals', () => {
     app,
     service,
   }) => {
+    // a proof address without its leading "/" keeps every character
+    service.standin.coll('guestsStayData')[1].payFile = { id: 'proof2', url: 'static/login/ty0.png' }
     await signInWithRoles(app, service, 'hotel')
-    await open(app, '/pagesA/departgroupManage/guestRenewalOrder/list')
+    await open(app, '/pagesA/departgroupManage/guestRenewalOrder/detail?id=2')
+    await expect(top(app).locator('.renewal-proof')).toHaveAttribute('src', service.url + 'static/login/ty0.png')
+    await open(app, '/pagesA/departgroupManage/guestRenewalOrder/list', 'redirectTo')
     await lines(app).first().click()
     const proof = top(app).locator('.renewal-proof')
     await expect(proof).toHaveAttribute('src', service.url + 'static/login/ty1.png')

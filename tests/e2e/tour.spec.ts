@@ -78,6 +78,12 @@ test.describe('depart groups in the office', () => {
         { familyGroupCode: 'F2', name: '' },
       ],
     ])
+    // the guest's name is the linked group member's
+    await top(app).getByPlaceholder('家庭组编码').fill('')
+    await top(app).getByPlaceholder('客人名称').fill('团员2')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('团员2')
     await rows.first().click()
     await expect.poll(() => stackPaths(app)).toContain(D + 'detail')
     expect(await query(app)).toEqual({ id: '1' })
@@ -260,6 +266,9 @@ test.describe('group members', () => {
     await signInAs(app, service, 'admin')
     await open(app, P + 'list')
     await open(app, P + 'add')
+    // the region is a choice row, not a typed field
+    await expect(field(app, '区域')).toHaveText(/请选择区域/)
+    await expect(field(app, '区域').locator('input')).toHaveCount(0)
     await field(app, '出团人名称').locator('input').fill('新成员')
     await top(app).getByRole('button', { name: '保存' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', P + 'list', P + 'list'])
@@ -293,6 +302,18 @@ test.describe('group members', () => {
 })
 
 test.describe('pay record, payment code and exemption agreement', () => {
+  test('a pay record answered without a text still reports the upload', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await app.route('**/departGroupPersonInfo/payMoney/**', (route) =>
+      route.fulfill({ json: { code: 200, success: true, message: '', data: '' } }),
+    )
+    await open(app, P + 'detail?id=1')
+    await top(app).getByRole('button', { name: '上传付款记录' }).click()
+    await upload(app, top(app).locator('.member-pay-images'), ['a.png'])
+    await top(app).getByRole('button', { name: '付款记录上传' }).click()
+    await expect(toast(app)).toHaveText('付款记录上传成功')
+  })
+
   test('the pay form shows the amounts due and sends the pictures with the remarks in the query', async ({
     app,
     service,

@@ -44,6 +44,23 @@ test.describe('station pick-ups', () => {
     ])
   })
 
+  test('a driver search from page 2 shows the first page of that driver\'s tasks', async ({ app, service }) => {
+    const picks = service.standin.coll('customerPick')
+    for (let i = 0; i < 31; i++)
+      picks.push({ ...picks[0], id: String(100 + i), bill: 'JZ9' + i, pickUpDriver: { id: '9', name: '司机赵六' } })
+    await signInWithRoles(app, service, 'driver')
+    await open(app, P + 'list')
+    const lines = top(app).locator('.transfer-task')
+    await expect(lines).toHaveCount(30)
+    await top(app).getByText('下一页').click()
+    await expect(lines).toHaveCount(5)
+    await top(app).getByPlaceholder('司机名称').fill('王五')
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect(lines).toHaveCount(3)
+    for (const line of await lines.all()) await expect(line).toContainText('司机：司机王五')
+    expect(requestsTo(service, PICK + '/data').at(-1)!.query).toMatchObject({ current: '1' })
+  })
+
   test("the guide's unit picks a plate from the vehicle list and completes with the status 2", async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
     await open(app, P + 'detail?id=2')
@@ -219,11 +236,17 @@ test.describe('station drop-offs', () => {
     await top(app).getByLabel('实际送站时间', { exact: true }).last().fill('2026-03-05T07:45')
     await expect(field(app, '实际送站时间')).toContainText('2026-03-05 07:45:00')
     await top(app).getByLabel('备注信息').fill('提前到站')
+    // a refused save changes nothing on the page: the arrangement is not delivered
+    service.standin.faults.push({ path: DROP + '/updateDeliveryStatus', code: 500, message: '保存失败' })
+    await save.click()
+    await expect(toast(app)).toHaveText('保存失败')
+    await expect(save).toBeVisible()
+    await expect(field(app, '送站状态')).toContainText('已接受')
     await save.click()
     await expect(toast(app)).toHaveText('确认成功！')
     const sent = requestsTo(service, DROP + '/updateDeliveryStatus')
-    expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toMatchObject({
       id: '3',
       deliveryStatus: '2',
       deliveryCarNumber: '   ',
@@ -235,6 +258,18 @@ test.describe('station drop-offs', () => {
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', D + 'detail'])
     await expect(top(app).locator('.transfer-info')).toContainText('已完成')
     await expect(top(app).locator('.transfer-bar button')).toHaveCount(0)
+  })
+
+  test('a completion page whose arrangement was not read offers no save', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'driver')
+    service.standin.faults.push({ path: DROP + '/getById', status: 500, message: '读取失败' })
+    await open(app, D + 'edit?id=3')
+    await expect(toast(app)).toHaveText('读取失败')
+    await expect(top(app).getByRole('button', { name: '确认送达' })).toHaveCount(0)
+    await expect(top(app).getByRole('button', { name: '保存' })).toHaveCount(0)
+    await open(app, P + 'edit?id=', 'redirectTo')
+    await expect(top(app).getByRole('button', { name: '确认', exact: true })).toHaveCount(0)
+    expect(requestsTo(service, PICK + '/getById')).toHaveLength(0)
   })
 
   test("a guest's drop-off rows fall back to the arrangement's return time", async ({ app, service }) => {

@@ -97,6 +97,18 @@ describe('dictionary picker', () => {
     expect(changes(w)).toEqual(['2'])
   })
 
+  it('with keep-empty leaves a stored empty value empty until a row is picked', async () => {
+    const w = mount(EcSelect, { props: { value: '', dictType: 'sex', keepEmpty: true } })
+    await flushPromises()
+    expect(w.emitted('change')).toBeUndefined()
+    expect(w.text()).toBe('请选择')
+    await w.find('.ec-select').trigger('click')
+    w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [0] })
+    await flushPromises()
+    expect(w.text()).toBe('甲')
+    expect(changes(w)).toEqual(['1'])
+  })
+
   it.each([
     ['a row value first, before its position', '2', '乙'],
     ['another row value', '1', '甲'],
@@ -110,6 +122,22 @@ describe('dictionary picker', () => {
     await w.setProps({ value: later })
     expect(w.text()).toBe(label)
     expect(changes(w).at(-1)).toBe(later)
+  })
+
+  it.each([
+    ['an empty stored value', '', '甲'],
+    ['a stored number 0, which is a row value', 0, '零'],
+    ['a stored row value', '5', '丙'],
+  ])('over %s of a stored record reports nothing and shows %s', async (_kind, value, label) => {
+    setDict.mockImplementation(() => Promise.resolve([...rows, { value: '0', label: '零' }]))
+    const w = mount(EcSelect, { props: { value, dictType: 'bool', stored: true } })
+    await flushPromises()
+    expect(w.emitted('change')).toBeUndefined()
+    expect(w.text()).toBe(label)
+    await w.find('.ec-select').trigger('click')
+    w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [1] })
+    await flushPromises()
+    expect(changes(w)).toEqual(['2'])
   })
 
   it('reports the value of the picked row, and cannot be opened when disabled', async () => {

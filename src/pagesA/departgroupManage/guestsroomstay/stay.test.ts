@@ -8,12 +8,12 @@ describe('extended-stay lines', () => {
     ['a new line', [{}], ['房型不能为空，请选择']],
     ['a room type without days', [{ roomType: '标准间', price: 288 }], ['续住天数不能为空']],
     ['a complete line', [{ roomType: '标准间', price: 288, renewalDays: '3' }], []],
+    ['a room type without a price, named', [{ roomType: '待定价房', price: '', renewalDays: '2' }], ['房型待定价房没有价格，不能保存']],
     [
       'one message per failing line, in order',
-      [{ roomType: '标准间', renewalDays: '' }, { roomType: 'x', renewalDays: '1' }, {}],
+      [{ roomType: '标准间', renewalDays: '' }, { roomType: 'x', price: 1, renewalDays: '1' }, {}],
       ['续住天数不能为空', '房型不能为空，请选择'],
     ],
-    ['a room type whose price is empty passes', [{ roomType: '待定价房', price: '', renewalDays: '2' }], []],
   ])('%s', (_name, lines, want) => {
     expect(lineErrors(lines)).toEqual(want)
   })

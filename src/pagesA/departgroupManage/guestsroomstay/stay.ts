@@ -18,6 +18,8 @@ export function lineErrors(lines: StayLine[]): string[] {
   for (const l of lines) {
     if (empty(l.roomType)) out.push('房型不能为空，请选择')
     else if (empty(l.renewalDays)) out.push('续住天数不能为空')
+    // an unpriced line would be left out of the total and the stay billed short
+    else if (empty(l.price)) out.push(`房型${String(l.roomType)}没有价格，不能保存`)
   }
   return out
 }

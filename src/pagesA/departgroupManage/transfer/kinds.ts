@@ -175,6 +175,54 @@ export const dropOff: TransferKind = {
   },
 }
 
+/** Whose list: the drivers' and guides' task list of arrangements, or a guest's own rows. */
+export type ListAudience = 'tasks' | 'guest'
+
+/** What one list asks the service for and shows. */
+export interface ListView {
+  search: { key: string; placeholder: string }
+  path: string
+  params: Rec
+  /** the list request's body for what has been typed into the search */
+  filter: (typed: Rec) => Rec
+  lines: Line[]
+  side: Line[]
+  red: Line | null
+  /** the arrangement a tapped row opens, if any */
+  opens: (row: Rec) => unknown
+  /** read again on every show, so a task accepted on the detail shows its new state on return */
+  everyShow: boolean
+  dicts: string[]
+}
+
+export function listView(kind: TransferKind, whose: ListAudience): ListView {
+  if (whose === 'tasks')
+    return {
+      search: { key: 'name', placeholder: '司机名称' },
+      path: kind.base + '/data',
+      params: { withChild: true },
+      // the typed driver name enters the filter, under the driver, once typed
+      filter: (typed) => ('name' in typed ? { [kind.driverKey]: { name: typed.name } } : {}),
+      ...kind.list,
+      opens: (row) => row.id,
+      everyShow: true,
+      dicts: ['DriverPickStatus'],
+    }
+  // the service picks a guest's rows from the request's token: the list names no user
+  return {
+    search: { key: 'bill', placeholder: '单号' },
+    path: kind.rowBase + '/data',
+    params: { withParent: true },
+    filter: (typed) => ({ ...typed }),
+    lines: kind.guest.lines,
+    side: [{ label: '', value: get(kind.parentKey + '.bill') }],
+    red: null,
+    opens: (row) => at(row, kind.parentKey + '.id'),
+    everyShow: false,
+    dicts: [],
+  }
+}
+
 /** A line's shown value: its caption's value, else its filler. */
 export function lineText(line: Line, r: Rec, labels: Labels): string {
   return line.value(r, labels) || (line.empty ?? '')

@@ -33,17 +33,22 @@ async function picker(props: Record<string, unknown> = {}) {
 }
 type Picker = Awaited<ReturnType<typeof picker>>
 
-// Settled once every request of the request client has its answer applied.
+// Settled once every request of the request client has its answer applied (the transport is in, so a
+// request reaches fetch in the same turn it is made).
+await loadTransport()
 let pending = 0
-const { instance } = await loadTransport()
-instance.interceptors.request.use((c) => (pending++, c))
-instance.interceptors.response.use(
-  (r) => (pending--, r),
-  (e) => {
+const realFetch = globalThis.fetch
+globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+  pending++
+  try {
+    const res = await realFetch(...args)
+    // The body is read by the request client; the request counts as answered once that text is in.
+    const text = await res.text()
+    return new Response(text, { status: res.status, headers: res.headers })
+  } finally {
     pending--
-    throw e
-  },
-)
+  }
+}) as typeof fetch
 async function settle() {
   await flushPromises()
   await vi.waitFor(() => expect(pending).toBe(0))

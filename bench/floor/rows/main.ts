@@ -1,0 +1,30 @@
+// The floor of a list screen: on the tap, the same requests the client's screen sent, and its rows drawn with
+// the kit's cells under a bar. The bench's probe counts the cells (`rowClass`) on the top page.
+import { createApp, h, ref } from 'vue'
+import { Cell, NavBar } from 'vant'
+import 'vant/es/cell/style'
+import 'vant/es/nav-bar/style'
+import { pageRoot, send, type Sent } from '../shared'
+
+const rows = ref<Record<string, any>[]>([])
+const rowClass = new URLSearchParams(location.search).get('rowClass') ?? 'floor-row'
+
+window.__floor = {
+  token: '',
+  sent: [] as Sent[],
+  async tap() {
+    // A screen may send several requests; its rows are the longest list among the replies.
+    const replies = await Promise.all(this.sent.map((r) => send(r, this.token)))
+    const lists = replies.map((r) => r?.data).map((d) => (Array.isArray(d) ? d : Array.isArray(d?.records) ? d.records : []))
+    rows.value = lists.reduce((a, b) => (b.length > a.length ? b : a), [])
+  },
+}
+
+const title = (r: Record<string, any>) => String(r.title ?? r.name ?? r.id ?? '')
+createApp({
+  setup: () => () =>
+    h('div', [
+      h(NavBar, { title: '列表', leftArrow: true }),
+      rows.value.map((r, i) => h(Cell, { key: r.id ?? i, class: rowClass, title: title(r), label: String(r.sendTime ?? r.remarks ?? ''), isLink: true })),
+    ]),
+}).mount(pageRoot())

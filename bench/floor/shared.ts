@@ -1,0 +1,33 @@
+// What every floor page beyond the sign-in shares: the requests a screen of the client sent, replayed as they
+// were sent, and a stack page to draw into, so the bench's own "rows shown" probe reads both alike.
+export interface Sent {
+  method: string
+  url: string
+  body: unknown
+}
+
+export interface FloorHandle {
+  token: string
+  /** the client's requests, recorded by the bench: the first is the one whose reply the page draws */
+  sent: Sent[]
+  tap(): Promise<void>
+}
+
+declare global {
+  interface Window {
+    __floor: FloorHandle
+  }
+}
+
+export function send(one: Sent, token: string): Promise<any> {
+  const init: RequestInit = { method: one.method, headers: { 'content-type': 'application/json', token } }
+  if (one.method !== 'GET' && one.body !== null && one.body !== undefined) init.body = JSON.stringify(one.body)
+  return fetch(one.url, init).then((r) => r.json())
+}
+
+export function pageRoot(): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'vel-page'
+  document.getElementById('app')!.appendChild(el)
+  return el
+}

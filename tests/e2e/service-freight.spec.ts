@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test'
+import { test, expect, open, back, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, type StandinFixture } from './fixtures'
+import { toast } from './service'
+
+const BILLS = 'api/v1/freightbill/freightBill'
+const ROWS = 'api/v1/freightbill/freightBillDetail'
+const PAY = 'api/helibao/publicCreateOrder/createOrderForMiniPrograms'
+const F = '/pagesA/orderManage/freightBill/'
+
+const bar = (page: Page) => top(page).locator('.fb-bar button')
+const line = (page: Page, label: string) =>
+  top(page).locator('.fb-line', { has: page.locator('.fb-label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) })
+const rowBlock = (page: Page, bill: string) => top(page).locator('.fb-row', { hasText: '明细编号：' + bill })
+const wechat = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__velmora!.wechat)))
+
+/** The mini program opens the paying page again: no session of the app's, only the address it was launched with. */
+async function reenter(page: Page, path: string) {
+  await page.evaluate(() => (window.__velmora!.store as { logout: () => void }).logout())
+  await setButtonRoles(page, [])
+  await open(page, path)
+}
+
+function agreed(service: StandinFixture, id: string) {
+  const bill = service.standin.coll('freightBill').find((b) => b.id === id)!
+  bill.checkStatus = '1'
+}
+
+test.describe('freight bills', () => {
+  test('the list reads once, hides an amount of 0 and opens the detail without payment', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, F + 'list')
+    const rows = top(app).locator('.fam-list-row')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.nth(0)).toContainText('金额：600')
+    await expect(rows.nth(2)).toContainText('单号：YF20261203')
+    await expect(rows.nth(2).locator('.fam-list-line').nth(1)).toHaveText('金额：')
+    await expect(top(app).getByRole('button', { name: '新增' })).toHaveCount(0)
+    await rows.nth(0).click()
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'list', F + 'detail'])
+    // without payment allowed only the inert notice stands, while the permitted user still sees the agreement line
+    await expect(bar(app)).toHaveText(['请先确认订单后，再来同意该运输协议'])
+    await bar(app).click()
+    await expect(top(app).locator('.fb-agree')).toContainText('同意签订《运输协议》')
+    await back(app)
+    expect(requestsTo(service, BILLS + '/data')).toHaveLength(1)
+  })
+
+  test('the detail shows its lines, and a paid payment row asks for its refund', async ({ app, service }) => {
+    const hostile = '<img src="/static/none.png" onerror="window.__receiverRan = true">'
+    service.standin.coll('freightBill').find((b) => b.id === 'fb1')!.receiver = hostile
+    await signInWithRoles(app, service, 'admin')
+    await open(app, F + 'detail?id=fb1')
+    // a bill's texts are shown as text
+    await expect(line(app, '收货人')).toContainText(hostile)
+    await expect(line(app, '收货人').locator('img')).toHaveCount(0)
+    await expect(line(app, '物流确认状态')).toContainText('未确认')
+    await expect(line(app, '物流确认状态').locator('.fb-red')).toHaveCount(1)
+    await expect(line(app, '同意状态')).toContainText('否')
+    await expect(line(app, '运费折扣金额')).toContainText('0')
+    await expect(line(app, '同意时间')).toHaveCount(0)
+    await expect(rowBlock(app, 'YFMX0101')).toContainText('支付状态：已支付')
+    await expect(rowBlock(app, 'YFMX0101')).toContainText('费用类型：运输费')
+    // a paid row of 0, an unpaid row and a row of another kind have no refund area
+    for (const b of ['YFMX0102', 'YFMX0103', 'YFMX0104']) await expect(rowBlock(app, b).locator('.fb-refund')).toHaveCount(0)
+    await rowBlock(app, 'YFMX0101').getByRole('button', { name: '申请全额退款' }).click()
+    await expect(rowBlock(app, 'YFMX0101').locator('.fb-refund')).toHaveText('等待客服审核')
+    const asked = requestsTo(service, ROWS + '/toRefund', 'PUT')
+    expect(asked.map((r) => r.query)).toEqual([{ id: '1' }])
+
+    // a refused request reads nothing again
+    const reads = requestsTo(service, BILLS + '/getById').length
+    service.standin.coll('freightBillDetail').find((r) => r.id === '1')!.isRefund = '0'
+    service.standin.faults.push({ path: ROWS + '/toRefund', code: 500, message: '退款申请已提交' })
+    await open(app, F + 'detail?id=fb1')
+    await rowBlock(app, 'YFMX0101').getByRole('button', { name: '申请全额退款' }).click()
+    await expect(toast(app)).toHaveText('退款申请已提交')
+    expect(requestsTo(service, BILLS + '/getById')).toHaveLength(reads + 1)
+
+    await open(app, F + 'detail?id=fb8')
+    await expect(line(app, '物流确认状态')).toContainText('已确认')
+    await expect(rowBlock(app, 'YFMX0301').locator('.fb-refund')).toHaveText('等待客服审核')
+    await expect(rowBlock(app, 'YFMX0302').locator('.fb-refund')).toHaveText('等待物流退款')
+    // a settled bill has no action bar whatever its states
+    await open(app, F + 'detail?id=fb4&allowPay=true')
+    await expect(line(app, '同意状态')).toContainText('是')
+    await expect(top(app).locator('.fb-bar')).toHaveCount(0)
+  })
+
+  test('the agreement needs the tick, which the agreement page clears, and then turns the bar to payment', async ({ app, service }) => {
+    service.standin.coll('termsBenefits').find((t) => t.type === 'velmora_transport_agreement')!.content =
+      '<h3>货物运输协议</h3><img src="/static/none.png" onerror="window.__agreementRan = true"><script>window.__agreementRan = true</script>'
+    await signInWithRoles(app, service, 'admin')
+    await open(app, F + 'detail?id=fb1&allowPay=true')
+    await expect(bar(app)).toHaveText(['同意运输协议'])
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('请先阅读《运输协议》')
+    await top(app).locator('.fb-agree-text').click()
+    await expect(top(app).getByRole('checkbox', { name: '同意签订' })).toHaveAttribute('aria-checked', 'true')
+    await top(app).getByRole('link', { name: '《运输协议》' }).click()
+    await expect(top(app).locator('.fb-blog-head')).toHaveText('确认运输协议')
+    await expect(top(app).locator('.vel-safe-html h3')).toHaveText('货物运输协议')
+    await expect(top(app).locator('.vel-safe-html script')).toHaveCount(0)
+    expect(await app.evaluate(() => (window as { __agreementRan?: boolean }).__agreementRan)).toBeUndefined()
+    await top(app).getByRole('button', { name: '返回' }).click()
+    await expect(top(app).getByRole('checkbox', { name: '同意签订' })).toHaveAttribute('aria-checked', 'false')
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('请先阅读《运输协议》')
+    expect(requestsTo(service, BILLS + '/agreeTransport')).toHaveLength(0)
+    await top(app).getByRole('checkbox', { name: '同意签订' }).click()
+    await bar(app).click()
+    await expect(bar(app)).toHaveText(['付款'])
+    expect(requestsTo(service, BILLS + '/agreeTransport', 'PUT').map((r) => r.query)).toEqual([{ id: 'fb1' }])
+    await expect(line(app, '同意状态')).toContainText('是')
+    await expect(top(app).locator('.fb-agree')).toHaveCount(0)
+  })
+
+  test('"付款" launches the mini program, which pays the first unpaid row with the token it was given', async ({ app, service }) => {
+    agreed(service, 'fb1')
+    await signInWithRoles(app, service, 'admin')
+    await open(app, F + 'detail?id=fb1&allowPay=true')
+    await expect(bar(app)).toHaveText(['付款'])
+    await bar(app).click()
+    await expect.poll(async () => (await wechat(app)).launches.length).toBe(1)
+    const [launch] = (await wechat(app)).launches
+    expect(launch).toMatchObject({ type: 0, path: F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true' })
+    expect(requestsTo(service, 'api/v1/vue/save_app_openId', 'PUT').map((r) => r.body)).toEqual([{ wxOpenId: 'open-standin' }])
+
+    // the mini program's read is slow: the pass waits for it instead of refusing the unread bill
+    service.standin.faults.push({ path: BILLS + '/getById', method: 'GET', delay: 2800 })
+    const before = service.standin.log.length
+    await reenter(app, launch.path)
+    await expect(top(app).getByRole('button', { name: '返回APP' })).toBeVisible()
+    await expect.poll(() => requestsTo(service, PAY, 'POST').length, { timeout: 8000 }).toBe(1)
+    const read = service.standin.log.slice(before).find((r) => r.path === '/' + BILLS + '/getById')!
+    expect(read.token).toBe('token-admin')
+    const [order] = requestsTo(service, PAY, 'POST')
+    expect(order.query).toEqual({ platformFlag: 'velmora' })
+    expect(order.body).toEqual({ p2_orderId: 'YFMX0104' })
+    expect(order.token).toBe('token-admin')
+    await expect.poll(async () => (await wechat(app)).payments.length).toBe(1)
+    expect((await wechat(app)).payments[0]).toMatchObject({ package: 'prepay_id=wxYFMX0104' })
+    await expect(toast(app)).not.toHaveText('请先阅读《运输协议》')
+    // after the payment the bill is read again
+    await expect.poll(() => requestsTo(service, BILLS + '/getById').length, { timeout: 5000 }).toBeGreaterThanOrEqual(3)
+    await top(app).getByRole('button', { name: '返回APP' }).click()
+    await expect.poll(async () => (await wechat(app)).returns).toEqual(['wechat'])
+  })
+
+  test('the mini program stops on an unagreed bill, on a fully paid one, and on a row paid already', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await reenter(app, F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true')
+    await expect(toast(app)).toHaveText('请先阅读《运输协议》', { timeout: 6000 })
+    expect(requestsTo(service, PAY)).toHaveLength(0)
+
+    await reenter(app, F + 'detail?token=token-admin&id=fb8&allowPay=true&fromApp=true')
+    await expect(toast(app)).toHaveText('已支付完毕', { timeout: 6000 })
+    expect(requestsTo(service, PAY)).toHaveLength(0)
+
+    // the gateway says the row is paid already: the bill is read again and nothing is paid
+    agreed(service, 'fb1')
+    service.standin.faults.push({ path: PAY, code: 500, message: '支付成功，请勿重复支付！' })
+    const reads = requestsTo(service, BILLS + '/getById').length
+    await reenter(app, F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true')
+    await expect(toast(app)).toHaveText('支付成功，请勿重复支付！', { timeout: 6000 })
+    expect(requestsTo(service, PAY)[0].body).toEqual({ p2_orderId: 'YFMX0104' })
+    await expect.poll(() => requestsTo(service, BILLS + '/getById').length).toBe(reads + 2)
+    expect((await wechat(app)).payments).toHaveLength(0)
+  })
+
+  test('a token in the address without fromApp is not taken', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, F + 'detail?token=token-guide&id=fb1')
+    await expect(line(app, '运费单号')).toContainText('YF20261201')
+    expect(await app.evaluate(() => window.__velmora!.storage.getStorage('token'))).not.toBe('token-guide')
+    expect(requestsTo(service, BILLS + '/getById').at(-1)!.token).toBe('token-admin')
+    await expect(top(app).getByRole('button', { name: '返回APP' })).toHaveCount(0)
+  })
+})
