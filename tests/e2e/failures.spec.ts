@@ -134,6 +134,73 @@ const roads: Road[] = [
     submit: (page) => top(page).getByRole('button', { name: '保存合伙人' }).click(),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesB/merchants/partner/list'),
   },
+  {
+    name: 'a meal amount entry',
+    path: 'api/v1/restaurantorder/restaurantOrder/updateTotalMoneyById',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'guide')
+      await open(page, D + 'restaurantOrder/detail?id=9001')
+      await top(page).getByRole('button', { name: '填报金额' }).click()
+      const field = page.locator('.meal-dialog').getByPlaceholder('请输入消费金额')
+      await field.fill('12.5')
+      return { field, typed: '12.5' }
+    },
+    submit: (page) => page.locator('.meal-dialog').getByRole('button', { name: '确定' }).click(),
+    succeeded: (page) => expect(toast(page)).toHaveText('填报金额成功'),
+  },
+  {
+    name: 'a registration submit',
+    path: 'api/v1/guests/guests/rewriteSaveGuests',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'partner')
+      await page.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
+      // departing in five days: a regular departure, so the check passes
+      service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = new Date(Date.now() + 5 * 86400000).toISOString().slice(0, 10)
+      await open(page, '/pagesB/merchants/guests/edit?id=1')
+      const field = top(page)
+        .locator('.gr-row', { has: page.locator('.gr-label', { hasText: /^出团客人名称\*?$/ }) })
+        .first()
+        .locator('input')
+      await field.fill('王伟 & 伟')
+      await field.blur()
+      return { field, typed: '王伟 & 伟' }
+    },
+    async submit(page) {
+      await top(page).getByRole('button', { name: '保存', exact: true }).click()
+      await page.locator('.vel-modal:visible').getByText('确定').click()
+    },
+    succeeded: (page) => expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/pagesB/merchants/guests/detail'),
+  },
+  {
+    name: 'placing an order',
+    path: 'api/v1/oms/omsOrder',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInAs(page, service, 'admin')
+      await page.evaluate(() => {
+        const s = window.__velmora!.store as { commit: (n: string, v: unknown) => void }
+        s.commit('chooseCustomerInfo', { name: '王伟', id: '1', phone: '13800001001', address: '广东省佛山市顺德区乐从镇1号' })
+        s.commit('choosedCustomer', '王伟')
+        s.commit('choosedCustomerId', '1')
+      })
+      await open(page, '/pagesC/mall/shopcart')
+      await top(page).locator('.sc-foot .van-checkbox').click()
+      await expect(top(page).locator('input[name="freightAmount"]')).toHaveValue('111')
+      await top(page).locator('input[name="expectedDeliveryTime"]').click()
+      await page.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(20).click()
+      await page.locator('.van-calendar__confirm').click()
+      await top(page).locator('input[name="shippingDiscountMoney"]').fill('0')
+      const field = top(page).getByPlaceholder('产品备注,可不填').first()
+      await field.fill('靠窗 & 加固')
+      // the freight hint must be gone before the walk reads the messages
+      await expect(toast(page)).toHaveCount(0, { timeout: 8000 })
+      return { field, typed: '靠窗 & 加固' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '下单' }).click(),
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesC/mine/factoryOrder/list'),
+  },
 ]
 
 for (const road of roads) {

@@ -2,7 +2,7 @@
 // that runs, plain texts show as the characters they are, and typed values reach addresses encoded.
 import type { Page } from '@playwright/test'
 import { addNotice } from '../../standin/features/01-core'
-import { test, expect, open, signInAs, signInWithRoles, stackPaths, top } from './fixtures'
+import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top } from './fixtures'
 
 /** Each payload sets its own flag on the window if it ever runs. */
 const payloads = ['<img src=x onerror="window.__ran=\'img\'">', '<script>window.__ran=\'script\'</script>', '<svg onload="window.__ran=\'svg\'"></svg>']
@@ -50,4 +50,17 @@ test.describe('plain texts from other users show as text', () => {
     await expect(top(app).locator('.sc-title-name')).toHaveText(name)
     expect(await ran(app)).toBeNull()
   })
+})
+
+test('a typed search word goes into the address encoded and reaches the service as typed', async ({ app, service }) => {
+  // Unencoded, "&" and "=" would split the word into fields, "#" would cut the address, "%" and "+" would be decoded.
+  const word = '床&柜=1#2/3%25+4'
+  await signInAs(app, service, 'admin')
+  await open(app, '/pages/index/index', 'reLaunch')
+  await top(app).locator('.main-tab[data-code="mall"]').click()
+  await top(app).locator('.mall-search').click()
+  await top(app).locator('input[name="factoryName"]').fill(word)
+  await top(app).locator('input[name="factoryName"]').press('Enter')
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
+  await expect.poll(() => requestsTo(service, 'api/v1/pms/pmsProduct/products').at(-1)?.query.factoryName).toBe(word)
 })
