@@ -146,7 +146,7 @@ export default defineFeature({
   name: 'guests',
   register(s) {
     s.seed(seed)
-    s.seed((st) => seedPictures(st, 'gf1'))
+    s.seed((st) => seedPictures(st, 'gf1', 'gf2'))
     grantKeys(s, { partner: ['guests:add', 'guests12:editInfo'], admin: ['guests:add', 'guests12:editInfo'] })
 
     s.post(B + '/data', (_req, _reply, { query, body }) => {

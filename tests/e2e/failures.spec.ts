@@ -171,7 +171,7 @@ const roads: Road[] = [
       await top(page).getByRole('button', { name: '保存', exact: true }).click()
       await page.locator('.vel-modal:visible').getByText('确定').click()
     },
-    succeeded: (page) => expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/pagesB/merchants/guests/detail'),
+    succeeded: (page) => expect(toast(page)).toHaveText('数据提交成功'),
   },
   {
     name: 'placing an order',
