@@ -11,48 +11,90 @@ const headers = { token: 'token-guide' }
 
 beforeAll(async () => {
   ;({ app, standin } = await buildServer({ distDir: null }))
-  const body = object({ name: text, age: int, factory: object({ id: text }, { required: ['id'] }) }, { required: ['name'] })
-  standin.post('api/v1/shape/thing/data', (_req, _reply, { query, body }) => ok({ query, body }), { schema: { query: listQuery(), body } })
-  standin.put('api/v1/shape/thing/:id', (_req, _reply, { params }) => ok(params.id), { schema: { params: idParams, body } })
+  const body = object(
+    { name: text, age: int, factory: object({ id: text }, { required: ['id'] }) },
+    { required: ['name'] },
+  )
+  standin.post('api/v1/shape/thing/data', (_req, _reply, { query, body }) => ok({ query, body }), {
+    schema: { query: listQuery(), body },
+  })
+  standin.put('api/v1/shape/thing/:id', (_req, _reply, { params }) => ok(params.id), {
+    schema: { params: idParams, body },
+  })
   standin.post('api/v1/shape/free', (_req, _reply, { body }) => ok(body))
+  await app.ready()
 })
 afterAll(() => app.close())
 
-const send = (method: 'POST' | 'PUT', url: string, payload: unknown) => app.inject({ method, url, headers, payload: payload as object })
+const send = (method: 'POST' | 'PUT', url: string, payload: unknown) =>
+  app.inject({ method, url, headers, payload: payload as object })
 
 describe('declared request shapes', () => {
   it('passes a request of the declared shape unchanged: no field dropped, no default added, query values stay text', async () => {
     standin.reset()
-    const res = await send('POST', '/api/v1/shape/thing/data?size=-1&current=1', { name: 'A', age: 3, factory: { id: '7' } })
+    const res = await send('POST', '/api/v1/shape/thing/data?size=-1&current=1', {
+      name: 'A',
+      age: 3,
+      factory: { id: '7' },
+    })
     expect(res.statusCode).toBe(200)
-    expect(res.json().data).toEqual({ query: { size: '-1', current: '1' }, body: { name: 'A', age: 3, factory: { id: '7' } } })
+    expect(res.json().data).toEqual({
+      query: { size: '-1', current: '1' },
+      body: { name: 'A', age: 3, factory: { id: '7' } },
+    })
     expect(standin.violations).toEqual([])
   })
 
   it.each([
-    ['a misspelt field', '?size=10&current=1', { nmae: 'A' }, ['body.nmae is not a field of this request', 'body.name is missing']],
+    [
+      'a misspelt field',
+      '?size=10&current=1',
+      { nmae: 'A' },
+      ['body.nmae is not a field of this request', 'body.name is missing'],
+    ],
     ['a missing size', '?current=1', { name: 'A' }, ['query.size is missing']],
-    ['a field the query does not know', '?size=10&current=1&sizee=3', { name: 'A' }, ['query.sizee is not a field of this request']],
+    [
+      'a field the query does not know',
+      '?size=10&current=1&sizee=3',
+      { name: 'A' },
+      ['query.sizee is not a field of this request'],
+    ],
     ['a size that is not a number', '?size=ten&current=1', { name: 'A' }, ['query.size must match pattern']],
     ['a position where a text belongs', '?size=10&current=1', { name: 2 }, ['body.name must be string']],
     ['a number sent as text', '?size=10&current=1', { name: 'A', age: '3' }, ['body.age must be integer']],
-    ['a nested record without its id', '?size=10&current=1', { name: 'A', factory: { name: 'F' } }, ['body.factory.name is not a field', 'body.factory.id is missing']],
-  ])('refuses %s with 400 naming the operation and the field, and records it', async (_what, search, body, fields) => {
-    standin.reset()
-    const res = await send('POST', '/api/v1/shape/thing/data' + search, body)
-    expect(res.statusCode).toBe(400)
-    const message: string = res.json().message
-    expect(message).toContain('POST api/v1/shape/thing/data')
-    for (const f of fields) expect(message).toContain(f)
-    expect(standin.violations).toEqual([expect.objectContaining({ method: 'POST', path: '/api/v1/shape/thing/data', message })])
-    expect(standin.log.at(-1)).toMatchObject({ path: '/api/v1/shape/thing/data', body, violation: message })
-  })
+    [
+      'a nested record without its id',
+      '?size=10&current=1',
+      { name: 'A', factory: { name: 'F' } },
+      ['body.factory.name is not a field', 'body.factory.id is missing'],
+    ],
+  ])(
+    'refuses %s with 400 naming the operation and the field, and records it',
+    async (_what, search, body, fields) => {
+      standin.reset()
+      const res = await send('POST', '/api/v1/shape/thing/data' + search, body)
+      expect(res.statusCode).toBe(400)
+      const message: string = res.json().message
+      expect(message).toContain('POST api/v1/shape/thing/data')
+      for (const f of fields) expect(message).toContain(f)
+      expect(standin.violations).toEqual([
+        expect.objectContaining({ method: 'POST', path: '/api/v1/shape/thing/data', message }),
+      ])
+      expect(standin.log.at(-1)).toMatchObject({ path: '/api/v1/shape/thing/data', body, violation: message })
+    },
+  )
 
   it('checks path parameters and bodies of updates, and leaves operations without a shape alone', async () => {
     standin.reset()
-    expect((await send('PUT', '/api/v1/shape/thing/5', { name: 'B' })).json()).toMatchObject({ code: 200, data: '5' })
+    expect((await send('PUT', '/api/v1/shape/thing/5', { name: 'B' })).json()).toMatchObject({
+      code: 200,
+      data: '5',
+    })
     const refused = await send('PUT', '/api/v1/shape/thing/5', [{ name: 'B' }])
-    expect([refused.statusCode, refused.json().message]).toEqual([400, expect.stringContaining('PUT api/v1/shape/thing/:id: body must be object')])
+    expect([refused.statusCode, refused.json().message]).toEqual([
+      400,
+      expect.stringContaining('PUT api/v1/shape/thing/:id: body must be object'),
+    ])
     expect((await send('POST', '/api/v1/shape/free', { anything: 1 })).statusCode).toBe(200)
     expect(standin.violations).toHaveLength(1)
   })
@@ -63,4 +105,90 @@ describe('declared request shapes', () => {
     expect(res.statusCode).toBe(401)
     expect(standin.violations).toEqual([])
   })
+})
+
+describe('the contract of every operation', () => {
+  it('each operation that takes path parameters or a body declares its shape; only file uploads take theirs as they come', () => {
+    const uploads = ['POST /api/v1/vueSystem/uploadFile']
+    const undeclared = standin.operations
+      .filter((o) => !o.declared && (o.path.includes(':') || o.method !== 'GET'))
+      .map((o) => o.method + ' ' + o.path)
+      .filter((o) => !uploads.includes(o) && !o.includes('/shape/'))
+    expect(undeclared).toEqual([])
+  })
+
+  it.each([
+    [
+      'a misspelt filter key',
+      '/api/v1/carborrowreturn/carBorrowReturn/data?size=30&current=1',
+      { borrowPerson: { nmae: '管理员' } },
+      'body.borrowPerson.nmae is not a field of this request',
+    ],
+    [
+      'a list request without its size',
+      '/api/v1/carborrowreturn/carBorrowReturn/data?current=1',
+      {},
+      'query.size is missing',
+    ],
+    [
+      'a row sent without its master',
+      '/api/v1/departgroup/departGroupDetail',
+      { code: 'X1' },
+      'body.DepartGroup is missing',
+    ],
+  ])('refuses %s to a real operation', async (_what, url, body, field) => {
+    standin.reset()
+    const res = await send('POST', url, body)
+    expect([res.statusCode, res.json().message]).toEqual([400, expect.stringContaining(field)])
+  })
+
+  // Each case adds a row whose nested value differs from the seeds', so a filter that filters nothing shows.
+  it.each([
+    [
+      'driver',
+      'customerPick',
+      '/api/v1/customerpick/customerPick/data?withChild=true&size=30&current=1',
+      'pickUpDriver',
+      'name',
+      (v: string) => ({ pickUpDriver: { name: v } }),
+    ],
+    [
+      'borrower',
+      'carBorrowReturn',
+      '/api/v1/carborrowreturn/carBorrowReturn/data?size=30&current=1',
+      'borrowPerson',
+      'name',
+      (v: string) => ({ borrowPerson: { name: v } }),
+    ],
+    [
+      "group guest's name",
+      'departGroupDetail',
+      '/api/v1/departgroup/departGroupDetail/data?withParent=true&size=30&current=1',
+      'departGroupPersonInfo',
+      'name',
+      (v: string) => ({ name: v }),
+    ],
+    [
+      'restaurant',
+      'restaurantAllocation',
+      '/api/v1/restaurantallocation/restaurantAllocation/data?size=30&current=1',
+      'restaurantInfo',
+      'restaurantlName',
+      (v: string) => ({ restaurantInfo: { restaurantlName: v } }),
+    ],
+  ])(
+    'a search by %s returns only the rows whose nested value holds the text; an empty text returns every row',
+    async (_what, coll, url, ref, key, filterOf) => {
+      standin.reset()
+      standin.coll(coll).push({ id: '9999', [ref]: { id: '9999', [key]: '另一个名字' } })
+      const valueOf = (r: any) => String(r[ref]?.[key] ?? '')
+      const all = (await send('POST', url, filterOf(''))).json().data.records as any[]
+      const typed = valueOf(all.find((r) => r.id !== '9999'))
+      const found = (await send('POST', url, filterOf(typed))).json().data.records as any[]
+      expect(all.length).toBe(standin.coll(coll).length)
+      expect(found.length).toBeGreaterThan(0)
+      expect(found.map((r) => r.id)).toEqual(all.filter((r) => valueOf(r).includes(typed)).map((r) => r.id))
+      expect(found.some((r) => r.id === '9999')).toBe(false)
+    },
+  )
 })

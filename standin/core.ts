@@ -1,6 +1,7 @@
 // The stand-in service's shared mechanisms: reply envelopes, page objects, accounts and tokens, the request
 // log, fault injection and in-memory collections. Feature files under features/ add seeds and operations.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { undefinedKeys, type RecordDef } from './records'
 
 export interface Envelope<T = unknown> {
   code: number | string
@@ -29,7 +30,8 @@ export interface PageObject<T> {
 export function page<T>(rows: T[], query: Record<string, unknown>): PageObject<T> {
   const size = Number(query.size ?? 10)
   const current = Math.max(1, Number(query.current ?? 1) || 1)
-  if (size < 0 || !Number.isFinite(size)) return { records: rows, total: rows.length, size, current: 1, pages: 1 }
+  if (size < 0 || !Number.isFinite(size))
+    return { records: rows, total: rows.length, size, current: 1, pages: 1 }
   const start = (current - 1) * size
   return {
     records: rows.slice(start, start + size),
@@ -83,7 +85,12 @@ interface SchemaError {
   params?: Record<string, unknown>
 }
 
-const partNames: Record<string, string> = { body: 'body', querystring: 'query', params: 'params', headers: 'headers' }
+const partNames: Record<string, string> = {
+  body: 'body',
+  querystring: 'query',
+  params: 'params',
+  headers: 'headers',
+}
 
 /** `body.factory.id`, `query.size`, `body.rows[2].name`: the field an error is about, as a reader looks for it. */
 function fieldOf(part: string, e: SchemaError): string {
@@ -104,9 +111,15 @@ function describeError(part: string, e: SchemaError): string {
 }
 
 /** The reply text of a refused request: the operation, then every offending field. */
-export function violationText(method: string, url: string, err: { validation?: SchemaError[]; validationContext?: string; message: string }): string {
+export function violationText(
+  method: string,
+  url: string,
+  err: { validation?: SchemaError[]; validationContext?: string; message: string },
+): string {
   const part = partNames[err.validationContext ?? ''] ?? err.validationContext ?? 'request'
-  const what = err.validation?.length ? err.validation.map((e) => describeError(part, e)).join('; ') : err.message
+  const what = err.validation?.length
+    ? err.validation.map((e) => describeError(part, e)).join('; ')
+    : err.message
   return `contract violation: ${method} ${url.replace(/^\/+/, '')}: ${what}`
 }
 
@@ -231,6 +244,8 @@ export class Standin {
   private seq = 0
   private seeds: ((s: Standin) => void)[] = []
   private publicRoutes = new Set<string>()
+  /** the record definition of each collection that has one; its seeds are held to it */
+  readonly records = new Map<string, RecordDef>()
   /** callbacks run on reset, after the seeds (socket state and the like) */
   readonly resets: (() => void)[] = []
 
@@ -250,6 +265,18 @@ export class Standin {
     return String(max + 1)
   }
 
+  /** Holds a collection (the record's name by default) to its record definition. */
+  define(def: RecordDef, coll: string = def.name): RecordDef {
+    this.records.set(coll, def)
+    return def
+  }
+
+  /** Throws where a seed record has a key its definition does not name: the shapes would refuse it. */
+  checkSeeds(): void {
+    const wrong = [...this.records].flatMap(([coll, def]) => undefinedKeys(def, this.coll(coll)))
+    if (wrong.length) throw new Error('seed keys without a record definition: ' + wrong.join(', '))
+  }
+
   seed(fn: (s: Standin) => void): void {
     this.seeds.push(fn)
     fn(this)
@@ -263,10 +290,13 @@ export class Standin {
     this.violations.splice(0)
     this.sockets.reset()
     for (const fn of this.seeds) fn(this)
+    this.checkSeeds()
     for (const fn of this.resets) fn()
   }
 
-  account(a: Omit<Account, 'token' | 'info' | 'roles'> & Partial<Pick<Account, 'token' | 'info' | 'roles'>>): Account {
+  account(
+    a: Omit<Account, 'token' | 'info' | 'roles'> & Partial<Pick<Account, 'token' | 'info' | 'roles'>>,
+  ): Account {
     const acc: Account = { token: 'token-' + a.username, info: {}, roles: [], ...a }
     const i = this.accounts.findIndex((x) => x.username === acc.username)
     if (i >= 0) this.accounts[i] = acc
@@ -300,7 +330,9 @@ export class Standin {
   }
 
   takeFault(method: string, path: string): Fault | null {
-    const i = this.faults.findIndex((f) => f.path.replace(/^\/+/, '') === path.replace(/^\/+/, '') && (!f.method || f.method === method))
+    const i = this.faults.findIndex(
+      (f) => f.path.replace(/^\/+/, '') === path.replace(/^\/+/, '') && (!f.method || f.method === method),
+    )
     if (i < 0) return null
     const f = this.faults[i]
     f.times = (f.times ?? 1) - 1
@@ -308,8 +340,12 @@ export class Standin {
     return f
   }
 
+  /** every operation added, and whether it declared the shape of its request */
+  readonly operations: { method: string; path: string; declared: boolean }[] = []
+
   private add(method: string, path: string, handler: Handler, opts: RouteOptions = {}): void {
     const url = '/' + path.replace(/^\/+/, '')
+    this.operations.push({ method, path: url, declared: !!opts.schema })
     if (opts.public) this.publicRoutes.add(method + ' ' + url)
     this.app.route({
       method: method as any,
@@ -321,7 +357,8 @@ export class Standin {
         const entry = this.record(req)
         const query = (req.query ?? {}) as Record<string, any>
         const user =
-          this.byToken(req.headers.token as string) ?? (opts.queryToken && typeof query.token === 'string' ? this.byToken(query.token) : null)
+          this.byToken(req.headers.token as string) ??
+          (opts.queryToken && typeof query.token === 'string' ? this.byToken(query.token) : null)
         if (!opts.public && !user) {
           reply.code(401)
           return fail('登录已过期，请重新登录', 401)

@@ -1,12 +1,14 @@
 // Both operation sets of the page family as generic handlers over in-memory collections, so a feature file
 // needs only its seed records and its own special operations.
 import { fail, ok, page, type RouteOptions, type Standin } from './core'
+import { filterBody, recordBody, type RecordDef } from './records'
+import { id as idValue, idParams, list, listQuery, object, q, query, type Schema } from './shapes'
 
 type Rec = Record<string, any>
 
 type Shape = RouteOptions['schema']
 
-/** The request shapes of a resource's operations; an operation left out is not checked. */
+/** The request shapes of a resource's operations; given here, they take the place of those of the record. */
 export interface OpShapes {
   list?: Shape
   read?: Shape
@@ -21,6 +23,13 @@ export interface ResourceSpec {
   entity: string
   /** collection name; the entity by default */
   coll?: string
+  /** the record's definition: its seeds and the shapes of its create, update and list filter */
+  record?: RecordDef
+  /** the keys the list filters by (`pickUpDriver.name` inside `pickUpDriver`); any key of the record if not given */
+  filters?: string[]
+  /** query keys a caller of the list sends beside `size` and `current` */
+  listQuery?: Record<string, Schema>
+  /** shapes written out by operation, where a feature keeps its records as shapes of its own */
   shapes?: OpShapes
 }
 
@@ -30,14 +39,16 @@ export interface MasterSpec extends ResourceSpec {
    * with a parent reference key
    */
   rows?:
-    | { inline: true }
+    | { inline: true; record?: RecordDef }
     | {
+        record?: RecordDef
+        shapes?: OpShapes
+        filters?: string[]
         entity?: string
         parentKey?: string
         match?: (rec: Rec, filter: unknown) => boolean
         /** rows that come inline with a new master are kept as rows of their own; the reply is the saved record */
         fromCreate?: boolean
-        shapes?: OpShapes
       }
 }
 
@@ -98,7 +109,7 @@ function copyOf(s: Standin, coll: string, id: unknown) {
   return ok(rec ? clone(rec) : null)
 }
 
-function create(s: Standin, coll: string, body: unknown) {
+function createRecord(s: Standin, coll: string, body: unknown) {
   const id = s.nextId(coll)
   s.coll(coll).push({ ...clone(body as Rec), id })
   return ok(id, '添加成功')
@@ -121,6 +132,56 @@ function takeOut(s: Standin, coll: string, id: unknown): boolean {
   return true
 }
 
+const idQuery = query({ id: q.text })
+const readQuery = query({ id: q.text, withChild: q.flag }, ['withChild'])
+
+/** A row's reference to its master: the master's id and nothing else. */
+const parentRef: Schema = object({ id: idValue }, { required: ['id'] })
+
+/**
+ * The shapes of a master-detail record's operations: the master with its rows under `<entity>DetailList` (as a
+ * create sends them inline, and as an edit sends back what it read), and the rows, which carry their master's
+ * reference whenever they are sent on their own. Shapes a feature writes out itself come first.
+ */
+function queryIdShapes(
+  spec: MasterSpec,
+  listKey: string,
+  parentKey: string | null,
+): { master: OpShapes; row: OpShapes } {
+  const rowSpec = spec.rows && !('inline' in spec.rows) ? spec.rows : null
+  const rowDef = spec.rows?.record
+  const inlineRow = rowDef && recordBody(rowDef, parentKey ? { extra: { [parentKey]: parentRef } } : {})
+  const extra = inlineRow ? { [listKey]: list(inlineRow) } : {}
+  const master: OpShapes = spec.record
+    ? {
+        list: {
+          query: listQuery({ withChild: q.flag, ...spec.listQuery }),
+          body: filterBody(spec.record, spec.filters),
+        },
+        read: { query: readQuery },
+        create: { body: recordBody(spec.record, { extra }) },
+        // the path names the record: an add page's further save sends its form without the new id
+        update: { params: idParams, body: recordBody(spec.record, { extra }) },
+        remove: { query: idQuery },
+      }
+    : {}
+  const rowExtra = parentKey ? { [parentKey]: parentRef } : {}
+  const row: OpShapes =
+    rowDef && parentKey
+      ? {
+          list: {
+            query: listQuery({ parentId: q.text, withParent: q.flag }),
+            body: filterBody(rowDef, rowSpec?.filters),
+          },
+          read: { query: idQuery },
+          create: { body: recordBody(rowDef, { extra: rowExtra, required: [parentKey] }) },
+          update: { params: idParams, body: recordBody(rowDef, { extra: rowExtra, required: [parentKey] }) },
+          remove: { query: idQuery },
+        }
+      : {}
+  return { master: { ...master, ...spec.shapes }, row: { ...row, ...rowSpec?.shapes } }
+}
+
 /** The query-id operation set of a master record, and of its rows where they have operations of their own. */
 export function queryIdResource(s: Standin, spec: MasterSpec): void {
   const coll = spec.coll ?? spec.entity
@@ -129,6 +190,9 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
   const rowEntity = rows ? (rows.entity ?? spec.entity + 'Detail') : null
   const parentKey = rows ? (rows.parentKey ?? upperFirst(spec.entity)) : null
   const b = base(spec)
+  const sh = queryIdShapes(spec, listKey, parentKey)
+  if (spec.record) s.define(spec.record, coll)
+  if (rowEntity && spec.rows?.record) s.define(spec.rows.record, rowEntity)
 
   const withRows = (rec: Rec): Rec => {
     const out = clone(rec)
@@ -152,7 +216,7 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
       const shown = list.map((r) => (query.withChild === 'true' ? withRows(r) : withoutRows(r)))
       return ok(page(shown, query))
     },
-    { schema: spec.shapes?.list },
+    { schema: sh.master.list },
   )
   s.get(
     b + '/getById',
@@ -161,12 +225,12 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
       if (!rec) return ok(null)
       return ok(query.withChild === 'true' ? withRows(rec) : withoutRows(rec))
     },
-    { schema: spec.shapes?.read },
+    { schema: sh.master.read },
   )
   s.post(
     b,
     (_req, _reply, { body }) => {
-      if (!rows?.fromCreate || !rowEntity || !parentKey) return create(s, coll, body)
+      if (!rows?.fromCreate || !rowEntity || !parentKey) return createRecord(s, coll, body)
       // A master created with its rows inline: the rows become rows of their own, the reply the saved record.
       const rec = clone((body ?? {}) as Rec)
       const inline: Rec[] = Array.isArray(rec[listKey]) ? rec[listKey] : []
@@ -177,10 +241,10 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
         s.coll(rowEntity).push({ ...clone(r), id: s.nextId(rowEntity), [parentKey]: { id } })
       return ok(withRows({ ...rec, id }), '添加成功')
     },
-    { schema: spec.shapes?.create },
+    { schema: sh.master.create },
   )
   s.put(b + '/update/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body), {
-    schema: spec.shapes?.update,
+    schema: sh.master.update,
   })
   s.put(
     b + '/remove',
@@ -192,13 +256,13 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
       }
       return ok(null, '删除成功')
     },
-    { schema: spec.shapes?.remove },
+    { schema: sh.master.remove },
   )
 
   if (rowEntity && parentKey) {
+    const rowShapes = sh.row
     const masterName = lowerFirst(parentKey)
     const rowMatches = (rows && 'match' in rows && rows.match) || matches
-    const rowShapes = rows?.shapes
     const rb = `api/v1/${spec.resource}/${rowEntity}`
     s.post(
       rb + '/data',
@@ -214,20 +278,22 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
         })
         return ok(page(shown, query))
       },
-      { schema: rowShapes?.list },
+      { schema: rowShapes.list },
     )
     s.get(rb + '/getById', (_req, _reply, { query }) => copyOf(s, rowEntity, query.id), {
-      schema: rowShapes?.read,
+      schema: rowShapes.read,
     })
-    s.post(rb, (_req, _reply, { body }) => create(s, rowEntity, body), { schema: rowShapes?.create })
+    s.post(rb, (_req, _reply, { body }) => createRecord(s, rowEntity, body), {
+      schema: rowShapes.create,
+    })
     s.put(rb + '/update/:id', (_req, _reply, { params, body }) => replace(s, rowEntity, params.id, body), {
-      schema: rowShapes?.update,
+      schema: rowShapes.update,
     })
     s.put(
       rb + '/remove',
       (_req, _reply, { query }) =>
         takeOut(s, rowEntity, query.id) ? ok(null, '删除成功') : fail('记录不存在'),
-      { schema: rowShapes?.remove },
+      { schema: rowShapes.remove },
     )
   }
 }
@@ -239,6 +305,18 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
 export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boolean }): void {
   const coll = spec.coll ?? spec.entity
   const b = base(spec)
+  const def = spec.record
+  if (def) s.define(def, coll)
+  const sh: OpShapes = {
+    ...(def && {
+      list: { query: listQuery(spec.listQuery), body: filterBody(def, spec.filters) },
+      read: { params: idParams },
+      create: { body: recordBody(def) },
+      update: { params: idParams, body: recordBody(def) },
+      remove: { body: list(idValue) },
+    }),
+    ...spec.shapes,
+  }
   if (spec.withList !== false)
     s.post(
       b + '/data',
@@ -252,13 +330,16 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
             query,
           ),
         ),
-      { schema: spec.shapes?.list },
+      { schema: sh.list },
     )
   s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id), {
-    schema: spec.shapes?.read,
+    schema: sh.read,
   })
-  s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id))
-  s.post(b, (_req, _reply, { body }) => create(s, coll, body), { schema: spec.shapes?.create })
+  // the query form of the read, as some details send it
+  s.get(b + '/getById', (_req, _reply, { query }) => copyOf(s, coll, query.id), {
+    schema: def || spec.shapes?.read ? { query: readQuery } : undefined,
+  })
+  s.post(b, (_req, _reply, { body }) => createRecord(s, coll, body), { schema: sh.create })
   s.put(
     b + '/remove',
     (_req, _reply, { body }) => {
@@ -269,10 +350,10 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
       s.collections.set(coll, kept)
       return ok(null, '删除成功')
     },
-    { schema: spec.shapes?.remove },
+    { schema: sh.remove },
   )
   s.put(b + '/:id', (_req, _reply, { params, body }) => replace(s, coll, params.id, body), {
-    schema: spec.shapes?.update,
+    schema: sh.update,
   })
 }
 

@@ -20,12 +20,25 @@ export interface ServerOptions {
   logger?: boolean
 }
 
-export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; standin: Standin }> {
+export async function buildServer(
+  opts: ServerOptions = {},
+): Promise<{ app: FastifyInstance; standin: Standin }> {
   // Upload addresses are joined behind a base address that ends with "/", so some arrive with "//".
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true },
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 50 * 1024 * 1024,
+    routerOptions: { ignoreDuplicateSlashes: true },
     // The real service refuses what it does not know and converts nothing: no field is dropped, no default filled in,
     // no text turned into a number. Query values stay text, so their schemas say text (see README.md).
-    ajv: { customOptions: { removeAdditional: false, useDefaults: false, coerceTypes: false, allErrors: true } },
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        useDefaults: false,
+        coerceTypes: false,
+        allErrors: true,
+        allowUnionTypes: true,
+      },
+    },
   })
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -37,8 +50,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       done(null, text)
     }
   })
-  app.addContentTypeParser(['text/plain', 'application/x-www-form-urlencoded'], { parseAs: 'string' }, (_req, body, done) =>
-    done(null, body),
+  app.addContentTypeParser(
+    ['text/plain', 'application/x-www-form-urlencoded'],
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, body),
   )
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } })
   await app.register(fastifyWebsocket)
@@ -50,7 +65,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const q = req.query as Record<string, string>
     let rows = standin.log
     if (q.path) rows = rows.filter((r) => r.path.replace(/^\/+/, '') === q.path.replace(/^\/+/, ''))
-    if (q.prefix) rows = rows.filter((r) => r.path.replace(/^\/+/, '').startsWith(q.prefix.replace(/^\/+/, '')))
+    if (q.prefix)
+      rows = rows.filter((r) => r.path.replace(/^\/+/, '').startsWith(q.prefix.replace(/^\/+/, '')))
     if (q.since) rows = rows.filter((r) => r.seq > Number(q.since))
     return rows
   })
@@ -79,20 +95,33 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
       reply.code(404)
       return fail('no such account', 404)
     }
-    return ok({ token: acc.token, user: { id: acc.id, username: acc.username, realName: acc.realName, avatar: acc.avatar ?? '' } })
+    return ok({
+      token: acc.token,
+      user: { id: acc.id, username: acc.username, realName: acc.realName, avatar: acc.avatar ?? '' },
+    })
   })
   app.get('/__standin/accounts', async () =>
-    standin.accounts.map((a) => ({ username: a.username, password: a.password, realName: a.realName, roles: a.roles.length })),
+    standin.accounts.map((a) => ({
+      username: a.username,
+      password: a.password,
+      realName: a.realName,
+      roles: a.roles.length,
+    })),
   )
 
   // Feature files add seeds and operations; each is one file so features stay apart. Their record definitions
   // (`*.records.ts`) are modules they import, not features.
   const dir = join(here, 'features')
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.(test|records)\.ts$/.test(f)).sort() : []
+  const files = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => /\.ts$/.test(f) && !/\.(test|records)\.ts$/.test(f))
+        .sort()
+    : []
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: Feature }
     await mod.default.register(standin)
   }
+  standin.checkSeeds()
 
   const settingsBody = () => ({ standin: true, ...opts.clientSettings })
   app.get('/settings.json', async () => settingsBody())

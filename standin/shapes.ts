@@ -44,6 +44,9 @@ export function listQuery(extra: Record<string, Schema> = {}, required: string[]
   return object({ size: q.int, current: q.int, ...extra }, { required: ['size', 'current', ...required] })
 }
 
+/** The pager's own state, which a few detail screens send along with their one-record list request. */
+export const pagerFlags: Record<string, Schema> = { total: q.int, hasPrevious: q.flag, hasNext: q.flag }
+
 /** A query that carries only the named keys, each one required unless listed in `optional`. */
 export function query(keys: Record<string, Schema>, optional: string[] = []): Schema {
   return object(keys, { required: Object.keys(keys).filter((k) => !optional.includes(k)) })

@@ -1,7 +1,18 @@
 // Accounts of every role. Each later feature adds the permission keys and user-info its screens need.
 import { defineFeature, type Standin } from '../core'
 
-const flags = ['isAdmin', 'isFactory', 'isCustomer', 'isPartner', 'isGuide', 'isGuests', 'isDriver', 'isWorker', 'isHotel', 'isLogistics']
+const flags = [
+  'isAdmin',
+  'isFactory',
+  'isCustomer',
+  'isPartner',
+  'isGuide',
+  'isGuests',
+  'isDriver',
+  'isWorker',
+  'isHotel',
+  'isLogistics',
+]
 
 function roleInfo(on: string[]): Record<string, boolean> {
   return Object.fromEntries(flags.map((f) => [f, on.includes(f)]))
@@ -21,7 +32,15 @@ export function seedAccounts(s: Standin): void {
     ['nobody', '无权限用户', []],
   ]
   people.forEach(([username, realName, on], i) =>
-    s.account({ id: String(i + 1), username, password: '123456', realName, phone: '1380000000' + i, info: roleInfo(on), roles: [] }),
+    s.account({
+      id: String(i + 1),
+      username,
+      password: '123456',
+      realName,
+      phone: '1380000000' + i,
+      info: roleInfo(on),
+      roles: [],
+    }),
   )
 }
 

@@ -1,6 +1,18 @@
 // Core services: the shared dictionaries, the update manifest, the received-notice list (whose `message` is
 // the unread count) and the notice socket with its test controls.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
+import { object, q, text, type Schema } from '../shapes'
+
+// The unread count asks with its paging inside the body and no query; the notice list pages by the query.
+const noticeQuery: Schema = object({ size: q.int, current: q.int })
+const noticeFilter: Schema = object({
+  params: object(
+    { size: { type: 'integer' }, current: { type: 'integer' } },
+    { required: ['size', 'current'] },
+  ),
+  sysrNoticeDetail: object({}),
+  title: text,
+})
 
 export interface DictRow {
   type: string
@@ -100,7 +112,12 @@ export interface ReceivedNotice {
 }
 
 /** A notice received by one user; unread unless told otherwise. */
-export function addNotice(s: Standin, userId: string, title: string, opts: Partial<Pick<ReceivedNotice, 'content' | 'sendTime' | 'realName'>> & { read?: boolean } = {}): ReceivedNotice {
+export function addNotice(
+  s: Standin,
+  userId: string,
+  title: string,
+  opts: Partial<Pick<ReceivedNotice, 'content' | 'sendTime' | 'realName'>> & { read?: boolean } = {},
+): ReceivedNotice {
   const c = s.coll<ReceivedNotice>('noticeReceived')
   const id = s.nextId('noticeReceived')
   const sendTime = opts.sendTime ?? '2024-05-0' + ((Number(id) % 9) + 1) + ' 09:30:00'
@@ -134,7 +151,9 @@ function seed(s: Standin): void {
 }
 
 function absolute(link: unknown, origin: string): unknown {
-  return typeof link === 'string' && link && !/^[a-z][a-z0-9+.-]*:/i.test(link) ? origin + '/' + link.replace(/^\/+/, '') : link
+  return typeof link === 'string' && link && !/^[a-z][a-z0-9+.-]*:/i.test(link)
+    ? origin + '/' + link.replace(/^\/+/, '')
+    : link
 }
 
 export default defineFeature({
@@ -142,14 +161,17 @@ export default defineFeature({
   register(s) {
     s.seed(seed)
 
-    s.get('api/v1/dict/type/:type', (_req, _reply, { params }) =>
-      ok(
-        s
-          .coll<DictRow>('dict')
-          .filter((r) => r.type === params.type)
-          .sort((a, b) => a.sort - b.sort)
-          .map(({ value, label, sort }) => ({ value, label, sort, dictType: params.type })),
-      ),
+    s.get(
+      'api/v1/dict/type/:type',
+      (_req, _reply, { params }) =>
+        ok(
+          s
+            .coll<DictRow>('dict')
+            .filter((r) => r.type === params.type)
+            .sort((a, b) => a.sort - b.sort)
+            .map(({ value, label, sort }) => ({ value, label, sort, dictType: params.type })),
+        ),
+      { schema: { params: object({ type: q.text }, { required: ['type'] }) } },
     )
 
     s.get(
@@ -158,19 +180,28 @@ export default defineFeature({
         const v = s.coll('appVersion')[0]
         if (!v) return fail('no version published', 404)
         const origin = req.protocol + '://' + req.headers.host
-        return ok({ ...v, androidLink: absolute(v.androidLink, origin), iosLink: absolute(v.iosLink, origin) }, '')
+        return ok(
+          { ...v, androidLink: absolute(v.androidLink, origin), iosLink: absolute(v.iosLink, origin) },
+          '',
+        )
       },
       { public: true },
     )
 
-    s.post('api/v1/system/sysrNotice/receivedData', (_req, _reply, { user, body, query }) => {
-      const mine = s.coll<ReceivedNotice>('noticeReceived').filter((n) => n.userId === user!.id)
-      const title = typeof body?.title === 'string' ? body.title : ''
-      const rows = title ? mine.filter((n) => n.title.includes(title)) : mine
-      const unread = mine.filter((n) => n.sysrNoticeDetail.readStatus === 'unread').length
-      const shown = [...rows].sort((a, b) => b.sendTime.localeCompare(a.sendTime)).map(({ userId: _u, ...n }) => n)
-      return ok(page(shown, query), String(unread))
-    })
+    s.post(
+      'api/v1/system/sysrNotice/receivedData',
+      (_req, _reply, { user, body, query }) => {
+        const mine = s.coll<ReceivedNotice>('noticeReceived').filter((n) => n.userId === user!.id)
+        const title = typeof body?.title === 'string' ? body.title : ''
+        const rows = title ? mine.filter((n) => n.title.includes(title)) : mine
+        const unread = mine.filter((n) => n.sysrNoticeDetail.readStatus === 'unread').length
+        const shown = [...rows]
+          .sort((a, b) => b.sendTime.localeCompare(a.sendTime))
+          .map(({ userId: _u, ...n }) => n)
+        return ok(page(shown, query), String(unread))
+      },
+      { schema: { query: noticeQuery, body: noticeFilter } },
+    )
 
     // The notice socket: "ping" is answered with the connection count, which the client ignores.
     s.app.get('/socket/mall/:id', { websocket: true }, (socket, req) => {
@@ -180,7 +211,8 @@ export default defineFeature({
       socket.on('message', (raw: Buffer) => {
         const text = raw.toString()
         s.sockets.received(userId, text)
-        if (text === 'ping') socket.send(JSON.stringify({ code: 'CONNECTNUM', message: String(s.sockets.count(userId)) }))
+        if (text === 'ping')
+          socket.send(JSON.stringify({ code: 'CONNECTNUM', message: String(s.sockets.count(userId)) }))
       })
       socket.on('close', () => s.sockets.closed(userId, peer))
     })
@@ -188,12 +220,20 @@ export default defineFeature({
     // Test controls: push a notice record or a text ("LOGINOUT" is a record with that code) to a user's
     // connections, or drop them.
     s.app.post('/__standin/socket/:id', async (req, reply) => {
-      const body = req.body === 'LOGINOUT' ? { code: 'LOGINOUT', message: '您的账号已在其他设备登录，请重新登录' } : req.body
+      const body =
+        req.body === 'LOGINOUT'
+          ? { code: 'LOGINOUT', message: '您的账号已在其他设备登录，请重新登录' }
+          : req.body
       const sent = s.sockets.push((req.params as { id: string }).id, body)
       if (!sent) reply.code(404)
       return sent ? ok({ sent }) : fail('no connection for this user', 404)
     })
-    s.app.delete('/__standin/socket/:id', async (req) => ok({ dropped: s.sockets.drop((req.params as { id: string }).id) }))
-    s.app.get('/__standin/socket', async () => ({ connections: Object.fromEntries([...s.sockets.connections].map(([k, v]) => [k, v.size])), events: s.sockets.events }))
+    s.app.delete('/__standin/socket/:id', async (req) =>
+      ok({ dropped: s.sockets.drop((req.params as { id: string }).id) }),
+    )
+    s.app.get('/__standin/socket', async () => ({
+      connections: Object.fromEntries([...s.sockets.connections].map(([k, v]) => [k, v.size])),
+      events: s.sockets.events,
+    }))
   },
 })

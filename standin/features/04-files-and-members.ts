@@ -2,6 +2,12 @@
 // list that the grid picker pages through.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Standin } from '../core'
+import { filterBody } from '../records'
+import { id, idParams, list, listQuery, object, q, query } from '../shapes'
+import * as R from './04-files-and-members.records'
+
+// the members list's own search, and the grid picker's keys as its hosts name them
+const memberFilters = ['familyGroupCode', 'name', 'carNumber', 'code', 'personCategory']
 
 export const DOWNLOAD_PATH = 'api/v1/vueSystem/download/'
 
@@ -34,7 +40,8 @@ async function receive(s: Standin, req: FastifyRequest, storageType: string): Pr
   if (!req.isMultipart()) return null
   let part
   for await (const p of req.parts()) {
-    if (p.type === 'file' && p.fieldname === 'file' && !part) part = { name: p.filename || 'file', mime: p.mimetype, data: await p.toBuffer() }
+    if (p.type === 'file' && p.fieldname === 'file' && !part)
+      part = { name: p.filename || 'file', mime: p.mimetype, data: await p.toBuffer() }
     else if (p.type === 'file') await p.toBuffer()
   }
   if (!part) return null
@@ -105,9 +112,12 @@ export function seedMembers(s: Standin): void {
 export function filterRows<T extends Record<string, unknown>>(rows: T[], filter: unknown): T[] {
   if (!filter || typeof filter !== 'object' || Array.isArray(filter)) return rows
   const terms = Object.entries(filter as Record<string, unknown>).filter(
-    ([k, v]) => (typeof v === 'string' || typeof v === 'number') && String(v) !== '' && rows.some((r) => k in r),
+    ([k, v]) =>
+      (typeof v === 'string' || typeof v === 'number') && String(v) !== '' && rows.some((r) => k in r),
   )
-  return rows.filter((r) => terms.every(([k, v]) => r[k] !== undefined && r[k] !== null && String(r[k]).includes(String(v))))
+  return rows.filter((r) =>
+    terms.every(([k, v]) => r[k] !== undefined && r[k] !== null && String(r[k]).includes(String(v))),
+  )
 }
 
 export default defineFeature({
@@ -121,27 +131,51 @@ export default defineFeature({
       return ok({ id: rec.id, url: rec.url, fileName: rec.fileName })
     })
 
-    s.post('api/v1/oss/upload/:ms', async (req, _reply, { query }) => {
-      const kind = String(query.storageType ?? '')
-      if (!kind) return fail('storageType 不能为空')
-      const rec = await receive(s, req, kind)
-      if (!rec) return fail('请选择上传的文件')
-      rec.url = `${req.protocol}://${req.headers.host}/oss/${encodeURIComponent(kind)}/${rec.id}/${encodeURIComponent(rec.fileRename)}`
-      return ok({ url: rec.url })
-    }, { queryToken: true }) // screens that upload by themselves send the token in the query
+    s.post(
+      'api/v1/oss/upload/:ms',
+      async (req, _reply, { query }) => {
+        const kind = String(query.storageType ?? '')
+        if (!kind) return fail('storageType 不能为空')
+        const rec = await receive(s, req, kind)
+        if (!rec) return fail('请选择上传的文件')
+        rec.url = `${req.protocol}://${req.headers.host}/oss/${encodeURIComponent(kind)}/${rec.id}/${encodeURIComponent(rec.fileRename)}`
+        return ok({ url: rec.url })
+      },
+      {
+        queryToken: true,
+        schema: {
+          params: object({ ms: q.int }, { required: ['ms'] }),
+          query: query({ storageType: q.text, token: q.text }, ['token']),
+        },
+      },
+    ) // screens that upload by themselves send the token in the query
 
     // Pictures are shown by address, without a token, so both download paths are open.
-    s.get(DOWNLOAD_PATH + ':id', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })
-    s.get('oss/:kind/:id/:name', (_req, reply, { params }) => serve(s, params.id, reply), { public: true })
-
-    s.post('api/v1/vueSystem/listFileByIds', (_req, _reply, { body }) => {
-      const ids = (Array.isArray(body) ? body : []).map(String)
-      const files = s.coll<StoredFile>('files')
-      return ok(ids.map((id) => files.find((f) => f.id === id)).filter((f): f is StoredFile => !!f))
+    s.get(DOWNLOAD_PATH + ':id', (_req, reply, { params }) => serve(s, params.id, reply), {
+      public: true,
+      schema: { params: idParams },
+    })
+    s.get('oss/:kind/:id/:name', (_req, reply, { params }) => serve(s, params.id, reply), {
+      public: true,
+      schema: {
+        params: object({ kind: q.text, id: q.text, name: q.text }, { required: ['kind', 'id', 'name'] }),
+      },
     })
 
-    s.post('api/v1/departgrouppersoninfo/departGroupPersonInfo/data', (_req, _reply, { body, query }) =>
-      ok(page(filterRows(s.coll('departGroupPersonInfo'), body), query)),
+    s.post(
+      'api/v1/vueSystem/listFileByIds',
+      (_req, _reply, { body }) => {
+        const ids = (Array.isArray(body) ? body : []).map(String)
+        const files = s.coll<StoredFile>('files')
+        return ok(ids.map((id) => files.find((f) => f.id === id)).filter((f): f is StoredFile => !!f))
+      },
+      { schema: { body: list(id) } },
+    )
+
+    s.post(
+      'api/v1/departgrouppersoninfo/departGroupPersonInfo/data',
+      (_req, _reply, { body, query }) => ok(page(filterRows(s.coll('departGroupPersonInfo'), body), query)),
+      { schema: { query: listQuery(), body: filterBody(R.departGroupPersonInfo, memberFilters) } },
     )
   },
 })

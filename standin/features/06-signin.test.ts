@@ -9,6 +9,8 @@ let standin: Standin
 
 beforeAll(async () => {
   ;({ app, standin } = await buildServer({ distDir: null }))
+  // compiles every operation's shape once, here rather than inside the first test
+  await app.ready()
 })
 afterAll(() => app.close())
 beforeEach(() => standin.reset())
@@ -17,11 +19,16 @@ async function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
   const res = await app.inject({ method, url, payload: payload as object })
   return res.json() as { code: number; success: boolean; message: string; data: any }
 }
-const codeFor = (phone: string, type: string) => standin.coll('smsCodes').find((c) => c.phone === phone && c.type === type)?.code as string
+const codeFor = (phone: string, type: string) =>
+  standin.coll('smsCodes').find((c) => c.phone === phone && c.type === type)?.code as string
 
 describe('SMS codes and the password change', () => {
   it.each([
-    ['a phone with no account asks for a reset code', '/api/v1/phoneCode?phone=13999999999&vercodeType=forget', false],
+    [
+      'a phone with no account asks for a reset code',
+      '/api/v1/phoneCode?phone=13999999999&vercodeType=forget',
+      false,
+    ],
     ['a malformed phone', '/api/v1/phoneCode?phone=1380000000&vercodeType=forget', false],
     ["the guide's phone", '/api/v1/phoneCode?phone=13800000002&vercodeType=forget', true],
   ])('%s: success %s', async (_name, url, success) => {
@@ -34,7 +41,8 @@ describe('SMS codes and the password change', () => {
     expect((await call('GET', ask)).success).toBe(true)
     expect((await call('GET', ask)).success).toBe(false)
     const code = codeFor('13800000002', 'forget')
-    const change = (vcode: string) => call('POST', `/api/v1/changePwd?phone=13800000002&password=abcdef&vcode=${vcode}`)
+    const change = (vcode: string) =>
+      call('POST', `/api/v1/changePwd?phone=13800000002&password=abcdef&vcode=${vcode}`)
     expect((await change(code === '000000' ? '111111' : '000000')).success).toBe(false)
     expect((await change(code)).success).toBe(true)
     expect((await change(code)).success).toBe(false)
@@ -46,11 +54,22 @@ describe('SMS codes and the password change', () => {
 describe('WeChat sign-in and binding', () => {
   it('answers "bind" for an unknown union id and a sign-in result once the id is bound to a phone', async () => {
     expect((await call('POST', '/api/v1/wx/loginByApp?unionId=u-1')).data).toBe('bind')
-    expect((await call('POST', '/api/v1/wx/loginByAppGetCode', { phone: '13800000004', unionId: 'u-1' })).success).toBe(false)
-    expect((await call('POST', '/api/v1/wx/loginByAppGetCode', { phone: '13800000001', unionId: 'u-1' })).success).toBe(true)
+    expect(
+      (await call('POST', '/api/v1/wx/loginByAppGetCode', { phone: '13800000004', unionId: 'u-1' })).success,
+    ).toBe(false)
+    expect(
+      (await call('POST', '/api/v1/wx/loginByAppGetCode', { phone: '13800000001', unionId: 'u-1' })).success,
+    ).toBe(true)
     const vcode = codeFor('13800000001', 'bind')
-    expect((await call('POST', '/api/v1/wx/loginByAppBind', { phone: '13800000001', vcode, unionId: 'u-2' })).code).toBe(500)
-    expect((await call('POST', '/api/v1/wx/loginByAppBind', { phone: '13800000001', vcode, unionId: 'u-1' })).code).toBe(200)
-    expect((await call('POST', '/api/v1/wx/loginByApp?unionId=u-1')).data).toMatchObject({ token: 'token-partner', user: { username: 'partner' } })
+    expect(
+      (await call('POST', '/api/v1/wx/loginByAppBind', { phone: '13800000001', vcode, unionId: 'u-2' })).code,
+    ).toBe(500)
+    expect(
+      (await call('POST', '/api/v1/wx/loginByAppBind', { phone: '13800000001', vcode, unionId: 'u-1' })).code,
+    ).toBe(200)
+    expect((await call('POST', '/api/v1/wx/loginByApp?unionId=u-1')).data).toMatchObject({
+      token: 'token-partner',
+      user: { username: 'partner' },
+    })
   })
 })

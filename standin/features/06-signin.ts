@@ -2,6 +2,7 @@
 // the terms texts and the privacy page. SMS codes are printed by this process only (the demo needs them);
 // tests read them from the "smsCodes" collection.
 import { defineFeature, fail, ok, page, type Account, type Standin } from '../core'
+import { object, q, query, text } from '../shapes'
 
 export interface SmsCode {
   phone: string
@@ -18,14 +19,22 @@ export const SMS_RESEND_MS = 60000
 const quiet = () => !!(process.env.TEST_WORKER_INDEX || process.env.VITEST)
 
 export function signInResult(acc: Account) {
-  return { token: acc.token, user: { id: acc.id, username: acc.username, realName: acc.realName, avatar: acc.avatar ?? '' } }
+  return {
+    token: acc.token,
+    user: { id: acc.id, username: acc.username, realName: acc.realName, avatar: acc.avatar ?? '' },
+  }
 }
 
 function byPhone(s: Standin, phone: unknown): Account | undefined {
   return s.accounts.find((a) => a.phone === String(phone ?? ''))
 }
 
-function issueCode(s: Standin, phone: string, type: string, unionId?: string): { sent: boolean; message: string } {
+function issueCode(
+  s: Standin,
+  phone: string,
+  type: string,
+  unionId?: string,
+): { sent: boolean; message: string } {
   const codes = s.coll<SmsCode & Record<string, unknown>>('smsCodes')
   const now = Date.now()
   const last = codes.find((c) => c.phone === phone && c.type === type)
@@ -42,7 +51,11 @@ function issueCode(s: Standin, phone: string, type: string, unionId?: string): {
 function useCode(s: Standin, phone: unknown, type: string, code: unknown, unionId?: string): boolean {
   const codes = s.coll<SmsCode & Record<string, unknown>>('smsCodes')
   const i = codes.findIndex(
-    (c) => c.phone === String(phone ?? '') && c.type === type && c.code === String(code ?? '') && (unionId === undefined || c.unionId === unionId),
+    (c) =>
+      c.phone === String(phone ?? '') &&
+      c.type === type &&
+      c.code === String(code ?? '') &&
+      (unionId === undefined || c.unionId === unionId),
   )
   if (i < 0) return false
   codes.splice(i, 1)
@@ -51,7 +64,15 @@ function useCode(s: Standin, phone: unknown, type: string, code: unknown, unionI
 
 function newAccount(s: Standin, phone: string, password = ''): Account {
   const id = String(Math.max(0, ...s.accounts.map((a) => Number(a.id) || 0)) + 1)
-  return s.account({ id, username: phone, password, realName: '', phone, token: 'token-' + phone + '-' + id, info: { isGuests: true } })
+  return s.account({
+    id,
+    username: phone,
+    password,
+    realName: '',
+    phone,
+    token: 'token-' + phone + '-' + id,
+    info: { isGuests: true },
+  })
 }
 
 const isPhone = (p: unknown) => /^1\d{10}$/.test(String(p ?? '').trim())
@@ -77,7 +98,8 @@ export const TERMS_SEED = [
     id: '3',
     type: 'velmora_submit_order',
     title: '购买合同',
-    content: '<h3>家具购买合同</h3><p>买方确认所购商品的型号、规格、数量与价格，卖方按约定交付并提供售后服务。</p>',
+    content:
+      '<h3>家具购买合同</h3><p>买方确认所购商品的型号、规格、数量与价格，卖方按约定交付并提供售后服务。</p>',
   },
 ]
 
@@ -132,10 +154,15 @@ export default defineFeature({
       'api/v1/mobileLogin/app',
       (_req, _reply, { body }) => {
         const name = String(body?.username ?? '')
-        const acc = s.accounts.find((a) => (a.username === name || a.phone === name) && a.password === String(body?.password ?? ''))
+        const acc = s.accounts.find(
+          (a) => (a.username === name || a.phone === name) && a.password === String(body?.password ?? ''),
+        )
         return acc ? ok(signInResult(acc), '登录成功') : fail('用户名或密码错误')
       },
-      { public: true },
+      {
+        public: true,
+        schema: { body: object({ username: text, password: text }, { required: ['username', 'password'] }) },
+      },
     )
 
     s.post(
@@ -145,7 +172,7 @@ export default defineFeature({
         const acc = unionId ? s.accounts.find((a) => a.unionid === unionId) : undefined
         return acc ? ok(signInResult(acc), '登录成功') : ok('bind', '请绑定手机号')
       },
-      { public: true },
+      { public: true, schema: { query: query({ unionId: q.text }) } },
     )
 
     s.post(
@@ -156,11 +183,15 @@ export default defineFeature({
         if (!isPhone(phone)) return { ...ok(null, '手机号不正确'), success: false }
         if (!unionId) return { ...ok(null, '缺少微信信息'), success: false }
         const acc = byPhone(s, phone)
-        if (acc?.unionid && acc.unionid !== unionId) return { ...ok(null, '该手机号已绑定其他微信'), success: false }
+        if (acc?.unionid && acc.unionid !== unionId)
+          return { ...ok(null, '该手机号已绑定其他微信'), success: false }
         const r = issueCode(s, phone, 'bind', unionId)
         return { ...ok(null, r.message), success: r.sent }
       },
-      { public: true },
+      {
+        public: true,
+        schema: { body: object({ phone: text, unionId: text }, { required: ['phone', 'unionId'] }) },
+      },
     )
 
     s.post(
@@ -173,7 +204,15 @@ export default defineFeature({
         acc.unionid = unionId
         return ok(null, '绑定成功')
       },
-      { public: true },
+      {
+        public: true,
+        schema: {
+          body: object(
+            { phone: text, vcode: text, unionId: text },
+            { required: ['phone', 'vcode', 'unionId'] },
+          ),
+        },
+      },
     )
 
     s.get(
@@ -182,12 +221,14 @@ export default defineFeature({
         const phone = String(query.phone ?? '').trim()
         const type = String(query.vercodeType ?? '')
         if (!isPhone(phone)) return { ...ok(null, '手机号不正确'), success: false }
-        if (!['forget', 'register', 'login'].includes(type)) return { ...ok(null, '验证码类型不正确'), success: false }
-        if ((type === 'forget' || type === 'login') && !byPhone(s, phone)) return { ...ok(null, '该手机号未注册'), success: false }
+        if (!['forget', 'register', 'login'].includes(type))
+          return { ...ok(null, '验证码类型不正确'), success: false }
+        if ((type === 'forget' || type === 'login') && !byPhone(s, phone))
+          return { ...ok(null, '该手机号未注册'), success: false }
         const r = issueCode(s, phone, type)
         return { ...ok(null, r.message), success: r.sent }
       },
-      { public: true },
+      { public: true, schema: { query: query({ phone: q.text, vercodeType: q.text }) } },
     )
 
     s.post(
@@ -196,21 +237,26 @@ export default defineFeature({
         const acc = byPhone(s, query.phone)
         if (!acc) return { ...ok(null, '该手机号未注册'), success: false }
         if (String(query.password ?? '').length < 6) return { ...ok(null, '密码不正确'), success: false }
-        if (!useCode(s, query.phone, 'forget', query.vcode)) return { ...ok(null, '验证码错误'), success: false }
+        if (!useCode(s, query.phone, 'forget', query.vcode))
+          return { ...ok(null, '验证码错误'), success: false }
         acc.password = String(query.password)
         return ok(null, '密码修改成功')
       },
-      { public: true },
+      { public: true, schema: { query: query({ phone: q.text, password: q.text, vcode: q.text }) } },
     )
 
     s.post(
       'api/v1/mobileLogin',
       (_req, _reply, { body }) => {
         const acc = byPhone(s, body?.username)
-        if (!acc || !useCode(s, body?.username, 'login', body?.smsCode)) return { ...ok(null, '验证码错误'), success: false }
+        if (!acc || !useCode(s, body?.username, 'login', body?.smsCode))
+          return { ...ok(null, '验证码错误'), success: false }
         return ok(signInResult(acc), '登录成功')
       },
-      { public: true },
+      {
+        public: true,
+        schema: { body: object({ username: text, smsCode: text }, { required: ['username', 'smsCode'] }) },
+      },
     )
 
     s.post(
@@ -220,20 +266,30 @@ export default defineFeature({
         if (!useCode(s, phone, 'register', query.vcode)) return { ...ok(null, '验证码错误'), success: false }
         return ok(signInResult(byPhone(s, phone) ?? newAccount(s, phone)), '绑定成功')
       },
-      { public: true },
+      {
+        public: true,
+        schema: { query: query({ vcode: q.text }), body: object({ phone: text }, { required: ['phone'] }) },
+      },
     )
 
     s.post(
       'api/v1/mobileRegister',
       (_req, _reply, { body, query }) => {
         const phone = String(body?.phone ?? '').trim()
-        if (byPhone(s, phone) || s.accounts.some((a) => a.username === phone)) return { ...ok(null, '该手机号已注册'), success: false }
+        if (byPhone(s, phone) || s.accounts.some((a) => a.username === phone))
+          return { ...ok(null, '该手机号已注册'), success: false }
         if (String(body?.loginPwd ?? '').length < 6) return { ...ok(null, '密码不正确'), success: false }
         if (!useCode(s, phone, 'register', query.vcode)) return { ...ok(null, '验证码错误'), success: false }
         newAccount(s, phone, String(body.loginPwd))
         return ok(null, '注册成功')
       },
-      { public: true },
+      {
+        public: true,
+        schema: {
+          query: query({ vcode: q.text }),
+          body: object({ phone: text, loginPwd: text }, { required: ['phone', 'loginPwd'] }),
+        },
+      },
     )
 
     // Read before sign-in (the agreement links), and by the shop and freight screens after it.
@@ -244,7 +300,7 @@ export default defineFeature({
         const rows = s.coll('termsBenefits').filter((t) => !type || t.type === type)
         return ok(page(rows, { size: -1, ...query }))
       },
-      { public: true },
+      { public: true, schema: { body: object({ type: text }, { required: ['type'] }) } },
     )
 
     s.app.get('/__standin/chat-widget.js', async (_req, reply) => {
@@ -253,14 +309,18 @@ export default defineFeature({
     })
 
     // The customer-service site's two chat pages, at the site address the stand-in settings name (this host).
-    for (const page of ['download/service.html', 'download/servicePlatform.html'])
+    const chatPages: [string, string][] = [
+      ['download/service.html', 'bid'],
+      ['download/servicePlatform.html', 'staffId'],
+    ]
+    for (const [page, staff] of chatPages)
       s.get(
         page,
         (_req, reply) => {
           reply.type('text/html; charset=utf-8')
           return SERVICE_PAGE_HTML
         },
-        { public: true },
+        { public: true, schema: { query: query({ name: q.text, [staff]: q.text, uid: q.text }) } },
       )
 
     s.get(

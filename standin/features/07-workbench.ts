@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Account, type Standin } from '../core'
 import { addNotice, type ReceivedNotice } from './01-core'
+import { id, idParams, listQuery, object, text } from '../shapes'
 
 type Role = 'isAdmin' | 'isFactory' | 'isCustomer' | 'isPartner' | 'isGuide' | 'isGuests' | 'isDriver' | 'isWorker' | 'isHotel' | 'isLogistics'
 
@@ -239,7 +240,7 @@ export default defineFeature({
         .filter((r) => (body.carouselType === undefined || r.carouselType === body.carouselType) && (body.isShow === undefined || r.isShow === body.isShow))
         .map(({ picName, ...r }) => ({ ...r, pic: `${origin(req)}/static/carousel/${picName}` }))
       return ok(page(rows, query))
-    })
+    }, { schema: { query: listQuery(), body: object({ carouselType: text, isShow: text }) } })
 
     // Fetching a notice's detail marks the user's copy read, as the service does.
     s.get('api/v1/system/sysrNotice/receivedDetail/:id', (_req, _reply, { user, params }) => {
@@ -247,14 +248,14 @@ export default defineFeature({
       if (!n) return fail('通知不存在')
       n.sysrNoticeDetail.readStatus = 'read'
       return ok({ title: n.title, createDate: n.createDate, realName: n.realName, content: n.content })
-    })
+    }, { schema: { params: idParams } })
 
     s.post('api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder/data', (_req, _reply, { user, body, query }) => {
       const rows = s
         .coll('guestApplyAfterSaleOrder')
         .filter((r) => r.userId === user!.id && (!body.platformFlag || r.platformFlag === body.platformFlag))
       return ok(page(rows, query))
-    })
+    }, { schema: { query: listQuery(), body: object({ platformFlag: text }) } })
 
     s.get('api/v1/logout', () => ok(null, '退出成功'))
 
@@ -275,6 +276,6 @@ export default defineFeature({
       if (typeof body.avatar !== 'string' || !body.avatar) return fail('头像地址不能为空')
       user!.avatar = body.avatar
       return ok(null, '修改成功')
-    })
+    }, { schema: { body: object({ id, avatar: text }, { required: ['id', 'avatar'] }) } })
   },
 })

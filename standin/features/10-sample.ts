@@ -3,13 +3,20 @@
 import { defineFeature } from '../core'
 import { grantKeys, queryIdResource } from '../family'
 import { seedPictures } from './04-files-and-members'
+import * as R from './10-sample.records'
 
 const pic = (n: number) => `/static/sample/pic${n}.svg`
 
 export default defineFeature({
   name: 'sample test table',
   register(s) {
-    queryIdResource(s, { resource: 'testtablemain', entity: 'testTableMain', rows: { inline: true } })
+    queryIdResource(s, {
+      resource: 'testtablemain',
+      entity: 'testTableMain',
+      record: R.testTableMain,
+      filters: ['keyword'],
+      rows: { inline: true, record: R.testTableMainDetail },
+    })
     s.seed((st) => {
       seedPictures(st, 'f1')
       const c = st.coll('testTableMain')

@@ -1,6 +1,15 @@
 // Depart groups and their rows: group 1 has more rows than a row list shows, group 2 has none.
 import { defineFeature } from '../core'
 import { matches, queryIdResource } from '../family'
+import { pagerFlags } from '../shapes'
+import * as R from './11-departgroup.records'
+
+/** A row carries its guest's name inside the group member it links to: the filter's `name` is that name. */
+function rowMatches(row: Record<string, any>, filter: unknown): boolean {
+  if (!filter || typeof filter !== 'object') return true
+  const { name, ...rest } = filter as Record<string, unknown>
+  return matches(row, rest) && matches(row, { 'departGroupPersonInfo.name': name })
+}
 
 export default defineFeature({
   name: 'depart groups',
@@ -8,13 +17,15 @@ export default defineFeature({
     queryIdResource(s, {
       resource: 'departgroup',
       entity: 'departGroup',
+      record: R.departGroup,
+      filters: ['id'],
+      // the guest's group detail sends the pager's state along
+      listQuery: pagerFlags,
       rows: {
+        record: R.departGroupDetail,
         parentKey: 'DepartGroup',
-        // a member row has no name of its own: the guest's name is the linked group member's
-        match: (rec, filter) => {
-          const { name, ...rest } = (filter ?? {}) as Record<string, unknown>
-          return matches(rec, rest) && matches(rec, { departGroupPersonInfo: { name } })
-        },
+        filters: ['familyGroupCode', 'name'],
+        match: rowMatches,
       },
     })
     s.seed((st) => {

@@ -2,6 +2,8 @@
 import { defineFeature, fail, ok } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './12-vip.records'
+import { idParams } from '../shapes'
 
 const partner = { id: '2', name: '合伙人张三' }
 
@@ -18,29 +20,43 @@ export default defineFeature({
         ['-1', '特殊vip卡'],
       ])
     })
-    pathIdResource(s, { resource: 'vipcard', entity: 'vIPCard' })
-    pathIdResource(s, { resource: 'vipusage', entity: 'vIPUsage' })
-    pathIdResource(s, { resource: 'vipcardlog', entity: 'vIPCardLog' })
-
-    s.put('api/v1/vipusage/vIPUsage/toenRoll/:id', (_req, _reply, { params }) => {
-      const offer = s.coll('vIPUsage').find((o) => String(o.id) === params.id)
-      if (!offer) return fail('记录不存在')
-      const n = Math.max(0, Number(offer.costVIP) || 0)
-      const unused = s.coll('vIPCard').filter((c) => String(c.cardStatus) === '0')
-      if (unused.length < n) return fail('可用VIP卡不足')
-      const log = s.coll('vIPCardLog')
-      for (const card of unused.slice(0, n)) {
-        card.cardStatus = 1
-        log.push({
-          id: s.nextId('vIPCardLog'),
-          vipId: card.id,
-          userWay: offer.title,
-          partner,
-          createDate: '2026-03-01 12:00:00',
-        })
-      }
-      return ok(null, '操作成功')
+    pathIdResource(s, {
+      resource: 'vipcard',
+      entity: 'vIPCard',
+      record: R.vIPCard,
+      filters: ['cardStatus', 'category'],
     })
+    pathIdResource(s, { resource: 'vipusage', entity: 'vIPUsage', record: R.vIPUsage, filters: ['title'] })
+    pathIdResource(s, {
+      resource: 'vipcardlog',
+      entity: 'vIPCardLog',
+      record: R.vIPCardLog,
+      filters: ['vipId'],
+    })
+
+    s.put(
+      'api/v1/vipusage/vIPUsage/toenRoll/:id',
+      (_req, _reply, { params }) => {
+        const offer = s.coll('vIPUsage').find((o) => String(o.id) === params.id)
+        if (!offer) return fail('记录不存在')
+        const n = Math.max(0, Number(offer.costVIP) || 0)
+        const unused = s.coll('vIPCard').filter((c) => String(c.cardStatus) === '0')
+        if (unused.length < n) return fail('可用VIP卡不足')
+        const log = s.coll('vIPCardLog')
+        for (const card of unused.slice(0, n)) {
+          card.cardStatus = 1
+          log.push({
+            id: s.nextId('vIPCardLog'),
+            vipId: card.id,
+            userWay: offer.title,
+            partner,
+            createDate: '2026-03-01 12:00:00',
+          })
+        }
+        return ok(null, '操作成功')
+      },
+      { schema: { params: idParams } },
+    )
 
     s.seed((st) => {
       const cards = st.coll('vIPCard')

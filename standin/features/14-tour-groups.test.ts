@@ -9,6 +9,8 @@ let standin: Standin
 
 beforeAll(async () => {
   ;({ app, standin } = await buildServer({ distDir: null }))
+  // compiles every operation's shape once, here rather than inside the first test
+  await app.ready()
 })
 afterAll(() => app.close())
 beforeEach(() => standin.reset())

@@ -5,6 +5,8 @@ import type { FastifyRequest } from 'fastify'
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
+import * as M from './04-files-and-members.records'
+import { id, idParams, list, listQuery, object, oneOf, q, query, text } from '../shapes'
 
 const MEMBERS = 'api/v1/departgrouppersoninfo/departGroupPersonInfo'
 export const PAYMENT_PIC = 'standin/static/payment-qr.svg'
@@ -98,56 +100,84 @@ export default defineFeature({
       partner: ['departGroupInfo:uploadRecords'],
     })
 
-    pathIdResource(s, { resource: 'departgrouppersoninfo', entity: 'departGroupPersonInfo', withList: false })
-
-    s.post(MEMBERS + '/payMoney/:id', (_req, _reply, { params, query, body }) => {
-      const members = s.coll('departGroupPersonInfo')
-      const m = members.find((r) => String(r.id) === params.id)
-      if (!m) return fail('出团人员不存在')
-      const ids = String(body?.id ?? '')
-      if (!ids) return fail('请上传付款记录图片')
-      for (const r of members) if (r.familyGroupCode === m.familyGroupCode) r.isPaymentRecordsBeenSubmit = 1
-      s.coll('payRecords').push({
-        memberId: m.id,
-        familyGroupCode: m.familyGroupCode,
-        fileIds: ids,
-        fileNames: String(body?.fileName ?? ''),
-        payRemarks: String(query.payRemarks ?? ''),
-      })
-      return ok('付款记录上传成功')
+    pathIdResource(s, {
+      resource: 'departgrouppersoninfo',
+      entity: 'departGroupPersonInfo',
+      record: M.departGroupPersonInfo,
+      withList: false,
     })
 
-    s.post(MEMBERS + '/irresponsibility/:id', (_req, _reply, { params, body }) => {
-      const m = s.coll('departGroupPersonInfo').find((r) => String(r.id) === params.id)
-      if (!m) return fail('出团人员不存在')
-      if (!body || typeof body !== 'object' || !body.id) return fail('请上传免责照片')
-      m.exemptFile = { id: String(body.id), url: String(body.url ?? '') }
-      return ok(null, '上传成功')
-    })
+    s.post(
+      MEMBERS + '/payMoney/:id',
+      (_req, _reply, { params, query, body }) => {
+        const members = s.coll('departGroupPersonInfo')
+        const m = members.find((r) => String(r.id) === params.id)
+        if (!m) return fail('出团人员不存在')
+        const ids = String(body?.id ?? '')
+        if (!ids) return fail('请上传付款记录图片')
+        for (const r of members) if (r.familyGroupCode === m.familyGroupCode) r.isPaymentRecordsBeenSubmit = 1
+        s.coll('payRecords').push({
+          memberId: m.id,
+          familyGroupCode: m.familyGroupCode,
+          fileIds: ids,
+          fileNames: String(body?.fileName ?? ''),
+          payRemarks: String(query.payRemarks ?? ''),
+        })
+        return ok('付款记录上传成功')
+      },
+      {
+        schema: {
+          params: idParams,
+          query: query({ payRemarks: q.text }, ['payRemarks']),
+          body: object({ id: text, fileName: text }, { required: ['id'] }),
+        },
+      },
+    )
+
+    s.post(
+      MEMBERS + '/irresponsibility/:id',
+      (_req, _reply, { params, body }) => {
+        const m = s.coll('departGroupPersonInfo').find((r) => String(r.id) === params.id)
+        if (!m) return fail('出团人员不存在')
+        if (!body || typeof body !== 'object' || !body.id) return fail('请上传免责照片')
+        m.exemptFile = { id: String(body.id), url: String(body.url ?? '') }
+        return ok(null, '上传成功')
+      },
+      {
+        schema: {
+          params: idParams,
+          body: object({ id, url: text, fileName: text }, { required: ['id'], open: true }),
+        },
+      },
+    )
 
     // The guests that can shop: the families' contacts, by the id of the registration of their family.
-    s.post('api/v1/departgroup/departGroupDetail/detailForShopping', (_req, _reply, { body, query }) => {
-      const name = String(body?.name ?? '')
-      const phone = String(body?.phone ?? '')
-      const rows = s
-        .coll('departGroupPersonInfo')
-        .filter((m) => m.isOwner === '1')
-        .filter((m) => String(m.name ?? '').includes(name) && String(m.phone ?? '').includes(phone))
-        .map((m) => {
-          const reg = s
-            .coll('guests')
-            .find((g) => g.familyGroupCode && g.familyGroupCode === m.familyGroupCode)
-          return {
-            id: String(reg?.id ?? m.id),
-            name: m.name,
-            code: m.code,
-            familyGroupCode: m.familyGroupCode,
-            phone: m.phone,
-            address: reg?.address ?? m.address ?? '',
-          }
-        })
-      return ok(page(rows, query))
-    })
+    s.post(
+      'api/v1/departgroup/departGroupDetail/detailForShopping',
+      (_req, _reply, { body, query }) => {
+        const name = String(body?.name ?? '')
+        const phone = String(body?.phone ?? '')
+        const rows = s
+          .coll('departGroupPersonInfo')
+          .filter((m) => m.isOwner === '1')
+          .filter((m) => String(m.name ?? '').includes(name) && String(m.phone ?? '').includes(phone))
+          .map((m) => {
+            const reg = s
+              .coll('guests')
+              .find((g) => g.familyGroupCode && g.familyGroupCode === m.familyGroupCode)
+            return {
+              id: String(reg?.id ?? m.id),
+              name: m.name,
+              code: m.code,
+              familyGroupCode: m.familyGroupCode,
+              phone: m.phone,
+              address: reg?.address ?? m.address ?? '',
+            }
+          })
+        return ok(page(rows, query))
+      },
+      { schema: { query: listQuery(), body: object({ name: text, name1: text, phone: text }) } },
+    )
 
     // Families whose pick-up or drop-off is already arranged, from the `arrangedTransfers` collection.
     s.post(
@@ -159,12 +189,22 @@ export default defineFeature({
           .find((a) => a.kind === params.kind && codes.has(String(a.familyGroupCode)))
         return ok(found ? { '1': String(found.message) } : { '0': '未安排' })
       },
+      {
+        schema: {
+          params: object({ kind: oneOf('pick', 'delivery') }, { required: ['kind'] }),
+          body: list(text),
+        },
+      },
     )
 
-    s.post('api/v1/system/sysrConfig/getConfig', (_req, _reply, { body }) => {
-      const keys = Array.isArray(body) ? body.map(String) : []
-      return ok(Object.fromEntries(keys.filter((k) => k in CONFIG).map((k) => [k, CONFIG[k]])))
-    })
+    s.post(
+      'api/v1/system/sysrConfig/getConfig',
+      (_req, _reply, { body }) => {
+        const keys = Array.isArray(body) ? body.map(String) : []
+        return ok(Object.fromEntries(keys.filter((k) => k in CONFIG).map((k) => [k, CONFIG[k]])))
+      },
+      { schema: { body: list(text) } },
+    )
 
     s.get('api/v1/mobilecarousel/mobileCarousel/getPaymentPic', (req) =>
       ok({ pic: `${origin(req)}/${PAYMENT_PIC}` }),

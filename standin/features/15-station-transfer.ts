@@ -2,8 +2,11 @@
 // and the company's vehicles. Pick-up 1 and drop-off 1 wait for acceptance; 2 and 3 are accepted (pick-up 2
 // by the guide's unit, drop-off 2 with its time already set); 4 are done.
 import { defineFeature, fail, ok, type Standin } from '../core'
-import { grantKeys, pathIdResource, queryIdResource } from '../family'
+import { grantKeys, matches, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './15-station-transfer.records'
+import { recordBody, type RecordDef } from '../records'
+import { list } from '../shapes'
 
 type Rec = Record<string, any>
 
@@ -52,9 +55,24 @@ function seedPickUps(s: Standin): void {
   })
   s.coll('customerPick').push(
     head('1', { pickStatus: '0', pickUpUnit: 'fleet', carNumber: '粤A12345', remarks: '' }),
-    head('2', { pickStatus: '1', pickUpUnit: 'guide', carNumber: '粤B99999', pickUpDriver: { ...guide, avatar: '' } }),
-    head('3', { pickStatus: '1', pickUpUnit: 'fleet', carNumber: '粤A54321', actualArrivalTime: '2026-03-01 09:30:00' }),
-    head('4', { pickStatus: 2, pickUpUnit: 'fleet', carNumber: '粤A00004', actualArrivalTime: '2026-03-01 10:00:00' }),
+    head('2', {
+      pickStatus: '1',
+      pickUpUnit: 'guide',
+      carNumber: '粤B99999',
+      pickUpDriver: { ...guide, avatar: '' },
+    }),
+    head('3', {
+      pickStatus: '1',
+      pickUpUnit: 'fleet',
+      carNumber: '粤A54321',
+      actualArrivalTime: '2026-03-01 09:30:00',
+    }),
+    head('4', {
+      pickStatus: 2,
+      pickUpUnit: 'fleet',
+      carNumber: '粤A00004',
+      actualArrivalTime: '2026-03-01 10:00:00',
+    }),
   )
   const rows = s.coll('customerPickDetail')
   const row = (parent: string, m: string, more: Rec = {}): void => {
@@ -128,28 +146,79 @@ function seedDropOffs(s: Standin): void {
 }
 
 /** The status operation: the acceptance sends the id and the status, the completion the whole arrangement. */
-function statusOperation(s: Standin, path: string, coll: string): void {
-  s.put(path, (_req, _reply, { body }) => {
-    const list = s.coll(coll)
-    const i = list.findIndex((r) => String(r.id) === String(body?.id))
-    if (i < 0) return fail('记录不存在')
-    list[i] = { ...list[i], ...structuredClone(body), id: list[i].id }
-    return ok(null, '操作成功')
-  })
+function statusOperation(s: Standin, path: string, coll: string, def: RecordDef, rows: RecordDef): void {
+  const body = recordBody(def, { required: ['id'], extra: { [coll + 'DetailList']: list(recordBody(rows)) } })
+  s.put(
+    path,
+    (_req, _reply, { body }) => {
+      const list = s.coll(coll)
+      const i = list.findIndex((r) => String(r.id) === String(body?.id))
+      if (i < 0) return fail('记录不存在')
+      list[i] = { ...list[i], ...structuredClone(body), id: list[i].id }
+      return ok(null, '操作成功')
+    },
+    { schema: { body } },
+  )
+}
+
+/** The guests' lists search rows by their arrangement's number: a row has none of its own. */
+function byParentBill(s: Standin, coll: string, parentKey: string) {
+  return (row: Rec, filter: unknown): boolean => {
+    const { bill, ...rest } = (filter ?? {}) as Rec
+    if (!matches(row, rest)) return false
+    if (bill === undefined || bill === null || bill === '') return true
+    const parent = s.coll(coll).find((p) => String(p.id) === String(row[parentKey]?.id))
+    return !!parent && String(parent.bill ?? '').includes(String(bill))
+  }
 }
 
 export default defineFeature({
   name: 'station transfers',
   register(s) {
-    queryIdResource(s, { resource: 'customerpick', entity: 'customerPick', rows: { parentKey: 'CustomerPick' } })
+    queryIdResource(s, {
+      resource: 'customerpick',
+      entity: 'customerPick',
+      record: R.customerPick,
+      filters: ['pickUpDriver.name'],
+      rows: {
+        record: R.customerPickDetail,
+        parentKey: 'CustomerPick',
+        filters: ['bill'],
+        match: byParentBill(s, 'customerPick', 'CustomerPick'),
+      },
+    })
     queryIdResource(s, {
       resource: 'customerdelivery',
       entity: 'customerDelivery',
-      rows: { parentKey: 'CustomerDelivery' },
+      record: R.customerDelivery,
+      filters: ['deliveryDriver.name'],
+      rows: {
+        record: R.customerDeliveryDetail,
+        parentKey: 'CustomerDelivery',
+        filters: ['bill'],
+        match: byParentBill(s, 'customerDelivery', 'CustomerDelivery'),
+      },
     })
-    pathIdResource(s, { resource: 'truckmanagement', entity: 'truckManagement' })
-    statusOperation(s, 'api/v1/customerpick/customerPick/updatePickStatus', 'customerPick')
-    statusOperation(s, 'api/v1/customerdelivery/customerDelivery/updateDeliveryStatus', 'customerDelivery')
+    pathIdResource(s, {
+      resource: 'truckmanagement',
+      entity: 'truckManagement',
+      record: R.truckManagement,
+      filters: [],
+    })
+    statusOperation(
+      s,
+      'api/v1/customerpick/customerPick/updatePickStatus',
+      'customerPick',
+      R.customerPick,
+      R.customerPickDetail,
+    )
+    statusOperation(
+      s,
+      'api/v1/customerdelivery/customerDelivery/updateDeliveryStatus',
+      'customerDelivery',
+      R.customerDelivery,
+      R.customerDeliveryDetail,
+    )
     s.seed((st) => {
       seedDicts(st)
       seedVehicles(st)

@@ -3,6 +3,8 @@
 import { defineFeature, ok, page, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './20-costs.records'
+import { idParams, listQuery, object, text } from '../shapes'
 
 type Rec = Record<string, any>
 
@@ -173,25 +175,53 @@ export default defineFeature({
     s.seed(seedDicts)
     s.seed(seedBills)
     s.seed(seedFees)
-    pathIdResource(s, { resource: 'receivepaymentbill', entity: 'receivePaymentBill' })
-    pathIdResource(s, { resource: 'departgroupcost', entity: 'departGroupCost' })
-    pathIdResource(s, { resource: 'customercostapplication', entity: 'customerCostApplication' })
-    pathIdResource(s, { resource: 'customerinsurance', entity: 'customerInsurance' })
+    pathIdResource(s, {
+      resource: 'receivepaymentbill',
+      entity: 'receivePaymentBill',
+      record: R.receivePaymentBill,
+      filters: ['keyword'],
+    })
+    pathIdResource(s, {
+      resource: 'departgroupcost',
+      entity: 'departGroupCost',
+      record: R.departGroupCost,
+      filters: ['keyword'],
+    })
+    pathIdResource(s, {
+      resource: 'customercostapplication',
+      entity: 'customerCostApplication',
+      record: R.customerCostApplication,
+      filters: ['keyword'],
+    })
+    pathIdResource(s, {
+      resource: 'customerinsurance',
+      entity: 'customerInsurance',
+      record: R.customerInsurance,
+      filters: ['familyGroupCode'],
+    })
 
     // The month filter is the month's first moment: fees created in that month, in date order.
-    s.post('api/v1/drivercost/driverCost/data', (_req, _reply, { query, body }) => {
-      const from = typeof body?.createDate === 'string' ? body.createDate.slice(0, 7) : ''
-      const rows = s
-        .coll('driverCost')
-        .filter((r) => !from || String(r.createDate ?? '').startsWith(from))
-        .sort((a, b) => String(a.createDate).localeCompare(String(b.createDate)))
-        .map((r) => structuredClone(r))
-      return ok(page(rows, query))
-    })
-    s.get('api/v1/drivercost/driverCost/getById/:id', (_req, _reply, { params }) => {
-      const rec = s.coll('driverCost').find((r) => String(r.id) === params.id)
-      return ok(rec ? structuredClone(rec) : null)
-    })
+    s.post(
+      'api/v1/drivercost/driverCost/data',
+      (_req, _reply, { query, body }) => {
+        const from = typeof body?.createDate === 'string' ? body.createDate.slice(0, 7) : ''
+        const rows = s
+          .coll('driverCost')
+          .filter((r) => !from || String(r.createDate ?? '').startsWith(from))
+          .sort((a, b) => String(a.createDate).localeCompare(String(b.createDate)))
+          .map((r) => structuredClone(r))
+        return ok(page(rows, query))
+      },
+      { schema: { query: listQuery(), body: object({ createDate: text }) } },
+    )
+    s.get(
+      'api/v1/drivercost/driverCost/getById/:id',
+      (_req, _reply, { params }) => {
+        const rec = s.coll('driverCost').find((r) => String(r.id) === params.id)
+        return ok(rec ? structuredClone(rec) : null)
+      },
+      { schema: { params: idParams } },
+    )
 
     grantKeys(s, { admin: ['departGroupPersonInfo:add'] })
   },

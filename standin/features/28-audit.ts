@@ -2,13 +2,23 @@
 // partner's figures of the month.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { addDict } from './01-core'
+import { id, object, q, query, text as textValue } from '../shapes'
 
 export const AUDIT_BASE = 'api/v1/reimbursementaudit/reimbursementAudit'
 
 /** The approval nodes in the order a reimbursement passes them. */
 export const NODES = ['1', '2', '3']
 
-const titles = ['出差交通费报销', '客户接待餐费报销', '办公用品采购报销', '车辆加油费报销', '工厂考察住宿费报销', '团队活动费用报销', '展会布展费报销', '快递物流费报销']
+const titles = [
+  '出差交通费报销',
+  '客户接待餐费报销',
+  '办公用品采购报销',
+  '车辆加油费报销',
+  '工厂考察住宿费报销',
+  '团队活动费用报销',
+  '展会布展费报销',
+  '快递物流费报销',
+]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const text = (d: Date) =>
@@ -58,7 +68,13 @@ export function seedAudit(s: Standin): void {
       { id: id + '-1', costType: '1', invoice: '高铁票', invoiceType: '1', money: 553.5 + i * 10 },
       { id: id + '-2', costType: '2', invoice: '酒店住宿', invoiceType: '2', money: 380 },
       ...(i % 3 === 2 ? [{ id: id + '-3', costType: '3', invoice: '', invoiceType: '1', money: 0 }] : []),
-    ].map((l) => ({ ...l, createBy: { id: '1' }, updateBy: { id: '1' }, createDate: moment(i * 3), remarks: l.money ? '已附发票' : '' }))
+    ].map((l) => ({
+      ...l,
+      createBy: { id: '1' },
+      updateBy: { id: '1' },
+      createDate: moment(i * 3),
+      remarks: l.money ? '已附发票' : '',
+    }))
     reimbursements.push({
       id,
       title: `${titles[i % titles.length]}${i + 1}`,
@@ -89,7 +105,12 @@ export function seedAudit(s: Standin): void {
 
 /** The partner's figures of the month, by user id; anyone else has none. */
 export function seedMonthFigures(s: Standin): void {
-  s.coll('monthFigures').push({ userId: '2', monthOrderNumber: 36, monthOrderMoney: 1280.5, monthDepartGroupNumber: 12 })
+  s.coll('monthFigures').push({
+    userId: '2',
+    monthOrderNumber: 36,
+    monthOrderMoney: 1280.5,
+    monthDepartGroupNumber: 12,
+  })
 }
 
 export default defineFeature({
@@ -98,52 +119,86 @@ export default defineFeature({
     s.seed(seedAudit)
     s.seed(seedMonthFigures)
 
-    s.post(AUDIT_BASE + '/data', (_req, _reply, { body, query }) => {
-      const filter = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-      const title = String(filter.title ?? '')
-      const reimbursementId = filter.reimbursementId == null ? '' : String(filter.reimbursementId)
-      const rows = s
-        .coll('reimbursementAudit')
-        .filter((r) => (!title || String(r.title).includes(title)) && (!reimbursementId || r.reimbursementId === reimbursementId))
-        // newest first, except that one reimbursement's steps read in the order they were taken
-        .sort((a, b) => (reimbursementId ? 1 : -1) * (Number(a.id) - Number(b.id)))
-      return ok(page(rows, query))
-    })
+    s.post(
+      AUDIT_BASE + '/data',
+      (_req, _reply, { body, query }) => {
+        const filter = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
+        const title = String(filter.title ?? '')
+        const reimbursementId = filter.reimbursementId == null ? '' : String(filter.reimbursementId)
+        const rows = s
+          .coll('reimbursementAudit')
+          .filter(
+            (r) =>
+              (!title || String(r.title).includes(title)) &&
+              (!reimbursementId || r.reimbursementId === reimbursementId),
+          )
+          // newest first, except that one reimbursement's steps read in the order they were taken
+          .sort((a, b) => (reimbursementId ? 1 : -1) * (Number(a.id) - Number(b.id)))
+        return ok(page(rows, query))
+      },
+      {
+        schema: {
+          query: object({ size: q.int, current: q.int }),
+          body: object({ title: textValue, reimbursementId: id }),
+        },
+      },
+    )
 
-    s.get('api/v1/reimbursement/reimbursement/getById', (_req, _reply, { query }) => {
-      const r = s.coll('reimbursement').find((x) => x.id === String(query.id ?? ''))
-      if (!r) return fail('报销单不存在')
-      const { reimbursementDetailList: _lines, ...head } = r
-      return ok(query.withChild === 'true' ? r : head)
-    })
+    s.get(
+      'api/v1/reimbursement/reimbursement/getById',
+      (_req, _reply, { query }) => {
+        const r = s.coll('reimbursement').find((x) => x.id === String(query.id ?? ''))
+        if (!r) return fail('报销单不存在')
+        const { reimbursementDetailList: _lines, ...head } = r
+        return ok(query.withChild === 'true' ? r : head)
+      },
+      { schema: { query: query({ id: q.text, withChild: q.flag }, ['withChild']) } },
+    )
 
-    s.put(AUDIT_BASE + '/review', (_req, _reply, { body, query }) => {
-      const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-      const steps = s.coll('reimbursementAudit')
-      const step = steps.find((x) => x.id === String(b.id ?? ''))
-      if (!step) return fail('审批记录不存在')
-      if (step.checkResult !== 0) return fail('该审批已处理')
-      const agree = query.isAgree === 'true'
-      Object.assign(step, { checkResult: agree ? 1 : 2, checkOption: String(b.checkOption ?? ''), checkTime: now() })
-      const next = NODES[NODES.indexOf(step.executeName) + 1]
-      if (agree && next) {
-        steps.push({
-          id: s.nextId('reimbursementAudit'),
-          reimbursementId: step.reimbursementId,
-          title: step.title,
-          executeName: next,
-          createDate: now(),
-          checkResult: 0,
-          checkOption: '',
-          checkTime: '',
+    s.put(
+      AUDIT_BASE + '/review',
+      (_req, _reply, { body, query }) => {
+        const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
+        const steps = s.coll('reimbursementAudit')
+        const step = steps.find((x) => x.id === String(b.id ?? ''))
+        if (!step) return fail('审批记录不存在')
+        if (step.checkResult !== 0) return fail('该审批已处理')
+        const agree = query.isAgree === 'true'
+        Object.assign(step, {
+          checkResult: agree ? 1 : 2,
+          checkOption: String(b.checkOption ?? ''),
+          checkTime: now(),
         })
-      }
-      return ok(null)
-    })
+        const next = NODES[NODES.indexOf(step.executeName) + 1]
+        if (agree && next) {
+          steps.push({
+            id: s.nextId('reimbursementAudit'),
+            reimbursementId: step.reimbursementId,
+            title: step.title,
+            executeName: next,
+            createDate: now(),
+            checkResult: 0,
+            checkOption: '',
+            checkTime: '',
+          })
+        }
+        return ok(null)
+      },
+      {
+        schema: {
+          query: query({ isAgree: q.flag }),
+          body: object({ id, checkOption: textValue, executeName: textValue }, { required: ['id'] }),
+        },
+      },
+    )
 
     s.get('api/v1/partner/partner/duringMonthMessage', (_req, _reply, { user }) => {
       const f = s.coll('monthFigures').find((x) => x.userId === user?.id)
-      return ok({ monthOrderNumber: f?.monthOrderNumber ?? 0, monthOrderMoney: f?.monthOrderMoney ?? 0, monthDepartGroupNumber: f?.monthDepartGroupNumber ?? 0 })
+      return ok({
+        monthOrderNumber: f?.monthOrderNumber ?? 0,
+        monthOrderMoney: f?.monthOrderMoney ?? 0,
+        monthDepartGroupNumber: f?.monthDepartGroupNumber ?? 0,
+      })
     })
   },
 })

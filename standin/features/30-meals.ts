@@ -3,6 +3,15 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches, queryIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './30-meals.records'
+import { f, filterBody, recordBody } from '../records'
+import { id, idParams, list, listQuery, object, q, query } from '../shapes'
+
+// A report is sent with its member rows inline; a row on its own carries its report.
+const reportRow = recordBody(R.restaurantOrderDetail, { required: ['RestaurantOrder'] })
+const report = recordBody(R.restaurantOrder, {
+  extra: { restaurantOrderDetailList: list(recordBody(R.restaurantOrderDetail)) },
+})
 
 type Rec = Record<string, any>
 
@@ -35,7 +44,10 @@ function rowsOf(s: Standin, id: unknown): Rec[] {
     .map((r) => structuredClone(r))
 }
 
-const withRows = (s: Standin, rec: Rec): Rec => ({ ...structuredClone(rec), restaurantOrderDetailList: rowsOf(s, rec.id) })
+const withRows = (s: Standin, rec: Rec): Rec => ({
+  ...structuredClone(rec),
+  restaurantOrderDetailList: rowsOf(s, rec.id),
+})
 
 /** The list filter: a meal type, and a day ("YYYY-MM-DD 00:00:00") matched against the meal's day. */
 function listFilter(body: Rec | undefined): Rec {
@@ -51,7 +63,9 @@ function seedReports(s: Standin): void {
   const rows = s.coll(ROWS)
   const put = (rec: Rec, members: Rec[]) => {
     orders.push(rec)
-    members.forEach((m) => rows.push({ ...m, id: s.nextId(ROWS), isReal: m.isReal ?? 1, RestaurantOrder: { id: rec.id } }))
+    members.forEach((m) =>
+      rows.push({ ...m, id: s.nextId(ROWS), isReal: m.isReal ?? 1, RestaurantOrder: { id: rec.id } }),
+    )
   }
   put(
     {
@@ -160,93 +174,149 @@ export default defineFeature({
       admin: ['restaurantOrder:add', 'restaurantOrder:editMoney', 'restaurantAllocation:add'],
     })
 
+    s.define(R.restaurantOrder)
+    s.define(R.restaurantOrderDetail, ROWS)
     const find = (id: unknown) => s.coll('restaurantOrder').find((r) => String(r.id) === String(id))
 
-    s.post(ORDER + '/data', (_req, _reply, { query, body }) => {
-      const list = s
-        .coll('restaurantOrder')
-        .filter((r) => matches(r, listFilter(body)) && onDay(r, body?.mealTime))
-        .map((r) => (query.withChild === 'true' ? withRows(s, r) : structuredClone(r)))
-      return ok(page(list, query))
-    })
-    s.post(ORDER + '/dataForRefer', (_req, _reply, { query, body }) => {
-      const list = s
-        .coll('restaurantOrder')
-        .filter((r) => String(r.isAllocation) === '0' && matches(r, body))
-        .map((r) => withRows(s, r))
-      return ok(page(list, query))
-    })
-    s.get(ORDER + '/getById', (_req, _reply, { query }) => {
-      const rec = find(query.id)
-      if (!rec) return ok(null)
-      return ok(query.withChild === 'true' ? withRows(s, rec) : structuredClone(rec))
-    })
-    s.post(ORDER, (_req, _reply, { user, body }) => {
-      const { restaurantOrderDetailList: members = [], ...head } = (body ?? {}) as Rec
-      const id = s.nextId('restaurantOrder')
-      s.coll('restaurantOrder').push({
-        ...head,
-        id,
-        bill: 'BC' + id,
-        restaurantOrderName: user?.realName ?? '',
-        produceName: user?.realName ?? '',
-        totalPeople: members.length + 1,
-        createBy: { id: user?.id },
-        createDate: '2026-12-26 10:00:00',
-        isAllocation: 0,
-      })
-      for (const m of members as Rec[])
-        s.coll(ROWS).push({ ...m, id: s.nextId(ROWS), isReal: 1, RestaurantOrder: { id } })
-      return ok({ id }, '添加成功')
-    })
-    s.post(ORDER + '/updateTotalMoneyById', (_req, _reply, { body }) => {
-      const rec = find(body?.id)
-      if (!rec) return fail('记录不存在')
-      rec.totalMoney = body.totalMoney === '' ? null : Number(body.totalMoney)
-      return ok(null)
-    })
-    s.put(ORDER + '/updateAllocation', (_req, _reply, { query }) => {
-      const row = s.coll(ROWS).find((r) => String(r.id) === String(query.id))
-      if (!row) return fail('记录不存在')
-      row.isReal = 0
-      return ok(null)
-    })
-    s.put(ORDER + '/allocationRestaurantById', (_req, _reply, { query }) => {
-      const rec = find(query.id)
-      if (!rec) return fail('记录不存在')
-      for (const r of s.coll(ROWS)) if (String(r.RestaurantOrder?.id) === String(rec.id)) r.isReal = 0
-      rec.totalPeople = 0
-      return ok(null)
-    })
-    s.put(ORDER + '/update/:id', (_req, _reply, { params, body }) => {
-      const list = s.coll('restaurantOrder')
-      const i = list.findIndex((r) => String(r.id) === params.id)
-      if (i < 0) return fail('记录不存在')
-      const { restaurantOrderDetailList: _rows, ...head } = (body ?? {}) as Rec
-      list[i] = { ...head, id: list[i].id }
-      return ok(null, '保存成功')
-    })
-    s.put(ORDER + '/remove', (_req, _reply, { query }) => {
-      const list = s.coll('restaurantOrder')
-      const i = list.findIndex((r) => String(r.id) === String(query.id))
-      if (i < 0) return fail('记录不存在')
-      list.splice(i, 1)
-      s.collections.set(
-        ROWS,
-        s.coll(ROWS).filter((r) => String(r.RestaurantOrder?.id) !== String(query.id)),
-      )
-      return ok(null, '删除成功')
-    })
+    s.post(
+      ORDER + '/data',
+      (_req, _reply, { query, body }) => {
+        const list = s
+          .coll('restaurantOrder')
+          .filter((r) => matches(r, listFilter(body)) && onDay(r, body?.mealTime))
+          .map((r) => (query.withChild === 'true' ? withRows(s, r) : structuredClone(r)))
+        return ok(page(list, query))
+      },
+      {
+        schema: {
+          query: listQuery({ withChild: q.flag }),
+          body: filterBody(R.restaurantOrder, ['restaurantType', 'mealTime']),
+        },
+      },
+    )
+    s.post(
+      ORDER + '/dataForRefer',
+      (_req, _reply, { query, body }) => {
+        const list = s
+          .coll('restaurantOrder')
+          .filter((r) => String(r.isAllocation) === '0' && matches(r, body))
+          .map((r) => withRows(s, r))
+        return ok(page(list, query))
+      },
+      { schema: { query: listQuery(), body: filterBody(R.restaurantOrder, ['restaurantType']) } },
+    )
+    s.get(
+      ORDER + '/getById',
+      (_req, _reply, { query }) => {
+        const rec = find(query.id)
+        if (!rec) return ok(null)
+        return ok(query.withChild === 'true' ? withRows(s, rec) : structuredClone(rec))
+      },
+      { schema: { query: query({ id: q.text, withChild: q.flag }, ['withChild']) } },
+    )
+    s.post(
+      ORDER,
+      (_req, _reply, { user, body }) => {
+        const { restaurantOrderDetailList: members = [], ...head } = (body ?? {}) as Rec
+        const id = s.nextId('restaurantOrder')
+        s.coll('restaurantOrder').push({
+          ...head,
+          id,
+          bill: 'BC' + id,
+          restaurantOrderName: user?.realName ?? '',
+          produceName: user?.realName ?? '',
+          totalPeople: members.length + 1,
+          createBy: { id: user?.id },
+          createDate: '2026-12-26 10:00:00',
+          isAllocation: 0,
+        })
+        for (const m of members as Rec[])
+          s.coll(ROWS).push({ ...m, id: s.nextId(ROWS), isReal: 1, RestaurantOrder: { id } })
+        return ok({ id }, '添加成功')
+      },
+      { schema: { body: report } },
+    )
+    s.post(
+      ORDER + '/updateTotalMoneyById',
+      (_req, _reply, { body }) => {
+        const rec = find(body?.id)
+        if (!rec) return fail('记录不存在')
+        rec.totalMoney = body.totalMoney === '' ? null : Number(body.totalMoney)
+        return ok(null)
+      },
+      { schema: { body: object({ id, totalMoney: f.value }, { required: ['id', 'totalMoney'] }) } },
+    )
+    s.put(
+      ORDER + '/updateAllocation',
+      (_req, _reply, { query }) => {
+        const row = s.coll(ROWS).find((r) => String(r.id) === String(query.id))
+        if (!row) return fail('记录不存在')
+        row.isReal = 0
+        return ok(null)
+      },
+      { schema: { query: query({ id: q.text }) } },
+    )
+    s.put(
+      ORDER + '/allocationRestaurantById',
+      (_req, _reply, { query }) => {
+        const rec = find(query.id)
+        if (!rec) return fail('记录不存在')
+        for (const r of s.coll(ROWS)) if (String(r.RestaurantOrder?.id) === String(rec.id)) r.isReal = 0
+        rec.totalPeople = 0
+        return ok(null)
+      },
+      { schema: { query: query({ id: q.text }) } },
+    )
+    s.put(
+      ORDER + '/update/:id',
+      (_req, _reply, { params, body }) => {
+        const list = s.coll('restaurantOrder')
+        const i = list.findIndex((r) => String(r.id) === params.id)
+        if (i < 0) return fail('记录不存在')
+        const { restaurantOrderDetailList: _rows, ...head } = (body ?? {}) as Rec
+        list[i] = { ...head, id: list[i].id }
+        return ok(null, '保存成功')
+      },
+      { schema: { params: idParams, body: report } },
+    )
+    s.put(
+      ORDER + '/remove',
+      (_req, _reply, { query }) => {
+        const list = s.coll('restaurantOrder')
+        const i = list.findIndex((r) => String(r.id) === String(query.id))
+        if (i < 0) return fail('记录不存在')
+        list.splice(i, 1)
+        s.collections.set(
+          ROWS,
+          s.coll(ROWS).filter((r) => String(r.RestaurantOrder?.id) !== String(query.id)),
+        )
+        return ok(null, '删除成功')
+      },
+      { schema: { query: query({ id: q.text }) } },
+    )
     rowOperations(s)
 
-    s.post('api/v1/restaurantinfo/restaurantInfo/data', (_req, _reply, { query, body }) =>
-      ok(page(s.coll('restaurantInfo').filter((r) => matches(r, body)).map((r) => structuredClone(r)), query)),
+    s.post(
+      'api/v1/restaurantinfo/restaurantInfo/data',
+      (_req, _reply, { query, body }) =>
+        ok(
+          page(
+            s
+              .coll('restaurantInfo')
+              .filter((r) => matches(r, body))
+              .map((r) => structuredClone(r)),
+            query,
+          ),
+        ),
+      { schema: { query: listQuery(), body: filterBody(R.restaurantInfo, []) } },
     )
 
     queryIdResource(s, {
       resource: 'restaurantallocation',
       entity: 'restaurantAllocation',
-      rows: { parentKey: 'RestaurantAllocation' },
+      record: R.restaurantAllocation,
+      filters: ['restaurantInfo.restaurantlName'],
+      rows: { record: R.restaurantAllocationDetail, parentKey: 'RestaurantAllocation', filters: [] },
     })
     // A saved allocation covers its meal reports: they leave the reports open for a restaurant.
     s.seed((st) => {
@@ -277,30 +347,56 @@ export default defineFeature({
 function rowOperations(s: Standin): void {
   const rb = 'api/v1/restaurantorder/restaurantOrderDetail'
   const at = (id: unknown) => s.coll(ROWS).findIndex((r) => String(r.id) === String(id))
-  s.post(rb + '/data', (_req, _reply, { query, body }) => {
-    let list = s.coll(ROWS).filter((r) => matches(r, body))
-    if (query.parentId !== undefined) list = list.filter((r) => String(r.RestaurantOrder?.id) === String(query.parentId))
-    return ok(page(list.map((r) => structuredClone(r)), query))
-  })
-  s.get(rb + '/getById', (_req, _reply, { query }) => {
-    const i = at(query.id)
-    return ok(i < 0 ? null : structuredClone(s.coll(ROWS)[i]))
-  })
-  s.post(rb, (_req, _reply, { body }) => {
-    const id = s.nextId(ROWS)
-    s.coll(ROWS).push({ isReal: 1, ...structuredClone(body as Rec), id })
-    return ok(id, '添加成功')
-  })
-  s.put(rb + '/update/:id', (_req, _reply, { params, body }) => {
-    const i = at(params.id)
-    if (i < 0) return fail('记录不存在')
-    s.coll(ROWS)[i] = { ...structuredClone(body as Rec), id: s.coll(ROWS)[i].id }
-    return ok(null, '保存成功')
-  })
-  s.put(rb + '/remove', (_req, _reply, { query }) => {
-    const i = at(query.id)
-    if (i < 0) return fail('记录不存在')
-    s.coll(ROWS).splice(i, 1)
-    return ok(null, '删除成功')
-  })
+  s.post(
+    rb + '/data',
+    (_req, _reply, { query, body }) => {
+      let list = s.coll(ROWS).filter((r) => matches(r, body))
+      if (query.parentId !== undefined)
+        list = list.filter((r) => String(r.RestaurantOrder?.id) === String(query.parentId))
+      return ok(
+        page(
+          list.map((r) => structuredClone(r)),
+          query,
+        ),
+      )
+    },
+    { schema: { query: listQuery({ parentId: q.text }), body: filterBody(R.restaurantOrderDetail, []) } },
+  )
+  s.get(
+    rb + '/getById',
+    (_req, _reply, { query }) => {
+      const i = at(query.id)
+      return ok(i < 0 ? null : structuredClone(s.coll(ROWS)[i]))
+    },
+    { schema: { query: query({ id: q.text }) } },
+  )
+  s.post(
+    rb,
+    (_req, _reply, { body }) => {
+      const id = s.nextId(ROWS)
+      s.coll(ROWS).push({ isReal: 1, ...structuredClone(body as Rec), id })
+      return ok(id, '添加成功')
+    },
+    { schema: { body: reportRow } },
+  )
+  s.put(
+    rb + '/update/:id',
+    (_req, _reply, { params, body }) => {
+      const i = at(params.id)
+      if (i < 0) return fail('记录不存在')
+      s.coll(ROWS)[i] = { ...structuredClone(body as Rec), id: s.coll(ROWS)[i].id }
+      return ok(null, '保存成功')
+    },
+    { schema: { params: idParams, body: reportRow } },
+  )
+  s.put(
+    rb + '/remove',
+    (_req, _reply, { query }) => {
+      const i = at(query.id)
+      if (i < 0) return fail('记录不存在')
+      s.coll(ROWS).splice(i, 1)
+      return ok(null, '删除成功')
+    },
+    { schema: { query: query({ id: q.text }) } },
+  )
 }

@@ -3,6 +3,7 @@
 import { defineFeature, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './30-partners.records'
 
 type Rec = Record<string, any>
 
@@ -188,11 +189,31 @@ export default defineFeature({
   name: 'partners',
   register(s) {
     s.seed(seed)
-    pathIdResource(s, { resource: 'partner', entity: 'partner' })
-    pathIdResource(s, { resource: 'customerintentioninfo', entity: 'customerIntentionInfo' })
-    pathIdResource(s, { resource: 'merchantsinfo', entity: 'merchantsInfo' })
-    pathIdResource(s, { resource: 'merchantscost', entity: 'merchantsCost' })
-    pathIdResource(s, { resource: 'merchantscontract', entity: 'merchantsContract' })
+    pathIdResource(s, { resource: 'partner', entity: 'partner', record: R.partner, filters: ['name'] })
+    pathIdResource(s, {
+      resource: 'customerintentioninfo',
+      entity: 'customerIntentionInfo',
+      record: R.customerIntentionInfo,
+      filters: ['name', 'phone'],
+    })
+    pathIdResource(s, {
+      resource: 'merchantsinfo',
+      entity: 'merchantsInfo',
+      record: R.merchantsInfo,
+      filters: ['keyword'],
+    })
+    pathIdResource(s, {
+      resource: 'merchantscost',
+      entity: 'merchantsCost',
+      record: R.merchantsCost,
+      filters: ['bill'],
+    })
+    pathIdResource(s, {
+      resource: 'merchantscontract',
+      entity: 'merchantsContract',
+      record: R.merchantsContract,
+      filters: ['authorizationNumber'],
+    })
     grantKeys(s, {
       admin: [
         'partner:edit',

@@ -3,6 +3,15 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
+import * as R from './30-stays.records'
+import { f, filterBody } from '../records'
+import { idParams, list, listQuery, object, q, query } from '../shapes'
+
+/** One room of an extended-stay request, as the request form writes it. */
+const stayLine = object(
+  { roomType: f.text, hotelInfo: f.ref, price: f.value, renewalDate: f.text, renewalDays: f.value },
+  { required: ['roomType', 'hotelInfo', 'price', 'renewalDate', 'renewalDays'] },
+)
 
 type Rec = Record<string, any>
 
@@ -166,16 +175,26 @@ export default defineFeature({
     queryIdResource(s, {
       resource: 'hotelallocation',
       entity: 'hotelAllocation',
-      rows: { parentKey: 'HotelAllocation', match: hotelRowMatches },
+      record: R.hotelAllocation,
+      rows: {
+        record: R.hotelAllocationDetail,
+        parentKey: 'HotelAllocation',
+        filters: ['hotelAllocation.id', 'isOwner', 'arrivalTime'],
+        match: hotelRowMatches,
+      },
     })
 
-    s.post(STAY + '/data', (_req, _reply, { query, body }) => {
-      const list = s
-        .coll('guestsRoomStay')
-        .filter((r) => matches(r, body))
-        .map(({ guestsRoomStayDetailList: _rows, ...head }) => head)
-      return ok(page(list, query))
-    })
+    s.post(
+      STAY + '/data',
+      (_req, _reply, { query, body }) => {
+        const list = s
+          .coll('guestsRoomStay')
+          .filter((r) => matches(r, body))
+          .map(({ guestsRoomStayDetailList: _rows, ...head }) => head)
+        return ok(page(list, query))
+      },
+      { schema: { query: listQuery(), body: filterBody(R.guestsRoomStay, ['guests']) } },
+    )
     s.get(STAY + '/isGuestRoomStay', (_req, _reply, { user }) =>
       ok(
         mayExtend.includes(user?.username ?? '')
@@ -183,37 +202,63 @@ export default defineFeature({
           : { isGuestRoomStay: false, message: '您当前没有可续住的入住记录' },
       ),
     )
-    s.post(STAY, (_req, _reply, { user, body }) => {
-      const b = (body ?? {}) as Rec
-      if (!Array.isArray(b.guestsRoomStayDetailList) || !b.guestsRoomStayDetailList.length)
-        return fail('续住房间不能为空')
-      const id = s.nextId('guestsRoomStay')
-      s.coll('guestsRoomStay').push({
-        ...structuredClone(b),
-        id,
-        guests: user?.realName ?? '',
-        createDate: '2026-03-10 09:00:00',
-      })
-      return ok(id, '添加成功')
-    })
-    s.get(STAY + '/getById', (_req, _reply, { query }) => {
-      const rec = s.coll('guestsRoomStay').find((r) => String(r.id) === String(query.id))
-      if (!rec) return ok(null)
-      const out = structuredClone(rec)
-      if (query.withChild !== 'true') delete out.guestsRoomStayDetailList
-      return ok(out)
-    })
-    s.put(STAY + '/paidStatus/:id', (_req, _reply, { params, query }) => {
-      const rec = s.coll('guestsRoomStay').find((r) => String(r.id) === params.id)
-      if (!rec) return fail('记录不存在')
-      rec.payOrderStatus = String(query.payOrderStatus ?? '1')
-      return ok(null, '支付成功')
-    })
-
-    s.post('api/v1/guests/guestsRoomDetail/guestStayData', (_req, _reply, { query }) =>
-      ok(page(structuredClone(s.coll('guestsRoomDetail')), query)),
+    s.post(
+      STAY,
+      (_req, _reply, { user, body }) => {
+        const b = (body ?? {}) as Rec
+        if (!Array.isArray(b.guestsRoomStayDetailList) || !b.guestsRoomStayDetailList.length)
+          return fail('续住房间不能为空')
+        const id = s.nextId('guestsRoomStay')
+        s.coll('guestsRoomStay').push({
+          ...structuredClone(b),
+          id,
+          guests: user?.realName ?? '',
+          createDate: '2026-03-10 09:00:00',
+        })
+        return ok(id, '添加成功')
+      },
+      {
+        schema: {
+          body: object(
+            { guestsRoomStayDetailList: list(stayLine), payOrderStatus: f.value, money: f.value },
+            { required: ['guestsRoomStayDetailList', 'payOrderStatus', 'money'] },
+          ),
+        },
+      },
     )
-    pathIdResource(s, { resource: 'guestsstaydata', entity: 'guestsStayData' })
+    s.get(
+      STAY + '/getById',
+      (_req, _reply, { query }) => {
+        const rec = s.coll('guestsRoomStay').find((r) => String(r.id) === String(query.id))
+        if (!rec) return ok(null)
+        const out = structuredClone(rec)
+        if (query.withChild !== 'true') delete out.guestsRoomStayDetailList
+        return ok(out)
+      },
+      { schema: { query: query({ id: q.text, withChild: q.flag }, ['withChild']) } },
+    )
+    s.put(
+      STAY + '/paidStatus/:id',
+      (_req, _reply, { params, query }) => {
+        const rec = s.coll('guestsRoomStay').find((r) => String(r.id) === params.id)
+        if (!rec) return fail('记录不存在')
+        rec.payOrderStatus = String(query.payOrderStatus ?? '1')
+        return ok(null, '支付成功')
+      },
+      { schema: { params: idParams, query: query({ payOrderStatus: q.text }) } },
+    )
+
+    s.post(
+      'api/v1/guests/guestsRoomDetail/guestStayData',
+      (_req, _reply, { query }) => ok(page(structuredClone(s.coll('guestsRoomDetail')), query)),
+      { schema: { query: listQuery(), body: filterBody(R.guestsRoomDetail, []) } },
+    )
+    pathIdResource(s, {
+      resource: 'guestsstaydata',
+      entity: 'guestsStayData',
+      record: R.guestsStayData,
+      filters: ['familyGroupCode'],
+    })
 
     s.seed((st) => {
       addDict(st, 'staffHotelAllocationStatus', [

@@ -6,6 +6,9 @@ import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
 import { seedPictures } from './04-files-and-members'
+import * as R from './40-fleet.records'
+import { f } from '../records'
+import { id, object, q, query } from '../shapes'
 
 type Rec = Record<string, any>
 
@@ -38,7 +41,13 @@ function seedRepairs(s: Standin): void {
   })
   s.coll('carRepair').push(
     order('1', { maintenanceStatus: '0' }),
-    order('2', { maintenanceStatus: 1, checkName: '管理员', checkStatus: '1', isLocalRepair: '0', maintenanceLocation: '' }),
+    order('2', {
+      maintenanceStatus: 1,
+      checkName: '管理员',
+      checkStatus: '1',
+      isLocalRepair: '0',
+      maintenanceLocation: '',
+    }),
     order('3', { maintenanceStatus: '2', checkName: '管理员', checkStatus: '1', maintenanceMoney: '200' }),
   )
 }
@@ -64,7 +73,11 @@ function seedBorrowings(s: Standin): void {
   })
   s.coll('carBorrowReturn').push(
     borrowing('1', { borrowReturnStatus: '0' }),
-    borrowing('2', { borrowReturnStatus: 1, carNumber: { id: '2', carNumber: '粤A10002' }, remarks: '下午用' }),
+    borrowing('2', {
+      borrowReturnStatus: 1,
+      carNumber: { id: '2', carNumber: '粤A10002' },
+      remarks: '下午用',
+    }),
     borrowing('3', {
       borrowReturnStatus: '2',
       carNumber: { id: '1', carNumber: '粤A10001' },
@@ -138,7 +151,16 @@ function seedCards(s: Standin): void {
       oilCardRecordType: 0,
       createDate: '2026-03-01 08:00:00',
     },
-    { id: '2', cardCategory: '车队卡', oilCategory: '柴油', price: '7', num: '10', actualAmount: '70', discountAmount: '0', petrolStation: '中国石油' },
+    {
+      id: '2',
+      cardCategory: '车队卡',
+      oilCategory: '柴油',
+      price: '7',
+      num: '10',
+      actualAmount: '70',
+      discountAmount: '0',
+      petrolStation: '中国石油',
+    },
   )
 }
 
@@ -150,34 +172,81 @@ export default defineFeature({
   name: 'fleet',
   register(s) {
     // the steps before the generic set, whose PUT of the entity path and an id would take "check" as an id
-    s.put(repairBase + '/check', (_req, _reply, { body }) => {
-      const rec = findIn(s, 'carRepair', (body as Rec)?.id)
-      if (!rec) return fail('记录不存在')
-      if (String(rec.maintenanceStatus) !== '0') return fail('该维修状态不支持审核')
-      Object.assign(rec, { maintenanceStatus: '1', checkStatus: '1', checkName: '管理员' })
-      const place = (body as Rec)?.maintenanceLocation
-      if (place) rec.maintenanceLocation = place
-      return ok(null, '审核通过')
+    s.put(
+      repairBase + '/check',
+      (_req, _reply, { body }) => {
+        const rec = findIn(s, 'carRepair', (body as Rec)?.id)
+        if (!rec) return fail('记录不存在')
+        if (String(rec.maintenanceStatus) !== '0') return fail('该维修状态不支持审核')
+        Object.assign(rec, { maintenanceStatus: '1', checkStatus: '1', checkName: '管理员' })
+        const place = (body as Rec)?.maintenanceLocation
+        if (place) rec.maintenanceLocation = place
+        return ok(null, '审核通过')
+      },
+      {
+        schema: {
+          body: object(
+            { id, repairLocation: f.text, maintenanceStatus: f.value, checkStatus: f.value },
+            { required: ['id'] },
+          ),
+        },
+      },
+    )
+    s.post(
+      repairBase + '/repair',
+      (_req, _reply, { body }) => {
+        const rec = findIn(s, 'carRepair', (body as Rec)?.id)
+        if (!rec) return fail('记录不存在')
+        if (String(rec.maintenanceStatus) !== '1') return fail('该维修状态不支持维修完毕')
+        Object.assign(rec, { maintenanceStatus: '2', maintenanceMoney: (body as Rec)?.maintenanceMoney })
+        return ok(null, '操作成功')
+      },
+      { schema: { body: object({ id, maintenanceMoney: f.value }, { required: ['id'] }) } },
+    )
+    pathIdResource(s, {
+      resource: 'carrepair',
+      entity: 'carRepair',
+      record: R.carRepair,
+      filters: ['carNumber'],
     })
-    s.post(repairBase + '/repair', (_req, _reply, { body }) => {
-      const rec = findIn(s, 'carRepair', (body as Rec)?.id)
-      if (!rec) return fail('记录不存在')
-      if (String(rec.maintenanceStatus) !== '1') return fail('该维修状态不支持维修完毕')
-      Object.assign(rec, { maintenanceStatus: '2', maintenanceMoney: (body as Rec)?.maintenanceMoney })
-      return ok(null, '操作成功')
+    s.get(
+      borrowBase + '/changeStatus',
+      (_req, _reply, { query }) => {
+        const rec = findIn(s, 'carBorrowReturn', query.id)
+        if (!rec) return fail('记录不存在')
+        if (String(rec.borrowReturnStatus) !== '1') return fail('该借车记录不能还车')
+        Object.assign(rec, {
+          borrowReturnStatus: String(query.status),
+          ActualReturnTime: '2026-03-02 17:00:00',
+        })
+        return ok(null, '操作成功')
+      },
+      { schema: { query: query({ status: q.int, id: q.text, carId: q.text }, ['carId']) } },
+    )
+    pathIdResource(s, {
+      resource: 'carborrowreturn',
+      entity: 'carBorrowReturn',
+      record: R.carBorrowReturn,
+      filters: ['borrowPerson.name'],
     })
-    pathIdResource(s, { resource: 'carrepair', entity: 'carRepair' })
-    s.get(borrowBase + '/changeStatus', (_req, _reply, { query }) => {
-      const rec = findIn(s, 'carBorrowReturn', query.id)
-      if (!rec) return fail('记录不存在')
-      if (String(rec.borrowReturnStatus) !== '1') return fail('该借车记录不能还车')
-      Object.assign(rec, { borrowReturnStatus: String(query.status), ActualReturnTime: '2026-03-02 17:00:00' })
-      return ok(null, '操作成功')
+    pathIdResource(s, {
+      resource: 'cardamage',
+      entity: 'carDamage',
+      record: R.carDamage,
+      filters: ['carNumber'],
     })
-    pathIdResource(s, { resource: 'carborrowreturn', entity: 'carBorrowReturn' })
-    pathIdResource(s, { resource: 'cardamage', entity: 'carDamage' })
-    pathIdResource(s, { resource: 'etcrecharge', entity: 'etcRecharge' })
-    pathIdResource(s, { resource: 'gasolinecardrecharge', entity: 'gasolineCardRecharge' })
+    pathIdResource(s, {
+      resource: 'etcrecharge',
+      entity: 'etcRecharge',
+      record: R.etcRecharge,
+      filters: ['etcNumber'],
+    })
+    pathIdResource(s, {
+      resource: 'gasolinecardrecharge',
+      entity: 'gasolineCardRecharge',
+      record: R.gasolineCardRecharge,
+      filters: ['carNumber'],
+    })
     s.seed((st) => {
       seedRepairs(st)
       seedBorrowings(st)

@@ -2,6 +2,68 @@
 // figures and the shop order, which is filed as one factory order per factory.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { addDict } from './01-core'
+import { f } from '../records'
+import { id, idParams, list, listQuery, object, oneOf, q, query, type Schema } from '../shapes'
+
+const refWithId: Schema = object({ id }, { required: ['id'], open: true })
+/** one line of a guest's cart, as the product detail creates it */
+const cartRowBody = object(
+  {
+    factory: refWithId,
+    guests: refWithId,
+    platformType: f.text,
+    product: refWithId,
+    productQuantity: f.value,
+    remarks: f.text,
+    isCustom: f.text,
+    customAmount: f.value,
+    skuId: refWithId,
+    productAttr: f.text,
+  },
+  { required: ['guests', 'product', 'skuId', 'platformType'] },
+)
+/** the service's order item record: its keys belong to the order screens that read it back */
+const orderItem: Schema = { type: 'object' }
+const shopOrder = object(
+  {
+    guests: refWithId,
+    orderItemList: list(orderItem),
+    receiverName: f.text,
+    receiverPhone: f.text,
+    receiverDetailAddress: f.text,
+    platformFlag: f.text,
+    status: f.value,
+    orderType: f.value,
+    orderDiscount: f.value,
+    discountAmount: f.value,
+    freightAmount: f.value,
+    shippingDiscountMoney: f.value,
+    totalAmount: f.value,
+    payAmount: f.value,
+    expectedDeliveryTime: f.text,
+    isCustom: f.text,
+    isInvoice: f.value,
+    billContent: f.text,
+    billType: f.value,
+    headUpType: f.value,
+    billHeader: f.text,
+    taxNumber: f.text,
+  },
+  { required: ['guests', 'orderItemList'] },
+)
+const rangeList = (key: string) => list(object({ [key]: f.value }, { required: [key] }))
+const productFilter = object({
+  cateId: f.text,
+  name: f.text,
+  priceOrder: oneOf(0, 1, 2),
+  productAttributeValueList: list(
+    object({ productAttributeId: f.text, value: f.value }, { required: ['productAttributeId', 'value'] }),
+  ),
+  priceRangeList: rangeList('priceRange'),
+  lengthRangeList: rangeList('lengthRange'),
+  heightRangeList: rangeList('heightRange'),
+})
+
 
 type Rec = Record<string, any>
 
@@ -174,15 +236,15 @@ export default defineFeature({
         .filter((p) => (!q('factoryName') || p.factoryName.includes(q('factoryName'))) && (!q('cateName') || p.cateName.includes(q('cateName'))) && (!q('productModel') || p.productModel.includes(q('productModel'))))
         .map(({ id, pic, name, facePrice }) => ({ id, pic, name, facePrice }))
       return ok(page(rows, query))
-    })
+    }, { schema: { query: listQuery({ total: q.int, factoryName: q.text, cateName: q.text, productModel: q.text, price: q.text }), body: object({}) } })
     s.get('api/v1/pms/pmsProduct/getDetail/:id', (_req, _reply, { params }) => {
       const p = s.coll('pmsProduct').find((x) => x.id === text(params.id))
       return p ? ok(clone(p)) : fail('商品不存在')
-    })
+    }, { schema: { params: idParams } })
     s.get('api/v1/pms/pmsProductSku/findListOnSaleToMobile/:id', (_req, _reply, { params }) => {
       const id = text(params.id)
       return ok({ keyAndValues: clone(keyAndValues[id] ?? []), pmsProductSkuList: s.coll('pmsProductSku').filter((x) => x.productId === id).map(({ id: skuId, facePrice, attrNameValue }) => ({ id: skuId, facePrice, attrNameValue })) })
-    })
+    }, { schema: { params: idParams } })
 
     const C = 'api/v1/ums/omsShoppingCart'
     s.post(C, (_req, _reply, { body }) => {
@@ -190,24 +252,24 @@ export default defineFeature({
       if (typeof row === 'string') return fail(row)
       s.coll('omsShoppingCart').push(row)
       return ok(row.id, '添加成功')
-    })
+    }, { schema: { body: cartRowBody } })
     s.post(C + '/data', (_req, _reply, { query, body }) => {
       const b = (body ?? {}) as Rec
       const guest = text(b.guests?.id)
       const rows = s.coll('omsShoppingCart').filter((r) => r.platformType === text(b.platformType) && (!b.guests || r.guests.id === guest))
       return ok(page(clone(rows), query))
-    })
+    }, { schema: { query: object({ size: q.int, current: q.int }, { required: ['size'] }), body: object({ platformType: f.text, guests: refWithId }, { required: ['platformType'] }) } })
     s.post(C + '/dataByUnique', (_req, _reply, { query }) => {
       const seen = new Set<string>()
       const rows = s.coll('omsShoppingCart').filter((r) => !seen.has(r.guests.id) && seen.add(r.guests.id))
       return ok(page(clone(rows), query))
-    })
+    }, { schema: { query: listQuery(), body: object({}) } })
     s.put(C + '/remove', (_req, _reply, { body }) => {
       const ids = (Array.isArray(body) ? body : []).map(text)
       const c = s.coll('omsShoppingCart')
       for (let i = c.length - 1; i >= 0; i--) if (ids.includes(c[i].id)) c.splice(i, 1)
       return ok(null, '删除成功')
-    })
+    }, { schema: { body: list(id) } })
 
     const O = 'api/v1/oms/omsOrder'
     // Freight: 3% of the goods, halved inside the province; the figure comes back as the reply's message.
@@ -215,8 +277,8 @@ export default defineFeature({
       const b = (body ?? {}) as Rec
       const cents = Math.round(goods(items(b)) * 3) / (b.provinceInside === '1' ? 2 : 1)
       return ok(null, String(Math.round(cents) / 100))
-    })
-    s.post(O + '/invoiceAomunt', (_req, _reply, { body }) => ok(Math.round(goods(items(body as Rec)) * 6) / 100))
+    }, { schema: { body: object({ provinceInside: oneOf('0', '1'), orderItemList: list(orderItem) }, { required: ['provinceInside', 'orderItemList'] }) } })
+    s.post(O + '/invoiceAomunt', (_req, _reply, { body }) => ok(Math.round(goods(items(body as Rec)) * 6) / 100), { schema: { body: object({ orderItemList: list(orderItem) }, { required: ['orderItemList'] }) } })
     s.post(O, (_req, _reply, { body, user }) => {
       const b = (body ?? {}) as Rec
       if (!items(b).length) return fail('请选择商品')
@@ -244,7 +306,7 @@ export default defineFeature({
         })
       }
       return ok(id, '下单成功')
-    })
+    }, { schema: { body: shopOrder } })
 
     s.get('api/v1/pms/pmsProductCategory/data', () => ok(clone(s.coll('pmsProductCategory'))))
     s.post('api/v1/mobile/products', (_req, _reply, { query, body }) => {
@@ -254,10 +316,10 @@ export default defineFeature({
       if (b.priceOrder === 1) rows = rows.sort((x, y) => x.price - y.price)
       if (b.priceOrder === 2) rows = rows.sort((x, y) => y.price - x.price)
       return ok({ ...page(rows, query), hasNext: false })
-    })
-    s.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/:id', () => ok([]))
+    }, { schema: { query: listQuery(), body: productFilter } })
+    s.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/:id', () => ok([]), { schema: { params: idParams, query: listQuery(), body: object({}) } })
     s.post('api/v1/mobile/productAttribute/listByProductCate', (_req, _reply, { query }) =>
-      ok(clone(s.coll('shopAttribute').filter((a) => a.cateId === text(query.productCateId))).map(({ id, name, inputList }) => ({ id, name, inputList }))),
+      ok(clone(s.coll('shopAttribute').filter((a) => a.cateId === text(query.productCateId))).map(({ id, name, inputList }) => ({ id, name, inputList }))), { schema: { query: query({ productCateId: q.text, pageNum: q.int, pageSize: q.int, type: q.int }) } }
     )
   },
 })

@@ -12,6 +12,8 @@ const headers = { token: 'token-logistics' }
 
 beforeAll(async () => {
   ;({ app, standin } = await buildServer({ distDir: null }))
+  // compiles every operation's shape once, here rather than inside the first test
+  await app.ready()
 }, 20000)
 afterAll(() => app.close())
 

@@ -2,6 +2,8 @@
 // the navigation asks (its defaults point here). The guide's allocations the entry offers are the guide feature's.
 import { defineFeature, ok, type Standin } from '../core'
 import { grantKeys, queryIdResource } from '../family'
+import * as R from './62-factory.records'
+import { q, query } from '../shapes'
 
 type Rec = Record<string, any>
 
@@ -104,7 +106,14 @@ export default defineFeature({
     queryIdResource(s, {
       resource: 'factoriesallocation',
       entity: 'factoriesAllocation',
-      rows: { parentKey: 'FactoriesAllocation', fromCreate: true },
+      record: R.factoriesAllocation,
+      filters: ['bill', 'keyword'],
+      rows: {
+        record: R.factoriesAllocationDetail,
+        parentKey: 'FactoriesAllocation',
+        filters: [],
+        fromCreate: true,
+      },
     })
     s.get('api/v1/pms/pmsBrand/getAllFactory', () => ok(structuredClone(s.coll('pmsFactory'))))
 
@@ -115,7 +124,7 @@ export default defineFeature({
         const found = places[String(query.address ?? '')] ?? []
         return { status: '1', count: String(found.length), geocodes: found.map((location) => ({ location })) }
       },
-      { public: true },
+      { public: true, schema: { query: query({ key: q.text, address: q.text }) } },
     )
   },
 })

@@ -6,6 +6,19 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches, queryIdResource } from '../family'
 import { addDict } from './01-core'
+import * as G from './90-guide.records'
+import { f, filterBody, recordBody } from '../records'
+import { id, idParams, list, listQuery, object, q, query } from '../shapes'
+
+/** The return trip the workbench writes onto the ticked guests' rows at once. */
+const returnInfo = object({
+  GroupGuideAllocation: object({ parentId: list(id) }),
+  isSendStatio: f.value,
+  deliveryAddress: f.value,
+  deliveryTime: f.text,
+  specificTime: f.text,
+  returnShift: f.text,
+})
 
 type Rec = Record<string, any>
 
@@ -138,11 +151,18 @@ function findAlloc(s: Standin, id: unknown): Rec | undefined {
 export default defineFeature({
   name: 'guide allocations',
   register(s) {
-    queryIdResource(s, { resource: 'groupguideallocation', entity: ALLOC, rows: { parentKey: 'GroupGuideAllocation' } })
+    queryIdResource(s, {
+      resource: 'groupguideallocation',
+      entity: ALLOC,
+      record: G.groupGuideAllocation,
+      filters: ['bill', 'guideStatus'],
+      rows: { record: G.groupGuideAllocationDetail, parentKey: 'GroupGuideAllocation', filters: [] },
+    })
     grantKeys(s, { guide: guideKeys, admin: guideKeys })
     s.seed(seed)
 
-    const rowsOf = (id: unknown) => s.coll(ROW).filter((r) => String(r.GroupGuideAllocation?.id) === String(id))
+    const rowsOf = (id: unknown) =>
+      s.coll(ROW).filter((r) => String(r.GroupGuideAllocation?.id) === String(id))
     const withRows = (a: Rec, on: boolean) => {
       const out = structuredClone(a)
       if (on) out[ALLOC + 'DetailList'] = structuredClone(rowsOf(a.id))
@@ -150,52 +170,116 @@ export default defineFeature({
     }
 
     // The allocations offered to the signed-in guide: those whose guide carries the user's name.
-    s.post(R + ALLOC + '/dataToguide', (_req, _reply, { user, query, body }) => {
-      const mine = s.coll(ALLOC).filter((a) => a.groupGuide?.name === user?.realName && matches(a, body))
-      return ok(page(mine.map((a) => withRows(a, query.withChild === 'true')), query))
-    })
+    s.post(
+      R + ALLOC + '/dataToguide',
+      (_req, _reply, { user, query, body }) => {
+        const mine = s.coll(ALLOC).filter((a) => a.groupGuide?.name === user?.realName && matches(a, body))
+        return ok(
+          page(
+            mine.map((a) => withRows(a, query.withChild === 'true')),
+            query,
+          ),
+        )
+      },
+      {
+        schema: {
+          query: listQuery({ withChild: q.flag }),
+          body: filterBody(G.groupGuideAllocation, ['bill', 'id']),
+        },
+      },
+    )
 
-    s.put(R + ALLOC + '/guideStatus', (_req, _reply, { body }) => {
-      const a = findAlloc(s, body?.id)
-      if (!a) return fail('记录不存在')
-      a.guideStatus = String(body.guideStatus)
-      if (body.rejectReason !== undefined) a.rejectReason = body.rejectReason
-      if (body.parkingFee !== undefined) a.parkingFee = body.parkingFee
-      return ok(null, '操作成功')
-    })
+    s.put(
+      R + ALLOC + '/guideStatus',
+      (_req, _reply, { body }) => {
+        const a = findAlloc(s, body?.id)
+        if (!a) return fail('记录不存在')
+        a.guideStatus = String(body.guideStatus)
+        if (body.rejectReason !== undefined) a.rejectReason = body.rejectReason
+        if (body.parkingFee !== undefined) a.parkingFee = body.parkingFee
+        return ok(null, '操作成功')
+      },
+      {
+        schema: {
+          body: object(
+            { id, guideStatus: f.value, rejectReason: f.text, parkingFee: f.value },
+            { required: ['id', 'guideStatus'] },
+          ),
+        },
+      },
+    )
 
-    s.put(R + ALLOC + '/updateIsGroupGuideDetermine/:id', (_req, _reply, { params, body }) => {
-      const a = findAlloc(s, params.id)
-      if (!a) return fail('记录不存在')
-      a.isGroupGuideDetermine = String(body?.isGroupGuideDetermine ?? a.isGroupGuideDetermine)
-      return ok(null, '操作成功')
-    })
+    s.put(
+      R + ALLOC + '/updateIsGroupGuideDetermine/:id',
+      (_req, _reply, { params, body }) => {
+        const a = findAlloc(s, params.id)
+        if (!a) return fail('记录不存在')
+        a.isGroupGuideDetermine = String(body?.isGroupGuideDetermine ?? a.isGroupGuideDetermine)
+        return ok(null, '操作成功')
+      },
+      {
+        schema: {
+          params: idParams,
+          body: recordBody(G.groupGuideAllocation, { required: ['isGroupGuideDetermine'] }),
+        },
+      },
+    )
 
-    s.post(R + ROW + '/updateReturn', (_req, _reply, { query, body }) => {
-      const ids = String(query.idsList ?? '')
-        .split(',')
-        .filter(Boolean)
-      const rows = s.coll(ROW).filter((r) => ids.includes(String(r.id)))
-      if (!rows.length) return fail('未找到客人')
-      for (const r of rows)
-        for (const k of ['isSendStatio', 'deliveryAddress', 'deliveryTime', 'specificTime', 'returnShift']) r[k] = body?.[k]
-      return ok(null, '返程信息已更新')
-    })
+    s.post(
+      R + ROW + '/updateReturn',
+      (_req, _reply, { query, body }) => {
+        const ids = String(query.idsList ?? '')
+          .split(',')
+          .filter(Boolean)
+        const rows = s.coll(ROW).filter((r) => ids.includes(String(r.id)))
+        if (!rows.length) return fail('未找到客人')
+        for (const r of rows)
+          for (const k of ['isSendStatio', 'deliveryAddress', 'deliveryTime', 'specificTime', 'returnShift'])
+            r[k] = body?.[k]
+        return ok(null, '返程信息已更新')
+      },
+      { schema: { query: query({ idsList: q.text }), body: returnInfo } },
+    )
 
     // The task rows of a period: allocation rows of allocations departing in it, and the station transfers.
-    s.post(R + ALLOC + '/taskData', (_req, _reply, { body }) => {
-      const guideId = body?.groupGuide?.id
-      const byGuide = (r: Rec) => !guideId || String(r.groupGuide?.id) === String(guideId)
-      return ok([
-        s.coll(ROW).filter(byGuide).map((r) => structuredClone(r)),
-        s.coll(TASK_DELIVERY).filter(byGuide).map((r) => structuredClone(r)),
-        s.coll(TASK_PICK).filter(byGuide).map((r) => structuredClone(r)),
-        [],
-      ])
-    })
+    s.post(
+      R + ALLOC + '/taskData',
+      (_req, _reply, { body }) => {
+        const guideId = body?.groupGuide?.id
+        const byGuide = (r: Rec) => !guideId || String(r.groupGuide?.id) === String(guideId)
+        return ok([
+          s
+            .coll(ROW)
+            .filter(byGuide)
+            .map((r) => structuredClone(r)),
+          s
+            .coll(TASK_DELIVERY)
+            .filter(byGuide)
+            .map((r) => structuredClone(r)),
+          s
+            .coll(TASK_PICK)
+            .filter(byGuide)
+            .map((r) => structuredClone(r)),
+          [],
+        ])
+      },
+      {
+        schema: {
+          body: object({ groupGuide: object({ id }), departGroupDate: f.text, endDepartGroupDate: f.text }),
+        },
+      },
+    )
 
-    s.post('api/v1/persons/persons/dataForGroupGuide', (_req, _reply, { query }) =>
-      ok(page(s.coll('persons').map((r) => structuredClone(r)), query)),
+    s.post(
+      'api/v1/persons/persons/dataForGroupGuide',
+      (_req, _reply, { query }) =>
+        ok(
+          page(
+            s.coll('persons').map((r) => structuredClone(r)),
+            query,
+          ),
+        ),
+      { schema: { query: listQuery(), body: object({}) } },
     )
   },
 })

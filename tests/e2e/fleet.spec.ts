@@ -387,7 +387,7 @@ test.describe('ETC card records', () => {
     await expect(toast(app)).toHaveText('该车牌没有ETC卡号')
     await expect(card).toHaveValue('')
     await expect(plate.locator('option')).toHaveCount(5)
-    expect(requestsTo(service, 'api/v1/truckmanagement/truckManagement/data').at(-1)!.query).toEqual({ carNumberList: '', size: '10000', current: '1' })
+    expect(requestsTo(service, 'api/v1/truckmanagement/truckManagement/data').at(-1)!.query).toEqual({ size: '10000', current: '1' })
     await plate.selectOption({ index: 3 })
     await expect(card).toHaveValue('ETC0003')
     await field(app, '当前剩余金额（￥）').locator('input').fill('0')

@@ -68,8 +68,8 @@ export default defineFamily({
 })
 
 export const addForm: FleetAddForm = {
-  // the vehicle list request names an empty `carNumberList`, kept in the query as an empty value
-  plate: { label: '车辆', keep: 'ref', missing: '车辆不能为空', query: { carNumberList: '' } },
+  // the vehicle list request names an empty list `carNumberList`, which adds nothing to the query
+  plate: { label: '车辆', keep: 'ref', missing: '车辆不能为空', query: { carNumberList: [] } },
   start: () => ({ carNumber: {} }),
   // the day of saving is the top-up day, set on every tap
   prepare: (r) => (r.rechargeDate = formatDate(new Date())),

@@ -1,0 +1,93 @@
+// The records of this feature as the service keeps them; its seeds and its operations' shapes come from here.
+import { defineRecord, f } from '../records'
+
+export const customerIntentionInfo = defineRecord('customerIntentionInfo', {
+  code: f.text,
+  name: f.text,
+  phone: f.text,
+  informationSources: f.text,
+  introducer: f.text,
+  idCard: f.text,
+  naturalization: f.text,
+  address: f.text,
+  weixin: f.text,
+  qq: f.text,
+  area: f.text,
+  superiorPartner: f.ref,
+  createDate: f.text,
+})
+
+export const merchantsContract = defineRecord('merchantsContract', {
+  code: f.text,
+  customer: f.ref,
+  contractMoney: f.value,
+  receivableMoney: f.text,
+  hadReceivableMoney: f.value,
+  authorizationNumber: f.text,
+  receiptNumber: f.text,
+  annualFeeStandard: f.text,
+  merchantsManager: f.ref,
+  idCard: f.text,
+  naturalization: f.text,
+  address: f.text,
+  wechat: f.text,
+  qq: f.text,
+  area: f.text,
+  authorizationStartDate: f.text,
+  authorizationEndDate: f.text,
+  contractBxpirationTime: f.text,
+  signDate: f.text,
+  description: f.text,
+  marketManager: f.ref,
+  contractType: f.text,
+  contactStatus: f.text,
+})
+
+export const merchantsCost = defineRecord('merchantsCost', {
+  bill: f.text,
+  customer: f.ref,
+  superiorPartner: f.ref,
+  paymentType: f.text,
+  receiveMethod: f.text,
+  payAccount: f.text,
+  receiveAccount: f.value,
+  receiveAccountUnit: f.text,
+  benAccountBank: f.text,
+  benAccountMoney: f.text,
+  merchantsManager: f.ref,
+})
+
+export const merchantsInfo = defineRecord('merchantsInfo', {
+  code: f.text,
+  name: f.text,
+  startDate: f.text,
+  endDate: f.text,
+  area: f.text,
+  partnerType: f.text,
+  year: f.text,
+  yearServiceCost: f.text,
+  merchantsManager: f.ref,
+  remarks: f.text,
+})
+
+export const partner = defineRecord('partner', {
+  code: f.text,
+  name: f.text,
+  owner: f.ref,
+  informationSources: f.text,
+  partnerType: f.text,
+  superiorPartner: f.ref,
+  idCard: f.text,
+  naturalization: f.text,
+  address: f.text,
+  phone: f.text,
+  weixin: f.text,
+  qq: f.text,
+  area: f.text,
+  chineseArea: f.text,
+  partnerStatus: f.text,
+  benAccountBank: f.text,
+  benAccount: f.text,
+  merchantsManager: f.ref,
+  date: f.value,
+})
