@@ -66,6 +66,8 @@ export interface LoggedRequest {
   at: number
   /** why the request broke its operation's declared shape; it was refused with HTTP 400 */
   violation?: string
+  /** a fault the test injected answered this request */
+  injected?: Fault
 }
 
 /** A request refused for breaking its operation's declared shape: a fault of the client, never of the test. */
@@ -130,6 +132,8 @@ export interface Fault {
   /** an HTTP status instead of a reply */
   status?: number
   delay?: number
+  /** a reply sent as it stands instead of the operation's (a malformed envelope) */
+  reply?: unknown
   /** how many calls it applies to; 1 by default */
   times?: number
 }
@@ -368,12 +372,14 @@ export class Standin {
         }
         const fault = this.takeFault(method, url)
         if (fault) {
+          entry.injected = fault
           if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
           if (fault.status) {
             reply.code(fault.status)
             return fail(fault.message ?? 'injected failure', fault.code ?? fault.status)
           }
           if (fault.code !== undefined) return fail(fault.message ?? 'injected failure', fault.code)
+          if ('reply' in fault) return fault.reply
         }
         const ctx: Ctx = {
           user,

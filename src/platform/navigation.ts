@@ -3,6 +3,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { findRoute, loadScreen, type RouteRecord } from '../pages'
 import { showToast } from './dialogs'
+import { reportUncaught } from '../errors'
 import { isNative } from './system'
 
 export type Query = Record<string, string>
@@ -120,7 +121,7 @@ function run<T extends unknown[]>(list: ((...a: T) => void)[], ...args: T): void
     try {
       fn(...args)
     } catch (e) {
-      console.debug('page hook failed', e)
+      reportUncaught('page hook', e)
     }
   }
 }

@@ -61,9 +61,24 @@ async function receive(s: Standin, req: FastifyRequest, storageType: string): Pr
   return rec
 }
 
+// A 1×1 grey PNG.
+const BLANK_PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mN8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64')
+
+/**
+ * Pictures that seed records point at without an upload. They are served as a blank picture, so a screen that
+ * draws them loads them as it would on the service; they stay out of the file store, whose contents tests count.
+ */
+export function seedPictures(s: Standin, ...ids: string[]): void {
+  s.coll<{ id: string }>('seededPictures').push(...ids.map((id) => ({ id })))
+}
+
 function serve(s: Standin, id: string, reply: FastifyReply) {
   const rec = s.coll<StoredFile>('files').find((f) => f.id === id)
   const content = s.coll<FileContent>('fileContents').find((f) => f.id === id)
+  if ((!rec || !content) && s.coll<{ id: string }>('seededPictures').some((p) => p.id === id)) {
+    reply.header('content-type', 'image/png')
+    return reply.send(BLANK_PICTURE)
+  }
   if (!rec || !content) {
     reply.code(404)
     return fail('文件不存在', 404)

@@ -103,6 +103,8 @@ export const TERMS_SEED = [
   },
 ]
 
+const SERVICE_PAGE_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>客服</title></head><body><p>客服</p></body></html>'
+
 export const PRIVACY_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>隐私政策</title><style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}h1{font-size:20px}</style></head>
@@ -305,6 +307,21 @@ export default defineFeature({
       reply.type('application/javascript; charset=utf-8')
       return CHAT_WIDGET_JS
     })
+
+    // The customer-service site's two chat pages, at the site address the stand-in settings name (this host).
+    const chatPages: [string, string][] = [
+      ['download/service.html', 'bid'],
+      ['download/servicePlatform.html', 'staffId'],
+    ]
+    for (const [page, staff] of chatPages)
+      s.get(
+        page,
+        (_req, reply) => {
+          reply.type('text/html; charset=utf-8')
+          return SERVICE_PAGE_HTML
+        },
+        { public: true, schema: { query: query({ name: q.text, [staff]: q.text, uid: q.text }) } },
+      )
 
     s.get(
       'download/privacy_policy.html',

@@ -2,6 +2,7 @@
 // field filled, and the permission keys of its pages.
 import { defineFeature } from '../core'
 import { grantKeys, queryIdResource } from '../family'
+import { seedPictures } from './04-files-and-members'
 import * as R from './10-sample.records'
 
 const pic = (n: number) => `/static/sample/pic${n}.svg`
@@ -17,6 +18,7 @@ export default defineFeature({
       rows: { inline: true, record: R.testTableMainDetail },
     })
     s.seed((st) => {
+      seedPictures(st, 'f1')
       const c = st.coll('testTableMain')
       c.push({
         id: '1',

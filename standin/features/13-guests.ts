@@ -3,6 +3,7 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches } from '../family'
 import { addDict } from './01-core'
+import { seedPictures } from './04-files-and-members'
 import { filterBody, recordBody } from '../records'
 import { idParams, int, listQuery, object, pagerFlags, q, query } from '../shapes'
 import * as R from './13-guests.records'
@@ -328,6 +329,7 @@ export default defineFeature({
   name: 'guests',
   register(s) {
     s.seed(seed)
+    s.seed((st) => seedPictures(st, 'gf1', 'gf2'))
     s.define(R.guests)
     grantKeys(s, { partner: ['guests:add', 'guests12:editInfo'], admin: ['guests:add', 'guests12:editInfo'] })
 

@@ -5,6 +5,7 @@
 import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource } from '../family'
 import { addDict } from './01-core'
+import { seedPictures } from './04-files-and-members'
 import * as R from './40-fleet.records'
 import { f } from '../records'
 import { id, object, q, query } from '../shapes'
@@ -86,6 +87,7 @@ function seedBorrowings(s: Standin): void {
 }
 
 function seedDamages(s: Standin): void {
+  seedPictures(s, '91', '92', '93')
   s.coll('carDamage').push(
     {
       id: '1',

@@ -39,7 +39,8 @@ const png = (name: string) => ({
 })
 
 test.describe('contract text and customer service', () => {
-  test('the contract shows the order terms with their active content taken out, and goes back', async ({ app, service }) => {
+  test('the contract shows the order terms with their active content taken out, and goes back', async ({ app, service, pageErrors }) => {
+    pageErrors.expect(/\/x\)$/) // the cleaned text keeps its picture, whose address does not exist
     const terms = service.standin.coll('termsBenefits').find((t) => t.type === 'velmora_submit_order')!
     terms.content = '<h3>家具购买合同</h3><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><p><a href="javascript:window.__pwned=3">条款</a></p>'
     await signInAs(app, service, 'guest')

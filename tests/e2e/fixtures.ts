@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { buildServer } from '../../standin/server'
 import type { Standin } from '../../standin/core'
 
-const dist = fileURLToPath(new URL('../../dist', import.meta.url))
+// VEL_DIST: another build to test against, so a run can go on while the next build is made.
+const dist = process.env.VEL_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
 export interface StandinFixture {
   url: string
@@ -23,7 +24,36 @@ export interface StandinFixture {
 const expectedViolations = new Set<string>()
 const bare = (path: string) => path.replace(/^\/+/, '')
 
-export const test = base.extend<{ app: Page; contract: void }, { service: StandinFixture }>({
+/** What the page reported as going wrong during one test. */
+export interface PageErrors {
+  /**
+   * Says that this test provokes a console error or uncaught error whose text matches `pattern` (a walk that breaks
+   * something on purpose). Matching reports no longer fail the test.
+   */
+  expect(pattern: string | RegExp): void
+}
+
+// The prefix every error no screen caught is logged under (src/errors.ts).
+const UNCAUGHT = 'uncaught error'
+const failedLoad = /^Failed to load resource/
+
+/**
+ * A browser's own report of a failed request is expected when the stand-in answered that request with a fault the
+ * test injected or a refusal the test said it would cause; any other failed load (a missing picture, a 401) is not.
+ */
+function arranged(service: StandinFixture, url: string): boolean {
+  let path: string
+  try {
+    path = bare(decodeURIComponent(new URL(url).pathname))
+  } catch {
+    return false
+  }
+  return service.standin.log.some(
+    (r) => bare(r.path) === path && ((r.injected && (r.injected.status ?? 0) >= 400) || (!!r.violation && expectedViolations.has(path))),
+  )
+}
+
+export const test = base.extend<{ app: Page; contract: void; pageErrors: PageErrors }, { service: StandinFixture }>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -50,6 +80,24 @@ export const test = base.extend<{ app: Page; contract: void }, { service: Standi
       expectedViolations.clear()
       expect(unasked, 'requests the stand-in refused for their shape').toEqual([])
       expect(missing, 'operations the test expected a refusal from').toEqual([])
+    },
+    { auto: true },
+  ],
+  /** Fails a test during which the page threw, left a rejection unhandled or logged an error it did not expect. */
+  pageErrors: [
+    async ({ page, service }, use) => {
+      const seen: string[] = []
+      const expected: (string | RegExp)[] = []
+      page.on('pageerror', (e) => seen.push('page error: ' + (e.stack ?? e.message)))
+      page.on('console', (m) => {
+        const text = m.text()
+        const at = m.location().url
+        if (m.type() === 'error' && !(failedLoad.test(text) && arranged(service, at))) seen.push(`console error: ${text} (${at})`)
+        else if (m.type() === 'debug' && text.startsWith(UNCAUGHT)) seen.push(text)
+      })
+      await use({ expect: (p) => void expected.push(p) })
+      const matches = (t: string) => expected.some((p) => (typeof p === 'string' ? t.includes(p) : p.test(t)))
+      expect(seen.filter((t) => !matches(t)), 'errors the page reported').toEqual([])
     },
     { auto: true },
   ],

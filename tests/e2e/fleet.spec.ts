@@ -470,7 +470,7 @@ test.describe('fuel card records', () => {
     // the plate and the amount paid (in red) at the left, the fuel, quantity and price in the middle
     const first = top(app).locator('.fam-list-row').first()
     await expect(first.locator('.fam-list-main .fam-list-line')).toHaveText(['车牌：粤A10001', '实付金额（￥）：290'])
-    await expect(first.locator('.fam-list-main .fam-list-line').last()).toHaveCSS('color', 'rgb(229, 77, 66)')
+    await expect(first.locator('.fam-list-main .fam-list-line').last()).toHaveCSS('color', 'rgb(192, 57, 43)')
     await expect(first.locator('.fam-list-side .fam-list-line')).toHaveText(['品类：92号汽油', '数量：40', '单价：7.5'])
     await top(app).getByRole('button', { name: '新增' }).click()
     await expect(field(app, '卡分类').locator('input')).toHaveValue('车队卡')

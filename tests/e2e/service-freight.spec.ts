@@ -86,7 +86,8 @@ test.describe('freight bills', () => {
     await expect(top(app).locator('.fb-bar')).toHaveCount(0)
   })
 
-  test('the agreement needs the tick, which the agreement page clears, and then turns the bar to payment', async ({ app, service }) => {
+  test('the agreement needs the tick, which the agreement page clears, and then turns the bar to payment', async ({ app, service, pageErrors }) => {
+    pageErrors.expect('/static/none.png') // the cleaned agreement keeps its picture, whose address does not exist
     service.standin.coll('termsBenefits').find((t) => t.type === 'velmora_transport_agreement')!.content =
       '<h3>货物运输协议</h3><img src="/static/none.png" onerror="window.__agreementRan = true"><script>window.__agreementRan = true</script>'
     await signInWithRoles(app, service, 'admin')

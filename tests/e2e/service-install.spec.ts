@@ -1,6 +1,9 @@
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
 import { bar, info, photo, toast } from './service'
 
+// The seeded surveillance videos are addresses without a file; their failed loads are expected.
+test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
+
 const INSTALL = 'api/v1/installbill/installBill'
 const S = '/pagesA/orderManage/ShipBill/'
 const I = '/pagesA/orderManage/InstallBill/'

@@ -1,6 +1,9 @@
 import { test, expect, open, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
 import { bar, info, photo, toast } from './service'
 
+// The seeded surveillance videos are addresses without a file; their failed loads are expected.
+test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
+
 const REPAIR = 'api/v1/repairorder/repairOrder'
 const S = '/pagesA/orderManage/ShipBill/'
 const R = '/pagesA/orderManage/repairBill/'

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
 import { bar, info, modal, photo, recordVideo, toast } from './service'
 
+// The seeded surveillance videos are addresses without a file; their failed loads are expected.
+test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
+
 const SHIP = 'api/v1/shipbill/shipBill'
 const S = '/pagesA/orderManage/ShipBill/'
 const ALL_KEYS = ['ShipBill1:confirmGoodsArrival', 'ShipBill1:uploadVideos', 'shipBill1:sign', 'ShipBill1:arrangeInstallation']

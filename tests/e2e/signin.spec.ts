@@ -83,7 +83,8 @@ test.describe('password sign-in', () => {
     expect(calls(service, 'api/v1/mobileLogin/app')[0].token).toBeNull()
   })
 
-  test('the agreement links and the password link open their pages on top', async ({ app }) => {
+  test('the agreement links and the password link open their pages on top', async ({ app, pageErrors }) => {
+    pageErrors.expect('/static/none.png') // the terms text carries a picture that does not exist
     for (const [link, path] of [
       ['《用户协议》', '/pages/login/blog'],
       ['《隐私协议》', '/pages/login/blog'],
@@ -111,7 +112,8 @@ test.describe('WeChat sign-in', () => {
     }
   })
 
-  test('a known union id signs in with the WeChat name and avatar added to the user record', async ({ app, service }) => {
+  test('a known union id signs in with the WeChat name and avatar added to the user record', async ({ app, service, pageErrors }) => {
+    pageErrors.expect('https://example.com/a.png') // the WeChat avatar is an address outside the test machine
     await setWechat(app, { unionid: 'union-guest', profile: { nickName: '微信赵六', avatarUrl: 'https://example.com/a.png' } })
     await top(app).getByRole('button', { name: '微信快捷登录' }).click()
     await expect(toast(app, '请同意用户登录协议')).toBeVisible()
@@ -268,7 +270,8 @@ test.describe('password reset and agreements', () => {
     expect(await app.evaluate(() => (window.__velmora!.store as { token: string }).token)).toBe('token-guide')
   })
 
-  test('the user agreement shows the terms text without its script or handler', async ({ app, service }) => {
+  test('the user agreement shows the terms text without its script or handler', async ({ app, service, pageErrors }) => {
+    pageErrors.expect('/static/none.png')
     await top(app).getByText('《用户协议》').click()
     const text = top(app).locator('.vel-safe-html')
     await expect(text).toContainText('Velmora 用户协议')

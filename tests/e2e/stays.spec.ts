@@ -148,7 +148,7 @@ test.describe('hotel allocation view', () => {
       [4, '合伙人：', '无'],
     ]
     for (const [i, label, text] of cases) await expect(value(blocks.nth(i), label)).toHaveText(text)
-    await expect(value(blocks.nth(0), '人员状态：')).toHaveCSS('color', 'rgb(229, 77, 66)')
+    await expect(value(blocks.nth(0), '人员状态：')).toHaveCSS('color', 'rgb(192, 57, 43)')
   })
 
   test('an allocation that cannot be read shows the header fillers; an empty id reads nothing', async ({

@@ -1,0 +1,17 @@
+// Names for the kit's controls that show only a sign: a screen reader would otherwise announce a bare "button".
+import type { Directive } from 'vue'
+
+function nameStepper(el: HTMLElement, what: string): void {
+  el.querySelector('.van-stepper__minus')?.setAttribute('aria-label', '减少' + what)
+  el.querySelector('.van-stepper__plus')?.setAttribute('aria-label', '增加' + what)
+  const input = el.querySelector('input')
+  input?.setAttribute('aria-label', what)
+  // The kit writes an unbounded maximum as "Infinity", which no screen reader understands.
+  if (input?.getAttribute('aria-valuemax') === 'Infinity') input.removeAttribute('aria-valuemax')
+}
+
+/** `v-stepper-names="'数量'"` on a kit stepper: names its two buttons and its field after what it counts. */
+export const vStepperNames: Directive<HTMLElement, string> = {
+  mounted: (el, b) => nameStepper(el, b.value),
+  updated: (el, b) => nameStepper(el, b.value),
+}

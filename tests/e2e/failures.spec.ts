@@ -1,0 +1,230 @@
+// Main save roads walked with each way the service can fail: the user sees a message, keeps what was typed and can
+// tap again; no success text shows and nothing is sent twice.
+import type { Page } from '@playwright/test'
+import type { Fault } from '../../standin/core'
+import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
+
+// A message, not the loading mask that covers the request.
+const toast = (page: Page) => page.locator('.van-toast:visible:not(.van-toast--loading)')
+const mask = (page: Page) => page.locator('.van-toast--loading:visible')
+
+const aMessage = /\S/
+
+/** Each failure, as the stand-in gives it, and the words the user is shown for it. */
+const failures: [string, Omit<Fault, 'path'>, RegExp][] = [
+  ['a refusal', { code: 500, message: '服务繁忙，请稍后再试' }, /服务繁忙，请稍后再试/],
+  ['an HTTP 500', { status: 500, message: '服务器内部错误' }, aMessage],
+  // Held past the client's own 15000 ms, so the client gives up first.
+  ['a time-out', { delay: 17000 }, aMessage],
+  ['a malformed reply', { reply: { code: 200, message: '操作成功', data: null } }, aMessage],
+]
+
+interface Road {
+  name: string
+  /** the operation the save goes to, as the stand-in routes it */
+  path: string
+  /** the address the save is logged under, when it is not `path` */
+  sentTo?: string
+  method: string
+  /** brings the form up and types into it; gives the field whose typed text must survive, where there is one */
+  prepare(page: Page, service: StandinFixture): Promise<{ field?: ReturnType<Page['locator']>; typed?: string }>
+  submit(page: Page): Promise<void>
+  /** the text the road shows on success, which must not show on a failure; "…成功" unless said */
+  success?: RegExp
+  /** whether the road reads the reply's data (a save that only needs the envelope's 200 takes data null as success) */
+  readsData?: boolean
+  /** what shows the road succeeded after the second tap */
+  succeeded(page: Page): Promise<void>
+}
+
+const D = '/pagesA/departgroupManage/'
+const familyField = (page: Page, label: string) =>
+  top(page)
+    .locator('.fam-field', { has: page.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
+    .locator('input')
+
+const roads: Road[] = [
+  {
+    name: 'sign-in',
+    path: 'api/v1/mobileLogin/app',
+    method: 'POST',
+    async prepare(page) {
+      await top(page).getByPlaceholder('用户名/手机号').fill('admin')
+      await top(page).getByPlaceholder('请输入登录密码').fill('123456')
+      await top(page).getByText('同意', { exact: true }).click()
+      return { field: top(page).getByPlaceholder('请输入登录密码'), typed: '123456' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '登录', exact: true }).click(),
+    success: /登录成功/,
+    readsData: true,
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index']),
+  },
+  {
+    name: 'a fleet edit save',
+    path: 'api/v1/carrepair/carRepair/:id',
+    sentTo: 'api/v1/carrepair/carRepair/2',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'admin')
+      await open(page, '/pagesA/carManage/carRepair/edit?id=2')
+      const field = familyField(page, '报修描述')
+      await field.fill('换刹车片 & 机油')
+      return { field, typed: '换刹车片 & 机油' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '保存车辆维修单' }).click(),
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesA/carManage/carRepair/list'),
+  },
+  {
+    name: 'a cost bill add save',
+    path: 'api/v1/receivepaymentbill/receivePaymentBill',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInAs(page, service, 'nobody')
+      await open(page, D + 'receivePaymentBill/list')
+      await top(page).getByRole('button', { name: '新增' }).click()
+      const field = familyField(page, '客户名称')
+      await field.fill('张三 & 李四')
+      return { field, typed: '张三 & 李四' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '保存' }).click(),
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login', D + 'receivePaymentBill/list', D + 'receivePaymentBill/list']),
+  },
+  {
+    name: 'a guide workbench step',
+    path: 'api/v1/groupguideallocation/groupGuideAllocation/guideStatus',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'guide')
+      await open(page, D + 'groupGuideAllocation/detail_new?id=5')
+      await expect(top(page).locator('.gw-bar button').first()).toHaveText('确认带团')
+      return {}
+    },
+    async submit(page) {
+      await top(page).getByRole('button', { name: '确认带团', exact: true }).click()
+      await page.locator('.vel-modal:visible').getByRole('button', { name: '确定' }).click()
+    },
+    succeeded: (page) => expect(top(page).locator('.gw-bar button').first()).toHaveText('开始带团'),
+  },
+  {
+    name: 'a transfer completion',
+    path: 'api/v1/customerpick/customerPick/updatePickStatus',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'driver')
+      await open(page, D + 'customerPick/edit?id=3')
+      const field = top(page).getByPlaceholder('请填写您的车牌')
+      await field.fill('粤A77777')
+      return { field, typed: '粤A77777' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '保存' }).click(),
+    succeeded: (page) => expect(toast(page)).toHaveText('确认成功！'),
+  },
+  {
+    name: 'a partner save',
+    path: 'api/v1/partner/partner/:id',
+    sentTo: 'api/v1/partner/partner/2',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'admin')
+      await open(page, '/pagesB/merchants/partner/edit?id=2')
+      const field = familyField(page, '合伙人名称')
+      await field.fill('西城合伙人 #2')
+      return { field, typed: '西城合伙人 #2' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '保存合伙人' }).click(),
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesB/merchants/partner/list'),
+  },
+  {
+    name: 'a meal amount entry',
+    path: 'api/v1/restaurantorder/restaurantOrder/updateTotalMoneyById',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'guide')
+      await open(page, D + 'restaurantOrder/detail?id=9001')
+      await top(page).getByRole('button', { name: '填报金额' }).click()
+      const field = page.locator('.meal-dialog').getByPlaceholder('请输入消费金额')
+      await field.fill('12.5')
+      return { field, typed: '12.5' }
+    },
+    submit: (page) => page.locator('.meal-dialog').getByRole('button', { name: '确定' }).click(),
+    succeeded: (page) => expect(toast(page)).toHaveText('填报金额成功'),
+  },
+  {
+    name: 'a registration submit',
+    path: 'api/v1/guests/guests/rewriteSaveGuests',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'partner')
+      await page.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
+      // departing in five days: a regular departure, so the check passes
+      service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = new Date(Date.now() + 5 * 86400000).toISOString().slice(0, 10)
+      await open(page, '/pagesB/merchants/guests/edit?id=1')
+      const field = top(page)
+        .locator('.gr-row', { has: page.locator('.gr-label', { hasText: /^出团客人名称\*?$/ }) })
+        .first()
+        .locator('input')
+      await field.fill('王伟 & 伟')
+      await field.blur()
+      return { field, typed: '王伟 & 伟' }
+    },
+    async submit(page) {
+      await top(page).getByRole('button', { name: '保存', exact: true }).click()
+      await page.locator('.vel-modal:visible').getByText('确定').click()
+    },
+    succeeded: (page) => expect(toast(page)).toHaveText('数据提交成功'),
+  },
+  {
+    name: 'placing an order',
+    path: 'api/v1/oms/omsOrder',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInAs(page, service, 'admin')
+      await page.evaluate(() => {
+        const s = window.__velmora!.store as { commit: (n: string, v: unknown) => void }
+        s.commit('chooseCustomerInfo', { name: '王伟', id: '1', phone: '13800001001', address: '广东省佛山市顺德区乐从镇1号' })
+        s.commit('choosedCustomer', '王伟')
+        s.commit('choosedCustomerId', '1')
+      })
+      await open(page, '/pagesC/mall/shopcart')
+      await top(page).locator('.sc-foot .van-checkbox').click()
+      await expect(top(page).locator('input[name="freightAmount"]')).toHaveValue('111')
+      await top(page).locator('input[name="expectedDeliveryTime"]').click()
+      await page.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(20).click()
+      await page.locator('.van-calendar__confirm').click()
+      await top(page).locator('input[name="shippingDiscountMoney"]').fill('0')
+      const field = top(page).getByPlaceholder('产品备注,可不填').first()
+      await field.fill('靠窗 & 加固')
+      // the freight hint must be gone before the walk reads the messages
+      await expect(toast(page)).toHaveCount(0, { timeout: 8000 })
+      return { field, typed: '靠窗 & 加固' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '下单' }).click(),
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesC/mine/factoryOrder/list'),
+  },
+]
+
+for (const road of roads) {
+  test.describe(road.name, () => {
+    for (const [what, fault, shown] of failures) {
+      if ('reply' in fault && !road.readsData) continue
+      test(`after ${what}`, async ({ app, service }) => {
+        if (fault.delay) test.slow()
+        const { field, typed } = await road.prepare(app, service)
+        const before = await stackPaths(app)
+        service.standin.faults.push({ path: road.path, method: road.method, ...fault })
+        await road.submit(app)
+        await expect(toast(app)).toHaveText(shown, { timeout: fault.delay ? 20000 : 5000 })
+        await expect(toast(app)).not.toHaveText(road.success ?? /成功/)
+        expect(await stackPaths(app)).toEqual(before)
+        if (field) await expect(field).toHaveValue(typed!)
+        const sent = () => requestsTo(service, road.sentTo ?? road.path, road.method).length
+        expect(sent()).toBe(1)
+        await expect(toast(app)).toHaveCount(0, { timeout: 8000 })
+        await expect(mask(app)).toHaveCount(0)
+        await road.submit(app)
+        await road.succeeded(app)
+        expect(sent()).toBe(2)
+      })
+    }
+  })
+}

@@ -1,0 +1,66 @@
+// Texts from the service and from other users that carry markup or script: HTML texts are shown without anything
+// that runs, plain texts show as the characters they are, and typed values reach addresses encoded.
+import type { Page } from '@playwright/test'
+import { addNotice } from '../../standin/features/01-core'
+import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top } from './fixtures'
+
+/** Each payload sets its own flag on the window if it ever runs. */
+const payloads = ['<img src=x onerror="window.__ran=\'img\'">', '<script>window.__ran=\'script\'</script>', '<svg onload="window.__ran=\'svg\'"></svg>']
+const hostile = payloads.join('')
+const ran = (page: Page) => page.evaluate(() => (window as { __ran?: string }).__ran ?? null)
+
+test('the over-time message, an HTML text, is shown without its script or handlers', async ({ app, service, pageErrors }) => {
+  pageErrors.expect(/\/x\)$/) // the cleaned text keeps the picture, whose address does not exist
+  await signInWithRoles(app, service, 'partner')
+  await app.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
+  service.standin.faults.push({
+    path: 'api/v1/guests/guests/rewriteCheckAndCompute',
+    reply: { code: 200, message: '', data: { overTimeMessage: '<p>已不足一天</p>' + hostile }, success: true },
+  })
+  await open(app, '/pagesB/merchants/guests/edit?id=1')
+  await top(app).getByRole('button', { name: '保存', exact: true }).click()
+  const overtime = app.locator('[data-popup="overtime"]')
+  await expect(overtime).toContainText('已不足一天')
+  expect(await overtime.locator('script, [onerror], [onload]').count()).toBe(0)
+  await app.waitForTimeout(300)
+  expect(await ran(app)).toBeNull()
+})
+
+test.describe('plain texts from other users show as text', () => {
+  test('a notice title', async ({ app, service }) => {
+    const admin = service.standin.accounts.find((a) => a.username === 'admin')!
+    addNotice(service.standin, admin.id, hostile)
+    await signInAs(app, service, 'admin')
+    await open(app, '/pages/index/index', 'reLaunch')
+    await top(app).locator('.main-tab[data-code="xiaoxi"]').click()
+    await expect(top(app).locator('.notice-title').filter({ hasText: payloads[0] })).toHaveText(hostile)
+    expect(await top(app).locator('.notice-row script, .notice-row [onerror], .notice-row svg').count()).toBe(0)
+    expect(await ran(app)).toBeNull()
+  })
+
+  test('a guest name, carried into the cart address and shown as its title', async ({ app, service }) => {
+    // "&", "=", "#", "/" and "%" would each cut or bend an address written unencoded.
+    const name = '王&伟=1#2/3%25' + payloads[0]
+    for (const row of service.standin.coll('omsShoppingCart')) if (row.guests?.id === '1') row.guests.name = name
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesC/mall/cartsList')
+    await top(app).getByRole('button', { name: '查看详情' }).first().click()
+    await expect.poll(() => stackPaths(app)).toContain('/pagesC/mall/shopcart')
+    expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toMatchObject({ name })
+    await expect(top(app).locator('.sc-title-name')).toHaveText(name)
+    expect(await ran(app)).toBeNull()
+  })
+})
+
+test('a typed search word goes into the address encoded and reaches the service as typed', async ({ app, service }) => {
+  // Unencoded, "&" and "=" would split the word into fields, "#" would cut the address, "%" and "+" would be decoded.
+  const word = '床&柜=1#2/3%25+4'
+  await signInAs(app, service, 'admin')
+  await open(app, '/pages/index/index', 'reLaunch')
+  await top(app).locator('.main-tab[data-code="mall"]').click()
+  await top(app).locator('.mall-search').click()
+  await top(app).locator('input[name="factoryName"]').fill(word)
+  await top(app).locator('input[name="factoryName"]').press('Enter')
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
+  await expect.poll(() => requestsTo(service, 'api/v1/pms/pmsProduct/products').at(-1)?.query.factoryName).toBe(word)
+})
