@@ -98,7 +98,7 @@ test.describe('freight bills', () => {
     await top(app).locator('.fb-agree-text').click()
     await expect(top(app).getByRole('checkbox', { name: '同意签订' })).toHaveAttribute('aria-checked', 'true')
     await top(app).getByRole('link', { name: '《运输协议》' }).click()
-    await expect(top(app).locator('.fb-blog-head')).toHaveText('确认运输协议')
+    await expect(top(app).getByRole('heading', { name: '确认运输协议' })).toBeVisible()
     await expect(top(app).locator('.vel-safe-html h3')).toHaveText('货物运输协议')
     await expect(top(app).locator('.vel-safe-html script')).toHaveCount(0)
     expect(await app.evaluate(() => (window as { __agreementRan?: boolean }).__agreementRan)).toBeUndefined()
