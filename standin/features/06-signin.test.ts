@@ -1,26 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import type { Standin } from '../core'
+import { describe, expect, it } from 'vitest'
+import { injectedStandin } from '../testing'
 
-let app: FastifyInstance
-let standin: Standin
-
-beforeAll(async () => {
-  ;({ app, standin } = await buildServer({ distDir: null }))
-  // compiles every operation's shape once, here rather than inside the first test
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => standin.reset())
+const service = injectedStandin()
 
 async function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await app.inject({ method, url, payload: payload as object })
-  return res.json() as { code: number; success: boolean; message: string; data: any }
+  return (await service.send(method, url, payload, null)).body as {
+    code: number
+    success: boolean
+    message: string
+    data: any
+  }
 }
 const codeFor = (phone: string, type: string) =>
-  standin.coll('smsCodes').find((c) => c.phone === phone && c.type === type)?.code as string
+  service.standin.coll('smsCodes').find((c) => c.phone === phone && c.type === type)?.code as string
 
 describe('SMS codes and the password change', () => {
   it.each([

@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import type { Standin } from '../core'
+import { describe, expect, it } from 'vitest'
+import { injectedStandin } from '../testing'
 
-let app: FastifyInstance
-let standin: Standin
+const service = injectedStandin()
 
-beforeAll(async () => {
-  ;({ app, standin } = await buildServer({ distDir: null }))
-  // compiles every operation's shape once, here rather than inside the first test
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => standin.reset())
-
-const headers = { token: 'token-admin' }
 async function post(url: string, payload: unknown) {
-  const res = await app.inject({ method: 'POST', url, payload: payload as object, headers })
-  return res.json() as { code: number; data: any }
+  return (await service.send('POST', url, payload)).body as { code: number; data: any }
 }
 const ROWS = '/api/v1/departgroup/departGroupDetail'
 

@@ -1,39 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Ajv from 'ajv'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import type { Standin } from '../core'
+import { injectedStandin } from '../testing'
 import { shapes } from './50-service-bills.records'
 
-let app: FastifyInstance
-let standin: Standin
-const headers = { token: 'token-logistics' }
-
-beforeAll(async () => {
-  ;({ app, standin } = await buildServer({ distDir: null }))
-  // compiles every operation's shape once, here rather than inside the first test
-  await app.ready()
-}, 20000)
-afterAll(() => app.close())
-
+// Each test starts from the seeds itself, so the seed check reads them fresh.
+const service = injectedStandin({ reset: false })
 const send = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown) =>
-  app.inject({ method, url, headers, payload: payload as object }).then((r) => ({ status: r.statusCode, body: r.json() }))
+  service.send(method, url, payload, 'logistics')
 
 describe('after-sale bills in the stand-in', () => {
   it('seeds every bill and row in the shape of its record', () => {
-    standin.reset()
+    service.standin.reset()
     const ajv = new Ajv({ allErrors: true })
     for (const [coll, shape] of Object.entries(shapes)) {
       const check = ajv.compile(shape)
-      const rows = standin.coll(coll)
+      const rows = service.standin.coll(coll)
       expect(rows.length, coll).toBeGreaterThan(0)
       for (const r of rows) expect(check(r) ? [] : check.errors, `${coll} ${r.id}`).toEqual([])
     }
   })
 
   it('confirms an arrival once, and raises bills only from the order items of the bill named', async () => {
-    standin.reset()
+    service.standin.reset()
     const arrival = () => send('POST', '/api/v1/shipbill/shipBill/goodsArrival', { id: '1' })
     expect((await arrival()).body).toMatchObject({ code: 200 })
     expect((await arrival()).body).toMatchObject({ code: 500, message: '该发货单已确认到货' })
@@ -49,13 +38,24 @@ describe('after-sale bills in the stand-in', () => {
     expect((await raise('2', 'oi12')).body).toMatchObject({ code: 500, message: '发货单没有该商品' })
     const made = await raise('3', 'oi12')
     expect(made.body).toMatchObject({ code: 200 })
-    const read = await send('GET', `/api/v1/installbill/installBill/getById?id=${made.body.data}&withChild=true`)
-    expect(read.body.data.installBillDetailList).toMatchObject([{ orderItemId: { id: 'oi12' }, installResult: 0, InstallBill: { id: made.body.data } }])
+    const read = await send(
+      'GET',
+      `/api/v1/installbill/installBill/getById?id=${made.body.data}&withChild=true`,
+    )
+    expect(read.body.data.installBillDetailList).toMatchObject([
+      { orderItemId: { id: 'oi12' }, installResult: 0, InstallBill: { id: made.body.data } },
+    ])
   })
 
   it('refuses a time without its seconds and answers a path it does not know with 404', async () => {
-    standin.reset()
-    const body = { shipBillId: '3', installPerson: 'a', installPersonPhone: '1', installTime: '2026-03-08 14:30', installBillDetailList: [] }
+    service.standin.reset()
+    const body = {
+      shipBillId: '3',
+      installPerson: 'a',
+      installPersonPhone: '1',
+      installTime: '2026-03-08 14:30',
+      installBillDetailList: [],
+    }
     expect((await send('POST', '/api/v1/installbill/installBill', body)).status).toBe(400)
     expect((await send('POST', '/api/v1/shipbill/shipBill/goodsArrivel', { id: '1' })).status).toBe(404)
   })
