@@ -92,6 +92,8 @@ export function prefetchFamilyList(): void {
   void loadFamily()
     .then((m) => m.prefetchKind('list'))
     .catch(() => undefined)
+  // the lists' pager, a global component that loads with the first screen drawing one
+  void import('./components/Pager.vue').catch(() => undefined)
 }
 
 export async function hasScreen(route: RouteRecord): Promise<boolean> {
