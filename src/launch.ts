@@ -23,10 +23,16 @@ export async function onPushClick(): Promise<void> {
   }
 }
 
-/** The drawn navigation bar every screen but the sign-in pages shows; fetched once. */
+/** The drawn navigation bar every screen but the sign-in pages shows; fetched once (again after a failure). */
 let navBar: Promise<Component> | null = null
 export function loadNavBar(): Promise<Component> {
-  return (navBar ??= import('./components/NavBar.vue').then((m) => m.default))
+  return (navBar ??= import('./components/NavBar.vue').then(
+    (m) => m.default,
+    (e) => {
+      navBar = null
+      throw e
+    },
+  ))
 }
 
 /**
@@ -48,9 +54,10 @@ export async function launch(): Promise<void> {
   installBackHandling(() => void exitApp())
   // Every launch starts on the sign-in page, whatever the address says.
   await reLaunch('/' + app.entryPage)
+  // A failed prefetch is tried again by the first screen or request that needs it.
   prefetchOnFirstInput(() => {
-    void loadNavBar()
-    void loadTransport()
+    void loadNavBar().catch(() => undefined)
+    void loadTransport().catch(() => undefined)
     // Signing in lands on the tab container: its code comes while the password is typed.
     void findRoute(HOME)
       .then((r) => r && loadScreen(r))

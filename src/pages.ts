@@ -69,10 +69,18 @@ let screenMap: Promise<ScreenMap> | null = null
 
 /** Where every screen lives; fetched once, after the sign-in page has drawn (see launch). */
 export function loadScreenMap(): Promise<ScreenMap> {
-  return (screenMap ??= import('./screens'))
+  return (screenMap ??= import('./screens').catch((e) => {
+    // asked for again by the next navigation when it could not be fetched
+    screenMap = null
+    throw e
+  }))
 }
 
-export type FamilyResolver = (kind: string, definition: unknown, route: RouteRecord) => Promise<Component | null>
+export type FamilyResolver = (
+  kind: string,
+  definition: unknown,
+  route: RouteRecord,
+) => Promise<Component | null>
 let familyResolver: FamilyResolver | null = null
 
 /** The page family registers how a definition becomes the screen of one of its page kinds. */
@@ -114,7 +122,10 @@ export async function loadScreen(route: RouteRecord): Promise<Component> {
   const fam = families[`./${parts.join('/')}/family.ts`]
   if (fam) {
     // The definition, the family's resolver and its generic page of this kind come in one round trip.
-    const [definition, resolve] = await Promise.all([fam(), familyResolver ?? loadFamily().then((m) => (m.prefetchKind(kind), m.resolveFamily))])
+    const [definition, resolve] = await Promise.all([
+      fam(),
+      familyResolver ?? loadFamily().then((m) => (m.prefetchKind(kind), m.resolveFamily)),
+    ])
     const screen = await resolve(kind, definition.default, route)
     if (screen) return screen
   }

@@ -150,10 +150,17 @@ let transport: Promise<Transport> | null = null
  * the page itself: nothing needs it before the first tap that asks the service.
  */
 export function loadTransport(): Promise<Transport> {
-  return (transport ??= import('./httpTransport').then((t) => {
-    t.configure(serializeParams, currentToken)
-    return t
-  }))
+  return (transport ??= import('./httpTransport').then(
+    (t) => {
+      t.configure(serializeParams, currentToken)
+      return t
+    },
+    (e) => {
+      // a chunk that could not be fetched (no network) is asked for again by the next request
+      transport = null
+      throw e
+    },
+  ))
 }
 
 function isTransportError(e: unknown): e is TransportError {
@@ -170,7 +177,10 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
     const status = t?.status
     if (status === 401) {
       sessionOver()
-      throw new RequestError(textOf((t?.data as Envelope | undefined)?.message) || 'Error', { status, cause: e })
+      throw new RequestError(textOf((t?.data as Envelope | undefined)?.message) || 'Error', {
+        status,
+        cause: e,
+      })
     }
     const text = t ? failureText(t) : (e as Error)?.message || 'Error'
     failureToast(text)
@@ -184,7 +194,12 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   throw new RequestError(text, { envelope: env })
 }
 
-function request<T>(method: 'get' | 'post' | 'put', path: string, body: unknown, options: RequestOptions = {}): Promise<Envelope<T>> {
+function request<T>(
+  method: 'get' | 'post' | 'put',
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<Envelope<T>> {
   return send<T>({ method, url: serviceUrl(path), data: body, params: options.params })
 }
 
@@ -192,8 +207,10 @@ export const http = Object.assign(
   <T = any>(path: string, options?: RequestOptions) => request<T>('get', path, undefined, options),
   {
     get: <T = any>(path: string, options?: RequestOptions) => request<T>('get', path, undefined, options),
-    post: <T = any>(path: string, body?: unknown, options?: RequestOptions) => request<T>('post', path, body, options),
-    put: <T = any>(path: string, body?: unknown, options?: RequestOptions) => request<T>('put', path, body, options),
+    post: <T = any>(path: string, body?: unknown, options?: RequestOptions) =>
+      request<T>('post', path, body, options),
+    put: <T = any>(path: string, body?: unknown, options?: RequestOptions) =>
+      request<T>('put', path, body, options),
   },
 ) as Http
 
