@@ -15,7 +15,7 @@ test('the sign-in route loads at most 54 KB of JavaScript and 8 KB of CSS (gzip)
   const load = firstLoad(dist, 'src/pages/login/login.vue')
   const js = load.js.reduce((n, f) => n + gz(f), 0)
   const css = load.css.reduce((n, f) => n + gz(f), 0)
-  // What the sign-in page reached (52.1 KB and 5.8 KB), with a little room; `npm run bench` weighs it
+  // What the sign-in page reached (52.2 KB and 5.9 KB), with a little room; `npm run bench` weighs it
   // against a bare page of the same kit.
   assert.ok(js <= 54 * KB, `JavaScript ${(js / KB).toFixed(1)} KB over 54 KB: ${load.js.join(', ')}`)
   assert.ok(css <= 8 * KB, `CSS ${(css / KB).toFixed(1)} KB over 8 KB: ${load.css.join(', ')}`)
