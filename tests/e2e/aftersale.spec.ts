@@ -211,10 +211,12 @@ test.describe('after-sale application', () => {
     await form.getByRole('button', { name: '申请' }).click()
     await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
     const body = requestsTo(service, A, 'POST').at(-1)!.body as Record<string, any>
-    const ids = service.standin.coll('files').map((f) => f.id)
+    // The three uploads run side by side, so the service numbers them in the order they arrive; the proof keeps
+    // the order the pictures were chosen in.
+    const idOf = (name: string) => service.standin.coll('files').find((f) => f.fileName === name)!.id
     expect(body).toEqual({
       omsOrderItem: { id: 'oi8-1' },
-      photoProof: { id: ids.slice(-3).join(',') },
+      photoProof: { id: ['a.png', 'b.png', 'c.png'].map(idOf).join(',') },
       platformFlag: 'velmora',
       applyExplain: '桌腿松动',
       factory: { id: 'f1' },
