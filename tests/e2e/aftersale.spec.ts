@@ -213,7 +213,7 @@ test.describe('after-sale application', () => {
     const body = requestsTo(service, A, 'POST').at(-1)!.body as Record<string, any>
     // The three uploads run side by side, so the service numbers them in the order they arrive; the proof keeps
     // the order the pictures were chosen in.
-    const idOf = (name: string) => service.standin.coll('files').find((f) => f.fileName === name)!.id
+    const idOf = (name: string) => service.standin.coll('files').filter((f) => f.fileName === name).at(-1)!.id
     expect(body).toEqual({
       omsOrderItem: { id: 'oi8-1' },
       photoProof: { id: ['a.png', 'b.png', 'c.png'].map(idOf).join(',') },

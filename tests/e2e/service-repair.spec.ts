@@ -118,7 +118,8 @@ test.describe('repair orders', () => {
     await expect(popup.locator('.sun-ui-upimg__add')).toHaveCount(0)
     await ok.click()
     await expect(toast(app)).toHaveText('推送维修结果成功！')
-    const ids = service.standin.coll('files').slice(-3).map((f) => f.id).join(',')
+    // uploaded side by side, so numbered in arrival order: the ids follow the pictures' order by name
+    const ids = ['b.png', 'c.png', 'd.png'].map((n) => service.standin.coll('files').filter((f) => f.fileName === n).at(-1)!.id).join(',')
     expect(requestsTo(service, REPAIR + '/updateExplain', 'PUT').map((r) => r.body)).toEqual([
       { repairAmount: '0', dutyPeople: '物流', payee: '赵六', repairExplain: '已修好', repairFile: { id: ids }, id: '1' },
     ])
