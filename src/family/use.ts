@@ -14,10 +14,10 @@ import { startPersons } from './persons'
 import { globalData } from '../appGlobal'
 import { permission } from '../libs/permission'
 import { storedToken } from '../store'
-import { onLoad, onReachBottom, onShow, usePageEntry } from '../platform/lifecycle'
+import { onLoad, onReachBottom, onShow, usePageLater } from '../platform/lifecycle'
+import { quietly } from '../libs/quietly'
 import {
   buildQuery,
-  currentPage,
   navigateBack,
   navigateTo,
   reLaunch,
@@ -39,15 +39,6 @@ function note(toast: string): void {
   showToast({ title: toast, icon: 'none' })
 }
 
-/** A failed request has been shown by the request client; the page's step ends there. */
-async function quietly<T>(fn: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await fn()
-  } catch (e) {
-    console.debug('family request ended', (e as Error)?.message ?? e)
-    return undefined
-  }
-}
 
 /** The new record's id of a create reply: the reply's `data`, or its `id` where the service wraps it. */
 export function newId(reply: Reply): string {
@@ -56,14 +47,6 @@ export function newId(reply: Reply): string {
   return d === undefined || d === null ? '' : String(d)
 }
 
-/** Runs a delayed navigation only while the page that asked for it is still the one shown. */
-function usePageTimer() {
-  const entry = usePageEntry()
-  return (ms: number, fn: () => void) =>
-    setTimeout(() => {
-      if (!entry || currentPage() === entry) fn()
-    }, ms)
-}
 
 /** The permission keys copied on every show, and the test of the page's one key (null: shown to everyone). */
 export function useRoles(key: () => string | null) {
@@ -204,7 +187,7 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
   const index = computed(() => rows.value.length)
   const header = { token: storedToken() }
   const guard = useGuard()
-  const later = usePageTimer()
+  const later = usePageLater()
 
   async function save(): Promise<boolean> {
     const record = opts.toSend ? opts.toSend() : formItem.value
@@ -316,7 +299,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
   const { ownerRoles, showRoles } = useRoles(() => e.deleteKey)
   const { modalName, showModal, hideModal } = useModal()
   const guard = useGuard()
-  const later = usePageTimer()
+  const later = usePageLater()
 
   async function getData(): Promise<void> {
     if (!id.value) return

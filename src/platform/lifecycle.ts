@@ -1,7 +1,7 @@
 // Page lifecycle hooks for screens. A screen registers them in its setup; the page stack fires them.
 // Outside a page (a component embedded elsewhere, a component test) they register nothing.
 import { inject, provide, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks, Query } from './navigation'
+import { currentPage, type PageEntry, type PageHooks, type Query } from './navigation'
 
 export const PAGE: InjectionKey<PageEntry | null> = Symbol('page')
 
@@ -29,3 +29,16 @@ export const onUnload: (fn: () => void) => void = hook('unload')
 export const onReachBottom: (fn: () => void) => void = hook('reachBottom')
 /** No route enables pull-down refresh, so this never fires; it is kept so screens can declare it. */
 export const onPullDownRefresh: (fn: () => void) => void = hook('pullDownRefresh')
+
+/**
+ * A delayed step (a navigation after a success text, a second read) that runs only while the page that asked for
+ * it is still the one shown: a user who has gone back or on meanwhile is not moved.
+ */
+export function usePageLater(): (ms: number, fn: () => void) => void {
+  const entry = usePageEntry()
+  return (ms, fn) => {
+    setTimeout(() => {
+      if (!entry || currentPage() === entry) fn()
+    }, ms)
+  }
+}

@@ -243,3 +243,13 @@ export const useStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useStore>
+
+/**
+ * The label a loaded dictionary gives a value, or "" while the dictionary is not loaded, for a value it lacks and
+ * for a missing value (null, undefined, "").
+ */
+export function labelOf(type: string, value: unknown): string {
+  if (value === null || value === undefined || value === '') return ''
+  const label = useStore().labels[type]?.[String(value)]
+  return label === null || label === undefined ? '' : String(label)
+}

@@ -5,8 +5,7 @@ import { reactive } from 'vue'
 import { globalData } from '../../appGlobal'
 import { permission } from '../../libs/permission'
 import { http } from '../../libs/http'
-import { onShow, usePageEntry } from '../../platform/lifecycle'
-import { currentPage } from '../../platform/navigation'
+import { onShow } from '../../platform/lifecycle'
 import { isMissing, splitList } from '../../family/values'
 import type { Show } from '../../family/types'
 
@@ -73,15 +72,6 @@ export function leadingNumber(text: string): number | null {
   return m ? Number(m[1]) : null
 }
 
-/** Runs a request; a failure has been shown by the request client, and the caller's step ends with undefined. */
-export async function attempt<T>(fn: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await fn()
-  } catch (e) {
-    console.debug('bill request ended', (e as Error)?.message ?? e)
-    return undefined
-  }
-}
 
 /** The page's permission keys against the button-role list, worked out again on every show. */
 export function useKeys<K extends string>(keys: readonly K[]): Record<K, boolean> {
@@ -93,12 +83,3 @@ export function useKeys<K extends string>(keys: readonly K[]): Record<K, boolean
   return held
 }
 
-/** A delayed step that runs only while the page that asked for it is still the one shown. */
-export function usePageLater(): (ms: number, fn: () => void) => void {
-  const entry = usePageEntry()
-  return (ms, fn) => {
-    setTimeout(() => {
-      if (!entry || currentPage() === entry) fn()
-    }, ms)
-  }
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkForm, photoList, rowMoney, unreported } from './quality'
+import { checkForm, rowMoney, unreported } from './quality'
+import { splitList } from '../../../family/values'
 
 describe('quality bill values', () => {
   it.each([
@@ -33,8 +34,8 @@ describe('quality bill values', () => {
   })
 
   it('splits stored photos without empty pieces', () => {
-    expect(photoList('a,b,,c,')).toEqual(['a', 'b', 'c'])
-    expect(photoList('')).toEqual([])
-    expect(photoList(null)).toEqual([])
+    expect(splitList('a,b,,c,')).toEqual(['a', 'b', 'c'])
+    expect(splitList('')).toEqual([])
+    expect(splitList(null)).toEqual([])
   })
 })

@@ -16,10 +16,6 @@ export { isMissing as blank, or } from '../../../components/service/bills'
 /** Not yet reported: the service writes the result as the text "0", some replies as the number. */
 export const unreported = (status: unknown): boolean => String(status ?? '') === '0'
 
-/** A stored photo list: addresses joined by ","; empty pieces are dropped. */
-export function photoList(v: unknown): string[] {
-  return typeof v === 'string' ? v.split(',').filter((s) => s !== '') : []
-}
 
 const isNumberLike = (v: unknown) => !blank(v) && typeof v !== 'boolean' && Number.isFinite(Number(v))
 
