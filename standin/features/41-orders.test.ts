@@ -88,7 +88,7 @@ describe('factory orders in the stand-in', () => {
     expect(paid[1].paymentTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(await order('3')).toMatchObject({ orderAmountPaid: 4000, status: 200, orderStatus: '20' })
     const records = await call('POST', `${PAY}/data`, { orderSn: 'FO20250003', paymentStatus: '2' })
-    expect(records.data.records.map((b: { bill: string }) => b.bill)).toEqual(['PAYFO202500031', 'PAYFO202500033', 'PAYFO202500034'])
+    expect(records.data.records.map((b: { bill: string }) => b.bill)).toEqual(['PAYFO202500031', 'PAYFO202500034'])
     expect((await gateway('PAYFO202500034')).message).toBe('支付成功，请勿重复支付！')
     expect((await service.send('POST', '/__wxpay/pay', { package: 'prepay_id=wxPAYFO202500034' }, null)).body.code).not.toBe(200)
 

@@ -353,6 +353,9 @@ function payable(s: Standin, billNo: string, userId?: string): Payable | null {
   return null
 }
 
+/** The bills of one order that are paid themselves: all but the totals that have bills under them. */
+const payments = (bills: Rec[]) => bills.filter((b) => !bills.some((x) => x.pid === b.id))
+
 const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
 
 /** The kinds of bill a guest pays through the order itself (deposit, balance), by the configured order. */
@@ -374,8 +377,7 @@ function settleBill(s: Standin, b: Rec): void {
   const order = s.coll('omsFactoryOrder').find((o) => o.facOrderSn === b.orderSn)
   if (!order) return
   const ours = list.filter((x) => x.orderSn === b.orderSn)
-  const leaves = ours.filter((x) => !ours.some((y) => y.pid === x.id))
-  order.orderAmountPaid = leaves.filter((x) => x.paymentStatus === '2').reduce((t, x) => t + cents(x.money), 0) / 100
+  order.orderAmountPaid = payments(ours).filter((x) => x.paymentStatus === '2').reduce((t, x) => t + cents(x.money), 0) / 100
   const kinds = goodsKinds()
   const settled = ours.filter((x) => !x.pid && kinds.has(x.paymentType)).every((x) => x.paymentStatus === '2')
   order.status = settled ? 200 : 100
@@ -447,7 +449,10 @@ export default defineFeature({
       PAY + '/data',
       (_req, _reply, { user, body, query }) => {
         if (!bySn(body.orderSn, user!.id)) return ok(page([], query))
-        const rows = s.coll('omsOrderPayment').filter((b) => b.orderSn === text(body.orderSn) && (body.paymentStatus === undefined || b.paymentStatus === text(body.paymentStatus)))
+        // a total paid through the bills under it is no payment of its own: only those bills are listed
+        const rows = payments(s.coll('omsOrderPayment').filter((b) => b.orderSn === text(body.orderSn))).filter(
+          (b) => body.paymentStatus === undefined || b.paymentStatus === text(body.paymentStatus),
+        )
         return ok(page(clone(rows), query))
       },
       // the payment records ask without paging: the service's default page
