@@ -2,9 +2,18 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet/index.mjs'
 import 'vant/es/action-sheet/style/index.mjs'
+import './actionSheet.css'
+
+export interface ActionSheetOptions {
+  title?: string
+  /** a line under the title */
+  description?: string
+  /** a sheet of the phone's own, drawn over the page's loading mask as a native sheet would be */
+  overMask?: boolean
+}
 
 /** Resolves with the tapped item's index, or -1 when the sheet is dismissed. */
-export function showActionSheet(itemList: string[]): Promise<number> {
+export function showActionSheet(itemList: string[], opts: ActionSheetOptions = {}): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -24,6 +33,9 @@ export function showActionSheet(itemList: string[]): Promise<number> {
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          title: opts.title,
+          description: opts.description,
+          class: opts.overMask ? 'vel-over-mask' : undefined,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,

@@ -82,6 +82,6 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
 }
 
 /** Resolves with the tapped item's index, or -1 when the sheet is dismissed. */
-export async function showActionSheet(itemList: string[]): Promise<number> {
-  return (await import('./actionSheet')).showActionSheet(itemList)
+export async function showActionSheet(itemList: string[], opts?: import('./actionSheet').ActionSheetOptions): Promise<number> {
+  return (await import('./actionSheet')).showActionSheet(itemList, opts)
 }

@@ -6,7 +6,8 @@ import * as push from './push'
 import * as storage from './storage'
 import { settings } from '../settings'
 import * as pages from '../pages'
-import { createWechatStandin, setWechatBackend, type WechatStandinState } from './wechat'
+import { createWechatStandin, setWechatBackend, type PayFields, type StandinPhone, type WechatStandinState } from './wechat'
+import { showActionSheet } from './dialogs'
 import * as notice from '../notice'
 import { installUpdaterStandin } from './updater'
 import * as media from './media'
@@ -29,7 +30,7 @@ export interface StandinHandle {
   /** the role lists and tabs the tab container keeps */
   globalData: typeof globalData
   store: unknown
-  /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` */
+  /** the stand-in WeChat: set `unionid`, `login` ('ok' | 'cancel' | 'fail'), `profile`, `pay` ('ask' shows the pay sheet) */
   wechat: WechatStandinState
   /** the stand-in system map: the points it was opened at, and the `result` of the next openings */
   map: MapStandinState
@@ -42,9 +43,49 @@ declare global {
   }
 }
 
+/** WeChat's own servers, stood in by the stand-in service: the pay order behind a payment, and its notice. */
+async function wechatServer<T>(path: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(settings.serviceBase + '__wxpay/' + path, init)
+  const body = (await res.json().catch(() => null)) as { code?: number; message?: string; data?: T } | null
+  if (!res.ok || body?.code !== 200) throw new Error(body?.message || 'HTTP ' + res.status)
+  return body.data as T
+}
+
+/**
+ * The phone around the stand-in WeChat. A launched mini program is its paying page opened on top of the app's
+ * pages (the page runs the same in both), and its button back closes it again, so the app page that launched it
+ * shows and reads afresh. WeChat Pay asks on a sheet; a payment made there reaches the service as the payment
+ * gateway's notice would.
+ */
+function standinPhone(): StandinPhone {
+  const launchers: navigation.PageEntry[] = []
+  return {
+    async openMiniProgram(launch) {
+      const from = navigation.currentPage()
+      if ((await navigation.navigateTo(launch.path)) && from) launchers.push(from)
+    },
+    async backToApp() {
+      for (let from = launchers.pop(); from; from = launchers.pop()) {
+        const i = navigation.stack.indexOf(from)
+        if (i < 0) continue
+        if (i < navigation.stack.length - 1) await navigation.navigateBack(navigation.stack.length - 1 - i)
+        return
+      }
+    },
+    async askToPay(fields: PayFields) {
+      const order = await wechatServer<{ bill: string; money: number | string }>('order?package=' + encodeURIComponent(fields.package)).catch(() => null)
+      const i = await showActionSheet(['确认支付'], { title: '微信支付', description: order ? `${order.bill} ￥${order.money}` : '', overMask: true })
+      return i === 0
+    },
+    async paid(fields: PayFields) {
+      await wechatServer('pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ package: fields.package }) })
+    },
+  }
+}
+
 export async function installStandins(store: unknown): Promise<void> {
   installUpdaterStandin()
-  const wechat = createWechatStandin()
+  const wechat = createWechatStandin(standinPhone())
   setWechatBackend(wechat.backend)
   const map = createMapStandin()
   setMapBackend(map.backend)

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createWechatStandin, getProviders, getUserInfo, launchMiniProgram, login, requestPayment, setWechatBackend, WechatError } from './wechat'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createWechatStandin, getProviders, getUserInfo, launchMiniProgram, login, requestPayment, returnToApp, setWechatBackend, WechatError } from './wechat'
 
 const pay = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's' }
 
@@ -49,3 +49,46 @@ describe('the stand-in wechat', () => {
     expect(await failure(login())).toMatch(/not available/)
   })
 })
+
+describe('the phone around the stand-in wechat', () => {
+  afterEach(() => setWechatBackend(null))
+
+  function phone(answer: boolean, notice: () => Promise<void> = async () => undefined) {
+    const calls: string[] = []
+    const p = {
+      openMiniProgram: vi.fn(async (l: { path: string }) => void calls.push('open ' + l.path)),
+      backToApp: vi.fn(async () => void calls.push('back')),
+      askToPay: vi.fn(async () => (calls.push('ask'), answer)),
+      paid: vi.fn(async () => (calls.push('paid'), notice())),
+    }
+    const standin = createWechatStandin(p)
+    setWechatBackend(standin.backend)
+    return { calls, state: standin.state }
+  }
+
+  it('opens the launched page, comes back on the return, and pays only what the sheet confirms', async () => {
+    const { calls, state } = phone(true)
+    await launchMiniProgram({ id: '', path: '/p?id=1', type: 0 })
+    await requestPayment(pay)
+    await returnToApp('wechat')
+    expect(calls).toEqual(['open /p?id=1', 'ask', 'paid', 'back'])
+    expect(state.returns).toEqual(['wechat'])
+
+    // a test that answers for the user is not asked, and its cancel tells no one of a payment
+    state.pay = 'cancel'
+    expect(await failure(requestPayment(pay))).toContain('cancel')
+    expect(calls.filter((c) => c === 'ask')).toHaveLength(1)
+  })
+
+  it('a sheet backed out of is a cancel; a payment whose notice fails is a failure', async () => {
+    const declined = phone(false)
+    expect(await failure(requestPayment(pay))).toBe('requestPayment:fail cancel')
+    expect(declined.calls).toEqual(['ask'])
+
+    phone(true, () => Promise.reject(new Error('网络错误')))
+    const errMsg = await failure(requestPayment(pay))
+    expect(errMsg).toContain('网络错误')
+    expect(errMsg).not.toContain('cancel')
+  })
+})
+

@@ -172,8 +172,8 @@ export interface WechatStandinState {
   login: 'ok' | 'cancel' | 'fail'
   /** null: the profile cannot be read */
   profile: WechatProfile | null
-  /** what the next payment does */
-  pay: 'ok' | 'cancel' | 'fail'
+  /** what the next payment does: 'ask' shows the pay sheet and lets the user decide; the others answer unasked */
+  pay: 'ask' | 'ok' | 'cancel' | 'fail'
   /** every launch and payment asked for, in order */
   launches: MiniProgramLaunch[]
   payments: PayFields[]
@@ -181,14 +181,33 @@ export interface WechatStandinState {
   returns: string[]
 }
 
-export function createWechatStandin(): { state: WechatStandinState; backend: WechatBackend } {
+/** What the phone around the stand-in WeChat does: the mini program, the pay sheet, WeChat's own servers. */
+export interface StandinPhone {
+  /** opens the launched mini program's page */
+  openMiniProgram(launch: MiniProgramLaunch): Promise<void>
+  /** back from the mini program to the app page that launched it */
+  backToApp(): Promise<void>
+  /** the pay sheet: true when the user pays, false when they back out */
+  askToPay(fields: PayFields): Promise<boolean>
+  /** tells the payment's other side that it was paid; rejects when that fails */
+  paid(fields: PayFields): Promise<void>
+}
+
+const quietPhone: StandinPhone = {
+  openMiniProgram: async () => undefined,
+  backToApp: async () => undefined,
+  askToPay: async () => true,
+  paid: async () => undefined,
+}
+
+export function createWechatStandin(phone: StandinPhone = quietPhone): { state: WechatStandinState; backend: WechatBackend } {
   const state: WechatStandinState = {
     available: true,
     unionid: 'union-standin',
     openid: 'open-standin',
     login: 'ok',
     profile: { nickName: '微信用户', avatarUrl: '/static/logo.png' },
-    pay: 'ok',
+    pay: 'ask',
     launches: [],
     payments: [],
     returns: [],
@@ -208,15 +227,23 @@ export function createWechatStandin(): { state: WechatStandinState; backend: Wec
     async launchMiniProgram(l) {
       if (!state.available) throw new WechatError('launchMiniProgram:fail not available')
       state.launches.push({ ...l })
+      await phone.openMiniProgram(l)
     },
     async pay(f) {
       if (!state.available) throw new WechatError('requestPayment:fail not available')
       state.payments.push({ ...f })
-      if (state.pay === 'cancel') throw new WechatError('requestPayment:fail cancel')
-      if (state.pay === 'fail') throw new WechatError('requestPayment:fail 支付失败')
+      const answer = state.pay === 'ask' ? ((await phone.askToPay(f)) ? 'ok' : 'cancel') : state.pay
+      if (answer === 'cancel') throw new WechatError('requestPayment:fail cancel')
+      if (answer === 'fail') throw new WechatError('requestPayment:fail 支付失败')
+      try {
+        await phone.paid(f)
+      } catch (e) {
+        throw new WechatError('requestPayment:fail ' + ((e as Error)?.message || '网络错误'))
+      }
     },
     async returnToApp(parameter) {
       state.returns.push(parameter)
+      await phone.backToApp()
     },
   }
   return { state, backend: b }

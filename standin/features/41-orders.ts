@@ -1,6 +1,6 @@
 // Factory orders: one per factory of a shop order, with their items and payment bills, the configuration the
-// order screens read, the confirmations, the pay-way choice that splits a bill, the WeChat open id and the
-// payment gateway's pay order. Seeded with orders in every state for the office, a guest and a factory user.
+// order screens read, the confirmations, the pay-way choice that splits a bill, the WeChat open id, the
+// payment gateway's pay order and its notice of a payment. Seeded with orders in every state for the office, a guest and a factory user.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys } from '../family'
 import { addDict } from './01-core'
@@ -324,8 +324,80 @@ function readable(r: Rec): Rec {
   return out
 }
 
-/** Other payable records (freight bills) the payment gateway knows by bill number: whether it is paid. */
-export const gatewayBills: ((s: Standin, billNo: string, userId: string) => { paid: boolean; total?: boolean } | null | undefined)[] = []
+/** A bill the payment gateway takes pay orders for, as the feature that keeps it sees it. */
+export interface Payable {
+  bill: string
+  money: unknown
+  paid: boolean
+  /** a total bill, paid only through the bills under it */
+  total?: boolean
+  /** the gateway's notice that the bill was paid */
+  settle(): void
+}
+
+/** Finds a bill by its number; with a user, only among the bills that user may pay. */
+export type PayableLookup = (s: Standin, billNo: string, userId?: string) => Payable | null | undefined
+
+const payableKinds = new WeakMap<Standin, PayableLookup[]>()
+
+/** Lets the gateway take pay orders for another feature's bills (the freight bills' payment rows). */
+export function addPayable(s: Standin, lookup: PayableLookup): void {
+  payableKinds.set(s, [...(payableKinds.get(s) ?? []), lookup])
+}
+
+function payable(s: Standin, billNo: string, userId?: string): Payable | null {
+  for (const lookup of payableKinds.get(s) ?? []) {
+    const found = lookup(s, billNo, userId)
+    if (found) return found
+  }
+  return null
+}
+
+/** The bills of one order that are paid themselves: all but the totals that have bills under them. */
+const payments = (bills: Rec[]) => bills.filter((b) => !bills.some((x) => x.pid === b.id))
+
+const cents = (v: unknown) => Math.round(Number(v) * 100) || 0
+
+/** The kinds of bill a guest pays through the order itself (deposit, balance), by the configured order. */
+function goodsKinds(): Set<string> {
+  const labels = ORDER_CONFIG.GUEST_PAY_SORT.split(',')
+  return new Set(dicts.velPaymentType.filter(([, label]) => labels.includes(label)).map(([value]) => value))
+}
+
+/**
+ * A paid bill: it, the total above it once all its bills are paid, and the order's paid amount and money state.
+ * The order starts paying with its first payment and waits for shipping once its goods are paid for.
+ */
+function settleBill(s: Standin, b: Rec): void {
+  const list = s.coll('omsOrderPayment')
+  const at = dateTime(new Date())
+  Object.assign(b, { paymentStatus: '2', paymentTime: at })
+  const parent = b.pid ? list.find((x) => x.id === b.pid) : undefined
+  if (parent && list.filter((x) => x.pid === parent.id).every((x) => x.paymentStatus === '2')) Object.assign(parent, { paymentStatus: '2', paymentTime: at })
+  const order = s.coll('omsFactoryOrder').find((o) => o.facOrderSn === b.orderSn)
+  if (!order) return
+  const ours = list.filter((x) => x.orderSn === b.orderSn)
+  order.orderAmountPaid = payments(ours).filter((x) => x.paymentStatus === '2').reduce((t, x) => t + cents(x.money), 0) / 100
+  const kinds = goodsKinds()
+  const settled = ours.filter((x) => !x.pid && kinds.has(x.paymentType)).every((x) => x.paymentStatus === '2')
+  order.status = settled ? 200 : 100
+  if (['0', '10'].includes(text(order.orderStatus))) order.orderStatus = settled ? '20' : '10'
+}
+
+/** The bills a pay way makes of a bill: a limited way above the limit splits it into as many as the limit fits. */
+function billsFor(b: Rec, payType: string, pid: string): Rec[] {
+  const limit = Number(ORDER_CONFIG.ORDER_DIVIDE)
+  const money = Number(b.money)
+  const n = ['20', '30'].includes(payType) && money > limit ? Math.ceil(money / limit) : 1
+  return Array.from({ length: n }, (_v, k) => ({
+    ...b,
+    id: `${b.id}-${k + 1}`,
+    bill: `${b.bill}-${k + 1}`,
+    money: n === 1 ? b.money : k < n - 1 ? limit : Math.round((money - limit * (n - 1)) * 100) / 100,
+    payType,
+    pid,
+  }))
+}
 
 const FO = 'api/v1/omsfactoryorder/omsFactoryOrder'
 const PAY = 'api/v1/oms/omsOrderPayment'
@@ -377,7 +449,10 @@ export default defineFeature({
       PAY + '/data',
       (_req, _reply, { user, body, query }) => {
         if (!bySn(body.orderSn, user!.id)) return ok(page([], query))
-        const rows = s.coll('omsOrderPayment').filter((b) => b.orderSn === text(body.orderSn) && (body.paymentStatus === undefined || b.paymentStatus === text(body.paymentStatus)))
+        // a total paid through the bills under it is no payment of its own: only those bills are listed
+        const rows = payments(s.coll('omsOrderPayment').filter((b) => b.orderSn === text(body.orderSn))).filter(
+          (b) => body.paymentStatus === undefined || b.paymentStatus === text(body.paymentStatus),
+        )
         return ok(page(clone(rows), query))
       },
       // the payment records ask without paging: the service's default page
@@ -430,7 +505,8 @@ export default defineFeature({
       { schema: { query: query({ facOrderSn: q.text }) } },
     )
 
-    // A limited pay way above the limit splits a bill under a total bill into as many bills as the limit fits.
+    // A pay way on a total bill puts the bills to pay under it; on a bill under a total, a limited way above the
+    // limit splits it.
     s.post(
       PAY + '/separatePayOrderPayment',
       (_req, _reply, { user, body }) => {
@@ -442,19 +518,15 @@ export default defineFeature({
         if (b.payType) return fail('付款方式已选择，无法改变')
         const payType = text(body.payType)
         if (!dicts.pay_type.some(([v]) => v === payType)) return fail('付款方式不正确')
-        const limit = Number(ORDER_CONFIG.ORDER_DIVIDE)
-        const money = Number(b.money)
-        if (b.pid && ['20', '30'].includes(payType) && money > limit) {
-          const n = Math.ceil(money / limit)
-          const parts = Array.from({ length: n }, (_v, k) => ({
-            ...b,
-            id: `${b.id}-${k + 1}`,
-            bill: `${b.bill}-${k + 1}`,
-            money: k < n - 1 ? limit : Math.round((money - limit * (n - 1)) * 100) / 100,
-            payType,
-          }))
-          list.splice(i, 1, ...parts)
-        } else b.payType = payType
+        if (!b.pid) {
+          const under = billsFor({ ...b, paymentTime: '', remarks: '' }, payType, b.id)
+          Object.assign(b, { payType, paymentStatus: '1' })
+          list.splice(i + 1, 0, ...under)
+        } else {
+          const parts = billsFor(b, payType, b.pid)
+          if (parts.length > 1) list.splice(i, 1, ...parts)
+          else b.payType = payType
+        }
         return ok(null, '操作成功')
       },
       { schema: { body: paymentBillShape } },
@@ -470,20 +542,53 @@ export default defineFeature({
       { schema: { body: object({ wxOpenId: textShape }, { required: ['wxOpenId'] }) } },
     )
 
+    addPayable(s, (st, billNo, userId) => {
+      const b = st.coll('omsOrderPayment').find((x) => x.bill === billNo && (userId === undefined || bySn(x.orderSn, userId)))
+      return b && { bill: b.bill, money: b.money, paid: b.paymentStatus === '2', total: !b.pid, settle: () => settleBill(st, b) }
+    })
+
     s.post(
       'api/helibao/publicCreateOrder/createOrderForMiniPrograms',
       (_req, _reply, { user, query, body }) => {
         if (text(query.platformFlag) !== 'velmora') return fail('平台标识不正确')
         const sn = text(body.p2_orderId)
-        const b = s.coll('omsOrderPayment').find((x) => x.bill === sn && bySn(x.orderSn, user!.id))
-        const state = b ? { paid: b.paymentStatus === '2', total: !b.pid } : gatewayBills.map((f) => f(s, sn, user!.id)).find((x) => x)
+        const state = payable(s, sn, user!.id)
         if (!state) return fail('付款单不存在')
         if (state.paid) return fail('支付成功，请勿重复支付！')
         if (state.total) return fail('总款项单，不需要付款')
-        const payInfo = { timeStamp: '1735689600', nonceStr: 'nonce' + sn, package: 'prepay_id=wx' + sn, signType: 'RSA', paySign: 'sign-' + sn }
+        const prepayId = 'wx' + sn
+        s.coll('gatewayPayOrder').push({ prepayId, bill: sn })
+        const payInfo = { timeStamp: '1735689600', nonceStr: 'nonce' + sn, package: 'prepay_id=' + prepayId, signType: 'RSA', paySign: 'sign-' + sn }
         return ok({ rt10_payInfo: JSON.stringify(payInfo), rt2_retCode: '0000' })
       },
       { schema: { query: query({ platformFlag: q.text }), body: object({ p2_orderId: textShape }, { required: ['p2_orderId'] }) } },
+    )
+
+    // WeChat's side of a payment, for the phone's stand-in WeChat Pay: the pay order it shows on its sheet, and the
+    // payment itself, which reaches the bill as the gateway's notice.
+    const payOrderOf = (pkg: unknown) => {
+      const prepayId = text(pkg).replace(/^prepay_id=/, '')
+      const order = s.coll('gatewayPayOrder').find((o) => o.prepayId === prepayId)
+      return order ? payable(s, order.bill) : null
+    }
+    s.get(
+      '__wxpay/order',
+      (_req, _reply, { query: qs }) => {
+        const bill = payOrderOf(qs.package)
+        return bill ? ok({ bill: bill.bill, money: bill.money }) : fail('支付单不存在')
+      },
+      { schema: { query: query({ package: q.text }) }, public: true },
+    )
+    s.post(
+      '__wxpay/pay',
+      (_req, _reply, { body }) => {
+        const bill = payOrderOf(body.package)
+        if (!bill) return fail('支付单不存在')
+        if (bill.paid) return fail('该订单已支付')
+        bill.settle()
+        return ok(null, '支付成功')
+      },
+      { schema: { body: object({ package: textShape }, { required: ['package'] }) }, public: true },
     )
   },
 })

@@ -4,7 +4,7 @@
 import { defineFeature, fail, ok, type Standin } from '../core'
 import { grantKeys, pathIdResource, queryIdResource } from '../family'
 import { addDict } from './01-core'
-import { gatewayBills } from './41-orders'
+import { addPayable } from './41-orders'
 import {
   clockInShapes,
   freightRowShapes,
@@ -356,10 +356,10 @@ export default defineFeature({
       },
       { schema: freightShapes.byId },
     )
-    // The gateway's pay order answers for freight payment rows by their number too.
-    gatewayBills.push((st, billNo) => {
+    // The gateway takes pay orders for freight payment rows by their number too; its notice marks the row paid.
+    addPayable(s, (st, billNo) => {
       const row = st.coll('freightBillDetail').find((r) => r.billType === 'payment' && r.bill === billNo)
-      return row ? { paid: row.payStatus === '1' } : null
+      return row && { bill: row.bill, money: row.money, paid: row.payStatus === '1', settle: () => (row.payStatus = '1') }
     })
   },
 })

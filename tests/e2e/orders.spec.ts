@@ -261,7 +261,7 @@ test.describe('factory order detail', () => {
 })
 
 test.describe('payment hand-off', () => {
-  test('the client signs in with WeChat, saves the open id and launches the mini program at the same page', async ({ app, service }) => {
+  test('the client signs in with WeChat, saves the open id and launches the mini program at the same page, on top', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
     await open(app, '/pagesC/mine/factoryOrder/detail?id=2')
     await app.evaluate(() => (window.__velmora!.wechat.login = 'cancel'))
@@ -274,7 +274,9 @@ test.describe('payment hand-off', () => {
     await expect.poll(async () => (await wechat(app)).launches).toEqual([{ id: '', path: '/pagesC/mine/factoryOrder/detail?token=token-admin&id=2&fromApp=true', type: 0 }])
     const save = requestsTo(service, 'api/v1/vue/save_app_openId')
     expect(save.map((r) => [r.method, r.body])).toEqual([['PUT', { wxOpenId: 'open-standin' }]])
-    expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pagesC/mine/factoryOrder/detail'])
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pagesC/mine/factoryOrder/detail', '/pagesC/mine/factoryOrder/detail'])
+    expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toEqual({ token: 'token-admin', id: '2', fromApp: 'true' })
+    await expect(detail(app).getByRole('button', { name: '返回APP' })).toBeVisible()
   })
 
   test('re-entered from the mini program, the page chooses the pay way, splits the bill and pays the first part', async ({ app, service }) => {
@@ -300,11 +302,15 @@ test.describe('payment hand-off', () => {
     await expect.poll(() => requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms').map((r) => [r.query, r.body])).toEqual([
       [{ platformFlag: 'velmora' }, { p2_orderId: 'PAYFO202500022-1' }],
     ])
+    const sheet = app.locator('.van-action-sheet:visible')
+    await expect(sheet).toContainText('PAYFO202500022-1 ￥5000')
     await expect.poll(async () => (await wechat(app)).payments).toEqual([
       { timeStamp: '1735689600', nonceStr: 'noncePAYFO202500022-1', package: 'prepay_id=wxPAYFO202500022-1', signType: 'RSA', paySign: 'sign-PAYFO202500022-1' },
     ])
     const reads = requestsTo(service, 'api/v1/omsfactoryorder/omsFactoryOrder/getById/2').length
+    await sheet.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => requestsTo(service, 'api/v1/omsfactoryorder/omsFactoryOrder/getById/2').length, { timeout: 5000 }).toBe(reads + 1)
+    await expect(detail(app).locator('.fod-bill', { hasText: 'PAYFO202500022-1' })).toContainText('已付款')
 
     await detail(app).getByRole('button', { name: '返回APP' }).click()
     await expect.poll(async () => (await wechat(app)).returns).toEqual(['wechat'])

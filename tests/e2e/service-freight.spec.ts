@@ -115,21 +115,22 @@ test.describe('freight bills', () => {
     await expect(top(app).locator('.fb-agree')).toHaveCount(0)
   })
 
-  test('"付款" launches the mini program, which pays the first unpaid row with the token it was given', async ({ app, service }) => {
+  test('"付款" launches the mini program on top, which pays the first unpaid row; "返回APP" comes back to a fresh read', async ({ app, service }) => {
     agreed(service, 'fb1')
     await signInWithRoles(app, service, 'admin')
     await open(app, F + 'detail?id=fb1&allowPay=true')
     await expect(bar(app)).toHaveText(['付款'])
+    // the mini program's read is slow: the pass waits for it instead of refusing the unread bill
+    service.standin.faults.push({ path: BILLS + '/getById', method: 'GET', delay: 2800 })
+    const before = service.standin.log.length
     await bar(app).click()
     await expect.poll(async () => (await wechat(app)).launches.length).toBe(1)
     const [launch] = (await wechat(app)).launches
     expect(launch).toMatchObject({ type: 0, path: F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true' })
     expect(requestsTo(service, 'api/v1/vue/save_app_openId', 'PUT').map((r) => r.body)).toEqual([{ wxOpenId: 'open-standin' }])
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'detail', F + 'detail'])
+    expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toEqual({ token: 'token-admin', id: 'fb1', allowPay: 'true', fromApp: 'true' })
 
-    // the mini program's read is slow: the pass waits for it instead of refusing the unread bill
-    service.standin.faults.push({ path: BILLS + '/getById', method: 'GET', delay: 2800 })
-    const before = service.standin.log.length
-    await reenter(app, launch.path)
     await expect(top(app).getByRole('button', { name: '返回APP' })).toBeVisible()
     await expect.poll(() => requestsTo(service, PAY, 'POST').length, { timeout: 8000 }).toBe(1)
     const read = service.standin.log.slice(before).find((r) => r.path === '/' + BILLS + '/getById')!
@@ -137,14 +138,23 @@ test.describe('freight bills', () => {
     const [order] = requestsTo(service, PAY, 'POST')
     expect(order.query).toEqual({ platformFlag: 'velmora' })
     expect(order.body).toEqual({ p2_orderId: 'YFMX0104' })
-    expect(order.token).toBe('token-admin')
-    await expect.poll(async () => (await wechat(app)).payments.length).toBe(1)
+    const sheet = app.locator('.van-action-sheet:visible')
+    await expect(sheet).toContainText('微信支付')
+    await expect(sheet).toContainText('YFMX0104 ￥300')
+    await sheet.getByRole('button', { name: '确认支付' }).click()
     expect((await wechat(app)).payments[0]).toMatchObject({ package: 'prepay_id=wxYFMX0104' })
     await expect(toast(app)).not.toHaveText('请先阅读《运输协议》')
-    // after the payment the bill is read again
-    await expect.poll(() => requestsTo(service, BILLS + '/getById').length, { timeout: 5000 }).toBeGreaterThanOrEqual(3)
+    // after the payment the bill is read again, with the row paid
+    await expect(rowBlock(app, 'YFMX0104')).toContainText('支付状态：已支付', { timeout: 5000 })
+    await expect(rowBlock(app, 'YFMX0105')).toContainText('支付状态：未支付')
+
+    const reads = requestsTo(service, BILLS + '/getById').length
     await top(app).getByRole('button', { name: '返回APP' }).click()
     await expect.poll(async () => (await wechat(app)).returns).toEqual(['wechat'])
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'detail'])
+    await expect.poll(() => requestsTo(service, BILLS + '/getById').length).toBe(reads + 1)
+    await expect(top(app).getByRole('button', { name: '返回APP' })).toHaveCount(0)
+    await expect(rowBlock(app, 'YFMX0104')).toContainText('支付状态：已支付')
   })
 
   test('the mini program stops on an unagreed bill, on a fully paid one, and on a row paid already', async ({ app, service }) => {
