@@ -28,7 +28,7 @@ import {
   tickRows,
   type Rec,
   type Ticked,
-} from '../../pagesB/merchants/guests/registration'
+} from './registration'
 
 export type RegistrationMode = 'add' | 'edit'
 

@@ -1,8 +1,8 @@
 // The registration's own rules, shared by its add and edit forms and its views: how date-times are composed
 // and split, what a sending action carries, the draft defaults and the submission tests.
-import { validate, type Rule } from '../../../libs/validate'
-import { formatDate as formatToday } from '../../../libs/formatUtils'
-import { formatDate as formatRegular } from '../../../libs/dateUtils'
+import { validate, type Rule } from '../../libs/validate'
+import { formatDate as formatToday } from '../../libs/formatUtils'
+import { formatDate as formatRegular } from '../../libs/dateUtils'
 
 export type Rec = Record<string, any>
 
