@@ -174,6 +174,27 @@ const roads: Road[] = [
     succeeded: (page) => expect(toast(page)).toHaveText('数据提交成功'),
   },
   {
+    name: 'a registration sent again as an update',
+    path: 'api/v1/guests/guests/rewriteUpdate/:id',
+    sentTo: 'api/v1/guests/guests/rewriteUpdate/3',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'partner')
+      await page.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
+      // a registration of submission status 2: its save is the update, with no check before it
+      await open(page, '/pagesB/merchants/guests/edit?id=3')
+      const field = top(page)
+        .locator('.gr-row', { has: page.locator('.gr-label', { hasText: /^电话\*?$/ }) })
+        .first()
+        .locator('input')
+      await expect(field).not.toHaveValue('')
+      await field.fill('13800000003')
+      return { field, typed: '13800000003' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '保存', exact: true }).click(),
+    succeeded: (page) => expect(toast(page)).toHaveText('数据提交成功'),
+  },
+  {
     name: 'placing an order',
     path: 'api/v1/oms/omsOrder',
     method: 'POST',
