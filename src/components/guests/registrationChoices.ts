@@ -7,7 +7,7 @@ import { useStore } from '../../store'
 import { showActionSheet } from '../../platform/dialogs'
 import { seg } from '../../family/request'
 import { HOME_STYLES, empty, parseAreas, tickRows, type Rec, type Ticked } from './registration'
-import type { FormState } from './registrationForm'
+import type { FormState } from './registrationState'
 
 interface StyleRow {
   rows: Ticked[]

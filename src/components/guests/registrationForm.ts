@@ -1,78 +1,16 @@
 // The five-step registration form, held once per page and shared by its step components: a new registration
 // ("add") ends in the draft box; a stored one ("edit") is changed there by draft updates and submitted through
-// the service's check. The form's own state is here; each concern is a piece of its own (registrationChoices,
-// registrationPeople, registrationRecord), and each step takes only the pieces it draws.
-import { computed, inject, provide, ref, type InjectionKey } from 'vue'
+// the service's check. Each concern is a piece of its own (the form's state, the popups' choices, its people,
+// its record), made here once per page; each step takes only the pieces it draws.
+import { inject, provide, type InjectionKey } from 'vue'
 import { loadDict } from '../ecip/dict'
-import { currentToken } from '../../libs/http'
 import { permission } from '../../libs/permission'
 import { globalData } from '../../appGlobal'
 import { onLoad, onShow } from '../../platform/lifecycle'
-import { showToast } from '../../platform/dialogs'
-import { STEPS, earliestDay, members, type Rec } from './registration'
+import { formState, type RegistrationMode } from './registrationState'
 import { dayTimePickers, homeStyles, mainSex, partnerAreas, vipCards } from './registrationChoices'
 import { registrationMembers, registrationRooms } from './registrationPeople'
 import { registrationRecord } from './registrationRecord'
-
-export type RegistrationMode = 'add' | 'edit'
-
-function formState(mode: RegistrationMode) {
-  const editing = mode === 'edit'
-  const formItem = ref<Rec>({
-    ...(editing ? {} : { isTemporary: 0 }),
-    guestsDetailList: [],
-    guestsRoomDetailList: [],
-  })
-  const list = computed(() => members(formItem.value))
-  const step = ref(0)
-  const nowDate = ref(earliestDay(0))
-  const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
-
-  function lastStep() {
-    if (step.value === 0) return toast('当前是第一步', 1000)
-    step.value--
-  }
-  function nextStep() {
-    if (step.value === STEPS.length - 1) return toast('当前是最后一步', 1000)
-    step.value++
-  }
-  function copyToMain(key: string, asText = false) {
-    const m = list.value[0]
-    if (m) m[key] = asText ? String(formItem.value[key] ?? '') : formItem.value[key]
-  }
-  function setTemporary(v: '0' | '1') {
-    formItem.value.isTemporary = v
-    nowDate.value = earliestDay(v)
-  }
-  function filesChanged(refs: { url?: string }[]) {
-    formItem.value.uploadFile = refs.length ? (refs[0].url ?? '') : false
-  }
-
-  return {
-    editing,
-    formItem,
-    loaded: ref(!editing),
-    step,
-    nowDate,
-    showRoles: ref(false),
-    id: ref(''),
-    isBillSubmissionStatus: ref(false),
-    isShowSavaDataButton: ref(false),
-    uploadHeader: { token: currentToken() },
-    list,
-    rooms: computed<Rec[]>(() => formItem.value.guestsRoomDetailList ?? []),
-    toast,
-    lastStep,
-    nextStep,
-    copyToMain,
-    setTemporary,
-    filesChanged,
-    temporaryText: computed(() => (String(formItem.value.isTemporary) === '1' ? '是' : '否')),
-    STEPS,
-  }
-}
-
-export type FormState = ReturnType<typeof formState>
 
 function registration(mode: RegistrationMode) {
   const form = formState(mode)

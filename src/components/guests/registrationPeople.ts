@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { http } from '../../libs/http'
 import { showModal, showToast } from '../../platform/dialogs'
 import type { Rec } from './registration'
-import type { FormState } from './registrationForm'
+import type { FormState } from './registrationState'
 
 /** Removes a row after a confirmation; a stored row's id is kept in `idsKey`, so the service deletes it too. */
 function rowRemover({ formItem }: FormState) {

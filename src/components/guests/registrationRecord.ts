@@ -18,7 +18,7 @@ import {
   submissionProblem,
   type Rec,
 } from './registration'
-import type { FormState } from './registrationForm'
+import type { FormState } from './registrationState'
 import type { homeStyles, vipCards } from './registrationChoices'
 
 export function registrationRecord(
