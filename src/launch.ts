@@ -1,7 +1,7 @@
 // The launch handler: push notifications and their click, the bar heights, the entry page.
 import { bars, customBarHeight } from './appGlobal'
 import { useStore } from './store'
-import { reLaunch, redirectTo, installBackHandling, settled } from './platform/navigation'
+import { reLaunch, redirectTo, installBackHandling, settled, setRouteSource } from './platform/navigation'
 import { clearNotifications, enableAutomaticPush, onNotificationClick } from './platform/push'
 import { showToast } from './platform/dialogs'
 import { exitApp, getSystemInfo } from './platform/system'
@@ -51,6 +51,7 @@ function prefetchOnFirstInput(fetch: () => void): void {
 }
 
 export async function launch(): Promise<void> {
+  setRouteSource({ findRoute, loadScreen })
   installBackHandling(() => void exitApp())
   // Every launch starts on the sign-in page, whatever the address says.
   await reLaunch('/' + app.entryPage)

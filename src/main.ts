@@ -29,7 +29,7 @@ async function start() {
   const pinia = createPinia()
   vueApp.use(pinia)
   const store = useStore(pinia)
-  if (settings.standin) await (await import('./platform/standins')).installStandins(store)
+  if (settings.standin) await (await import('./standins')).installStandins(store)
   vueApp
     .component('NavBar', NavBar)
     .component('EcText', EcText)

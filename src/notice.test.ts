@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('./libs/http', () => ({ http: { post: vi.fn() } }))
+vi.mock('./libs/http', () => ({ http: { post: vi.fn() }, linkSession: vi.fn() }))
 vi.mock('./platform/dialogs', () => ({ showToast: vi.fn() }))
 vi.mock('./platform/navigation', () => ({ redirectTo: vi.fn(async () => true) }))
 vi.mock('./platform/push', () => ({

@@ -4,53 +4,8 @@
 import type { Component } from 'vue'
 // Every launch opens the sign-in page first, so it ships with the main chunk rather than a round trip later.
 import EntryScreen from './pages/login/login.vue'
-
-export interface RouteFlags {
-  /** the back key on this page leaves the app */
-  quit?: boolean
-  /** drawn by the platform's native renderer */
-  native?: boolean
-}
-
-export interface WindowStyle {
-  /** the system bar's title, where that bar is shown */
-  navigationBarTitleText?: string
-  navigationStyle: 'custom' | 'default'
-  titleNView: boolean
-  autoBackButton: boolean
-  bounce: boolean
-  navigationBarTextStyle?: 'black' | 'white'
-  navigationBarBackgroundColor?: string
-  enablePullDownRefresh: false
-}
-
-export interface RouteRecord {
-  /** with a leading "/" */
-  path: string
-  flags: RouteFlags
-  window: WindowStyle
-  /** the title the page's own navigation bar draws; "" where it shows none */
-  title: string
-  /** main, pagesA, pagesB/merchants or pagesC */
-  pkg: string
-}
-
-export const defaultWindow: WindowStyle = {
-  navigationStyle: 'custom',
-  titleNView: false,
-  autoBackButton: true,
-  bounce: true,
-  enablePullDownRefresh: false,
-}
-
-/** Every launch starts here, so its record is known before the page table arrives. */
-export const entryRoute: RouteRecord = {
-  path: '/pages/login/login',
-  pkg: 'main',
-  title: '',
-  flags: { quit: true },
-  window: { ...defaultWindow },
-}
+import { loadFamily } from './family/load'
+import { entryRoute, type RouteRecord } from './routeRecord'
 
 /** The route at a path ("pages/x" and "/pages/x" alike); none where the page table has no such path. */
 export async function findRoute(path: string): Promise<RouteRecord | undefined> {
@@ -86,22 +41,6 @@ let familyResolver: FamilyResolver | null = null
 /** The page family registers how a definition becomes the screen of one of its page kinds. */
 export function setFamilyResolver(fn: FamilyResolver): void {
   familyResolver = fn
-}
-
-function loadFamily() {
-  return import('./family/resolver')
-}
-
-/**
- * Most menu entries open a family list: once the home menu is up, its code is fetched while the user looks,
- * so the first tap waits only for the folder's own definition.
- */
-export function prefetchFamilyList(): void {
-  void loadFamily()
-    .then((m) => m.prefetchKind('list'))
-    .catch(() => undefined)
-  // the lists' pager, a global component that loads with the first screen drawing one
-  void import('./components/Pager.vue').catch(() => undefined)
 }
 
 export async function hasScreen(route: RouteRecord): Promise<boolean> {

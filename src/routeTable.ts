@@ -1,7 +1,7 @@
 // The page table: every route the client can open, in its fixed order, with its flags and window settings.
 // It grows with every screen, so it travels with the map of screens after the sign-in page has drawn; the
 // entry page's own record is in pages.ts.
-import { defaultWindow, entryRoute, type RouteFlags, type RouteRecord, type WindowStyle } from './pages'
+import { defaultWindow, entryRoute, type RouteFlags, type RouteRecord, type WindowStyle } from './routeRecord'
 
 type Folder = [folder: string, pages: [name: string, title?: string][]]
 

@@ -1,10 +1,9 @@
 // The request client: the one way screens talk to the REST service. Screens only ever see the envelope of a
 // successful reply; every other outcome has already been told to the user and reaches them as a rejection.
 import type { TransportError, TransportRequest } from './httpTransport'
-import { getActivePinia } from 'pinia'
 import { settings } from '../settings'
-import { storedToken, useStore } from '../store'
 import { showToast, hideLoading } from '../platform/dialogs'
+import { getStorage } from '../platform/storage'
 import { reLaunch } from '../platform/navigation'
 
 /** The reply envelope of every operation. */
@@ -56,11 +55,27 @@ export function serviceUrl(path: string): string {
   return settings.serviceBase + path.replace(/^\/+/, '')
 }
 
+/** What the client needs of the session held in the store: its token, and ending it when the service refuses it. */
+export interface SessionLink {
+  token(): string
+  end(): void
+}
+// The store asks for its dictionaries through this client, so it hands the session over instead of being imported.
+let session: SessionLink = { token: () => '', end: () => undefined }
+
+export function linkSession(link: SessionLink): void {
+  session = link
+}
+
+/** The token kept in storage by the last sign-in, or "". */
+export function storedToken(): string {
+  const t = getStorage<string>('token')
+  return typeof t === 'string' ? t : ''
+}
+
 /** The session token a request carries: the store's, else the one kept in storage, else none. */
 export function currentToken(): string {
-  const pinia = getActivePinia()
-  const fromStore = pinia ? useStore(pinia).token : ''
-  return fromStore || storedToken()
+  return session.token() || storedToken()
 }
 
 /** Query parameters: null and undefined are left out, a list repeats its key (an empty list adds nothing). */
@@ -110,8 +125,7 @@ function failureToast(text: string): void {
 /** The session is over: the mask goes, the store signs out, and the sign-in page opens alone a little later. */
 function sessionOver(): void {
   hideLoading()
-  const pinia = getActivePinia()
-  if (pinia) useStore(pinia).logout()
+  session.end()
   setTimeout(() => void reLaunch(SIGN_IN_PAGE), SESSION_OVER_DELAY_MS)
 }
 

@@ -1,7 +1,7 @@
 // The page stack. The client is a stack of live pages: only the top one is visible, the ones below keep their
 // state until they are closed. Addresses are route paths, absolute or relative to the current page's folder.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findRoute, loadScreen, type RouteRecord } from '../pages'
+import type { RouteRecord } from '../routeRecord'
 import { showToast } from './dialogs'
 import { reportUncaught } from '../errors'
 import { isNative } from './system'
@@ -26,6 +26,19 @@ export interface PageEntry {
   component: Component
   hooks: PageHooks
   loaded: boolean
+}
+
+/** Where the stack finds a path's route and its screen: the page table, handed over at launch. */
+export interface RouteSource {
+  findRoute(path: string): Promise<RouteRecord | undefined>
+  loadScreen(route: RouteRecord): Promise<Component>
+}
+// The page table reaches every screen, and every screen reaches the stack; so the stack is given the table
+// rather than importing it, and no shared module loads a screen through it.
+let routeSource: RouteSource | null = null
+
+export function setRouteSource(source: RouteSource): void {
+  routeSource = source
 }
 
 export const stack = shallowReactive<PageEntry[]>([])
@@ -92,14 +105,15 @@ export function resolvePath(url: string, fromPath = currentPage()?.path ?? ''): 
 
 async function makeEntry(url: string): Promise<PageEntry | null> {
   const { path, query } = resolvePath(url)
-  const route = await findRoute(path)
-  if (!route) {
+  const source = routeSource
+  const route = await source?.findRoute(path)
+  if (!source || !route) {
     console.debug('navigation: no page at', path)
     return null
   }
   let component: Component
   try {
-    component = await loadScreen(route)
+    component = await source.loadScreen(route)
   } catch (e) {
     console.debug('navigation: the page could not be loaded', path, e)
     showToast({ title: '页面加载失败，请检查网络', icon: 'none', duration: 2000 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('../libs/http', () => ({ http: vi.fn() }))
+vi.mock('../libs/http', async (real) => ({ ...(await real<typeof import('../libs/http')>()), http: vi.fn() }))
 vi.mock('../platform/push', () => ({ registerPushUser: vi.fn(async () => {}), unregisterPushUser: vi.fn(async () => {}) }))
 
 import { http } from '../libs/http'

@@ -1,10 +1,10 @@
 // The application store: what outlives a single screen — the session, the role flags, the dictionary cache,
 // the unread count and the choices one screen hands to another. Only the token and the user record are kept
 // in storage; every launch starts signed out.
-import { defineStore } from 'pinia'
-import { getStorage, removeStorage, setStorage } from '../platform/storage'
+import { defineStore, getActivePinia } from 'pinia'
+import { removeStorage, setStorage } from '../platform/storage'
 import { registerPushUser, unregisterPushUser } from '../platform/push'
-import { http } from '../libs/http'
+import { http, linkSession, storedToken } from '../libs/http'
 
 export interface UserRecord {
   id?: string | number
@@ -44,11 +44,7 @@ export const pushRegistration = {
   },
 }
 
-/** The token kept in storage by the last sign-in, or "". */
-export function storedToken(): string {
-  const t = getStorage<string>('token')
-  return typeof t === 'string' ? t : ''
-}
+export { storedToken }
 
 // Dictionary requests are numbered so a reply that an answer to a later request for the same key has already
 // overtaken is dropped instead of putting older rows back.
@@ -253,3 +249,14 @@ export function labelOf(type: string, value: unknown): string {
   const label = useStore().labels[type]?.[String(value)]
   return label === null || label === undefined ? '' : String(label)
 }
+
+linkSession({
+  token() {
+    const pinia = getActivePinia()
+    return pinia ? useStore(pinia).token : ''
+  },
+  end() {
+    const pinia = getActivePinia()
+    if (pinia) useStore(pinia).logout()
+  },
+})

@@ -42,6 +42,15 @@ const familyField = (page: Page, label: string) =>
   top(page)
     .locator('.fam-field', { has: page.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
     .locator('input')
+const registrationField = (page: Page, label: string) =>
+  top(page)
+    .locator('.gr-row', { has: page.locator('.gr-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
+    .first()
+    .locator('input')
+async function asPartner(page: Page, service: StandinFixture) {
+  await signInWithRoles(page, service, 'partner')
+  await page.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
+}
 
 const roads: Road[] = [
   {
@@ -154,15 +163,11 @@ const roads: Road[] = [
     path: 'api/v1/guests/guests/rewriteSaveGuests',
     method: 'POST',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'partner')
-      await page.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
+      await asPartner(page, service)
       // departing in five days: a regular departure, so the check passes
       service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = new Date(Date.now() + 5 * 86400000).toISOString().slice(0, 10)
       await open(page, '/pagesB/merchants/guests/edit?id=1')
-      const field = top(page)
-        .locator('.gr-row', { has: page.locator('.gr-label', { hasText: /^出团客人名称\*?$/ }) })
-        .first()
-        .locator('input')
+      const field = registrationField(page, '出团客人名称')
       await field.fill('王伟 & 伟')
       await field.blur()
       return { field, typed: '王伟 & 伟' }
@@ -171,6 +176,23 @@ const roads: Road[] = [
       await top(page).getByRole('button', { name: '保存', exact: true }).click()
       await page.locator('.vel-modal:visible').getByText('确定').click()
     },
+    succeeded: (page) => expect(toast(page)).toHaveText('数据提交成功'),
+  },
+  {
+    name: 'a registration sent again as an update',
+    path: 'api/v1/guests/guests/rewriteUpdate/:id',
+    sentTo: 'api/v1/guests/guests/rewriteUpdate/3',
+    method: 'PUT',
+    async prepare(page, service) {
+      await asPartner(page, service)
+      // a registration of submission status 2: its save is the update, with no check before it
+      await open(page, '/pagesB/merchants/guests/edit?id=3')
+      const field = registrationField(page, '电话')
+      await expect(field).not.toHaveValue('')
+      await field.fill('13800000003')
+      return { field, typed: '13800000003' }
+    },
+    submit: (page) => top(page).getByRole('button', { name: '保存', exact: true }).click(),
     succeeded: (page) => expect(toast(page)).toHaveText('数据提交成功'),
   },
   {

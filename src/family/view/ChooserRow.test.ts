@@ -3,11 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 const get = vi.hoisted(() => vi.fn())
-vi.mock('../../libs/http', () => ({ http: { get } }))
+vi.mock('../../libs/http', () => ({ http: { get }, linkSession: vi.fn() }))
 vi.mock('../../platform/dialogs', () => ({ showActionSheet: vi.fn() }))
 // the grid picker stands in as a component that reports what the test tells it to
 const gridReports = vi.hoisted(() => ({ rows: [] as Record<string, unknown>[] }))
-vi.mock('../../pagesA/testMain/components/searchData.vue', () => ({
+vi.mock('../../components/searchData/searchData.vue', () => ({
   __esModule: true,
   default: defineComponent({
     props: { getObj: { type: Array, default: null } },

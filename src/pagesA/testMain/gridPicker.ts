@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import type { Rec } from '../../family/types'
 
-export { default as SearchData } from './components/searchData.vue'
+export { default as SearchData } from '../../components/searchData/searchData.vue'
 
 export const gridAttrs = {
   url: '/api/v1/departgrouppersoninfo/departGroupPersonInfo/data',

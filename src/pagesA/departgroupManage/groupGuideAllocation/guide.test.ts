@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barButtons, cardOf, distinct, homeStyleShown, isOwnGuide, workDay, type Flags } from './guide'
+import { barButtons, homeStyleShown, isOwnGuide, workDay, type Flags } from './guide'
 import { chosenIds, prefill, returnBody } from './returnTrip'
 
 const all: Flags = { isSure: true, isReject: true, isStart: true, isEnd: true, isPerfect: true }
@@ -49,23 +49,6 @@ describe('what the guide pages show', () => {
     expect(homeStyleShown('[现代,简约]')).toBe('现代,简约')
     expect(homeStyleShown('')).toBe('')
     expect(homeStyleShown(undefined)).toBe('')
-  })
-
-  it('keeps the first occurrence of each family code and area', () => {
-    expect(distinct([{ c: 'A' }, { c: 'B' }, { c: 'A' }, { c: '' }], (r) => r.c)).toEqual(['A', 'B'])
-    expect(distinct(undefined, (r) => r.c)).toEqual([])
-  })
-
-  it('counts only rows with a group member among the chooser card guests and areas', () => {
-    const card = cardOf({
-      groupGuideAllocationDetailList: [
-        { departGroupPersonInfo: { name: '甲' }, area: '华南' },
-        { departGroupPersonInfo: null, area: '西北' },
-        { departGroupPersonInfo: { name: '乙' }, area: '华南' },
-      ],
-    })
-    expect(card.guests).toEqual(['甲', '乙'])
-    expect(card.areas).toEqual(['华南'])
   })
 })
 

@@ -1,11 +1,11 @@
-// The guide allocation: its operations, its work states and the pieces of it the guide's pages show.
+// The guide allocation: its operations, its work states and the pieces of it the guide's workbench shows.
 import dayjs from 'dayjs'
 import { http, type Envelope } from '../../../libs/http'
 import { buildQuery } from '../../../platform/navigation'
+import { BASE } from '../../../components/customer/guideCards'
 
 type Rec = Record<string, any>
 
-export const BASE = 'api/v1/groupguideallocation/groupGuideAllocation'
 export const ROW_BASE = 'api/v1/groupguideallocation/groupGuideAllocationDetail'
 
 export const readAllocation = (id: string, withChild = false): Promise<Envelope> =>
@@ -15,10 +15,6 @@ export const readRow = (id: string): Promise<Envelope> => http.get(ROW_BASE + '/
 
 /** The state change; confirm and start send the state as text, reject and end as a number. */
 export const changeState = (body: Rec): Promise<Envelope> => http.put(BASE + '/guideStatus', body)
-
-/** The guides' allocations offered to the signed-in guide: the first 30, with their rows. */
-export const guidesAllocations = (filter: Rec): Promise<Envelope> =>
-  http.post(BASE + '/dataToguide?withChild=true', filter, { params: { size: 30, current: 1 } })
 
 /** A departure day as year-month-day with two-digit month and day; an empty or unreadable day stays as it is. */
 export function workDay(v: unknown): unknown {
@@ -69,30 +65,4 @@ export function barButtons(alloc: Rec | null, own: boolean, f: Flags): BarButton
   out.push({ step: 'perfect', text: '完善返程信息', enabled: state === '2' && f.isPerfect })
   if (state === '2' && determine === '0') out.push({ step: 'determine', text: '确认返程信息', enabled: true })
   return out
-}
-
-/** Distinct values of one key over the rows, in the order they first occur. */
-export function distinct(rows: readonly Rec[] | undefined, pick: (r: Rec) => unknown): string[] {
-  const seen: string[] = []
-  for (const r of rows ?? []) {
-    const v = pick(r)
-    if (v === undefined || v === null || v === '') continue
-    if (!seen.includes(String(v))) seen.push(String(v))
-  }
-  return seen
-}
-
-/** A chooser card: the allocation with its guests and areas, counting only rows that have a group member. */
-export interface Card {
-  rec: Rec
-  guests: string[]
-  areas: string[]
-}
-export function cardOf(rec: Rec): Card {
-  const rows = ((rec.groupGuideAllocationDetailList ?? []) as Rec[]).filter((r) => r && r.departGroupPersonInfo)
-  return {
-    rec,
-    guests: rows.map((r) => String(r.departGroupPersonInfo.name ?? '')),
-    areas: distinct(rows, (r) => r.area),
-  }
 }

@@ -1,20 +1,20 @@
 // Phone stand-ins of the demo and test build: they behave as the phone would, so every road can be walked
 // in a browser, and tests can reach the page stack, the store and the notification area.
 // Installed only when settings.json asks for them.
-import * as navigation from './navigation'
-import * as push from './push'
-import * as storage from './storage'
-import { settings } from '../settings'
-import * as pages from '../pages'
-import { createWechatStandin, setWechatBackend, type PayFields, type StandinPhone, type WechatStandinState } from './wechat'
-import { showActionSheet } from './dialogs'
-import * as notice from '../notice'
-import { installUpdaterStandin } from './updater'
-import * as media from './media'
-import * as files from './files'
-import { globalData } from '../appGlobal'
-import * as events from './events'
-import { createMapStandin, setMapBackend, type MapStandinState } from './map'
+import * as navigation from './platform/navigation'
+import * as push from './platform/push'
+import * as storage from './platform/storage'
+import { settings } from './settings'
+import * as pages from './pages'
+import { createWechatStandin, setWechatBackend, type PayFields, type StandinPhone, type WechatStandinState } from './platform/wechat'
+import { showActionSheet } from './platform/dialogs'
+import * as notice from './notice'
+import { installUpdaterStandin } from './platform/updater'
+import * as media from './platform/media'
+import * as files from './platform/files'
+import { globalData } from './appGlobal'
+import * as events from './platform/events'
+import { createMapStandin, setMapBackend, type MapStandinState } from './platform/map'
 
 export interface StandinHandle {
   navigation: typeof navigation

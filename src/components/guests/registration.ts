@@ -1,8 +1,8 @@
 // The registration's own rules, shared by its add and edit forms and its views: how date-times are composed
 // and split, what a sending action carries, the draft defaults and the submission tests.
-import { validate, type Rule } from '../../../libs/validate'
-import { formatDate as formatToday } from '../../../libs/formatUtils'
-import { formatDate as formatRegular } from '../../../libs/dateUtils'
+import { validate, type Rule } from '../../libs/validate'
+import { formatDate as formatToday } from '../../libs/formatUtils'
+import { formatDate as formatRegular } from '../../libs/dateUtils'
 
 export type Rec = Record<string, any>
 
@@ -37,7 +37,7 @@ export const SUBMISSION_RULES: readonly Rule[] = [
   { name: 'phone', type: 'regex', regex: '^1[0-9]{10,10}$', errmsg: '电话号码格式不正确' },
 ]
 
-const empty = (v: unknown) => v === undefined || v === null || v === ''
+export const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** A temporary departure may leave today; a regular one is booked from the regular earliest day on. */
 export function earliestDay(isTemporary: unknown, now: Date = new Date()): string {
