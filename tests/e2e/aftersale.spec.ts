@@ -182,7 +182,7 @@ test.describe('after-sale application', () => {
     const amount = form.getByLabel('退款金额')
     await expect(amount).toHaveValue('2400.00')
     const qty = form.getByLabel('需要售后的数量')
-    for (const wrong of ['3', '0']) {
+    for (const wrong of ['3', '0', '1.5']) {
       await qty.fill(wrong)
       await qty.blur()
       await expect(toast(app)).toHaveText('数量不正确')
@@ -281,12 +281,37 @@ test.describe('after-sale application', () => {
 
     await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=4')
     const form = top(app)
-    await chooseFiles(app, [png('a.png')], () => form.locator('.sun-ui-upimg__add').click())
-    await expect(form.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await form.getByLabel('补充描述和凭证').fill('安装师傅迟到')
+    // a picture still on its way holds the application back
+    service.standin.faults.push({ path: 'api/v1/vueSystem/uploadFile', delay: 2500 })
+    await chooseFiles(app, [png('a.png')], () => form.locator('.sun-ui-upimg__add').click())
+    await expect(form.locator('.sun-ui-upimg__tile--uploading')).toHaveCount(1)
+    await form.getByRole('button', { name: '申请' }).click()
+    await expect(toast(app)).toHaveText('图片上传中，请稍候')
+    expect(requestsTo(service, A, 'POST')).toHaveLength(0)
+    await expect(form.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await form.getByRole('button', { name: '申请' }).click()
     await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
-    expect(requestsTo(service, A, 'POST').at(-1)!.body).toMatchObject({ serviceType: '4', returnMoney: '', exchangeProduct: '', refundReason: '100' })
+    const sent = requestsTo(service, A, 'POST')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ serviceType: '4', returnMoney: '', exchangeProduct: '', refundReason: '100', photoProof: { id: service.standin.coll('files').at(-1)!.id } })
+  })
+
+  test('a compensation of a negative amount or of 0 is refused', async ({ app, service }) => {
+    await signInAs(app, service, 'guest')
+    await handOver(app, goods({ productQuantity: 1 }))
+    await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=3')
+    const form = top(app)
+    for (const wrong of ['-100', '0']) {
+      await form.getByLabel('申请补偿').fill(wrong)
+      await form.getByRole('button', { name: '申请' }).click()
+      await expect(toast(app)).toHaveText('请输入金额')
+    }
+    expect(requestsTo(service, A, 'POST')).toHaveLength(0)
+    await form.getByLabel('申请补偿').fill('150')
+    await form.getByRole('button', { name: '申请' }).click()
+    await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
+    expect(requestsTo(service, A, 'POST')[0].body).toMatchObject({ serviceType: '3', returnMoney: '150', productQuantity: 1 })
   })
 })
 
