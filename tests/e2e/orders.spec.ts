@@ -261,6 +261,17 @@ test.describe('factory order detail', () => {
     await expect(modal(app)).toHaveCount(0)
   })
 
+  test('an order read as nothing asks for no bills', async ({ app, service }) => {
+    await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+    service.standin.faults.push({ path: GET, reply: { code: 200, data: null } })
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=2')
+    await expect.poll(() => requestsTo(service, GET.replace(':id', '2')).length).toBe(1)
+    await expect(app.locator('.vel-loading:visible')).toHaveCount(0)
+    await app.waitForTimeout(500)
+    expect(requestsTo(service, BILLS)).toHaveLength(0)
+    await expect(detail(app).locator('.fod-bills')).toHaveCount(0)
+  })
+
   test('a confirmation the service accepted is told, and its button goes, when the read after it fails', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true', 'isFactory:true'])
     await setButtonRoles(app, [...service.standin.accounts.find((a) => a.username === 'admin')!.roles, 'omsFactoryOrder:sureOrder'])
