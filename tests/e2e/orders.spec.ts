@@ -375,6 +375,22 @@ test.describe('payment hand-off', () => {
     })
   }
 
+  test('a pay way the service refuses is told in a modal, and the walk offers the choice again', async ({ app, service }) => {
+    await open(app, '/pagesC/mine/factoryOrder/detail?token=token-admin&id=1&fromApp=true')
+    const chooser = app.locator('.fod-chooser:visible')
+    await expect(chooser).toBeVisible({ timeout: 8000 })
+    service.standin.faults.push({ path: 'api/v1/oms/omsOrderPayment/separatePayOrderPayment', code: 500, message: '付款方式暂不可用' })
+    await chooser.locator('.fod-way').nth(3).getByRole('button', { name: '选择' }).click()
+    await expect(modal(app)).toContainText('付款方式暂不可用')
+    await expect(chooser).toBeHidden()
+    const reads = requestsTo(service, GET.replace(':id', '1')).length
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => requestsTo(service, GET.replace(':id', '1')).length).toBe(reads + 1)
+    await expect(chooser).toBeVisible()
+    await expect(toast(app)).toHaveText('选择【预付款】支付方式')
+    expect(requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms')).toHaveLength(0)
+  })
+
   test('"支付" waits for the open-id save and launches nothing when it is refused, while the other actions stay live', async ({ app, service }) => {
     const SAVE = 'api/v1/vue/save_app_openId'
     await signInAsRole(app, service, 'admin', ['isAdmin:true', 'isFactory:true'])
