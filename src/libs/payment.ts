@@ -45,11 +45,19 @@ export function launchPath(page: PayingPage, token: string): string {
 
 export type StartResult = 'launched' | 'signInFailed' | 'notSaved' | 'noWechat' | 'noShareList'
 
+export interface StartOptions {
+  /**
+   * Whether the launch waits for the open id to be saved (and a refused save stops it). The factory order waits;
+   * the freight bill sends the save and launches at once, a refused save being told by the request client.
+   */
+  awaitOpenId?: boolean
+}
+
 /**
  * The client's part: WeChat sign-in, the open id saved, then the mini program launched at the paying page. The
  * user is told of each failure here; the page stays as it was whatever the outcome.
  */
-export async function startPayment(page: PayingPage): Promise<StartResult> {
+export async function startPayment(page: PayingPage, { awaitOpenId = true }: StartOptions = {}): Promise<StartResult> {
   const wx = await wechat()
   let openid: string
   try {
@@ -60,10 +68,14 @@ export async function startPayment(page: PayingPage): Promise<StartResult> {
     if (errMsg.includes('用户取消')) showToast({ title: '取消授权将影响到部分功能的使用', icon: 'none' })
     return 'signInFailed'
   }
-  try {
-    await saveOpenId(openid)
-  } catch {
-    return 'notSaved'
+  const saved = saveOpenId(openid)
+  if (!awaitOpenId) void saved.catch(() => undefined) // the request client has shown the refusal
+  else {
+    try {
+      await saved
+    } catch {
+      return 'notSaved'
+    }
   }
   let providers: string[]
   try {
@@ -152,6 +164,32 @@ export async function payBill(billNo: string): Promise<PayOutcome> {
     msg(JSON.stringify(e instanceof wx.WechatError ? { errMsg: e.errMsg } : e), 5000)
     return { kind: 'failed', failure: e }
   }
+}
+
+export interface AfterPayment {
+  /** reads the paying page's record again */
+  read: () => unknown
+  /** a delayed step of the paying page (it runs only while that page is still shown) */
+  later: (ms: number, fn: () => void) => void
+  /** what a cancelled or failed payment does next; nothing unless the page says */
+  failed?: () => void
+}
+
+/**
+ * Pays one bill number and follows the outcome the same way on every paying page: after a success the record is
+ * read again `PAID_REFRESH_MS` later, with the mask still up until then; a bill the gateway says is paid already
+ * is read again at once; any other refusal ends here.
+ */
+export async function payAndFollow(billNo: string, then: AfterPayment): Promise<PayOutcome> {
+  const outcome = await payBill(billNo)
+  if (outcome.kind === 'paid')
+    then.later(PAID_REFRESH_MS, () => {
+      hideLoading()
+      void then.read()
+    })
+  else if (outcome.kind === 'alreadyPaid') void then.read()
+  else if (outcome.kind === 'cancelled' || outcome.kind === 'failed') then.failed?.()
+  return outcome
 }
 
 /** "返回APP": the mini program's button back to the client. */

@@ -182,7 +182,7 @@ test.describe('after-sale application', () => {
     const amount = form.getByLabel('退款金额')
     await expect(amount).toHaveValue('2400.00')
     const qty = form.getByLabel('需要售后的数量')
-    for (const wrong of ['3', '0']) {
+    for (const wrong of ['3', '0', '1.5']) {
       await qty.fill(wrong)
       await qty.blur()
       await expect(toast(app)).toHaveText('数量不正确')
@@ -281,12 +281,37 @@ test.describe('after-sale application', () => {
 
     await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=4')
     const form = top(app)
-    await chooseFiles(app, [png('a.png')], () => form.locator('.sun-ui-upimg__add').click())
-    await expect(form.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await form.getByLabel('补充描述和凭证').fill('安装师傅迟到')
+    // a picture still on its way holds the application back
+    service.standin.faults.push({ path: 'api/v1/vueSystem/uploadFile', delay: 2500 })
+    await chooseFiles(app, [png('a.png')], () => form.locator('.sun-ui-upimg__add').click())
+    await expect(form.locator('.sun-ui-upimg__tile--uploading')).toHaveCount(1)
+    await form.getByRole('button', { name: '申请' }).click()
+    await expect(toast(app)).toHaveText('图片上传中，请稍候')
+    expect(requestsTo(service, A, 'POST')).toHaveLength(0)
+    await expect(form.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await form.getByRole('button', { name: '申请' }).click()
     await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
-    expect(requestsTo(service, A, 'POST').at(-1)!.body).toMatchObject({ serviceType: '4', returnMoney: '', exchangeProduct: '', refundReason: '100' })
+    const sent = requestsTo(service, A, 'POST')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ serviceType: '4', returnMoney: '', exchangeProduct: '', refundReason: '100', photoProof: { id: service.standin.coll('files').at(-1)!.id } })
+  })
+
+  test('a compensation of a negative amount or of 0 is refused', async ({ app, service }) => {
+    await signInAs(app, service, 'guest')
+    await handOver(app, goods({ productQuantity: 1 }))
+    await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=3')
+    const form = top(app)
+    for (const wrong of ['-100', '0']) {
+      await form.getByLabel('申请补偿').fill(wrong)
+      await form.getByRole('button', { name: '申请' }).click()
+      await expect(toast(app)).toHaveText('请输入金额')
+    }
+    expect(requestsTo(service, A, 'POST')).toHaveLength(0)
+    await form.getByLabel('申请补偿').fill('150')
+    await form.getByRole('button', { name: '申请' }).click()
+    await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
+    expect(requestsTo(service, A, 'POST')[0].body).toMatchObject({ serviceType: '3', returnMoney: '150', productQuantity: 1 })
   })
 })
 
@@ -402,20 +427,46 @@ test.describe('from the order detail', () => {
     expect(service.standin.coll('guestApplyAfterSaleOrder').at(-1)!.omsOrderItem).toMatchObject({ id: 'oi10-1', productName: '客厅套装6号' })
   })
 
-  test('a modification request opened without the order list sends the fetched order’s number and closes the form', async ({ app, service }) => {
+  test('a modification request opened without the order list sends the fetched order’s number; the form keeps its entries while hidden and after a success', async ({ app, service }) => {
     await detailAs(app, service, '8', ['isGuests:true'])
+    const form = top(app).locator('.change-order')
+    const describe = top(app).getByPlaceholder('请输入修改描述')
+    const reason = top(app).getByPlaceholder('请输入修改理由')
     await barButton(app, '申请修改').click()
-    await top(app).locator('.change-submit').click()
+    await form.locator('.change-submit').click()
     await expect(toast(app)).toHaveText('请输入修改描述')
-    await top(app).getByPlaceholder('请输入修改描述').fill('沙发换成蓝色')
-    await top(app).getByPlaceholder('请输入修改理由').fill('与窗帘不搭')
-    await top(app).locator('.change-submit').click()
+    await expect(form.locator('.ec-select')).toHaveText('修改规格')
+    await form.locator('.ec-select').click()
+    await app.locator('.van-popup:visible .van-picker-column__item', { hasText: '修改数量' }).click()
+    await app.waitForTimeout(400)
+    await app.locator('.van-popup:visible .van-picker__confirm').click()
+    await describe.fill('沙发换成蓝色')
+    await reason.fill('与窗帘不搭')
+
+    // hidden and shown again, the form is as it was left
+    await barButton(app, '关闭申请').click()
+    await expect(form).toBeHidden()
+    await expect(top(app).locator('.fod-info')).toBeVisible()
+    await barButton(app, '申请修改').click()
+    await expect(describe).toHaveValue('沙发换成蓝色')
+    await expect(reason).toHaveValue('与窗帘不搭')
+    await expect(form.locator('.ec-select')).toHaveText('修改数量')
+
+    await form.locator('.change-submit').click()
     await expect(toast(app)).toContainText('申请成功，请等待客服与您联系')
-    await expect(top(app).locator('.change-order')).toHaveCount(0)
+    await expect(form).toBeHidden()
     await expect(barButton(app, '申请修改')).toBeVisible()
     const body = requestsTo(service, 'api/v1/guestapplymodifyorder/guestApplyModifyOrder').at(-1)!.body as Record<string, any>
-    expect(body).toMatchObject({ applyType: '1', modifyExplain: '沙发换成蓝色', modifyReason: '与窗帘不搭', orderSn: 'SO20250008', factory: { id: 'f1', name: '顺德家具一厂' }, guests: { name: '张三' } })
+    expect(body).toMatchObject({ applyType: '2', modifyExplain: '沙发换成蓝色', modifyReason: '与窗帘不搭', orderSn: 'SO20250008', factory: { id: 'f1', name: '顺德家具一厂' }, guests: { name: '张三' } })
     expect(Object.keys(body.factory)).toEqual(['id', 'name'])
+
+    // after the success the same entries can be sent again
+    await barButton(app, '申请修改').click()
+    await expect(describe).toHaveValue('沙发换成蓝色')
+    await expect(form.locator('.ec-select')).toHaveText('修改数量')
+    await form.locator('.change-submit').click()
+    await expect(toast(app)).toContainText('申请成功，请等待客服与您联系')
+    expect(requestsTo(service, 'api/v1/guestapplymodifyorder/guestApplyModifyOrder').at(-1)!.body).toEqual(body)
   })
 
   test('the customer-service buttons and the score open their pages for this order', async ({ app, service }) => {

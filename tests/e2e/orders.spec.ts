@@ -9,6 +9,8 @@ const LIST = 'api/v1/omsfactoryorder/omsFactoryOrder/data'
 const BILLS = 'api/v1/oms/omsOrderPayment/getOrderPaymentInfoByFacOrderSn'
 const detail = (page: Page) => top(page).locator('.fod')
 const bar = (page: Page) => detail(page).locator('.fod-bar')
+const bill = (service: StandinFixture, id: string) => service.standin.coll('omsOrderPayment').find((b) => b.id === id)!
+const GET = 'api/v1/omsfactoryorder/omsFactoryOrder/getById/:id'
 
 /** Signs in as an account with its permission keys and the role strings the tab container would set. */
 async function signInAsRole(page: Page, service: StandinFixture, username: string, userRoles: string[]): Promise<void> {
@@ -258,6 +260,39 @@ test.describe('factory order detail', () => {
     await expect(detail(app).locator('.fod-info')).toContainText('订单状态：已完成')
     await expect(modal(app)).toHaveCount(0)
   })
+
+  test('an order read as nothing asks for no bills', async ({ app, service }) => {
+    await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+    service.standin.faults.push({ path: GET, reply: { code: 200, data: null } })
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=2')
+    await expect.poll(() => requestsTo(service, GET.replace(':id', '2')).length).toBe(1)
+    await expect(app.locator('.vel-loading:visible')).toHaveCount(0)
+    await app.waitForTimeout(500)
+    expect(requestsTo(service, BILLS)).toHaveLength(0)
+    await expect(detail(app).locator('.fod-bills')).toHaveCount(0)
+  })
+
+  test('a confirmation the service accepted is told, and its button goes, when the read after it fails', async ({ app, service }) => {
+    await signInAsRole(app, service, 'admin', ['isAdmin:true', 'isFactory:true'])
+    await setButtonRoles(app, [...service.standin.accounts.find((a) => a.username === 'admin')!.roles, 'omsFactoryOrder:sureOrder'])
+    for (const [id, button, question, told, path] of [
+      ['5', '确认收货', '是否确认已收货？', '确认成功', 'api/v1/omsfactoryorder/omsFactoryOrder/orderComfirmReciept'],
+      ['2', '工厂确认订单', '确认该订单正确吗？', '订单确定成功！', 'api/v1/omsfactoryorder/omsFactoryOrder/sureOrder'],
+    ]) {
+      await test.step(button, async () => {
+        await open(app, '/pagesC/mine/factoryOrder/detail?id=' + id)
+        await expect(detail(app).locator('.fod-info')).toContainText('FO2025000' + id)
+        service.standin.faults.push({ path: GET, code: 500, message: '订单读取失败' })
+        await bar(app).getByRole('button', { name: button }).click()
+        await confirmModal(app, question)
+        await expect(toast(app)).toHaveText(told)
+        expect(requestsTo(service, GET.replace(':id', id)).at(-1)!.injected).toBeTruthy()
+        await expect(bar(app).getByRole('button', { name: button })).toHaveCount(0)
+        expect(requestsTo(service, path)).toHaveLength(1)
+        await back(app)
+      })
+    }
+  })
 })
 
 test.describe('payment hand-off', () => {
@@ -329,16 +364,63 @@ test.describe('payment hand-off', () => {
     await expect.poll(() => requestsTo(service, BILLS).length).toBe(reads + 1)
   })
 
-  for (const [id, text] of [
-    ['6', '数据有误，不存在付款单！请联系管理员'],
-    ['4', '改单中，无法操作！'],
-  ]) {
+  // Bills changed here stand for what the service may hold; the walk must stop before the gateway, which the
+  // stand-in would refuse with the same words.
+  for (const [id, text, arrange] of [
+    ['6', '数据有误，不存在付款单！请联系管理员', () => undefined],
+    ['4', '改单中，无法操作！', () => undefined],
+    ['1', '总款项单，不需要付款', (s: StandinFixture) => void (bill(s, 'pb1-1').payType = '20')],
+    ['3', '线下付款请联系客服', (s: StandinFixture) => void (bill(s, 'pb3-4').payType = '10')],
+  ] as const) {
     test(`re-entered on order ${id} the walk only says ${text}`, async ({ app, service }) => {
+      arrange(service)
       await open(app, `/pagesC/mine/factoryOrder/detail?token=token-admin&id=${id}&fromApp=true`)
-      await expect(toast(app)).toHaveText(text)
+      await expect(toast(app)).toHaveText(text, { timeout: 6000 })
+      await expect(modal(app)).toHaveCount(0)
       expect(requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms')).toHaveLength(0)
     })
   }
+
+  test('a pay way the service refuses is told in a modal, and the walk offers the choice again', async ({ app, service }) => {
+    await open(app, '/pagesC/mine/factoryOrder/detail?token=token-admin&id=1&fromApp=true')
+    const chooser = app.locator('.fod-chooser:visible')
+    await expect(chooser).toBeVisible({ timeout: 8000 })
+    service.standin.faults.push({ path: 'api/v1/oms/omsOrderPayment/separatePayOrderPayment', code: 500, message: '付款方式暂不可用' })
+    await chooser.locator('.fod-way').nth(3).getByRole('button', { name: '选择' }).click()
+    await expect(modal(app)).toContainText('付款方式暂不可用')
+    await expect(chooser).toBeHidden()
+    const reads = requestsTo(service, GET.replace(':id', '1')).length
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => requestsTo(service, GET.replace(':id', '1')).length).toBe(reads + 1)
+    await expect(chooser).toBeVisible()
+    await expect(toast(app)).toHaveText('选择【预付款】支付方式')
+    expect(requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms')).toHaveLength(0)
+  })
+
+  test('"支付" waits for the open-id save and launches nothing when it is refused, while the other actions stay live', async ({ app, service }) => {
+    const SAVE = 'api/v1/vue/save_app_openId'
+    await signInAsRole(app, service, 'admin', ['isAdmin:true', 'isFactory:true'])
+    await setButtonRoles(app, [...service.standin.accounts.find((a) => a.username === 'admin')!.roles, 'omsFactoryOrder:sureOrder'])
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=2')
+    service.standin.faults.push({ path: SAVE, delay: 2500 })
+    await bar(app).getByRole('button', { name: '支付' }).click()
+    await expect.poll(() => requestsTo(service, SAVE).length).toBe(1)
+    expect((await wechat(app)).launches).toEqual([])
+    // the pending payment start does not silence the factory's confirmation
+    await bar(app).getByRole('button', { name: '工厂确认订单' }).click()
+    await confirmModal(app, '确认该订单正确吗？')
+    await expect(toast(app)).toHaveText('订单确定成功！')
+    await expect.poll(async () => (await wechat(app)).launches.length, { timeout: 5000 }).toBe(1)
+    // the launched paying page opened on top; the next try starts from the order again
+    await expect.poll(() => stackPaths(app)).toHaveLength(3)
+    await back(app)
+
+    service.standin.faults.push({ path: SAVE, code: 500, message: '微信账号保存失败' })
+    await bar(app).getByRole('button', { name: '支付' }).click()
+    await expect(toast(app)).toHaveText('微信账号保存失败')
+    await app.waitForTimeout(500)
+    expect((await wechat(app)).launches).toHaveLength(1)
+  })
 })
 
 test.describe('payment records', () => {

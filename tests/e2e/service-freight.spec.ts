@@ -6,6 +6,8 @@ const BILLS = 'api/v1/freightbill/freightBill'
 const ROWS = 'api/v1/freightbill/freightBillDetail'
 const PAY = 'api/helibao/publicCreateOrder/createOrderForMiniPrograms'
 const F = '/pagesA/orderManage/freightBill/'
+const SAVE = 'api/v1/vue/save_app_openId'
+const PAYING = F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true'
 
 const bar = (page: Page) => top(page).locator('.fb-bar button')
 const line = (page: Page, label: string) =>
@@ -19,6 +21,20 @@ async function reenter(page: Page, path: string) {
   await setButtonRoles(page, [])
   await open(page, path)
 }
+
+/** Keeps every text a toast shows from now on, so a later toast cannot hide an earlier one. */
+async function watchToasts(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as { __toasts?: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const text = el.innerText.trim()
+        if (text && getComputedStyle(el).display !== 'none' && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+}
+const toastsSeen = (page: Page) => page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? [])
 
 function agreed(service: StandinFixture, id: string) {
   const bill = service.standin.coll('freightBill').find((b) => b.id === id)!
@@ -120,14 +136,16 @@ test.describe('freight bills', () => {
     await signInWithRoles(app, service, 'admin')
     await open(app, F + 'detail?id=fb1&allowPay=true')
     await expect(bar(app)).toHaveText(['付款'])
+    // the launch does not wait for the open-id save
+    service.standin.faults.push({ path: SAVE, delay: 4000 })
     // the mini program's read is slow: the pass waits for it instead of refusing the unread bill
     service.standin.faults.push({ path: BILLS + '/getById', method: 'GET', delay: 2800 })
     const before = service.standin.log.length
     await bar(app).click()
-    await expect.poll(async () => (await wechat(app)).launches.length).toBe(1)
+    await expect.poll(async () => (await wechat(app)).launches.length, { timeout: 2500 }).toBe(1)
     const [launch] = (await wechat(app)).launches
     expect(launch).toMatchObject({ type: 0, path: F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true' })
-    expect(requestsTo(service, 'api/v1/vue/save_app_openId', 'PUT').map((r) => r.body)).toEqual([{ wxOpenId: 'open-standin' }])
+    expect(requestsTo(service, SAVE, 'PUT').map((r) => r.body)).toEqual([{ wxOpenId: 'open-standin' }])
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'detail', F + 'detail'])
     expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toEqual({ token: 'token-admin', id: 'fb1', allowPay: 'true', fromApp: 'true' })
 
@@ -176,6 +194,36 @@ test.describe('freight bills', () => {
     expect(requestsTo(service, PAY)[0].body).toEqual({ p2_orderId: 'YFMX0104' })
     await expect.poll(() => requestsTo(service, BILLS + '/getById').length).toBe(reads + 2)
     expect((await wechat(app)).payments).toHaveLength(0)
+  })
+
+  test('a refused open-id save does not stop the launch', async ({ app, service }) => {
+    agreed(service, 'fb1')
+    await signInWithRoles(app, service, 'admin')
+    await open(app, F + 'detail?id=fb1&allowPay=true')
+    service.standin.faults.push({ path: SAVE, code: 500, message: '微信账号保存失败' })
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('微信账号保存失败')
+    await expect.poll(async () => (await wechat(app)).launches.length).toBe(1)
+  })
+
+  test('the mini program pays nothing after a failed first read, and a failed payment reads nothing again', async ({ app, service }) => {
+    agreed(service, 'fb1')
+    await signInWithRoles(app, service, 'admin')
+    service.standin.faults.push({ path: BILLS + '/getById', method: 'GET', code: 500, message: '运费单读取失败' })
+    await watchToasts(app)
+    await reenter(app, PAYING)
+    await expect(toast(app)).toHaveText('运费单读取失败')
+    await app.waitForTimeout(3000)
+    expect(await toastsSeen(app)).not.toContain('请先阅读《运输协议》')
+    expect(requestsTo(service, PAY)).toHaveLength(0)
+
+    await app.evaluate(() => (window.__velmora!.wechat.pay = 'cancel'))
+    await reenter(app, PAYING)
+    await expect(toast(app)).toHaveText('用户取消了支付', { timeout: 6000 })
+    const reads = requestsTo(service, BILLS + '/getById').length
+    await app.waitForTimeout(2500)
+    expect(requestsTo(service, BILLS + '/getById')).toHaveLength(reads)
+    expect(requestsTo(service, PAY)).toHaveLength(1)
   })
 
   test('a token in the address without fromApp is not taken', async ({ app, service }) => {

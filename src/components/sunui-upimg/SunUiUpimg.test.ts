@@ -135,5 +135,7 @@ describe('image upload grid', () => {
     finish[0]()
     await flushPromises()
     expect(lastReport(w)).toEqual([{ url: 'u/a.png' }, { url: 'u/b.png' }])
+    // a screen can tell whether a picture is still on its way
+    expect((w.emitted('uploading') ?? []).map((a) => a[0])).toEqual([2, 1, 0])
   })
 })

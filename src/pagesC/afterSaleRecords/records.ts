@@ -2,6 +2,7 @@
 import { http, type Envelope } from '../../libs/http'
 import { fomratterAttrJson } from '../../libs/formatUtils'
 import { PLATFORM_FLAG, type OrderItem } from '../mine/factoryOrder/order'
+import { seg } from '../../family/request'
 
 export interface AfterSaleRecord {
   id: string
@@ -25,7 +26,6 @@ export interface AfterSaleRecord {
 }
 
 const A = 'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder'
-const seg = (id: unknown) => encodeURIComponent(String(id ?? ''))
 
 export const afterSaleApi = {
   list(): Promise<Envelope<{ records?: AfterSaleRecord[] }>> {

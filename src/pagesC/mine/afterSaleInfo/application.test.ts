@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationBody, firstProblem, type ApplicationForm } from './application'
+import { applicationBody, firstProblem, validQuantity, type ApplicationForm } from './application'
 import { lineAmount, newExchange, priceLine, startChoice, tapValue } from './exchange'
 
 const form = (over: Partial<ApplicationForm>): ApplicationForm => ({
@@ -9,6 +9,7 @@ const form = (over: Partial<ApplicationForm>): ApplicationForm => ({
   amount: '1200.00',
   description: '',
   proofs: [],
+  uploading: 0,
   exchange: { accepted: false, text: '', price: null },
   ...over,
 })
@@ -21,11 +22,29 @@ describe('after-sale checks', () => {
     [{ serviceType: '2', refundReason: '', proofs: [pic] }, '请选择退款原因'],
     [{ serviceType: '1', amount: '' }, '请输入金额'],
     [{ serviceType: '3', amount: '' }, '请输入金额'],
+    [{ serviceType: '3', amount: '-100' }, '请输入金额'],
+    [{ serviceType: '1', amount: '0' }, '请输入金额'],
+    [{ serviceType: '3', amount: '0.01' }, null],
+    [{ serviceType: '2', proofs: [pic], uploading: 1, description: '坏了' }, '图片上传中，请稍候'],
+    [{ serviceType: '4', uploading: 1 }, '图片上传中，请稍候'],
+    [{ serviceType: '2', amount: '', uploading: 1 }, '请输入金额'],
     [{ serviceType: '4', description: '坏了' }, '请上传凭证'],
     [{ serviceType: '0' }, '请选择替换的商品'],
     [{ serviceType: '2', proofs: [pic], description: '坏了' }, null],
     [{ serviceType: '0', exchange: { accepted: true, text: '蓝', price: 1300 } }, null],
   ])('%j → %s', (over, problem) => expect(firstProblem(form(over as Partial<ApplicationForm>))).toBe(problem))
+})
+
+describe('after-sale quantity', () => {
+  it.each([
+    [1, 2, true],
+    [2, 2, true],
+    [1.5, 2, false],
+    [0, 2, false],
+    [-1, 2, false],
+    [3, 2, false],
+    [NaN, 2, false],
+  ])('%d of %d ordered → %s', (n, ordered, ok) => expect(validQuantity(n, ordered)).toBe(ok))
 })
 
 describe('after-sale application body', () => {

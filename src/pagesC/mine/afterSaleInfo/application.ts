@@ -11,17 +11,26 @@ export interface ApplicationForm {
   amount: string
   description: string
   proofs: FileReference[]
+  /** proof pictures still uploading */
+  uploading: number
   exchange: { accepted: boolean; text: string; price: number | null }
 }
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
+/** Told while a proof picture is still on its way, so nothing is applied for without it. */
+export const UPLOADING_TEXT = '图片上传中，请稍候'
+
+/** A quantity to apply for: a whole number above 0 and not above the ordered one. */
+export const validQuantity = (n: number, ordered: number): boolean => Number.isInteger(n) && n > 0 && n <= ordered
+
 /** The first check of the kind that fails, in the order the form lists them; null when all pass. */
 export function firstProblem(f: ApplicationForm): string | null {
   const checks: [boolean, string][] = []
   const reason = () => checks.push([empty(f.refundReason), '请选择退款原因'])
-  const amount = () => checks.push([empty(f.amount), '请输入金额'])
-  const proof = () => checks.push([f.proofs.length === 0, '请上传凭证'], [!f.description, '请补充描述'])
+  // an amount of nothing, 0 or less is no amount
+  const amount = () => checks.push([empty(f.amount) || !(Number(f.amount) > 0), '请输入金额'])
+  const proof = () => checks.push([f.uploading > 0, UPLOADING_TEXT], [f.proofs.length === 0, '请上传凭证'], [!f.description, '请补充描述'])
   switch (f.serviceType) {
     case '0':
       checks.push([!f.exchange.accepted, '请选择替换的商品'])

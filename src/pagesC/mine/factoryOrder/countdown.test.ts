@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { countdownText, localTime, remainingTime, splitClock, tick } from './countdown'
+import { describe, expect, it, vi, afterEach } from 'vitest'
+import { countdownText, localTime, remainingTime, runCountdown, splitClock, tick } from './countdown'
 
 const D = 86400000
 const ms = (d: number, h: number, m: number, s: number) => ((d * 24 + h) * 60 + m) * 60000 + s * 1000
@@ -26,5 +26,37 @@ describe('the order countdown', () => {
     expect(remainingTime({ id: '1', orderStatus: '20', deliveryTime: '2025-03-05 12:00:00' }, config, now)).toBeNull()
     expect(remainingTime({ id: '1', orderStatus: '30', deliveryTime: '' }, config, now)).toBeNull()
     expect(remainingTime({ id: '1', orderStatus: '30', deliveryTime: '2025-03-05 12:00:00' }, {}, now)).toBeNull()
+  })
+})
+
+describe('a running countdown', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [2500, 3000],
+    [2000, 3000],
+    [999, 1000],
+  ])('from %d ms left it ends once, %d ms after the start, with the last tick taking nothing off', (left, endsAt) => {
+    vi.useFakeTimers()
+    const seconds: number[] = []
+    const onEnd = vi.fn()
+    runCountdown(left, { onTick: (c) => seconds.push(c.seconds), onEnd })
+    vi.advanceTimersByTime(endsAt - 1)
+    expect(onEnd).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(seconds).toEqual(Array.from({ length: endsAt / 1000 - 1 }, (_v, i) => splitClock(left).seconds - i - 1))
+    vi.advanceTimersByTime(5000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops without ending when it is stopped', () => {
+    vi.useFakeTimers()
+    const onEnd = vi.fn()
+    const stop = runCountdown(5000, { onTick: () => undefined, onEnd })
+    vi.advanceTimersByTime(2000)
+    stop()
+    vi.advanceTimersByTime(10000)
+    expect(onEnd).not.toHaveBeenCalled()
   })
 })

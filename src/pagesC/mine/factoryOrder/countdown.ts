@@ -63,3 +63,30 @@ export function countdownText(c: Clock, state: string): string {
   const parts = [c.days > 0 ? c.days + '天' : '', c.hours > 0 ? c.hours + '时' : '', c.minutes > 0 ? c.minutes + '分' : '', String(c.seconds).padStart(2, '0') + '秒']
   return (state === '30' ? '还剩' : '') + '【' + parts.join('') + '】' + (state === '30' ? '自动确认收货' : '内可申请售后')
 }
+
+export interface CountdownRun {
+  /** each second's clock, while time is left */
+  onTick: (clock: Clock) => void
+  /** once, at the tick at which less than a second was left: floor(left / 1000) + 1 seconds after the start */
+  onEnd: () => void
+}
+
+/**
+ * Counts `left` milliseconds down by whole seconds from the clock `splitClock(left)`. Gives the function that
+ * stops it; the end's own tick takes nothing off.
+ */
+export function runCountdown(left: number, run: CountdownRun): () => void {
+  let clock = splitClock(left)
+  let ticks = 0
+  const timer = setInterval(() => {
+    ticks += 1
+    if (left - 1000 * (ticks - 1) >= 1000) {
+      clock = tick(clock)
+      run.onTick(clock)
+      return
+    }
+    clearInterval(timer)
+    run.onEnd()
+  }, 1000)
+  return () => clearInterval(timer)
+}

@@ -1,6 +1,7 @@
 // The factory order as the client sees it: one order per factory of a shop order, its items, its payment bills,
 // the configuration the order screens read, and every operation they send on these records.
 import { http, type Envelope } from '../../../libs/http'
+import { seg } from '../../../family/request'
 
 export interface StaffRef {
   id?: string
@@ -141,7 +142,6 @@ export const ORDER_STATUS = { toPay: '0', paying: '10', toShip: '20', toReceive:
 
 const FO = 'api/v1/omsfactoryorder/omsFactoryOrder'
 const PAYMENT = 'api/v1/oms/omsOrderPayment'
-const seg = (v: string | number) => encodeURIComponent(String(v))
 
 export interface OrderListBody {
   buyerUser: Record<string, never>

@@ -1,0 +1,116 @@
+// The payment walk of a factory order, as the page runs it inside the mini program: it takes the next bill in the
+// order the settings give the kinds of payment, lets the guest fix the pay way of a bill that has none, and pays
+// one bill per walk. A walk comes from a re-entry, or from a fixed pay way once the bills have been read again.
+import { ref, watch, type Ref } from 'vue'
+import { useStore, labelOf } from '../../../store'
+import { msg } from '../../../libs/msg'
+import { payAndFollow } from '../../../libs/payment'
+import { RequestError } from '../../../libs/http'
+import { hideLoading, showLoading, showModal } from '../../../platform/dialogs'
+import { usePageLater } from '../../../platform/lifecycle'
+import { useGuard } from '../../../family/busy'
+import { isTotalBill, nextBillToPay, orderApi, type OrderConfig, type PaymentBill } from './order'
+
+/** What the walk needs of its page. */
+export interface WalkPage {
+  bills: Ref<PaymentBill[]>
+  config: Ref<OrderConfig | null>
+  /** says the change lock's text and gives true while the order is being changed */
+  locked: () => boolean
+  /** works the change lock out again from the labels that have arrived */
+  updateLock: () => void
+  /** reads the order again (and its bills after it) */
+  fetch: () => Promise<unknown>
+  /** reads the order's bills again */
+  readBills: () => void
+}
+
+export const kindOf = (bill: PaymentBill | null | undefined): string => (bill ? labelOf('velPaymentType', bill.paymentType) : '')
+
+export function usePayWalk(page: WalkPage) {
+  const store = useStore()
+  const later = usePageLater()
+  /** the pay-way chooser's switch */
+  const orderPaymentVisible = ref(false)
+  /** the bill being handled */
+  const checkMoneyRow = ref<PaymentBill | null>(null)
+  /** "1" asks for a walk after the next reading of the bills */
+  const needPayOrder = ref<'0' | '1'>('0')
+  const billsRead = ref(false)
+  const chooseGuard = useGuard()
+  const payGuard = useGuard()
+
+  // The walk reads the bills, the settings and the labels of the kinds and of the change lock: it waits for all.
+  const ready = () =>
+    billsRead.value && page.config.value !== null && Array.isArray(store.dictList.velPaymentType) && Array.isArray(store.dictList.changeOrderStatus)
+  watch(ready, maybeWalk)
+
+  function maybeWalk(): void {
+    if (needPayOrder.value === '1' && ready()) walk()
+  }
+
+  /** Each reading of the bills: the first makes the walk ready, a later one runs the walk the flag asked for. */
+  function billsArrived(): void {
+    if (billsRead.value) maybeWalk()
+    else billsRead.value = true
+  }
+
+  function walk(): void {
+    hideLoading()
+    page.updateLock()
+    if (page.locked()) return
+    needPayOrder.value = '0'
+    const bills = page.bills.value
+    if (!bills.length) return msg('数据有误，不存在付款单！请联系管理员')
+    const bill = nextBillToPay(bills, page.config.value, store.labels.velPaymentType)
+    if (!bill) return
+    if (bill.payType === null || bill.payType === undefined) return openChooser(bill)
+    // a total bill stands for its kind as a whole: only the bills under it go to the gateway
+    if (isTotalBill(bill)) return msg('总款项单，不需要付款')
+    void payOne(bill)
+  }
+
+  function openChooser(bill: PaymentBill): void {
+    msg('选择【' + kindOf(bill) + '】支付方式')
+    checkMoneyRow.value = bill
+    orderPaymentVisible.value = true
+  }
+
+  function choose(value: string): void {
+    const bill = checkMoneyRow.value
+    if (!bill) return
+    void chooseGuard.run(async () => {
+      showLoading({ title: '正在加载', mask: true })
+      needPayOrder.value = '1'
+      try {
+        await orderApi.fixPayType(bill, value)
+      } catch (e) {
+        orderPaymentVisible.value = false
+        await showModal({ content: e instanceof RequestError ? e.message : String(e), showCancel: false })
+      }
+      orderPaymentVisible.value = false
+      await page.fetch()
+    })
+  }
+
+  async function payOne(bill: PaymentBill): Promise<void> {
+    if (String(bill.payType) === '10') return msg('线下付款请联系客服')
+    await payGuard.run(async () => {
+      if (!(await showModal({ title: '确认支付' + kindOf(bill), content: '付款金额￥' + bill.money })).confirm) return
+      const outcome = await payAndFollow(bill.bill, { read: page.fetch, later, failed: page.readBills })
+      if (outcome.kind === 'paid') orderPaymentVisible.value = false
+    })
+  }
+
+  return {
+    orderPaymentVisible,
+    checkMoneyRow,
+    billsArrived,
+    /** the re-entry's walk, once its inputs are there */
+    walkOnceReady: () => {
+      needPayOrder.value = '1'
+      maybeWalk()
+    },
+    choose,
+  }
+}
