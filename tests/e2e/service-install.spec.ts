@@ -1,5 +1,5 @@
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
-import { bar, info, photo, toast } from './service'
+import { bar, info, photo, tapAgainOnSuccess, toast } from './service'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -9,6 +9,17 @@ const S = '/pagesA/orderManage/ShipBill/'
 const I = '/pagesA/orderManage/InstallBill/'
 
 test.describe('install bills', () => {
+  test('the arrangement and the goods repair opened without a ship bill read no rows', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    for (const screen of ['install', 'repair']) {
+      await open(app, S + screen + '?id=')
+      await expect(top(app).locator('.fam-page')).toBeVisible()
+      await expect(app.locator('.van-toast:visible')).toHaveCount(0)
+    }
+    await expect(top(app).locator('.repair-entry')).toHaveCount(0)
+    expect(requestsTo(service, 'api/v1/shipbill/shipBillDetail/data')).toEqual([])
+  })
+
   test('arranged from the ticked rows of a ship bill after the checks in their order', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await open(app, S + 'list')
@@ -123,9 +134,10 @@ test.describe('install bills', () => {
     await chooseFiles(app, five, () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(5)
     await expect(top(app).locator('.sun-ui-upimg__add')).toHaveCount(0)
-    await upload.click()
-    await expect(toast(app)).toHaveText('上传成功')
-    const [sent] = requestsTo(service, INSTALL + '/uploadProductInstallationInfo')
+    await tapAgainOnSuccess(upload, '上传成功')
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', I + 'list', I + 'detail'])
+    const [sent, ...again] = requestsTo(service, INSTALL + '/uploadProductInstallationInfo')
+    expect(again).toEqual([])
     const urls = String((sent.body as { installPic: string }).installPic).split(',')
     expect(urls).toHaveLength(5)
     expect(sent.body).toMatchObject({ id: '1', installResult: 1, installExplain: '装好了' })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
-import { toast, photo } from './service'
+import { toast, photo, tapAgainOnSuccess } from './service'
 
 const BILLS = 'api/v1/qualitybill/qualityBill'
 const ROWS = 'api/v1/qualitybill/qualityBillDetail'
@@ -112,10 +112,10 @@ test.describe('quality bills', () => {
     await expect.poll(() => requestsTo(service, 'api/v1/dict/type/qualityStatus').length).toBeGreaterThan(0)
     await field(app, '质检描述').locator('input').fill('合格')
     const before = Date.now()
-    await top(app).locator('.fam-main-btn').click()
-    await expect(toast(app)).toHaveText('保存成功')
+    await tapAgainOnSuccess(top(app).locator('.fam-main-btn'), '保存成功')
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'detail', Q + 'detail'])
-    const [saved] = requestsTo(service, ROWS + '/update/2', 'PUT')
+    const [saved, ...again] = requestsTo(service, ROWS + '/update/2', 'PUT')
+    expect(again).toEqual([])
     const body = saved.body as Record<string, unknown>
     expect(body).toMatchObject({
       id: '2',

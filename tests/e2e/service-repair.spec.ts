@@ -90,6 +90,11 @@ test.describe('repair orders', () => {
     ])
     await expect(blocks.nth(1)).toContainText('维修结果：已补漆')
     await expect(dialog).toHaveCount(0)
+    // opened again, the dialog is empty: the last text does not go onto other products with one tap
+    await top(app).getByRole('button', { name: '批量填写产品维修结果' }).click()
+    await expect(dialog.getByPlaceholder('请输入内容')).toHaveValue('')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
 
     await top(app).getByRole('button', { name: '推送单据维修结果' }).click()
     const popup = app.locator('.repair-popup')

@@ -1,6 +1,6 @@
 // What the after-sale bill walks share: the toast, the modal, label and value rows, the action bars, and files
 // to choose (a picture, and a short real video recorded from a canvas so the players can load it).
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { top } from './fixtures'
 
 export const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -10,6 +10,27 @@ export const info = (page: Page, label: string) =>
   top(page)
     .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
     .locator('.fam-info-value')
+
+/**
+ * Taps the control, and taps it again the moment the page shows its success text: the page is still waiting its
+ * delay before it moves on, so the second tap must send nothing.
+ */
+export async function tapAgainOnSuccess(control: Locator, success: string) {
+  await control.evaluate(
+    (el, text) =>
+      new Promise<void>((done) => {
+        const watch = new MutationObserver(() => {
+          if (!document.body.innerText.includes(text)) return
+          watch.disconnect()
+          el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+          done()
+        })
+        watch.observe(document.body, { subtree: true, childList: true, characterData: true })
+        ;(el as HTMLElement).click()
+      }),
+    success,
+  )
+}
 
 export const photo = (name = 'photo.png') => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
 
