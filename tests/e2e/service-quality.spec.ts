@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
-import { toast, photo, tapAgainOnSuccess } from './service'
+import { info, toast, photo, tapAgainOnSuccess } from './service'
 
 const BILLS = 'api/v1/qualitybill/qualityBill'
 const ROWS = 'api/v1/qualitybill/qualityBillDetail'
@@ -226,7 +226,7 @@ test.describe('quality bill generated pages', () => {
     expect(requestsTo(service, ROWS + '/data').map((r) => r.query)).toEqual([{ parentId: '1', size: '50', current: '0' }])
     await expect(top(app).locator('.vel-pager')).toHaveCount(0)
     await rows.nth(1).click()
-    const lineOf = (label: string) => top(app).locator('.qb-line', { has: app.locator('.qb-label', { hasText: new RegExp('^' + label + '$') }) })
+    const lineOf = (label: string) => info(app, label)
     await expect(lineOf('单价')).toContainText('￥10')
     await expect(lineOf('金额')).toContainText('￥20')
     await expect(lineOf('质检描述')).toContainText('未描述')

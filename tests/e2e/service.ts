@@ -32,7 +32,7 @@ export async function optionsOf(page: Page, row: Locator) {
 }
 export const info = (page: Page, label: string) =>
   top(page)
-    .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
+    .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) })
     .locator('.fam-info-value')
 
 /**
