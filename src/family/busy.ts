@@ -5,10 +5,13 @@ export interface Guard {
   busy: Ref<boolean>
   /** Runs `fn` unless a run is still under way; a second tap meanwhile does nothing. */
   run<T>(fn: () => Promise<T>): Promise<T | undefined>
+  /** Called in a run whose step is done and whose page is about to move: the controls stay off from then on. */
+  hold(): void
 }
 
 export function useGuard(): Guard {
   const busy = ref(false)
+  let held = false
   return {
     busy,
     async run(fn) {
@@ -17,8 +20,11 @@ export function useGuard(): Guard {
       try {
         return await fn()
       } finally {
-        busy.value = false
+        busy.value = held
       }
+    },
+    hold() {
+      held = true
     },
   }
 }

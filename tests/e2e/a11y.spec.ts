@@ -86,3 +86,42 @@ test('a fleet form', async ({ app, service }) => {
   await expect(top(app).locator('.van-nav-bar')).toBeVisible()
   await expectClean(app)
 })
+
+test.describe('the after-sale screens', () => {
+  const O = '/pagesA/orderManage/'
+  // the address, who opens it, and a tap that opens a form drawn over the screen
+  const screens: [url: string, role: string, tap?: string][] = [
+    [O + 'ShipBill/list', 'logistics'],
+    [O + 'ShipBill/detail?id=1', 'logistics'],
+    [O + 'ShipBill/detail?id=2', 'logistics'],
+    [O + 'ShipBill/detail?id=3', 'logistics', '签收'],
+    [O + 'ShipBill/install?id=3', 'logistics'],
+    [O + 'ShipBill/repair?id=3', 'logistics'],
+    [O + 'InstallBill/list', 'logistics'],
+    [O + 'InstallBill/detail?id=1', 'logistics'],
+    [O + 'InstallBill/detail?id=1', 'logistics', '汇报安装结果'],
+    [O + 'InstallBill/rowEdit?id=1&parentId=1', 'logistics'],
+    [O + 'repairBill/list', 'logistics'],
+    [O + 'repairBill/detail?id=1', 'logistics'],
+    [O + 'repairBill/detail?id=1', 'logistics', '推送单据维修结果'],
+    [O + 'qualityBill/list', 'admin'],
+    [O + 'qualityBill/detail?id=1', 'admin'],
+    [O + 'qualityBill/edit?id=1', 'admin'],
+    [O + 'qualityBill/rowEdit?id=1&parentId=1', 'admin'],
+    [O + 'qualityBill/rowDetail?id=1&parentId=1', 'admin'],
+    [O + 'freightBill/list', 'admin'],
+    [O + 'freightBill/detail?id=fb1&allowPay=true', 'admin'],
+  ]
+  for (const [url, role, tap] of screens) {
+    test(url + (tap ? ' → ' + tap : ''), async ({ app, service, pageErrors }) => {
+      // the seeded surveillance videos are addresses without a file
+      pageErrors.expect('/static/video/')
+      await signInWithRoles(app, service, role)
+      await open(app, url)
+      await expect(top(app).locator('.van-nav-bar')).toBeVisible()
+      if (tap) await top(app).getByRole('button', { name: tap, exact: true }).click()
+      await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
+      await expectClean(app)
+    })
+  }
+})

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, type StandinFixture } from './fixtures'
-import { toast } from './service'
+import { info, toast } from './service'
 
 const BILLS = 'api/v1/freightbill/freightBill'
 const ROWS = 'api/v1/freightbill/freightBillDetail'
@@ -10,8 +10,7 @@ const SAVE = 'api/v1/vue/save_app_openId'
 const PAYING = F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true'
 
 const bar = (page: Page) => top(page).locator('.fb-bar button')
-const line = (page: Page, label: string) =>
-  top(page).locator('.fb-line', { has: page.locator('.fb-label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) })
+const line = info
 const rowBlock = (page: Page, bill: string) => top(page).locator('.fb-row', { hasText: '明细编号：' + bill })
 const wechat = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__velmora!.wechat)))
 

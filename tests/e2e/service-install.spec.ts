@@ -1,5 +1,5 @@
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
-import { bar, info, photo, toast } from './service'
+import { bar, field, info, optionsOf, photo, pick, tapAgainOnSuccess, toast } from './service'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -9,6 +9,17 @@ const S = '/pagesA/orderManage/ShipBill/'
 const I = '/pagesA/orderManage/InstallBill/'
 
 test.describe('install bills', () => {
+  test('the arrangement and the goods repair opened without a ship bill read no rows', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    for (const screen of ['install', 'repair']) {
+      await open(app, S + screen + '?id=')
+      await expect(top(app).locator('.fam-page')).toBeVisible()
+      await expect(app.locator('.van-toast:visible')).toHaveCount(0)
+    }
+    await expect(top(app).locator('.repair-entry')).toHaveCount(0)
+    expect(requestsTo(service, 'api/v1/shipbill/shipBillDetail/data')).toEqual([])
+  })
+
   test('arranged from the ticked rows of a ship bill after the checks in their order', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await open(app, S + 'list')
@@ -68,15 +79,16 @@ test.describe('install bills', () => {
 
     await top(app).getByRole('button', { name: '汇报安装结果' }).click()
     const upload = top(app).getByRole('button', { name: '上传' })
-    const result = top(app).getByLabel('安装结果', { exact: true })
-    await expect(result.locator('option')).toHaveText(['待安装', '安装成功', '安装失败'])
-    await result.selectOption({ label: '安装成功' })
+    const result = field(app, '安装结果')
+    expect(await optionsOf(app, result)).toEqual(['待安装', '安装成功', '安装失败'])
+    await expect(result.locator('.kit-picker')).toHaveText('待安装')
+    await pick(app, result, '安装成功')
     await upload.click()
     await expect(toast(app)).toHaveText('请填写签收人')
     await top(app).getByPlaceholder('请填写签收人').fill('赵六')
     await upload.click()
     await expect(toast(app)).toHaveText('请上传签收单')
-    await result.selectOption({ label: '安装失败' })
+    await pick(app, result, '安装失败')
     await top(app).getByPlaceholder('请填写签收人').fill('')
     await upload.click()
     await expect(toast(app)).toHaveText('请填写安装结果说明')
@@ -91,7 +103,7 @@ test.describe('install bills', () => {
     // the entries stay; the success needs the signer and the photo
     await top(app).getByRole('button', { name: '汇报安装结果' }).click()
     await expect(top(app).getByPlaceholder('请填写安装结果说明')).toHaveValue('尺寸不符')
-    await result.selectOption({ label: '安装成功' })
+    await pick(app, result, '安装成功')
     await top(app).getByPlaceholder('请填写签收人').fill('赵六')
     await chooseFiles(app, [photo('sheet.png')], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
@@ -109,23 +121,26 @@ test.describe('install bills', () => {
     await open(app, I + 'detail?id=1')
     await top(app).getByRole('button', { name: '上传产品安装结果' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', I + 'list', I + 'detail', I + 'rowEdit'])
-    await expect(info(app, '商品编码')).toHaveText('SP001')
+    await expect(field(app, '商品编码').locator('.kit-readonly')).toHaveText('SP001')
+    // only what the form asks for is marked required, not the product's own values
+    await expect(top(app).locator('.fam-required')).toHaveCount(3)
     const upload = bar(app)
     await upload.click()
     await expect(toast(app)).toHaveText('请先填写安装说明')
     await top(app).getByPlaceholder('请填写安装说明').fill('装好了')
     await upload.click()
     await expect(toast(app)).toHaveText('请先上传安装图片')
-    const result = top(app).getByLabel('安装结果', { exact: true })
-    await result.selectOption({ label: '安装失败' })
-    await result.selectOption({ label: '安装成功' })
+    const result = field(app, '安装结果')
+    await pick(app, result, '安装失败')
+    await pick(app, result, '安装成功')
     const five = [1, 2, 3, 4, 5].map((n) => photo(n + '.png'))
     await chooseFiles(app, five, () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(5)
     await expect(top(app).locator('.sun-ui-upimg__add')).toHaveCount(0)
-    await upload.click()
-    await expect(toast(app)).toHaveText('上传成功')
-    const [sent] = requestsTo(service, INSTALL + '/uploadProductInstallationInfo')
+    await tapAgainOnSuccess(upload, '上传成功')
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', I + 'list', I + 'detail'])
+    const [sent, ...again] = requestsTo(service, INSTALL + '/uploadProductInstallationInfo')
+    expect(again).toEqual([])
     const urls = String((sent.body as { installPic: string }).installPic).split(',')
     expect(urls).toHaveLength(5)
     expect(sent.body).toMatchObject({ id: '1', installResult: 1, installExplain: '装好了' })
@@ -167,7 +182,7 @@ test.describe('install bills', () => {
     await signInWithRoles(app, service, 'logistics')
     await open(app, I + 'detail?id=3')
     await top(app).getByRole('button', { name: '汇报安装结果' }).click()
-    await top(app).getByLabel('安装结果', { exact: true }).selectOption({ label: '需返工' })
+    await pick(app, field(app, '安装结果'), '需返工')
     await top(app).getByPlaceholder('请填写安装结果说明').fill('换货后重装')
     service.standin.faults.push({ path: INSTALL + '/reportInstallResult', code: 500, message: '汇报失败' })
     await top(app).getByRole('button', { name: '上传' }).click()

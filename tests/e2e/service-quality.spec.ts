@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
-import { toast, photo } from './service'
+import { info, toast, photo, tapAgainOnSuccess } from './service'
 
 const BILLS = 'api/v1/qualitybill/qualityBill'
 const ROWS = 'api/v1/qualitybill/qualityBillDetail'
@@ -61,10 +61,10 @@ test.describe('quality bills', () => {
     await expect(top(app).locator('.qb-card')).toHaveCount(0)
     await expect(top(app).getByRole('button', { name: '汇报质检结果' })).toHaveCount(0)
     await open(app, Q + 'edit?id=2')
-    await expect(top(app).locator('.qb-picker')).toHaveText('质检全部合格')
+    await expect(field(app, '质检结果').locator('.kit-picker')).toHaveText('质检全部合格')
     await expect(top(app).getByRole('button', { name: '质检结果' })).toBeDisabled()
     await expect(top(app).locator('.vel-navbar').getByRole('button', { name: '确定' })).toHaveCount(0)
-    await expect(top(app).locator('.fam-bottom-btn')).toBeDisabled()
+    await expect(top(app).locator('.kit-bar button')).toBeDisabled()
   })
 
   test('the report checks the description first, sends four keys, and locks the form', async ({ app, service }) => {
@@ -72,8 +72,8 @@ test.describe('quality bills', () => {
     await open(app, Q + 'detail?id=1')
     await top(app).getByRole('button', { name: '汇报质检结果' }).click()
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'detail', Q + 'edit'])
-    const foot = top(app).locator('.fam-bottom-btn')
-    await expect(top(app).locator('.qb-picker')).toHaveText('待质检›')
+    const foot = top(app).locator('.kit-bar button')
+    await expect(field(app, '质检结果').locator('.kit-picker')).toHaveText('待质检')
     await foot.click()
     await expect(toast(app)).toHaveText('请补充总描述内容')
     await field(app, '总描述').locator('input').fill('两件中一件划痕')
@@ -112,10 +112,10 @@ test.describe('quality bills', () => {
     await expect.poll(() => requestsTo(service, 'api/v1/dict/type/qualityStatus').length).toBeGreaterThan(0)
     await field(app, '质检描述').locator('input').fill('合格')
     const before = Date.now()
-    await top(app).locator('.fam-main-btn').click()
-    await expect(toast(app)).toHaveText('保存成功')
+    await tapAgainOnSuccess(top(app).locator('.fam-main-btn'), '保存成功')
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'detail', Q + 'detail'])
-    const [saved] = requestsTo(service, ROWS + '/update/2', 'PUT')
+    const [saved, ...again] = requestsTo(service, ROWS + '/update/2', 'PUT')
+    expect(again).toEqual([])
     const body = saved.body as Record<string, unknown>
     expect(body).toMatchObject({
       id: '2',
@@ -138,9 +138,9 @@ test.describe('quality bills', () => {
     await field(app, '总描述').locator('input').fill('全部合格')
     await pickIn(app, () => top(app).getByRole('button', { name: '质检结果' }).click(), '质检全部合格')
     service.standin.faults.push({ path: BILLS + '/updateNotIntercept/:id', code: 500, message: '质检单已审核' })
-    await top(app).locator('.fam-bottom-btn').click()
+    await top(app).locator('.kit-bar button').click()
     await expect(toast(app)).toHaveText('质检单已审核')
-    await expect(top(app).locator('.fam-bottom-btn')).toBeEnabled()
+    await expect(top(app).locator('.kit-bar button')).toBeEnabled()
     await expect(field(app, '总描述').locator('input')).toHaveValue('全部合格')
     expect(requestsTo(service, BILLS + '/getById')).toHaveLength(1)
 
@@ -226,7 +226,7 @@ test.describe('quality bill generated pages', () => {
     expect(requestsTo(service, ROWS + '/data').map((r) => r.query)).toEqual([{ parentId: '1', size: '50', current: '0' }])
     await expect(top(app).locator('.vel-pager')).toHaveCount(0)
     await rows.nth(1).click()
-    const lineOf = (label: string) => top(app).locator('.qb-line', { has: app.locator('.qb-label', { hasText: new RegExp('^' + label + '$') }) })
+    const lineOf = (label: string) => info(app, label)
     await expect(lineOf('单价')).toContainText('￥10')
     await expect(lineOf('金额')).toContainText('￥20')
     await expect(lineOf('质检描述')).toContainText('未描述')

@@ -1,5 +1,5 @@
 import { test, expect, open, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
-import { bar, info, photo, toast } from './service'
+import { bar, field, info, optionsOf, photo, pick, toast } from './service'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -17,7 +17,9 @@ test.describe('repair orders', () => {
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', S + 'list', S + 'detail', S + 'repair'])
     const entries = top(app).locator('.repair-entry')
     await expect(entries).toHaveCount(3)
-    await expect(entries.first().locator('select option')).toHaveText(['返厂维修', '上门维修', '更换新品'])
+    const method = (n: number) => field(app, '维修方式', entries.nth(n))
+    expect(await optionsOf(app, method(0))).toEqual(['返厂维修', '上门维修', '更换新品'])
+    await expect(method(1).locator('.kit-picker')).toHaveText('返厂维修')
 
     await bar(app).click()
     await expect(toast(app)).toHaveText('请先选择')
@@ -25,7 +27,7 @@ test.describe('repair orders', () => {
     await entries.nth(0).getByRole('checkbox').check()
     await entries.nth(0).getByPlaceholder('请输入损坏数量').fill(' 3件')
     await entries.nth(0).getByPlaceholder('请输入损坏原因').fill('桌腿断裂')
-    await entries.nth(0).locator('select').selectOption({ label: '上门维修' })
+    await pick(app, method(0), '上门维修')
     await entries.nth(1).getByRole('checkbox').check()
     await entries.nth(2).getByPlaceholder('请输入损坏数量').fill('9')
     // the factory opens the ship-bill row; back again, the entries are as they were
@@ -53,7 +55,20 @@ test.describe('repair orders', () => {
 
     // opened again with the dictionary cached: every method once
     await top(app).getByRole('button', { name: '货物损坏维修' }).click()
-    await expect(top(app).locator('.repair-entry').first().locator('select option')).toHaveCount(3)
+    expect(await optionsOf(app, field(app, '维修方式', top(app).locator('.repair-entry').first()))).toHaveLength(3)
+  })
+
+  test('a method whose value has a leading zero goes as the dictionary holds it', async ({ app, service }) => {
+    service.standin.coll('dict').push({ type: 'repairType', value: '02', label: '寄回维修', sort: 4 })
+    await signInWithRoles(app, service, 'logistics')
+    await open(app, S + 'repair?id=3')
+    const entry = top(app).locator('.repair-entry').first()
+    await entry.getByRole('checkbox').check()
+    await pick(app, field(app, '维修方式', entry), '寄回维修')
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('保存成功')
+    const [sent] = requestsTo(service, REPAIR, 'POST')
+    expect((sent.body as { repairOrderDetailList: { repairType: unknown }[] }).repairOrderDetailList.map((r) => r.repairType)).toEqual(['02'])
   })
 
   test('row results for the ticked products and the bill result with its attachments', async ({ app, service }) => {
@@ -89,6 +104,11 @@ test.describe('repair orders', () => {
       ],
     ])
     await expect(blocks.nth(1)).toContainText('维修结果：已补漆')
+    await expect(dialog).toHaveCount(0)
+    // opened again, the dialog is empty: the last text does not go onto other products with one tap
+    await top(app).getByRole('button', { name: '批量填写产品维修结果' }).click()
+    await expect(dialog.getByPlaceholder('请输入内容')).toHaveValue('')
+    await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toHaveCount(0)
 
     await top(app).getByRole('button', { name: '推送单据维修结果' }).click()

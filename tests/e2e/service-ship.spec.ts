@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
-import { bar, info, modal, photo, recordVideo, toast } from './service'
+import { bar, info, modal, photo, recordVideo, tapAgainOnSuccess, toast } from './service'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -54,9 +54,10 @@ test.describe('ship bills', () => {
     await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
     await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
     await expect(top(app).locator('.tm-upload__item--done')).toHaveCount(2)
-    await bar(app).click()
-    await expect(toast(app)).toHaveText('上传视频成功')
-    const [stored] = requestsTo(service, SHIP + '/uploadVideoShipBill/2', 'PUT')
+    await tapAgainOnSuccess(bar(app), '上传视频成功')
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', S + 'list', S + 'list'])
+    const [stored, ...again] = requestsTo(service, SHIP + '/uploadVideoShipBill/2', 'PUT')
+    expect(again).toEqual([])
     const urls = String((stored.body as { surveillanceVideo: string }).surveillanceVideo).split(',')
     expect(urls).toHaveLength(2)
     for (const u of urls) expect(u).toMatch(/\/oss\/PICS\/\d+\/\d+\.webm$/)
@@ -68,6 +69,20 @@ test.describe('ship bills', () => {
     await openDetail(app, '3')
     await expect(bar(app)).toHaveText(['货物损坏维修', '签收', '安排安装产品'])
     await expect(top(app).locator('video.bill-video')).toHaveCount(2)
+    // the players keep their controls without the progress bar
+    for (const video of await top(app).locator('video.bill-video').all()) {
+      expect(await video.getAttribute('controls')).not.toBeNull()
+      const barless = await video.evaluate((v) =>
+        [...document.styleSheets].some((sheet) =>
+          [...sheet.cssRules].some((rule) => {
+            const [base, pseudo] = (rule as CSSStyleRule).selectorText?.split('::') ?? []
+            const style = (rule as CSSStyleRule).style
+            return pseudo === '-webkit-media-controls-timeline' && v.matches(base) && style?.display === 'none'
+          }),
+        ),
+      )
+      expect(barless).toBe(true)
+    }
     await expect(top(app).locator('.tm-upload')).toHaveCount(0)
     // the specification text replaces a row's model; a row without an order item keeps its own; 0 reads as none
     const blocks = top(app).locator('.bill-block')

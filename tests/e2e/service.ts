@@ -1,15 +1,60 @@
 // What the after-sale bill walks share: the toast, the modal, label and value rows, the action bars, and files
 // to choose (a picture, and a short real video recorded from a canvas so the players can load it).
-import type { Page } from '@playwright/test'
-import { top } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, top } from './fixtures'
 
 export const toast = (page: Page) => page.locator('.van-toast:visible')
 export const modal = (page: Page) => page.locator('.vel-modal:visible')
-export const bar = (page: Page) => top(page).locator('.bill-bar:visible button')
+export const bar = (page: Page) => top(page).locator(':is(.bill-bar, .kit-bar):visible button')
+/** A form row by its label (its required "*" and a dialog's colon aside). */
+export const field = (page: Page, label: string, within: Locator = top(page)) =>
+  within.locator('.fam-field', { has: page.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?[:：]?$') }) })
+
+/** Picks an option of a picker row as a user does: a tap on the row, a tap on the option, "确认". */
+export async function pick(page: Page, row: Locator, option: string) {
+  await row.locator('.kit-picker').click()
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
+  await popup.locator('.van-picker-column__item', { hasText: new RegExp('^' + option + '$') }).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toHaveCount(0)
+  await expect(row.locator('.kit-picker')).toHaveText(option)
+}
+
+/** The options a picker row offers, read from its open popup, which is closed again. */
+export async function optionsOf(page: Page, row: Locator) {
+  await row.locator('.kit-picker').click()
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
+  await expect(popup).toHaveCount(1)
+  const texts = await popup.locator('.van-picker-column__item').allInnerTexts()
+  await popup.getByRole('button', { name: '取消' }).click()
+  await expect(popup).toHaveCount(0)
+  return texts
+}
 export const info = (page: Page, label: string) =>
   top(page)
-    .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
+    .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) })
     .locator('.fam-info-value')
+
+/**
+ * Taps the control, and taps it again the moment the page shows its success text: the page is still waiting its
+ * delay before it moves on, so the second tap must send nothing.
+ */
+export async function tapAgainOnSuccess(control: Locator, success: string) {
+  await control.evaluate(
+    (el, text) =>
+      new Promise<void>((done) => {
+        const watch = new MutationObserver(() => {
+          if (!document.body.innerText.includes(text)) return
+          watch.disconnect()
+          el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+          done()
+        })
+        watch.observe(document.body, { subtree: true, childList: true, characterData: true })
+        ;(el as HTMLElement).click()
+      }),
+    success,
+  )
+}
 
 export const photo = (name = 'photo.png') => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
 

@@ -21,8 +21,9 @@ describe('bill helpers', () => {
     expect(dictEntries(undefined)).toEqual([])
   })
 
-  it('sends a whole-number value as its number and anything else as it is', () => {
-    expect([wireValue('2'), wireValue('-1'), wireValue('02'), wireValue('A1'), wireValue('1.5')]).toEqual([2, -1, 2, 'A1', '1.5'])
+  it('sends a whole-number value as its number and anything else, leading zeros included, as it is', () => {
+    const sent = ['2', '-1', '0', '02', '00', '-0', 'A1', '1.5', ' 3'].map(wireValue)
+    expect(sent).toEqual([2, -1, 0, '02', '00', '-0', 'A1', '1.5', ' 3'])
   })
 
   it('shows fillers for missing values and references', () => {

@@ -61,9 +61,12 @@ export function dictEntries(lookup: Record<string, unknown> | undefined): Entry[
   return Object.entries(lookup ?? {}).map(([value, label]) => ({ value, label: String(label ?? '') }))
 }
 
-/** A dictionary value as the service takes it back: a whole number as the number, anything else as it is. */
+/**
+ * A dictionary value as the service takes it back: a whole number written the way a number prints ("2", "-1")
+ * as the number, anything else ("02", "A1") as the dictionary holds it, since a number would lose its form.
+ */
 export function wireValue(v: string): number | string {
-  return /^-?\d+$/.test(v) ? Number(v) : v
+  return /^(0|-?[1-9]\d*)$/.test(v) ? Number(v) : v
 }
 
 /** The whole number, with its sign, at the start of a typed text ("3件" is 3); a text without one gives null. */
