@@ -42,12 +42,14 @@ export function useList(f: Family) {
    * The appending list: the first page while nothing is held (or afresh, for a search), then one more page per
    * call. A call while a page is on its way does nothing; a page whose request failed is asked for again by
    * the next call, and only a search (`fresh`) drops a reply still on its way. The rows shown stay until the
-   * page that replaces or extends them has arrived.
+   * page that replaces or extends them has arrived; a search forgets the old filter's counters at once, so
+   * after a failed search the next call loads the first page of the new filter in their place.
    */
   async function more(fresh = false): Promise<void> {
     if (growing && !fresh) return
     const mine = ++seq
     growing = true
+    if (fresh) Object.assign(page, { current: first, total: 0 })
     mask('block', '正在加载')
     await quietly(async () => {
       if (fresh || page.total === 0) {
