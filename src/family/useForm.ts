@@ -28,8 +28,37 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
   const header = { token: storedToken() }
   const guard = useGuard()
   const later = usePageLater()
+  // The inline rows created with the master. A further save must send them with the ids the service gave
+  // them, or a service that creates id-less rows on update would hold every row twice.
+  let createdRows: Rec[] = []
+  let rowIdsKnown = true
+
+  /**
+   * Gives the created rows their ids, in the order they were sent: from the create's reply, or read back.
+   * Null while the read back failed (the request client has told the user), false when the rows read back
+   * are not the rows sent.
+   */
+  async function takeRowIds(reply: unknown): Promise<boolean | null> {
+    let saved = reply && typeof reply === 'object' ? (reply as Rec)[rowsKey] : undefined
+    if (!Array.isArray(saved)) {
+      const back = await quietly(() => send(q.readWithRowsRequest(f, id.value)))
+      if (!back) return null
+      saved = back.data?.[rowsKey]
+    }
+    if (!Array.isArray(saved) || saved.length !== createdRows.length) return false
+    createdRows.forEach((r, i) => {
+      if (saved[i]?.id !== undefined && saved[i]?.id !== null) r.id = saved[i].id
+    })
+    return true
+  }
 
   async function save(): Promise<boolean> {
+    if (id.value && !rowIdsKnown) {
+      const known = await takeRowIds(null)
+      rowIdsKnown = known === true
+      if (known === false) note((f.row?.name ?? f.name) + '明细未能读回，请稍后再试')
+      if (!rowIdsKnown) return false
+    }
     const record = opts.toSend ? opts.toSend() : formItem.value
     if (a.check) {
       const msg =
@@ -43,6 +72,7 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
     mask(a.mask, '保存中...')
     // Once created, the master is the page's record: a further save updates it, so two taps never leave two.
     const created = id.value
+    if (!created && a.inlineRows) createdRows = [...rows.value]
     const res = await quietly(() =>
       send(created ? q.updateRequest(f, created, record) : q.createRequest(f, record)),
     )
@@ -54,6 +84,7 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
       return true
     }
     id.value = newId(res)
+    if (a.inlineRows) rowIdsKnown = (await takeRowIds(res.data)) === true
     if (a.toast) showToast({ title: f.texts.added, icon: 'success' })
     if (a.next === 'detail') void redirectTo('./detail?' + buildQuery({ id: id.value }))
     else if (a.next === 'list') void redirectTo('./list')
