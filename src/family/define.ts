@@ -223,7 +223,7 @@ function settleRow(def: FamilyDefinition, base: string): Row | null {
     rules: spec.rules ?? rulesOf(spec.fields),
     show: spec.show ?? [],
     detailShow: spec.detailShow ?? [],
-    list: { size: 10, fromMaster: false, addControl: false, handOn: [], row: {}, ...spec.list },
+    list: { size: 10, fromMaster: false, addControl: false, handOn: [], emptyText: false, row: {}, ...spec.list },
     saveText: spec.saveText ?? '保存订单',
     detailEditIcon: spec.detailEditIcon ?? false,
     texts: { list: name + '明细', added: '添加' + name + '成功' },

@@ -214,6 +214,8 @@ export interface RowSpec {
     addControl?: boolean
     /** query values of the row list's address handed on to the row detail */
     handOn?: string[]
+    /** "暂无数据" under a master without rows; most row lists show nothing there */
+    emptyText?: boolean
     row: RowLook
   }
   /** the row edit's save button */

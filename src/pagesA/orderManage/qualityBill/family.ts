@@ -85,6 +85,7 @@ export default defineFamily({
     ],
     list: {
       size: 50,
+      emptyText: true,
       row: { title: { key: 'productCode' }, lines: [{ key: 'productName' }, { key: 'factory.name' }] },
     },
   },
