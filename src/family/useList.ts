@@ -7,7 +7,7 @@ import * as q from './requests'
 import { pick, type Labels } from './values'
 import { askDicts, storeLabels } from './dicts'
 import { mask, unmask, useRoles } from './shared'
-import { onLoad, onReachBottom } from '../platform/lifecycle'
+import { onLoad, onReachBottom, onShow } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
 import { buildQuery, navigateTo } from '../platform/navigation'
 import { hideLoading, showToast } from '../platform/dialogs'
@@ -100,9 +100,24 @@ export function useList(f: Family) {
     void (l.kind === 'appending' ? more() : getData())
   })
   if (l.kind === 'appending') onReachBottom(() => void more())
+  if (l.reloadOnShow) {
+    // the first show follows the load, which has already asked for the page
+    let shown = false
+    onShow(() => {
+      if (shown) void getData()
+      shown = true
+    })
+  }
+
+  /** The rows as their cards show them. */
+  const shownRows = computed(() => {
+    const view = l.view
+    return view ? formItem.value.map((r) => view(r, labels.value)) : formItem.value
+  })
 
   return {
     formItem,
+    shownRows,
     queryParams,
     page,
     ownerRoles,
