@@ -16,8 +16,9 @@ import type {
 export type Add = Required<Omit<AddSpec, 'variant' | 'saveButton'>> & { saveButton: string | null }
 export type Edit = Required<Omit<EditSpec, 'variant' | 'saveText'>> & { saveText: string }
 export type Detail = Required<Omit<DetailSpec, 'mask'>> & { mask: string | null }
-export type List = Required<Omit<ListSpec, 'overRows' | 'search' | 'filter'>> & {
+export type List = Required<Omit<ListSpec, 'overRows' | 'search' | 'filter' | 'view'>> & {
   overRows: string | null
+  view: ListSpec['view'] | null
   search: NonNullable<ListSpec['search']>
   filter: NonNullable<ListSpec['filter']>
 }
@@ -190,6 +191,8 @@ function settleList(def: FamilyDefinition): List {
     pagerWhenEmpty: true,
     searchIcon: false,
     emptyText: true,
+    reloadOnShow: false,
+    view: null,
     ...spec,
   } as List
 }
@@ -223,7 +226,7 @@ function settleRow(def: FamilyDefinition, base: string): Row | null {
     rules: spec.rules ?? rulesOf(spec.fields),
     show: spec.show ?? [],
     detailShow: spec.detailShow ?? [],
-    list: { size: 10, fromMaster: false, addControl: false, handOn: [], row: {}, ...spec.list },
+    list: { size: 10, fromMaster: false, addControl: false, handOn: [], emptyText: false, row: {}, ...spec.list },
     saveText: spec.saveText ?? '保存订单',
     detailEditIcon: spec.detailEditIcon ?? false,
     texts: { list: name + '明细', added: '添加' + name + '成功' },

@@ -24,6 +24,11 @@ export function editReadRequest(f: Family, id: unknown): Req {
   return queryIdOps.read(f.writes.base, id, f.edit.withChild)
 }
 
+/** The record the add page has just created, read back with its rows. */
+export function readWithRowsRequest(f: Family, id: unknown): Req {
+  return queryIdOps.read(f.writes.base, id, true)
+}
+
 export function detailReadRequest(f: Family, id: unknown): Req {
   const how = f.detail.read
   if (how === 'path') return pathIdOps.read(f.base, id)

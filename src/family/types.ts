@@ -105,6 +105,8 @@ export interface RowLook {
   lines?: Cell[]
   side?: Cell[]
   foot?: Cell[]
+  /** the side values in the warning colour (a bill's state) */
+  sideRed?: boolean
 }
 
 export interface SearchInput {
@@ -136,6 +138,10 @@ export interface ListSpec {
   searchIcon?: boolean
   /** "暂无数据" under an empty list; older folders show nothing there */
   emptyText?: boolean
+  /** read the shown page again each time the list is shown after its first show (a record changed above it) */
+  reloadOnShow?: boolean
+  /** the row as its card shows it, where a value shown is not the record's own (a number that falls back) */
+  view?: (row: Rec, labels: Record<string, Record<string, string> | undefined>) => Rec
 }
 
 export type AddVariant = 'refined' | 'basic' | 'flat' | 'older'
@@ -214,6 +220,8 @@ export interface RowSpec {
     addControl?: boolean
     /** query values of the row list's address handed on to the row detail */
     handOn?: string[]
+    /** "暂无数据" under a master without rows; most row lists show nothing there */
+    emptyText?: boolean
     row: RowLook
   }
   /** the row edit's save button */

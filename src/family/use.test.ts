@@ -24,6 +24,7 @@ import { defineFamily } from './define'
 import { checkRows } from './check'
 import { newId, useAdd, useEdit, useList } from './use'
 import { showText } from './values'
+import type { Rec } from './types'
 
 const sent = vi.mocked(send)
 const flat = defineFamily({
@@ -172,6 +173,56 @@ describe('family forms', () => {
     expect(sent.mock.calls[1][0].body).toMatchObject({ title: '改' })
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('./rowAdd?parentId=12')
     expect(showToast).toHaveBeenLastCalledWith({ title: '保存成功！', icon: 'success' })
+  })
+
+  describe('inline rows saved again carry the ids the service gave them', () => {
+    const inline = defineFamily({
+      entity: 'g',
+      resource: 'r',
+      name: '分配',
+      shape: 'masterDetail',
+      add: { inlineRows: true },
+      row: { fields: [] },
+    })
+    const ok = (data: unknown) => ({ code: 200, message: '', data, success: true })
+    const withRows = (ids: string[]) => ({ id: '6', gDetailList: ids.map((id) => ({ id })) })
+    const rowsOfUpdate = () =>
+      sent.mock.calls.filter(([r]) => r.method === 'put').map(([r]) => (r.body as Rec).gDetailList.map((x: Rec) => x.id))
+
+    it.each([
+      ['the create reply holds the saved rows', [ok(withRows(['31', '32']))]],
+      ['the create reply holds the id only: read back', [ok('6'), ok(withRows(['31', '32']))]],
+    ])('%s', async (_road, replies) => {
+      sent.mockReset()
+      for (const r of replies) sent.mockResolvedValueOnce(r)
+      sent.mockResolvedValue(ok(null))
+      const add = useAdd(inline)
+      add.addSublistData()
+      await add.addForm()
+      add.addSublistData()
+      await add.addForm()
+      expect(rowsOfUpdate()).toEqual([['31', '32', undefined]])
+    })
+
+    it('a further save waits for the ids: none is sent while the rows cannot be read back', async () => {
+      sent.mockReset()
+      sent.mockResolvedValueOnce(ok('6'))
+      sent.mockRejectedValueOnce(new Error('500'))
+      sent.mockRejectedValueOnce(new Error('500'))
+      sent.mockResolvedValueOnce(ok(withRows(['31'])))
+      sent.mockResolvedValue(ok(null))
+      const add = useAdd(inline)
+      await add.addForm()
+      await add.addForm()
+      expect(rowsOfUpdate()).toEqual([])
+      await add.addForm()
+      expect(rowsOfUpdate()).toEqual([['31']])
+      expect(sent.mock.calls.filter(([r]) => r.method === 'get').map(([r]) => r.params)).toEqual([
+        { id: '6', withChild: true },
+        { id: '6', withChild: true },
+        { id: '6', withChild: true },
+      ])
+    })
   })
 
   it('offers no save or delete for a record that could not be read', async () => {

@@ -156,7 +156,7 @@ export default defineFeature({
       entity: ALLOC,
       record: G.groupGuideAllocation,
       filters: ['bill', 'guideStatus'],
-      rows: { record: G.groupGuideAllocationDetail, parentKey: 'GroupGuideAllocation', filters: [] },
+      rows: { record: G.groupGuideAllocationDetail, parentKey: 'GroupGuideAllocation', filters: [], fromCreate: true },
     })
     grantKeys(s, { guide: guideKeys, admin: guideKeys })
     s.seed(seed)

@@ -155,7 +155,8 @@ test.describe('group fee bills', () => {
     await expect(rows(app)).toHaveCount(25)
     await expect(toast(app)).toHaveText('查询失败')
     await expect(rows(app)).toHaveCount(25)
-    await top(app).getByRole('button', { name: '搜索' }).click()
+    // the next reach of the bottom starts the typed filter from its first page, in place of the old rows
+    await reachBottom(app)
     await expect(rows(app)).toHaveCount(10)
     await expect(rows(app).first()).toContainText('CTJF0010')
     const last = requestsTo(service, FEE + '/data').at(-1)!

@@ -218,7 +218,9 @@ test.describe('vehicle borrowing', () => {
     await expect(toast(app)).toHaveText('服务忙')
     await save(app)
     await expect(toast(app)).toHaveText('借车记录新增成功')
+    await save(app)
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', B + 'list', B + 'list'])
+    expect(requestsTo(service, BORROW + '/' + service.standin.coll('carBorrowReturn').at(-1)!.id, 'PUT')).toEqual([])
     const bodies = requestsTo(service, BORROW, 'POST').map((r) => r.body)
     const sent = {
       borrowTime: today() + ' 12:00:00',
@@ -335,7 +337,10 @@ test.describe('vehicle damage reports', () => {
     await field(app, '损坏原因').locator('input').fill('倒车')
     await save(app)
     await expect(toast(app)).toHaveText('添加车辆报损成功')
+    // a second tick while the success shows: the report is saved once and nothing is sent again
+    await save(app)
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', DM + 'list', DM + 'list'])
+    expect(requestsTo(service, DAMAGE + '/' + service.standin.coll('carDamage').at(-1)!.id, 'PUT')).toEqual([])
     const uploads = requestsTo(service, 'api/v1/vueSystem/uploadFile')
     expect(uploads).toHaveLength(2)
     const ids = service.standin.coll('files').slice(-2).map((f) => f.id)

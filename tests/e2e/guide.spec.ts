@@ -440,6 +440,13 @@ test.describe('the generated allocation pages', () => {
         { code: 'CY0003', departGroupPersonInfo: { id: '3', name: '张磊' }, familyGroupCode: 'JT0001', shift: 'G101' },
       ],
     })
+    // a second save updates the allocation, its row under the id the service gave it
+    const update = BASE + '/update/' + service.standin.coll('groupGuideAllocation').at(-1)!.id
+    const rowId = service.standin.coll('groupGuideAllocationDetail').at(-1)!.id
+    await top(app).locator('.fam-bar-save').click()
+    await expect.poll(() => requestsTo(service, update, 'PUT').length).toBe(1)
+    const body = requestsTo(service, update, 'PUT')[0].body as Record<string, any>
+    expect(body.groupGuideAllocationDetailList).toMatchObject([{ id: rowId, code: 'CY0003' }])
   })
 
   test('the row list reads through the allocation and hands the state on; the row add names its parent', async ({ app, service }) => {

@@ -23,6 +23,19 @@ test.describe('install bills', () => {
   test('arranged from the ticked rows of a ship bill after the checks in their order', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await open(app, S + 'list')
+    // the bill's number and times take the card's room and stay whole; the guest and the state keep to the side
+    const card = top(app).locator('.fam-list-row').first()
+    await expect(card.locator('.fam-list-title')).toHaveText('发货单号：FH20260301')
+    const [main, side] = await Promise.all([card.locator('.fam-list-main').boundingBox(), card.locator('.fam-list-side').boundingBox()])
+    expect(main!.width).toBeGreaterThan(2 * side!.width)
+    const lines = await card.locator('.fam-list-title, .fam-list-line').evaluateAll((els) =>
+      els.map((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      }),
+    )
+    expect(lines).toEqual([1, 1, 1, 1, 1])
     await open(app, S + 'detail?id=3')
     await top(app).getByRole('button', { name: '安排安装产品' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', S + 'list', S + 'detail', S + 'install'])

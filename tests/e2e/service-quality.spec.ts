@@ -225,6 +225,7 @@ test.describe('quality bill generated pages', () => {
     await expect(rows).toHaveCount(2)
     expect(requestsTo(service, ROWS + '/data').map((r) => r.query)).toEqual([{ parentId: '1', size: '50', current: '0' }])
     await expect(top(app).locator('.vel-pager')).toHaveCount(0)
+    await expect(top(app).getByText('暂无数据')).toHaveCount(0)
     await rows.nth(1).click()
     const lineOf = (label: string) => info(app, label)
     await expect(lineOf('单价')).toContainText('￥10')
@@ -240,5 +241,13 @@ test.describe('quality bill generated pages', () => {
     await expect
       .poll(() => app.evaluate(() => window.__velmora!.navigation.currentPage()!.query))
       .toEqual({ id: '1', parentId: '1' })
+  })
+
+  test('the row list of a bill without rows says so', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, Q + 'rowList?parentId=2')
+    await expect.poll(() => requestsTo(service, ROWS + '/data').length).toBe(1)
+    await expect(top(app).locator('.fam-empty')).toHaveText('暂无数据')
+    await expect(top(app).locator('.fam-list-row')).toHaveCount(0)
   })
 })

@@ -282,8 +282,16 @@ test.describe('group members', () => {
     service,
   }) => {
     await signInAs(app, service, 'nobody')
+    // the record's own picker values: a number 0 is "否", an empty one stays unchosen, never the first row
+    const member = service.standin.coll('departGroupPersonInfo').find((m) => m.id === '5')!
+    Object.assign(member, { isOwner: 0, trafficType: '' })
     await open(app, P + 'edit?id=5')
     await expect(field(app, '出团人名称').locator('input')).not.toHaveValue('')
+    await expect(field(app, '是否联系人').locator('.ec-select')).toHaveText('否')
+    await expect(field(app, '交通类型').locator('.ec-select')).toHaveText('请选择')
+    Object.assign(member, { isOwner: '1', trafficType: '1' })
+    await open(app, P + 'edit?id=5', 'redirectTo')
+    await expect(field(app, '是否联系人').locator('.ec-select')).toHaveText('是')
     await field(app, '区域').locator('input').fill('华南区')
     await top(app).getByRole('button', { name: '保存出团人员' }).click()
     await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe(P + 'list')

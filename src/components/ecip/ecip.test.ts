@@ -97,16 +97,21 @@ describe('dictionary picker', () => {
     expect(changes(w)).toEqual(['2'])
   })
 
-  it('with keep-empty leaves a stored empty value empty until a row is picked', async () => {
-    const w = mount(EcSelect, { props: { value: '', dictType: 'sex', keepEmpty: true } })
+  it('over a stored record read after the rows: a 0 by its row, an empty value as "请选择", never the first row', async () => {
+    setDict.mockImplementation(() => Promise.resolve([{ value: '1', label: '是' }, { value: '0', label: '否' }]))
+    const w = mount(EcSelect, { props: { value: undefined, dictType: 'bool', stored: true } })
     await flushPromises()
     expect(w.emitted('change')).toBeUndefined()
+    expect(w.text()).toBe('请选择')
+    await w.setProps({ value: 0 })
+    expect(w.text()).toBe('否')
+    await w.setProps({ value: null })
     expect(w.text()).toBe('请选择')
     await w.find('.ec-select').trigger('click')
     w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [0] })
     await flushPromises()
-    expect(w.text()).toBe('甲')
-    expect(changes(w)).toEqual(['1'])
+    expect(w.text()).toBe('是')
+    expect(changes(w)).toEqual([0, null, '1'])
   })
 
   it.each([
@@ -125,7 +130,7 @@ describe('dictionary picker', () => {
   })
 
   it.each([
-    ['an empty stored value', '', '甲'],
+    ['an empty stored value', '', '请选择'],
     ['a stored number 0, which is a row value', 0, '零'],
     ['a stored row value', '5', '丙'],
   ])('over %s of a stored record reports nothing and shows %s', async (_kind, value, label) => {

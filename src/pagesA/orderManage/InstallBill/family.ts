@@ -1,5 +1,5 @@
-// Install bills, raised from a ship bill's rows on the installation arrangement screen. The list and the row
-// detail are the family's; the detail with its report, the product result upload and the row list are screens
+// Install bills, raised from a ship bill's rows on the installation arrangement screen. The list (read again on
+// every show, so a reported result shows on the way back) and the row detail are the family's; the detail with its report, the product result upload and the row list are screens
 // of their own.
 import { defineFamily } from '../../../family/define'
 
@@ -12,6 +12,7 @@ export default defineFamily({
   dicts: ['installResult'],
   list: {
     addControl: 'none',
+    reloadOnShow: true,
     search: [{ key: 'installBill', placeholder: '安装单号' }],
     row: {
       title: { key: 'installBill' },
@@ -20,6 +21,7 @@ export default defineFamily({
         { key: 'installPerson', prefix: '安装人：' },
       ],
       side: [{ key: 'installStatus', dict: 'installResult' }],
+      sideRed: true,
     },
   },
   row: {

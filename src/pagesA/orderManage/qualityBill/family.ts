@@ -1,6 +1,6 @@
-// The quality bill and its product rows as the page family draws them: the new-bill form with its row link,
-// the new-row form and the row list. The working screens (list, detail, result report, product check, row
-// detail) are written by hand beside this file.
+// The quality bill and its product rows as the page family draws them: the list (read again on every show, each
+// bill with its result in red), the new-bill form with its row link, the new-row form and the row list. The
+// working screens (detail, result report, product check, row detail) are written by hand beside this file.
 import { defineFamily } from '../../../family/define'
 import type { Field } from '../../../family/types'
 
@@ -11,7 +11,7 @@ export default defineFamily({
   resource: 'qualitybill',
   name: '质检单',
   shape: 'masterDetail',
-  pages: ['add', 'rowAdd', 'rowList'],
+  pages: ['list', 'add', 'rowAdd', 'rowList'],
   dicts: ['qualityBillStatus'],
   fields: [
     { key: 'qualityBill', label: '质检单号' },
@@ -55,11 +55,14 @@ export default defineFamily({
     { key: 'remarks', label: '备注信息', control: 'textarea' },
   ],
   list: {
+    addControl: 'none',
+    reloadOnShow: true,
     search: [{ key: 'qualityBill', placeholder: '质检单号' }],
     row: {
       title: { key: 'qualityBill' },
       lines: [{ key: 'qualityDate', prefix: '质检日期:', empty: '无' }, { key: 'factory.name' }],
       side: [{ key: 'qualityBillStatus', dict: 'qualityBillStatus' }],
+      sideRed: true,
     },
   },
   add: { variant: 'refined', rowLink: true },
@@ -85,6 +88,7 @@ export default defineFamily({
     ],
     list: {
       size: 50,
+      emptyText: true,
       row: { title: { key: 'productCode' }, lines: [{ key: 'productName' }, { key: 'factory.name' }] },
     },
   },

@@ -1,6 +1,14 @@
-// Repair orders, raised from a ship bill on the goods repair screen. The list, the row list and the row detail
-// are the family's; the detail with its row and bill results and the row edit are screens of their own.
+// Repair orders, raised from a ship bill on the goods repair screen. The list (read on every show), the row list
+// and the row detail are the family's; the detail with its row and bill results and the row edit are screens of their own.
 import { defineFamily } from '../../../family/define'
+import type { Rec } from '../../../family/types'
+import { isMissing, or } from '../../../components/service/bills'
+
+/** An order the service has not numbered yet shows its ship bill; a state without a label shows "0". */
+function view(row: Rec, labels: Record<string, Record<string, string> | undefined>): Rec {
+  const label = isMissing(row.repairStatus) ? undefined : labels.repairStatus?.[String(row.repairStatus)]
+  return { ...row, number: isMissing(row.repairBill) ? or(row.shipBillId) : row.repairBill, statusText: or(label, '0') }
+}
 
 export default defineFamily({
   entity: 'repairOrder',
@@ -11,6 +19,8 @@ export default defineFamily({
   dicts: ['repairStatus'],
   list: {
     addControl: 'none',
+    reloadOnShow: true,
+    view,
     search: [{ key: 'receiverName', placeholder: '收货人' }],
     row: {
       title: { key: 'number' },
@@ -19,6 +29,7 @@ export default defineFamily({
         { key: 'receiverName', prefix: '收货人:' },
       ],
       side: [{ key: 'statusText' }],
+      sideRed: true,
     },
   },
   row: {

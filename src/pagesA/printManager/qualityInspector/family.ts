@@ -1,5 +1,5 @@
-// The quality inspectors' clock-in records: the family's flat edit page, and the list the hand-written list
-// page draws; the detail with the clock-in is written by hand beside this file.
+// The quality inspectors' clock-in records: the family's list (read again on every show, so a clock-in made on
+// the detail shows on return) and flat edit page; the detail with the clock-in is written by hand beside this file.
 import { defineFamily } from '../../../family/define'
 
 export default defineFamily({
@@ -7,7 +7,7 @@ export default defineFamily({
   resource: 'qualitystaffcheck',
   name: '质检员打卡',
   shape: 'flat',
-  pages: ['edit'],
+  pages: ['list', 'edit'],
   dicts: ['bool'],
   fields: [
     { key: 'qualityStaff', label: '质检员名称', control: 'label', required: true, rule: '质检员名称不能为空' },
@@ -27,6 +27,9 @@ export default defineFamily({
     { label: '打卡地点', key: 'checkLocation' },
   ],
   list: {
+    addControl: 'none',
+    reloadOnShow: true,
+    view: (row) => ({ ...row, checkText: String(row.isCheck) === '0' ? '未打卡' : '已打卡' }),
     search: [{ key: 'factoryAddress', placeholder: '工厂地址' }],
     row: {
       lines: [
@@ -35,6 +38,7 @@ export default defineFamily({
         { key: 'qualityDate', prefix: '安排质检日期：', empty: '待完善' },
       ],
       side: [{ key: 'checkText' }],
+      sideRed: true,
     },
   },
 })

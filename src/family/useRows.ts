@@ -1,0 +1,143 @@
+// The family's row pages: the rows of one master, and one row added, edited or shown.
+import { reactive, ref } from 'vue'
+import type { Family } from './define'
+import type { Rec } from './types'
+import { send } from './send'
+import * as q from './requests'
+import { useGuard } from './busy'
+import { readForm, rowsKeyOf, useModal, useQueryId } from './shared'
+import { onLoad } from '../platform/lifecycle'
+import { quietly } from '../libs/quietly'
+import { buildQuery, navigateTo } from '../platform/navigation'
+import { hideLoading, showLoading, showToast } from '../platform/dialogs'
+
+function rowOf(f: Family) {
+  if (!f.row) throw new Error(f.entity + ' has no rows')
+  return f.row
+}
+
+export function useRowList(f: Family) {
+  const row = rowOf(f)
+  const { parentId } = useQueryId()
+  const formItem = ref<Rec[]>([])
+  const queryParams = reactive<Rec>({})
+  const page = reactive({ current: 0, size: row.list.size })
+  let handOn: Rec = {}
+
+  async function getData(): Promise<void> {
+    if (!parentId.value) return
+    showLoading({ title: '正在加载', mask: true })
+    await quietly(async () => {
+      const res = await send(q.rowListRequest(f, parentId.value))
+      formItem.value = (row.list.fromMaster ? res.data?.[rowsKeyOf(f)] : res.data?.records) ?? []
+      hideLoading()
+    })
+  }
+
+  function detail(rowId: unknown): void {
+    void navigateTo('./rowDetail?' + buildQuery({ id: rowId, parentId: parentId.value, ...handOn }))
+  }
+
+  function add(): void {
+    void navigateTo('./rowAdd?' + buildQuery({ parentId: parentId.value }))
+  }
+
+  onLoad((query) => {
+    parentId.value = query.parentId ?? ''
+    handOn = Object.fromEntries(row.list.handOn.filter((k) => k in query).map((k) => [k, query[k]]))
+    void getData()
+  })
+
+  return { formItem, parentId, queryParams, page, getData, detail, add }
+}
+
+export function useRowAdd(f: Family) {
+  const row = rowOf(f)
+  const { parentId } = useQueryId()
+  const formItem = ref<Rec>({})
+  const guard = useGuard()
+
+  const addForm = () =>
+    guard.run(async () => {
+      const res = await quietly(() =>
+        send(q.rowCreateRequest(f, parentId.value || undefined, formItem.value)),
+      )
+      if (res?.success) showToast({ title: row.texts.added, icon: 'success' })
+    })
+
+  onLoad((query) => {
+    parentId.value = query.parentId ?? ''
+  })
+
+  return { formItem, parentId, busy: guard.busy, addForm }
+}
+
+export function useRowEdit(f: Family) {
+  const { id, parentId } = useQueryId()
+  const formItem = ref<Rec>({})
+  const readOk = ref(false)
+  const { modalName, showModal, hideModal } = useModal()
+  const guard = useGuard()
+
+  async function getData(): Promise<void> {
+    if (id.value) await readForm(q.rowReadRequest(f, id.value), formItem, readOk)
+  }
+
+  const postEditForm = () =>
+    guard.run(async () => {
+      if (!readOk.value) return
+      await quietly(() => send(q.rowUpdateRequest(f, id.value, parentId.value || undefined, formItem.value)))
+    })
+
+  const delForm = () =>
+    guard.run(async () => {
+      if (!readOk.value) return
+      const res = await quietly(() => send(q.rowRemoveRequest(f, id.value)))
+      if (res?.success) hideModal()
+    })
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    parentId.value = query.parentId ?? ''
+    void getData()
+  })
+
+  return {
+    formItem,
+    id,
+    parentId,
+    readOk,
+    modalName,
+    busy: guard.busy,
+    getData,
+    postEditForm,
+    delForm,
+    showModal,
+    hideModal,
+  }
+}
+
+export function useRowDetail(f: Family) {
+  const { id, parentId } = useQueryId()
+  const formItem = ref<Rec>({})
+
+  async function getData(): Promise<void> {
+    if (!id.value) return
+    await quietly(async () => {
+      const res = await send(q.rowReadRequest(f, id.value))
+      formItem.value = res.data && typeof res.data === 'object' ? res.data : {}
+    })
+  }
+
+  function toEdit(rowId: unknown = id.value): void {
+    void navigateTo('./rowEdit?' + buildQuery({ id: rowId, parentId: parentId.value }))
+  }
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    parentId.value = query.parentId ?? ''
+    void getData()
+  })
+
+  return { formItem, id, parentId, getData, toEdit }
+}
