@@ -5,6 +5,7 @@ import { defineFeature, fail, ok, type Standin } from '../core'
 import { idParams, object, q } from '../shapes'
 import { addDict } from './01-core'
 import { shapes, type AfterSaleRecord } from './42-order-aftersale.records'
+import { specText } from './40-shop.records'
 
 type Rec = Record<string, any>
 
@@ -48,7 +49,6 @@ const dicts: Record<string, [string, string][]> = {
   ],
 }
 
-const attr = (pairs: [string, string][]) => JSON.stringify(pairs.map(([key, value]) => ({ value, key })))
 
 /** Order items the seeded applications refer to; product 1 is the catalogue's two-key product. */
 export function seededItems(): Record<string, Rec> {
@@ -61,7 +61,7 @@ export function seededItems(): Record<string, Rec> {
       productPic: '/static/noData.png',
       productPrice: 1200,
       productQuantity: 2,
-      productAttr: attr([
+      productAttr: specText([
         ['颜色', '红'],
         ['尺寸', '大'],
       ]),
