@@ -209,13 +209,6 @@ function seedWorkbench(s: Standin): void {
   const admin = s.accounts.find((a) => a.username === 'admin')
   if (admin) addNotice(s, admin.id, '报销流程调整', { content: '自下月起报销需上传<b>发票照片</b>，请知悉。', sendTime: '2024-05-09 10:00:00' })
 
-  const afterSales = s.coll('guestApplyAfterSaleOrder')
-  if (admin) {
-    for (const state of [0, 0, 1]) {
-      const id = s.nextId('guestApplyAfterSaleOrder')
-      afterSales.push({ id, userId: admin.id, guestApplyAfterSaleState: state, platformFlag: 'velmora' })
-    }
-  }
 }
 
 function origin(req: FastifyRequest): string {
