@@ -12,6 +12,8 @@ const flags = [
   'isWorker',
   'isHotel',
   'isLogistics',
+  // a further flag of the service's own: the quality inspectors
+  'isQuality',
 ]
 
 function roleInfo(on: string[]): Record<string, boolean> {
@@ -30,6 +32,7 @@ export function seedAccounts(s: Standin): void {
     ['hotel', '酒店联系人', ['isHotel']],
     ['logistics', '物流专员', ['isLogistics']],
     ['nobody', '无权限用户', []],
+    ['inspector', '质检员陈七', ['isQuality']],
   ]
   people.forEach(([username, realName, on], i) =>
     s.account({

@@ -15,7 +15,8 @@ import {
 
 type Rec = Record<string, any>
 
-const inspector = { id: '8', name: '质检员陈七' }
+/** the inspector's account (see the accounts feature) */
+const inspector = { id: '11', name: '质检员陈七' }
 const factory = { id: 'f1', name: '森木家具厂' }
 const pic = (n: number) => `/static/noData.png?p=${n}`
 
