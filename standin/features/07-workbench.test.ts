@@ -19,6 +19,7 @@ async function menuOf(user: string): Promise<Record<string, string[]>> {
 describe('the menu by role', () => {
   it('gives each role its own entries', async () => {
     expect(await menuOf('guest')).toEqual({ 商城与订单: ['购物车', '我的订单', '售后单'], 常用: ['我的通知', '个人信息'] })
+    expect((await menuOf('factory'))['商城与订单']).toEqual(['我的订单'])
     expect((await menuOf('inspector'))['售后服务']).toEqual(['质检单', '质检员打卡'])
     expect((await menuOf('worker'))['售后服务']).toEqual(['安装单', '维修单'])
     expect((await menuOf('logistics'))['售后服务']).toEqual(['发货单', '安装单', '维修单', '运费单'])

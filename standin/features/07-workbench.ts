@@ -143,11 +143,12 @@ function menuGroups(): MenuGroup[] {
     {
       text: '商城与订单',
       meta: { title: '商城与订单' },
-      roles: ['isGuests'],
+      roles: ['isGuests', 'isFactory'],
       children: [
-        e('购物车', '/pagesC/mall/cartsList', 'orange', 'gouwuche'),
+        e('购物车', '/pagesC/mall/cartsList', 'orange', 'gouwuche', { roles: ['isGuests'] }),
+        // a factory user confirms the orders of its factory
         e('我的订单', '/pagesC/mine/factoryOrder/list', 'blue', 'xiadan'),
-        e('售后单', '/pagesC/afterSaleRecords/list', 'red', 'dakan'),
+        e('售后单', '/pagesC/afterSaleRecords/list', 'red', 'dakan', { roles: ['isGuests'] }),
       ],
     },
     {
