@@ -156,3 +156,141 @@ test('a guest scores an order from its detail', async ({ app }) => {
   await top(app).getByRole('button', { name: '评分', exact: true }).click()
   await expect(toast(app)).toHaveText('评分成功')
 })
+
+/** Back by the navigation bar down to the tab container. */
+async function home(page: Page): Promise<void> {
+  for (let n = (await stackPaths(page)).length; n > 1; n--) {
+    await goBack(page)
+    await expect.poll(async () => (await stackPaths(page)).length).toBe(n - 1)
+  }
+}
+
+async function signOut(page: Page): Promise<void> {
+  await home(page)
+  await tab(page, 'mine').click()
+  await top(page).locator('.mine-cell', { hasText: '退出登录' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login'])
+}
+
+/** Opens a service bill list from the home menu and a bill of it. */
+async function openBill(page: Page, menu: string, row: string | 'last'): Promise<void> {
+  await entry(page, menu).click()
+  const rows = top(page).locator('.fam-list-row')
+  await expect(rows.first()).toBeVisible()
+  await (row === 'last' ? rows.last() : rows.filter({ hasText: row })).click()
+}
+
+const lastPath = async (page: Page) => (await stackPaths(page)).at(-1)
+
+async function pick(page: Page, opener: () => Promise<void>, option: string): Promise<void> {
+  await opener()
+  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: new RegExp('^' + option + '$') }).click()
+  await page.waitForTimeout(400)
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+}
+
+test('a ship bill is walked by logistics, its install and repair by the worker, a quality bill by the inspector', async ({ app, service }) => {
+  test.setTimeout(120000)
+  // the seeded videos of other bills are addresses without a file
+  await test.step('logistics: arrival, video, install and repair arranged, signed for', async () => {
+    await signIn(app, 'logistics')
+    await openBill(app, '发货单', 'FH20260301')
+    await expect(info(app, '发货状态')).toHaveText('已发货')
+    await bar(app).click()
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('操作成功')
+    await expect(bar(app)).toHaveText(['上传监督视频'])
+    const video = await recordVideo(app)
+    await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
+    await expect(top(app).locator('.tm-upload__item--done')).toHaveCount(1)
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('上传视频成功')
+    await expect.poll(() => lastPath(app)).toBe('/pagesA/orderManage/ShipBill/list')
+    await top(app).locator('.fam-list-row', { hasText: 'FH20260301' }).click()
+    await expect(bar(app)).toHaveText(['货物损坏维修', '签收', '安排安装产品'])
+
+    await top(app).getByRole('button', { name: '安排安装产品' }).click()
+    await top(app).getByPlaceholder('安装师傅名字').fill('老王')
+    await top(app).getByPlaceholder('安装师傅电话').fill('13600000009')
+    await top(app).locator('input.date-time-picker').fill('2026-03-08T14:30')
+    await top(app).locator('.bill-block').first().getByRole('checkbox').check()
+    await top(app).getByRole('button', { name: '生成安装单' }).click()
+    await expect(toast(app)).toHaveText('生成安装单成功')
+    await expect.poll(() => lastPath(app)).toBe('/pagesA/orderManage/ShipBill/detail')
+
+    await top(app).getByRole('button', { name: '货物损坏维修' }).click()
+    const entries = top(app).locator('.repair-entry')
+    await entries.first().getByRole('checkbox').check()
+    await entries.first().getByPlaceholder('请输入损坏数量').fill('1')
+    await entries.first().getByPlaceholder('请输入损坏原因').fill('扶手磕伤')
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('保存成功')
+    await expect.poll(() => lastPath(app)).toBe('/pagesA/orderManage/ShipBill/detail')
+
+    await top(app).getByRole('button', { name: '签收' }).click()
+    await top(app).getByPlaceholder('请输入签收人名字').fill('赵六')
+    await chooseFiles(app, [photo('sign.png')], () => top(app).locator('.sun-ui-upimg__add').click())
+    await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+    await top(app).getByRole('button', { name: '确定签收' }).click()
+    await expect(toast(app)).toHaveText('签收成功')
+    await expect(info(app, '签收人')).toHaveText('赵六')
+    await signOut(app)
+  })
+
+  await test.step('worker: the arranged install reported, the repair pushed', async () => {
+    await signIn(app, 'worker')
+    await openBill(app, '安装单', 'last')
+    await expect(info(app, '安装人员')).toHaveText('老王')
+    await top(app).getByRole('button', { name: '上传产品安装结果' }).click()
+    await top(app).getByPlaceholder('请填写安装说明').fill('装好了')
+    await top(app).getByLabel('安装结果', { exact: true }).selectOption({ label: '安装成功' })
+    await chooseFiles(app, [picture('done.png')], () => top(app).locator('.sun-ui-upimg__add').click())
+    await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+    await bar(app).click()
+    await expect(toast(app)).toHaveText('上传成功')
+    await expect.poll(() => lastPath(app)).toBe('/pagesA/orderManage/InstallBill/detail')
+    await expect(top(app).locator('.bill-block').first()).toContainText('安装成功')
+    await home(app)
+
+    await openBill(app, '维修单', 'last')
+    const blocks = top(app).locator('.bill-block')
+    await expect(blocks.first()).toContainText('扶手磕伤')
+    await blocks.first().getByRole('checkbox').check()
+    await top(app).getByRole('button', { name: '批量填写产品维修结果' }).click()
+    const dialog = app.locator('.van-dialog:visible')
+    await dialog.getByPlaceholder('请输入内容').fill('已补漆')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(toast(app)).toHaveText('批量编辑成功')
+    await top(app).getByRole('button', { name: '推送单据维修结果' }).click()
+    const popup = app.locator('.repair-popup')
+    await popup.getByPlaceholder('维修金额', { exact: true }).fill('80')
+    await popup.getByPlaceholder('责任人').fill('物流')
+    await popup.getByPlaceholder('收款人').fill('赵六')
+    await popup.getByPlaceholder('维修结果说明').fill('已修好')
+    await chooseFiles(app, [photo('fixed.png')], () => popup.locator('.sun-ui-upimg__add').click())
+    await expect(popup.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('推送维修结果成功！')
+    await expect(info(app, '单据状态')).toHaveText('维修完毕')
+    await signOut(app)
+  })
+
+  await test.step('inspector: a product checked and the bill reported', async () => {
+    await signIn(app, 'inspector')
+    await openBill(app, '质检单', 'ZJ20261201')
+    await top(app).locator('.qb-card').nth(1).click()
+    const field = (label: string) => top(app).locator('.fam-field', { has: app.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
+    await pick(app, () => field('质检结果').locator('.ec-select').click(), '合格')
+    await field('质检描述').locator('input').fill('做工良好')
+    await top(app).locator('.fam-main-btn').click()
+    await expect(toast(app)).toHaveText('保存成功')
+    await expect(top(app).locator('.qb-card').nth(1)).toContainText('质检结果：合格')
+    await top(app).getByRole('button', { name: '汇报质检结果' }).click()
+    await field('总描述').locator('input').fill('两件均合格')
+    await pick(app, () => top(app).getByRole('button', { name: '质检结果' }).click(), '质检全部合格')
+    await top(app).locator('.fam-bottom-btn').click()
+    await expect(toast(app)).toHaveText('汇报成功！')
+  })
+  expect(service.standin.coll('qualityBill').find((b) => b.id === '1')).toMatchObject({ qualityBillStatus: 1, totalExplain: '两件均合格' })
+})
