@@ -294,3 +294,21 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
   })
   expect(service.standin.coll('qualityBill').find((b) => b.id === '1')).toMatchObject({ qualityBillStatus: 1, totalExplain: '两件均合格' })
 })
+
+test('the inspector clocks in at a position away from the factory', async ({ app }) => {
+  // a street in central Shanghai: no seeded place, the nearest is a few kilometres off
+  await app.context().grantPermissions(['geolocation'])
+  await app.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+  await signIn(app, 'inspector')
+  await openBill(app, '质检员打卡', '森木家具厂')
+  await expect(info(app, '是否已打卡')).toHaveText('否')
+  await top(app).getByRole('button', { name: '打卡' }).click()
+  await expect(modal(app)).toContainText(/您当前的位置为：上海市.+附近（约[\d.]+公里）/)
+  const place = (await modal(app).textContent())!.match(/您当前的位置为：(\S+?公里）)/)![1]
+  await modal(app).getByRole('button', { name: '确定' }).click()
+  await expect(toast(app)).toHaveText('打卡成功')
+  await expect(info(app, '是否已打卡')).toHaveText('是')
+  await expect(info(app, '打卡地点')).toHaveText(place)
+  await expect(info(app, '打卡时间')).toHaveText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+  await expect(top(app).getByRole('button', { name: '打卡' })).toBeDisabled()
+})
