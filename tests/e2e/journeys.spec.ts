@@ -1,12 +1,11 @@
 // The demo's roads walked as a user walks them: from the sign-in screen, by taps, against the seeds `npm start`
 // serves. Each fails when its road no longer finishes.
 import type { Page } from '@playwright/test'
-import { test, expect, top, stackPaths, chooseFiles, type StandinFixture } from './fixtures'
+import { test, expect, top, stackPaths, chooseFiles } from './fixtures'
 import { bar, info, modal, photo, recordVideo, toast } from './service'
 
 const tab = (page: Page, code: string) => top(page).locator(`.main-tab[data-code="${code}"]`)
 const entry = (page: Page, text: string) => top(page).locator('.home-entry').filter({ has: page.getByText(text, { exact: true }) })
-const lineOf = (page: Page, scope: string, text: string) => top(page).locator(scope, { hasText: text })
 
 async function signIn(page: Page, username: string): Promise<void> {
   await top(page).getByPlaceholder('用户名/手机号').fill(username)
