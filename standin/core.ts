@@ -258,10 +258,14 @@ export class Standin {
     return c as T[]
   }
 
-  nextId(name: string): string {
+  /** The next number of a collection's ids; with a prefix, of the ids made of the prefix and a number. */
+  nextId(name: string, prefix = ''): string {
     const c = this.coll(name)
     let max = 0
-    for (const r of c) max = Math.max(max, Number(r.id) || 0)
+    for (const r of c) {
+      const id = String(r.id ?? '')
+      if (id.startsWith(prefix)) max = Math.max(max, Number(id.slice(prefix.length)) || 0)
+    }
     return String(max + 1)
   }
 

@@ -1,5 +1,6 @@
 // Runs the stand-in service with the built client: one process, one port.
 import { buildServer } from './server'
+import { roads } from './features/00-accounts'
 
 const port = Number(process.env.PORT ?? 5173)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -8,8 +9,13 @@ const heartbeatMs = process.env.HEARTBEAT_MS ? Number(process.env.HEARTBEAT_MS) 
 const { app, standin } = await buildServer({ clientSettings: heartbeatMs ? { heartbeatMs } : {} })
 await app.listen({ port, host })
 console.log(`Velmora stand-in service and client: http://${host}:${port}/`)
-console.log('Sign-in accounts (user / password):')
-for (const a of standin.accounts) console.log(`  ${a.username} / ${a.password}  ${a.realName}`)
+console.log('Who walks which road (every password is 123456):')
+for (const [user, road, where] of roads) {
+  const name = standin.accounts.find((a) => a.username === user)?.realName ?? ''
+  console.log(`  ${user.padEnd(10)} ${road.padEnd(27)} ${where}  (${name})`)
+}
+console.log('  nobody     an account without rights')
+console.log('No SMS is sent: when a screen asks for a code, the code is printed here.')
 const stop = () => void app.close().then(() => process.exit(0))
 process.on('SIGTERM', stop)
 process.on('SIGINT', stop)

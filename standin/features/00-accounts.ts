@@ -12,6 +12,8 @@ const flags = [
   'isWorker',
   'isHotel',
   'isLogistics',
+  // a further flag of the service's own: the quality inspectors
+  'isQuality',
 ]
 
 function roleInfo(on: string[]): Record<string, boolean> {
@@ -30,6 +32,7 @@ export function seedAccounts(s: Standin): void {
     ['hotel', '酒店联系人', ['isHotel']],
     ['logistics', '物流专员', ['isLogistics']],
     ['nobody', '无权限用户', []],
+    ['inspector', '质检员陈七', ['isQuality']],
   ]
   people.forEach(([username, realName, on], i) =>
     s.account({
@@ -43,6 +46,23 @@ export function seedAccounts(s: Standin): void {
     }),
   )
 }
+
+/** Which account walks which road of the demo, for the start-up print: account, road, where it starts. */
+export const roads: [string, string, string][] = [
+  ['admin', 'shop, order and pay', '商城 → 商品 → 规格 → 购物车 → 下单 → 我的订单 → 订单详情 → 支付'],
+  ['factory', 'factory confirms an order', '商城与订单 → 我的订单 → 订单详情 → 确认订单'],
+  ['admin', 'after-sale application', '我的 → 已完成 → 订单详情 → 申请售后; then 我的 → 售后单'],
+  ['guest', 'own orders, pay and score', '我的 → 我的订单 → 订单详情 → 支付 / 评分'],
+  ['admin', 'freight bill pay', '我的订单 → 订单详情 → 运费单号'],
+  ['logistics', 'ship bill', '售后服务 → 发货单: 确认到货, 监督视频, 签收, 安排安装, 货物损坏维修'],
+  ['worker', 'install and repair results', '售后服务 → 安装单 / 维修单'],
+  ['inspector', 'quality bill and clock-in', '售后服务 → 质检单 / 质检员打卡'],
+  ['admin', 'approvals', '审批 tab; 审批与报表 → 报销审批'],
+  ['driver', 'fleet', '车辆管理 → 车辆维修, 借还, 报损, ETC, 油卡'],
+  ['guide', 'tours', '出团管理 → 出团执行, 接站, 送站, 报餐'],
+  ['partner', 'guests and partners', '客人与合伙人, VIP卡, 报表 tab'],
+  ['hotel', 'stays', '出团管理 → 酒店分配, 客人续住'],
+]
 
 export default defineFeature({
   name: 'accounts',

@@ -6,7 +6,7 @@ import { defineFeature, fail, ok, page, type Account, type Standin } from '../co
 import { addNotice, type ReceivedNotice } from './01-core'
 import { id, idParams, listQuery, object, text } from '../shapes'
 
-type Role = 'isAdmin' | 'isFactory' | 'isCustomer' | 'isPartner' | 'isGuide' | 'isGuests' | 'isDriver' | 'isWorker' | 'isHotel' | 'isLogistics'
+type Role = 'isAdmin' | 'isFactory' | 'isCustomer' | 'isPartner' | 'isGuide' | 'isGuests' | 'isDriver' | 'isWorker' | 'isHotel' | 'isLogistics' | 'isQuality'
 
 export interface MenuEntry {
   text: string
@@ -14,6 +14,8 @@ export interface MenuEntry {
   icon?: string
   hidden?: unknown
   meta?: { title: string }
+  /** who of the group's roles is sent this entry (all of them when not given); not part of the reply */
+  roles?: Role[]
 }
 
 export interface MenuGroup {
@@ -72,7 +74,7 @@ function menuGroups(): MenuGroup[] {
         e('工厂安排', '../departgroupManage/factoryArrange/list', 'teal', 'gongc'),
         e('报餐管理', '../departgroupManage/restaurantOrder/list', 'red', 'canyin'),
         e('饭店分配', '../departgroupManage/restaurantAllocation/list', 'red', 'fandian'),
-        e('出团人员', '../departgroupManage/departGroupPersonInfo/list', 'blue', 'chutuanzhixing'),
+        e('出团人员', '../departgroupManage/departGroupPersonInfo/list', 'blue', 'hehuoren'),
         e('客人续住', '../departgroupManage/guestsroomstay/list', 'orange', 'xuzhu'),
         e('续住资料', '../departgroupManage/guestRenewalOrder/list', 'orange', 'xuzhudan'),
         e('停用入口', '../departgroupManage/customerPick/guest_list', 'green', 'kerenjiezhan', { hidden: 1 }),
@@ -87,7 +89,7 @@ function menuGroups(): MenuGroup[] {
         e('客户费用申报', '../departgroupManage/customerCostApplication/list', 'orange', 'feiyong'),
         e('客户出团保险', '../departgroupManage/customerInsurance/list', 'teal', 'baoxiandan'),
         e('收付款', '../departgroupManage/receivePaymentBill/list', 'green', 'caiwu'),
-        e('司机费用', '/pagesA/financeManage/driverCost/list', 'blue', 'yusuan'),
+        e('司机费用', '/pagesA/financeManage/driverCost/list', 'blue', 'feiyong'),
       ],
     },
     {
@@ -99,8 +101,8 @@ function menuGroups(): MenuGroup[] {
         e('合伙人', '../merchants/partner/list', 'purple', 'hehuoren'),
         e('意向客户', '../merchants/customerIntentionInfo/list', 'green', 'customerDemand'),
         e('招商信息', '../merchants/merchantsInfo/list', 'orange', 'hehuorenqingdan'),
-        e('合伙人合同', '../merchants/merchantsContract/list', 'teal', 'liebiao'),
-        e('合伙人收费单', '../merchants/merchantsCost/list', 'red', 'ziyuan'),
+        e('合伙人合同', '../merchants/merchantsContract/list', 'teal', 'xiadan'),
+        e('合伙人收费单', '../merchants/merchantsCost/list', 'red', 'shoufei'),
       ],
     },
     {
@@ -116,14 +118,14 @@ function menuGroups(): MenuGroup[] {
     {
       text: '售后服务',
       meta: { title: '售后服务' },
-      roles: ['isFactory', 'isWorker', 'isLogistics'],
+      roles: ['isFactory', 'isWorker', 'isLogistics', 'isQuality'],
       children: [
-        e('发货单', '/pagesA/orderManage/ShipBill/list', 'blue', 'fahuodan'),
-        e('安装单', '/pagesA/orderManage/InstallBill/list', 'green', 'anzhuang'),
-        e('维修单', '/pagesA/orderManage/repairBill/list', 'orange', 'weixiu'),
-        e('质检单', '/pagesA/orderManage/qualityBill/list', 'teal', 'qualityCheck'),
-        e('运费单', '/pagesA/orderManage/freightBill/list', 'purple', 'xiadan'),
-        e('质检员打卡', '/pagesA/printManager/qualityInspector/list', 'red', 'daka'),
+        e('发货单', '/pagesA/orderManage/ShipBill/list', 'blue', 'fahuodan', { roles: ['isFactory', 'isLogistics'] }),
+        e('安装单', '/pagesA/orderManage/InstallBill/list', 'green', 'anzhuang', { roles: ['isWorker', 'isLogistics'] }),
+        e('维修单', '/pagesA/orderManage/repairBill/list', 'orange', 'weixiu', { roles: ['isFactory', 'isWorker', 'isLogistics'] }),
+        e('质检单', '/pagesA/orderManage/qualityBill/list', 'teal', 'qualityCheck', { roles: ['isFactory', 'isQuality'] }),
+        e('运费单', '/pagesA/orderManage/freightBill/list', 'purple', 'shoufei', { roles: ['isLogistics'] }),
+        e('质检员打卡', '/pagesA/printManager/qualityInspector/list', 'red', 'daka', { roles: ['isQuality'] }),
       ],
     },
     {
@@ -141,25 +143,30 @@ function menuGroups(): MenuGroup[] {
     {
       text: '商城与订单',
       meta: { title: '商城与订单' },
-      roles: ['isGuests'],
+      roles: ['isGuests', 'isFactory'],
       children: [
-        e('购物车', '/pagesC/mall/cartsList', 'orange', 'gouwuche'),
+        e('购物车', '/pagesC/mall/cartsList', 'orange', 'gouwuche', { roles: ['isGuests'] }),
+        // a factory user confirms the orders of its factory
         e('我的订单', '/pagesC/mine/factoryOrder/list', 'blue', 'xiadan'),
-        e('售后单', '/pagesC/afterSaleRecords/list', 'red', 'dakan'),
-        e('订单评分', '../order/rate/rateList', 'purple', 'zhongcan'),
+        e('售后单', '/pagesC/afterSaleRecords/list', 'red', 'dakan', { roles: ['isGuests'] }),
+      ],
+    },
+    {
+      text: '审批与报表',
+      meta: { title: '审批与报表' },
+      roles: [],
+      children: [
+        e('报销审批', '../audit/audit', 'teal', 'baoxiao'),
+        e('月度报表', '../report/report', 'blue', 'yusuan'),
       ],
     },
     {
       text: '常用',
       meta: { title: '常用' },
-      roles: ['isPartner', 'isGuide', 'isGuests'],
+      roles: ['isPartner', 'isGuide', 'isGuests', 'isDriver', 'isHotel', 'isFactory', 'isWorker', 'isLogistics', 'isQuality'],
       children: [
-        e('报销审批', '../audit/audit', 'teal', 'baoxiao'),
-        e('月度报表', '../report/report', 'blue', 'kerenchutuanxinxi'),
-        e('我的通知', '../mine/notice/notice', 'green', 'xitongshezhi'),
+        e('我的通知', '../mine/notice/notice', 'green', 'liebiao'),
         e('个人信息', '/pagesC/mine/userinfo/userinfo', 'purple', 'geren'),
-        e('', '/pagesA/testMain/list', 'orange', 'liebiao'),
-        { text: '主附表测试', link: '/pagesA/testMain/list', icon: '', hidden: 0 },
       ],
     },
   ]
@@ -181,11 +188,14 @@ function holds(acc: Account, roles: Role[] | 'all'): boolean {
   return roles.some((r) => acc.info[r] === true)
 }
 
-const strip = <T extends { roles: unknown }>({ roles: _roles, ...rest }: T) => rest
+const strip = <T extends { roles?: unknown }>({ roles: _roles, ...rest }: T) => rest
 
 /** The routers reply: the menu root with the groups this account is sent, then the tab root. */
 export function routersFor(s: Standin, acc: Account): unknown[] {
-  const groups = s.coll<MenuGroup & Record<string, any>>('menuGroups').filter((g) => holds(acc, g.roles))
+  const groups = s
+    .coll<MenuGroup & Record<string, any>>('menuGroups')
+    .filter((g) => holds(acc, g.roles))
+    .map((g) => ({ ...g, children: g.children.filter((c) => holds(acc, c.roles ?? 'all')).map(strip) }))
   const tabRows = s.coll<TabEntry & Record<string, any>>('menuTabs').filter((t) => holds(acc, t.roles))
   return [
     { text: '菜单', meta: { title: '菜单' }, children: structuredClone(groups.map(strip)) },
@@ -209,13 +219,6 @@ function seedWorkbench(s: Standin): void {
   const admin = s.accounts.find((a) => a.username === 'admin')
   if (admin) addNotice(s, admin.id, '报销流程调整', { content: '自下月起报销需上传<b>发票照片</b>，请知悉。', sendTime: '2024-05-09 10:00:00' })
 
-  const afterSales = s.coll('guestApplyAfterSaleOrder')
-  if (admin) {
-    for (const state of [0, 0, 1]) {
-      const id = s.nextId('guestApplyAfterSaleOrder')
-      afterSales.push({ id, userId: admin.id, guestApplyAfterSaleState: state, platformFlag: 'velmora' })
-    }
-  }
 }
 
 function origin(req: FastifyRequest): string {

@@ -50,3 +50,17 @@ export const shopAttribute = defineRecord('shopAttribute', {
   name: f.text,
   inputList: f.text,
 })
+
+/** A specification of two or more keys as the service writes it: a list of `value`/`key` records, no blanks. */
+export const specText = (pairs: [string, string][]) => JSON.stringify(pairs.map(([key, value]) => ({ value, key })))
+
+/** A specification as carts and orders keep it: always a list, a one-key SKU's single record included. */
+export function storedSpec(attrNameValue: string): string {
+  if (!attrNameValue.startsWith('{')) return attrNameValue
+  try {
+    const one = JSON.parse(attrNameValue) as { key?: unknown; value?: unknown }
+    return specText([[String(one.key ?? ''), String(one.value ?? '')]])
+  } catch {
+    return '[' + attrNameValue + ']'
+  }
+}

@@ -3,6 +3,9 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { addDict } from './01-core'
 import { f } from '../records'
+import { factories } from './62-factory'
+import { dateTime, fileFactoryOrder, orderFactory } from './41-orders'
+import { specText, storedSpec } from './40-shop.records'
 import { id, idParams, list, listQuery, object, oneOf, q, query, type Schema } from '../shapes'
 
 const refWithId: Schema = object({ id }, { required: ['id'], open: true })
@@ -70,14 +73,9 @@ type Rec = Record<string, any>
 const clone = <T>(v: T): T => structuredClone(v)
 const text = (v: unknown) => (v == null ? '' : String(v))
 
-const factories = [
-  { id: 'f1', code: 'GC01' },
-  { id: 'f2', code: 'GC02' },
-  { id: 'f3', code: 'GC03' },
-]
 const kinds = ['沙发', '餐桌', '床', '衣柜', '书桌']
 
-/** The catalogue: 53 products (one page of 50 and a short page); product 1 has two keys, product 2 one, product 3 none. */
+/** The catalogue: 53 products (one page of 50 and a short page) of the three seeded factories. */
 function products(): Rec[] {
   const rows: Rec[] = []
   for (let i = 1; i <= 53; i++) {
@@ -91,7 +89,7 @@ function products(): Rec[] {
       facePrice: 1000 + i * 100,
       brandId: f.id,
       brandFactoryCode: f.code,
-      factoryName: f.code,
+      factoryName: f.name,
       cateName: kind,
       cateId: 'c' + ((i % kinds.length) + 1),
       productModel: 'XH-' + String(i).padStart(3, '0'),
@@ -103,25 +101,69 @@ function products(): Rec[] {
   return rows
 }
 
-const attr = (pairs: [string, string][]) => JSON.stringify(pairs.map(([key, value]) => ({ value, key })))
+/** A one-key SKU's specification, which the service writes as a single record. */
+const oneKeyText = (key: string, value: string) => JSON.stringify({ key, value })
 
-/** Product 1: colour × size with only some pairs on sale; product 2: one key. */
-function skus(): Rec[] {
-  return [
-    { id: 's11', productId: '1', facePrice: 1200, attrNameValue: attr([['颜色', '红'], ['尺寸', '大']]) },
-    { id: 's12', productId: '1', facePrice: 1100, attrNameValue: attr([['颜色', '红'], ['尺寸', '小']]) },
-    { id: 's13', productId: '1', facePrice: 1300, attrNameValue: attr([['颜色', '蓝'], ['尺寸', '大']]) },
-    { id: 's21', productId: '2', facePrice: 5000, attrNameValue: JSON.stringify({ key: '颜色', value: '白' }) },
-    { id: 's22', productId: '2', facePrice: 5200, attrNameValue: JSON.stringify({ key: '颜色', value: '黑' }) },
-  ]
+type Keys = [string, string[]][]
+/** Each kind's keys; a kind with two keys leaves its last pair off sale, so some choices find no SKU. */
+const kindKeys: Record<string, Keys> = {
+  沙发: [['颜色', ['灰', '米白']], ['座位', ['双人位', '三人位']]],
+  餐桌: [['颜色', ['原木', '胡桃']], ['尺寸', ['1.4m', '1.6m']]],
+  床: [['尺寸', ['1.5m', '1.8m']]],
+  衣柜: [['门数', ['两门', '四门']]],
+  书桌: [['颜色', ['白', '黑']], ['尺寸', ['1.2m', '1.4m']]],
 }
 
-const keyAndValues: Record<string, Rec[]> = {
-  '1': [
-    { key: '颜色', value: ['红', '蓝', '绿'] },
-    { key: '尺寸', value: ['大', '小', '中'] },
-  ],
-  '2': [{ key: '颜色', value: ['白', '黑'] }],
+interface Spec {
+  keys: Keys
+  skus: { id?: string; attrs: [string, string][]; price: number }[]
+}
+
+/** Product 1: colour × size with only some pairs on sale (and values no SKU has); product 2: one key. */
+const fixedSpecs: Record<string, Spec> = {
+  '1': {
+    keys: [['颜色', ['红', '蓝', '绿']], ['尺寸', ['大', '小', '中']]],
+    skus: [
+      { id: 's11', attrs: [['颜色', '红'], ['尺寸', '大']], price: 1200 },
+      { id: 's12', attrs: [['颜色', '红'], ['尺寸', '小']], price: 1100 },
+      { id: 's13', attrs: [['颜色', '蓝'], ['尺寸', '大']], price: 1300 },
+    ],
+  },
+  '2': {
+    keys: [['颜色', ['白', '黑']]],
+    skus: [
+      { id: 's21', attrs: [['颜色', '白']], price: 5000 },
+      { id: 's22', attrs: [['颜色', '黑']], price: 5200 },
+    ],
+  },
+}
+
+function specOf(p: Rec): Spec {
+  if (fixedSpecs[p.id]) return fixedSpecs[p.id]
+  const keys = kindKeys[p.cateName]
+  const [first, second] = keys
+  const pairs: [string, string][][] = second
+    ? first[1].flatMap((a) => second[1].map((b): [string, string][] => [[first[0], a], [second[0], b]])).slice(0, -1)
+    : first[1].map((a) => [[first[0], a]])
+  return { keys, skus: pairs.map((attrs, n) => ({ attrs, price: p.facePrice + n * 200 })) }
+}
+
+/** Every product's on-sale SKUs, in the forms the service sends. */
+function skus(): Rec[] {
+  return products().flatMap((p) => {
+    const { keys, skus: list } = specOf(p)
+    return list.map((k, n) => ({
+      id: k.id ?? `s${p.id}-${n + 1}`,
+      productId: p.id,
+      facePrice: k.price,
+      attrNameValue: keys.length === 1 ? oneKeyText(...k.attrs[0]) : specText(k.attrs),
+    }))
+  })
+}
+
+const keyAndValuesOf = (productId: string): Rec[] => {
+  const p = products().find((x) => x.id === productId)
+  return p ? specOf(p).keys.map(([key, value]) => ({ key, value: [...value] })) : []
 }
 
 function categories(): Rec[] {
@@ -174,7 +216,7 @@ function seed(s: Standin): void {
       pic: '',
       brandFactoryCode: '',
       skuId: sku ? { id: sku.id, facePrice: sku.facePrice } : { id: 'gone' },
-      productAttr: sku ? (sku.attrNameValue.startsWith('[') ? sku.attrNameValue : '[' + sku.attrNameValue + ']') : '[]',
+      productAttr: sku ? storedSpec(sku.attrNameValue) : '[]',
       productQuantity: 1,
       isCustom: '否',
       customAmount: 0,
@@ -203,7 +245,7 @@ function cartRow(s: Standin, body: Rec): Rec | string {
   const attrs = text(body.productAttr)
   return {
     ...clone(body),
-    id: 'cart' + s.nextId('omsShoppingCart'),
+    id: 'cart' + s.nextId('omsShoppingCart', 'cart'),
     guests: guestOf(s, guestId),
     factory: { id: p.brandId },
     product: { id: p.id, name: p.name, pic: p.pic, brandFactoryCode: p.brandFactoryCode },
@@ -211,7 +253,7 @@ function cartRow(s: Standin, body: Rec): Rec | string {
     pic: '',
     brandFactoryCode: '',
     skuId: { id: sku.id, facePrice: sku.facePrice },
-    productAttr: attrs.startsWith('{') ? '[' + attrs + ']' : attrs,
+    productAttr: storedSpec(attrs),
     platformType: 'yunying',
   }
 }
@@ -223,6 +265,31 @@ function leaves(list: Rec[]): Rec[] {
 
 const items = (body: Rec): Rec[] => (Array.isArray(body?.orderItemList) ? body.orderItemList : [])
 const goods = (list: Rec[]) => list.reduce((t, r) => t + Number(r.productPrice ?? 0) * Number(r.productQuantity ?? 0) + Number(r.customAmount ?? 0), 0)
+
+/** An order item as the service files it: the cart's entry with the catalogue's picture and the SKU's specification. */
+function orderItemOf(s: Standin, it: Rec, id: string, orderSn: string): Rec {
+  const p = s.coll('pmsProduct').find((x) => x.id === text(it.productId))
+  const sku = s.coll('pmsProductSku').find((x) => x.id === text(it.skuId?.id))
+  const attrs = text(sku?.attrNameValue)
+  return {
+    ...clone(it),
+    id,
+    orderSn,
+    productName: it.productName ?? p?.name ?? '',
+    productPic: p?.pic ?? '',
+    productPrice: Number(it.productPrice ?? sku?.facePrice ?? 0),
+    productQuantity: Number(it.productQuantity ?? 1),
+    productAttr: storedSpec(attrs),
+    productStyle: p?.freightRuleName ?? '',
+    isCombo: '0',
+    customAmount: Number(it.customAmount ?? 0),
+    remarks: text(it.remarks),
+    orderProductStatus: '0',
+    productSaleStatus: '0',
+    updateDate: dateTime(new Date()),
+    factory: { id: text(it.factory?.id) },
+  }
+}
 
 export default defineFeature({
   name: 'shop',
@@ -243,7 +310,7 @@ export default defineFeature({
     }, { schema: { params: idParams } })
     s.get('api/v1/pms/pmsProductSku/findListOnSaleToMobile/:id', (_req, _reply, { params }) => {
       const id = text(params.id)
-      return ok({ keyAndValues: clone(keyAndValues[id] ?? []), pmsProductSkuList: s.coll('pmsProductSku').filter((x) => x.productId === id).map(({ id: skuId, facePrice, attrNameValue }) => ({ id: skuId, facePrice, attrNameValue })) })
+      return ok({ keyAndValues: keyAndValuesOf(id), pmsProductSkuList: s.coll('pmsProductSku').filter((x) => x.productId === id).map(({ id: skuId, facePrice, attrNameValue }) => ({ id: skuId, facePrice, attrNameValue })) })
     }, { schema: { params: idParams } })
 
     const C = 'api/v1/ums/omsShoppingCart'
@@ -282,28 +349,40 @@ export default defineFeature({
     s.post(O, (_req, _reply, { body, user }) => {
       const b = (body ?? {}) as Rec
       if (!items(b).length) return fail('请选择商品')
-      const id = 'o' + s.nextId('omsOrder')
+      const id = 'o' + s.nextId('omsOrder', 'o')
       s.coll('omsOrder').push({ ...clone(b), id })
       const byFactory = new Map<string, Rec[]>()
       for (const it of items(b)) byFactory.set(text(it.factory?.id), [...(byFactory.get(text(it.factory?.id)) ?? []), it])
-      // each factory's order is the buyer's, so it shows in the buyer's order list
+      // the totals are the whole order's: each factory's own follow from its items
+      const { orderItemList: _items, guests, freightAmount, shippingDiscountMoney, totalAmount: _t, payAmount: _p, ...own } = b
+      const guest = guestOf(s, text(guests?.id))
+      // Each factory's order is the buyer's, so it shows in the buyer's order list; the freight goes with the first.
+      let first = true
       for (const [factory, list] of byFactory) {
-        const foId = s.nextId('omsFactoryOrder')
-        s.coll('omsFactoryOrder').push({
-          id: foId,
-          facOrderSn: 'FO2025' + foId.padStart(4, '0'),
-          orderSn: id,
-          orderId: id,
-          userId: user!.id,
-          platformFlag: 'velmora',
-          factory: { id: factory },
-          guests: { id: b.guests?.id },
-          orderItemList: clone(list),
-          orderStatus: '0',
-          guestsConfirmStatus: '0',
-          currentIsSure: '0',
-          changeOrderStatus: 'no_change_order',
-        })
+        const freight = first ? { freightAmount, shippingDiscountMoney } : {}
+        first = false
+        fileFactoryOrder(
+          s,
+          () => ({
+            ...clone(own),
+            ...freight,
+            userId: user!.id,
+            platformFlag: 'velmora',
+            orderStatus: '0',
+            status: 1,
+            guestsConfirmStatus: '0',
+            currentIsSure: '0',
+            orderId: id,
+            factory: orderFactory(factory),
+            guests: { id: guest.id, name: guest.name ?? text(guests?.name), phone: guest.phone ?? '' },
+          }),
+          (foId, orderSn) => list.map((it, n) => orderItemOf(s, it, `oi${foId}-${n + 1}`, orderSn)),
+          // a deposit and a balance, each a bill of its own, as on a seeded order nobody has paid yet
+          (fo) => [
+            { kind: '1', money: fo.deposit, total: true },
+            { kind: '2', money: fo.finalPay, total: true },
+          ],
+        )
       }
       return ok(id, '下单成功')
     }, { schema: { body: shopOrder } })

@@ -6,6 +6,8 @@ import { grantKeys } from '../family'
 import { addDict } from './01-core'
 import { id as anyId, idParams, list, listQuery, object, q, query, text as textShape } from '../shapes'
 import { paymentBillShape, type PaymentBillRecord } from './41-orders.records'
+import { specText } from './40-shop.records'
+import { factories } from './62-factory'
 
 type Rec = Record<string, any>
 
@@ -105,7 +107,7 @@ function item(orderId: string, n: number, spec: ItemSpec): Rec {
     productPic: '/static/noData.png',
     productPrice: spec.price,
     productQuantity: spec.qty ?? 1,
-    productAttr: spec.attrs ? JSON.stringify(spec.attrs.map(([key, value]) => ({ key, value }))) : '',
+    productAttr: spec.attrs ? specText(spec.attrs) : '',
     productStyle: '现代简约',
     isCombo: spec.combo ? '1' : '0',
     isCustom: spec.custom ? '是' : '否',
@@ -162,58 +164,97 @@ interface OrderSpec {
   paid?: number
 }
 
-function order(s: Standin, spec: OrderSpec): Rec {
+const round2 = (n: number) => Math.round(n * 100) / 100
+const follow = () => staff('11', '跟单小王', 'follow-11')
+
+/**
+ * Files one factory order with its payment bills: its numbers, staff and money figures follow from its id and items
+ * as the service fills them in (a cancelled item counts for nothing); `fields` gives what the order itself says.
+ */
+export function fileFactoryOrder(s: Standin, fields: (id: string) => Rec, items: (id: string, orderSn: string) => Rec[], billSpecs: BillSpec[] | ((order: Rec) => BillSpec[])): Rec {
   const id = s.nextId('omsFactoryOrder')
   const sn = 'FO2025' + id.padStart(4, '0')
-  const items = spec.items.map((it, i) => item(id, i + 1, it))
-  const total = spec.items.reduce((t, it) => t + (it.status === '-2' ? 0 : it.price * (it.qty ?? 1) + (it.custom ?? 0)), 0)
+  const orderSn = 'SO2025' + id.padStart(4, '0')
+  const list = items(id, orderSn)
+  const own = fields(id)
+  const total = list.reduce((t, it) => t + (text(it.orderProductStatus) === '-2' ? 0 : Number(it.productPrice) * Number(it.productQuantity ?? 1) + Number(it.customAmount ?? 0)), 0)
   const rec: Rec = {
     id,
     facOrderSn: sn,
-    orderSn: 'SO2025' + id.padStart(4, '0'),
-    userId: spec.user,
+    orderSn,
     platformFlag: 'velmora',
-    orderStatus: spec.orderStatus,
-    status: spec.status ?? 1,
-    guestsConfirmStatus: spec.guestConfirmed === false ? '0' : '1',
-    currentIsSure: spec.factoryConfirmed ? '1' : '0',
-    changeOrderStatus: spec.change ?? 'no_change_order',
-    receiverName: '王伟',
-    receiverPhone: '13812345678',
-    receiverDetailAddress: '广东省佛山市顺德区乐从镇1号',
-    factory: { id: 'f1', name: '顺德家具一厂', staffId: id === '1' ? 'fs-1' : undefined, factoryCode: 'GC01' },
-    guests: { id: '1', name: '张三', phone: '13800001001' },
-    followStaff: staff('11', '跟单小王', 'follow-11'),
+    orderStatus: '0',
+    status: 1,
+    guestsConfirmStatus: '0',
+    currentIsSure: '0',
+    changeOrderStatus: 'no_change_order',
+    followStaff: follow(),
     customerServiceStaff: staff('12', '客服小李', id === '1' ? undefined : 'cs-12'),
     totalAmount: total,
-    customAmount: spec.items.reduce((t, it) => t + (it.custom ?? 0), 0),
+    customAmount: list.reduce((t, it) => t + Number(it.customAmount ?? 0), 0),
     payAmount: total,
-    orderAmountPaid: spec.paid,
-    deposit: Math.round(total * 30) / 100,
-    finalPay: Math.round(total * 70) / 100,
-    tax: spec.invoice ? Math.round(total * 6) / 100 : 0,
-    expectedDeliveryTime: '2025-04-01',
-    deliveryTime: spec.deliveredDaysAgo === undefined ? '' : daysAgo(spec.deliveredDaysAgo),
-    receiveTime: spec.receivedDaysAgo === undefined ? '' : daysAgo(spec.receivedDaysAgo),
-    createDate: '2025-03-01 09:00:00',
-    isInvoice: spec.invoice ? '1' : '0',
-    billType: spec.invoice ? '2' : '',
-    billHeader: spec.invoice ? '佛山市某某贸易有限公司' : '',
-    headUpType: spec.invoice ? '1' : '',
-    taxNumber: spec.invoice ? '91440606MA000000X' : '',
-    orderItemList: items,
+    deposit: round2(total * 0.3),
+    finalPay: round2(total * 0.7),
+    tax: own.isInvoice === '1' ? round2(total * 0.06) : 0,
+    deliveryTime: '',
+    receiveTime: '',
+    createDate: dateTime(new Date()),
+    isInvoice: '0',
+    billType: '',
+    billHeader: '',
+    headUpType: '',
+    taxNumber: '',
+    ...own,
+    orderItemList: list,
     // list-only keys
-    freightBillPayMoney: spec.freight ? 120 : undefined,
-    phone: '13800001001',
+    phone: own.guests?.phone ?? '',
     serviceStaffId: '12',
     serviceStaffCode: 'S12',
     serviceStaffName: '客服小李',
   }
-  if (spec.freight) rec.freightBillID = 'fb' + id
-  if (spec.factoryUser) rec.factoryUserId = '6'
   s.coll('omsFactoryOrder').push(rec)
-  s.coll('omsOrderPayment').push(...bills(id, sn, spec.bills))
+  s.coll('omsOrderPayment').push(...bills(id, sn, typeof billSpecs === 'function' ? billSpecs(rec) : billSpecs))
   return rec
+}
+
+/** A factory as an order names it. */
+export function orderFactory(factoryId: string): Rec {
+  const f = factories.find((x) => x.id === factoryId)
+  return f ? { id: f.id, name: f.name, factoryCode: f.code } : { id: factoryId }
+}
+
+function order(s: Standin, spec: OrderSpec): Rec {
+  return fileFactoryOrder(
+    s,
+    (id) => ({
+      userId: spec.user,
+      orderStatus: spec.orderStatus,
+      status: spec.status ?? 1,
+      guestsConfirmStatus: spec.guestConfirmed === false ? '0' : '1',
+      currentIsSure: spec.factoryConfirmed ? '1' : '0',
+      changeOrderStatus: spec.change ?? 'no_change_order',
+      receiverName: '王伟',
+      receiverPhone: '13812345678',
+      receiverDetailAddress: '广东省佛山市顺德区乐从镇1号',
+      factory: { ...orderFactory('f1'), staffId: id === '1' ? 'fs-1' : undefined },
+      guests: { id: '1', name: '张三', phone: '13800001001' },
+      orderAmountPaid: spec.paid,
+      expectedDeliveryTime: '2025-04-01',
+      deliveryTime: spec.deliveredDaysAgo === undefined ? '' : daysAgo(spec.deliveredDaysAgo),
+      receiveTime: spec.receivedDaysAgo === undefined ? '' : daysAgo(spec.receivedDaysAgo),
+      createDate: '2025-03-01 09:00:00',
+      isInvoice: spec.invoice ? '1' : '0',
+      billType: spec.invoice ? '2' : '',
+      billHeader: spec.invoice ? '佛山市某某贸易有限公司' : '',
+      headUpType: spec.invoice ? '1' : '',
+      taxNumber: spec.invoice ? '91440606MA000000X' : '',
+      freightBillPayMoney: spec.freight ? 120 : undefined,
+      ...(spec.freight ? { freightBillID: 'fb' + id } : {}),
+      ...(spec.factoryUser ? { factoryUserId: '6' } : {}),
+    }),
+    (id) => spec.items.map((it, i) => item(id, i + 1, it)),
+    spec.bills,
+  )
 }
 
 const sofa: ItemSpec = { name: '沙发1号', price: 4000, attrs: [['颜色', '红'], ['尺寸', '大']] }

@@ -5,6 +5,9 @@ import { defineFeature, fail, ok, type Standin } from '../core'
 import { idParams, object, q } from '../shapes'
 import { addDict } from './01-core'
 import { shapes, type AfterSaleRecord } from './42-order-aftersale.records'
+import { specText } from './40-shop.records'
+import { seedPictures } from './04-files-and-members'
+import { dateTime } from './41-orders'
 
 type Rec = Record<string, any>
 
@@ -48,7 +51,6 @@ const dicts: Record<string, [string, string][]> = {
   ],
 }
 
-const attr = (pairs: [string, string][]) => JSON.stringify(pairs.map(([key, value]) => ({ value, key })))
 
 /** Order items the seeded applications refer to; product 1 is the catalogue's two-key product. */
 export function seededItems(): Record<string, Rec> {
@@ -61,7 +63,7 @@ export function seededItems(): Record<string, Rec> {
       productPic: '/static/noData.png',
       productPrice: 1200,
       productQuantity: 2,
-      productAttr: attr([
+      productAttr: specText([
         ['颜色', '红'],
         ['尺寸', '大'],
       ]),
@@ -93,6 +95,7 @@ function seed(s: Standin): void {
       ...base,
       id: 'as1',
       bill: 'SH20261201',
+      photoProof: { id: 'proof-as1-1,proof-as1-2' },
       guestApplyAfterSaleState: '0',
       serviceType: '2',
       omsOrderItem: clone(items.oi1),
@@ -129,6 +132,7 @@ function seed(s: Standin): void {
       ...base,
       id: 'as3',
       bill: 'SH20261203',
+      photoProof: { id: 'proof-as3-1' },
       guestApplyAfterSaleState: '2',
       serviceType: '0',
       omsOrderItem: clone(items.oi1),
@@ -155,6 +159,68 @@ function seed(s: Standin): void {
       detaTile: '',
     },
   )
+  seedOfficeApplications(s)
+}
+
+/** The office's own applications, on items of its received orders: two waiting and one refused. */
+function seedOfficeApplications(s: Standin): void {
+  const admin = s.accounts.find((a) => a.username === 'admin')?.id ?? '1'
+  const on = (itemId: string, rec: Rec): Rec => {
+    const item = clone(findItem(s, itemId) ?? { id: itemId })
+    return {
+      platformFlag: 'velmora',
+      userId: admin,
+      factory: clone(item.factory ?? { id: 'f1' }),
+      omsOrderItem: item,
+      orderSn: text(item.orderSn),
+      productQuantity: 1,
+      exchangeProduct: '',
+      detaTile: '',
+      rejectReason: '',
+      isApplyPlatformJoin: '0',
+      ...rec,
+    }
+  }
+  const rows = [
+    on('oi8-2', {
+      id: 'as5',
+      bill: 'SH20261205',
+      guestApplyAfterSaleState: '0',
+      serviceType: '2',
+      applyExplain: '尺寸与餐厅不符，包装未拆',
+      photoProof: { id: 'proof-as5-1,proof-as5-2' },
+      returnMoney: 2000,
+      refundReason: '101',
+      createDate: '2026-12-20 10:15:00',
+    }),
+    on('oi10-1', {
+      id: 'as6',
+      bill: 'SH20261206',
+      guestApplyAfterSaleState: '0',
+      serviceType: '3',
+      applyExplain: '茶几一角磕碰',
+      photoProof: { id: 'proof-as6-1' },
+      returnMoney: 300,
+      refundReason: '100',
+      createDate: '2026-12-21 16:40:00',
+    }),
+    on('oi8-3', {
+      id: 'as7',
+      bill: 'SH20261207',
+      guestApplyAfterSaleState: '1',
+      serviceType: '1',
+      applyExplain: '不想要了',
+      photoProof: { id: 'proof-as7-1' },
+      returnMoney: 3000,
+      refundReason: '99',
+      createDate: '2026-12-18 09:05:00',
+      detaTile: '2026-12-19 11:30:00',
+      rejectReason: '商品已安装使用，不支持仅退款',
+    }),
+  ]
+  s.coll('guestApplyAfterSaleOrder').push(...rows)
+  const proofs = s.coll('guestApplyAfterSaleOrder').flatMap((r) => text(r.photoProof?.id).split(',').filter(Boolean))
+  seedPictures(s, ...proofs)
 }
 
 /** The order item an application names, as the factory orders hold it (or as earlier applications knew it). */
@@ -173,7 +239,6 @@ function nextNo(s: Standin, name: string): number {
   return max + 1
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 export default defineFeature({
   name: 'order-aftersale',
@@ -190,12 +255,12 @@ export default defineFeature({
         const rec = {
           ...clone(b),
           id: 'as' + n,
-          bill: 'SH' + String(20270000 + n),
+          bill: 'SH' + dateTime(new Date()).slice(0, 7).replace('-', '') + String(n).padStart(2, '0'),
           userId: user!.id,
           omsOrderItem: clone(findItem(s, itemId) ?? { id: itemId }),
           guestApplyAfterSaleState: '0',
           isApplyPlatformJoin: '0',
-          createDate: now(),
+          createDate: dateTime(new Date()),
           detaTile: '',
           rejectReason: '',
         }

@@ -1,7 +1,7 @@
 // After-sale bills of a delivered factory order: ship bills in each send status (1 waits for the arrival at 0,
 // 2 for its video at 15, 3 is at 10 with two videos, 4 at 55, 5 at 10 without rows), the install bills raised
 // from their rows (1 waits for its report, 2 is installed, 3 failed and has no rows) and the repair orders
-// (1 takes results at "0", 2 has moved on and has no number). Every row refers to an order item of a shop order.
+// (1 takes results at "0", 2 is repaired). Every row refers to an order item of a shop order.
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys } from '../family'
 import { id, idParams, int, list, listQuery, nullable, object, q, query, text, type Schema } from '../shapes'
@@ -147,16 +147,19 @@ function seedRepairOrders(s: Standin): void {
     },
     {
       id: '2',
-      repairBill: '',
+      repairBill: 'WX20260302',
       shipBillId: '4',
-      receiverName: '钱七',
-      receiverPhone: '',
-      repairStatus: '9',
+      receiverName: '赵六',
+      receiverPhone: '13800000004',
+      repairStatus: '1',
       repairAmount: '120',
       dutyPeople: '物流',
-      payee: '钱七',
+      payee: '赵六',
       repairExplain: '已修好',
+      repairFile: { id: '' },
+      createBy: { id: '1', realName: '办公室管理员' },
       createDate: '2026-03-05 09:00:00',
+      remarks: '',
     },
   )
   s.coll('repairOrderDetail').push(

@@ -15,7 +15,8 @@ import {
 
 type Rec = Record<string, any>
 
-const inspector = { id: '8', name: '质检员陈七' }
+/** the inspector's account (see the accounts feature) */
+const inspector = { id: '11', name: '质检员陈七' }
 const factory = { id: 'f1', name: '森木家具厂' }
 const pic = (n: number) => `/static/noData.png?p=${n}`
 
@@ -24,19 +25,24 @@ const attr = JSON.stringify([
   { key: '尺寸', value: '1.8米' },
 ])
 
+/** The guest, partner and staff a quality bill names. */
+const people = {
+  guests: { id: 'g1', name: '客人赵六' },
+  partner: { id: 'p1', name: '合伙人张三' },
+  afterSaleStaff: { id: '5', name: '售后小刘' },
+  customerServiceStaff: { id: '6', name: '客服小王' },
+  followStaff: { id: '7', name: '跟单小周' },
+}
+
 function seedQuality(s: Standin): void {
   s.collections.set('qualityBill', [
     {
+      ...people,
       id: '1',
       qualityBill: 'ZJ20261201',
       qualityDate: '2026-12-20',
       orderSn: 'DD20261101',
-      guests: { id: 'g1', name: '客人赵六' },
-      partner: { id: 'p1', name: '合伙人张三' },
       factory,
-      afterSaleStaff: { id: '5', name: '售后小刘' },
-      customerServiceStaff: { id: '6', name: '客服小王' },
-      followStaff: { id: '7', name: '跟单小周' },
       qualityStaff: inspector,
       totalExplain: '',
       checkName: '',
@@ -46,6 +52,7 @@ function seedQuality(s: Standin): void {
       remarks: '',
     },
     {
+      ...people,
       id: '2',
       qualityBill: 'ZJ20261202',
       qualityDate: '',
@@ -60,6 +67,7 @@ function seedQuality(s: Standin): void {
       remarks: '',
     },
     {
+      ...people,
       id: '3',
       qualityBill: 'ZJ20261203',
       qualityDate: '2026-12-21',
@@ -67,18 +75,26 @@ function seedQuality(s: Standin): void {
       factory,
       qualityStaff: inspector,
       totalExplain: '一件不合格',
+      checkName: '',
+      checkDate: '',
       checkStatus: '0',
       qualityBillStatus: '2',
+      remarks: '',
     },
     {
+      ...people,
       id: '4',
       qualityBill: 'ZJ20261204',
       qualityDate: '2026-12-22',
+      orderSn: 'DD20261104',
       factory: { id: 'f2', name: '华庭红木' },
       qualityStaff: inspector,
       totalExplain: '全部不合格',
+      checkName: '审核员',
+      checkDate: '2026-12-23',
       checkStatus: '2',
       qualityBillStatus: '3',
+      remarks: '',
     },
   ])
   const row = (over: Rec): Rec => ({
@@ -117,6 +133,27 @@ function seedQuality(s: Standin): void {
       photo1: [pic(1), pic(2), pic(3)].join(','),
     }),
     row({ id: '2', productCode: 'SP002', productName: '床头柜', quantity: 2, price: 10, money: '' }),
+    // bill 3 is partly passed, bill 4 failed
+    ...[
+      { id: '3', bill: '3', code: 'SP003', name: '实木衣柜', status: '1', explain: '合格' },
+      { id: '4', bill: '3', code: 'SP004', name: '梳妆台', status: '2', explain: '镜面有裂纹' },
+      { id: '5', bill: '4', code: 'SP005', name: '红木茶桌', status: '2', explain: '榫卯松动' },
+    ].map((r, n) =>
+      row({
+        id: r.id,
+        QualityBill: { id: r.bill },
+        productCode: r.code,
+        productName: r.name,
+        factory: r.bill === '4' ? { id: 'f2', name: '华庭红木' } : factory,
+        price: 2000 + n * 500,
+        money: 2000 + n * 500,
+        productAttr: attr,
+        qualityStatus: r.status,
+        qualityTime: r.bill === '4' ? '2026-12-22 15:00:00' : '2026-12-21 14:00:00',
+        qualityExplain: r.explain,
+        photo1: pic(4 + n),
+      }),
+    ),
   ])
   s.collections.set('qualityStaffCheck', [
     {
@@ -228,15 +265,34 @@ function seedFreight(s: Standin): void {
   ])
 }
 
-/** Reverse-geocoder answers: the address of a known place answers any point within about a kilometre of it. */
+/**
+ * Reverse-geocoder answers: a point within about a kilometre of a known place has its address; any other point
+ * is described by the nearest known place and the distance to it.
+ */
 export const places: { latitude: number; longitude: number; address: string }[] = [
   { latitude: 22.9386, longitude: 113.0946, address: '广东省佛山市顺德区乐从镇家具大道1号' },
+  { latitude: 22.4721, longitude: 113.2987, address: '广东省中山市大涌镇红木街8号' },
+  { latitude: 23.138, longitude: 113.321, address: '广东省广州市天河区体育西路1号' },
+  { latitude: 30.277, longitude: 120.145, address: '浙江省杭州市西湖区文三路1号' },
+  { latitude: 31.2359, longitude: 121.5055, address: '上海市浦东新区世纪大道100号' },
 ]
 
-function addressAt(location: string): string {
-  const [lat, lng] = location.split(',').map(Number)
-  const near = places.find((p) => Math.abs(p.latitude - lat) < 0.01 && Math.abs(p.longitude - lng) < 0.01)
-  return near?.address ?? ''
+/** The distance in kilometres between two points on the earth. */
+function kilometres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.latitude - a.latitude) * rad
+  const dLng = (b.longitude - a.longitude) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
+export function addressAt(location: string): string {
+  const [latitude, longitude] = location.split(',').map(Number)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return ''
+  const here = { latitude, longitude }
+  const [nearest] = places.map((p) => ({ p, km: kilometres(here, p) })).sort((x, y) => x.km - y.km)
+  if (nearest.km < 1) return nearest.p.address
+  return `${nearest.p.address}附近（约${nearest.km < 10 ? nearest.km.toFixed(1) : Math.round(nearest.km)}公里）`
 }
 
 const dicts: Record<string, [string, string][]> = {

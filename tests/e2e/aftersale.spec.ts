@@ -273,7 +273,8 @@ test.describe('after-sale application', () => {
 
   test('"other" sends neither amount nor exchange and a product without specifications cannot be exchanged', async ({ app, service }) => {
     await signInAs(app, service, 'guest')
-    await handOver(app, goods({ productId: '3', productQuantity: 1 }))
+    // a product since taken out of the catalogue has no SKUs left
+    await handOver(app, goods({ productId: '99', productQuantity: 1 }))
     await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=0')
     await top(app).getByText('选择商品').click()
     await expect(app.locator('.as-popup').getByRole('button', { name: '该商品已无规格，无法换货' })).toBeVisible()
@@ -457,7 +458,7 @@ test.describe('from the order detail', () => {
     await expect(form).toBeHidden()
     await expect(barButton(app, '申请修改')).toBeVisible()
     const body = requestsTo(service, 'api/v1/guestapplymodifyorder/guestApplyModifyOrder').at(-1)!.body as Record<string, any>
-    expect(body).toMatchObject({ applyType: '2', modifyExplain: '沙发换成蓝色', modifyReason: '与窗帘不搭', orderSn: 'SO20250008', factory: { id: 'f1', name: '顺德家具一厂' }, guests: { name: '张三' } })
+    expect(body).toMatchObject({ applyType: '2', modifyExplain: '沙发换成蓝色', modifyReason: '与窗帘不搭', orderSn: 'SO20250008', factory: { id: 'f1', name: '森木家具厂' }, guests: { name: '张三' } })
     expect(Object.keys(body.factory)).toEqual(['id', 'name'])
 
     // after the success the same entries can be sent again

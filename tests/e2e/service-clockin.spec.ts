@@ -76,7 +76,7 @@ test.describe('quality inspector clock-in', () => {
     await expect(clockButton(app)).toBeDisabled()
   })
 
-  test('a refused clock-in shows the service\'s message only; a place without an address asks nothing', async ({ app, service }) => {
+  test('a refused clock-in shows the service\'s message only; a place without an address is told and asks nothing', async ({ app, service }) => {
     await at(app, HERE)
     await signInWithRoles(app, service, 'admin')
     await open(app, C + 'detail?id=1')
@@ -87,11 +87,15 @@ test.describe('quality inspector clock-in', () => {
     await expect(info(app, '是否已打卡')).toHaveText('否')
     expect(requestsTo(service, BASE + '/getById/1')).toHaveLength(1)
 
-    await at(app, { latitude: 30, longitude: 120 })
-    await clockButton(app).click()
-    await expect.poll(() => requestsTo(service, GEO).length).toBe(2)
-    await app.waitForTimeout(300)
-    await expect(modal(app)).toHaveCount(0)
+    // the geocoder answering without an address, then not answering at all: told, nothing asked or sent
+    service.standin.faults.push({ path: GEO, code: 347, message: '查询无结果' }, { path: GEO, status: 502, code: 502 })
+    for (const n of [2, 3]) {
+      await expect(toast(app)).toHaveCount(0, { timeout: 5000 })
+      await clockButton(app).click()
+      await expect.poll(() => requestsTo(service, GEO).length).toBe(n)
+      await expect(toast(app)).toHaveText('未能获取当前位置的地址，请稍后重试')
+      await expect(modal(app)).toHaveCount(0)
+    }
     expect(requestsTo(service, BASE + '/clockIn')).toHaveLength(1)
   })
 

@@ -204,7 +204,7 @@ test.describe('quality bill generated pages', () => {
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'add', Q + 'rowAdd'])
     const created = requestsTo(service, BILLS, 'POST')
     expect(created).toHaveLength(1)
-    expect(created[0].body).toMatchObject({ qualityBill: 'ZJ-NEW', factory: { id: 'f2', name: '华庭红木' }, qualityStaff: { id: '8', name: '质检员陈七' } })
+    expect(created[0].body).toMatchObject({ qualityBill: 'ZJ-NEW', factory: { id: 'f2', name: '华庭红木' }, qualityStaff: { id: '11', name: '质检员陈七' } })
     const billId = service.standin.coll('qualityBill').find((b) => b.qualityBill === 'ZJ-NEW')!.id
     expect(requestsTo(service, BILLS + '/update/' + billId, 'PUT')).toHaveLength(1)
     await expect

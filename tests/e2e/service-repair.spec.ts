@@ -72,13 +72,17 @@ test.describe('repair orders', () => {
   })
 
   test('row results for the ticked products and the bill result with its attachments', async ({ app, service }) => {
+    // an order the service sends without a number and with a state the dictionary lacks
+    service.standin.coll('repairOrder').push({ id: '3', repairBill: '', shipBillId: '4', receiverName: '钱七', repairStatus: '9', createDate: '2026-03-07 09:00:00' })
     await signInWithRoles(app, service, 'logistics')
     await open(app, R + 'list')
     const list = top(app).locator('.fam-list-row')
-    await expect(list).toHaveCount(2)
+    await expect(list).toHaveCount(3)
+    await expect(list.nth(1).locator('.fam-list-title')).toHaveText('WX20260302')
+    await expect(list.nth(1).locator('.fam-list-side')).toHaveText('维修完毕')
     // an order without a number shows its ship bill; a state without a label shows "0"
-    await expect(list.nth(1).locator('.fam-list-title')).toHaveText('4')
-    await expect(list.nth(1).locator('.fam-list-side')).toHaveText('0')
+    await expect(list.nth(2).locator('.fam-list-title')).toHaveText('4')
+    await expect(list.nth(2).locator('.fam-list-side')).toHaveText('0')
     await list.first().click()
     await expect(info(app, '维修金额')).toHaveText('￥尚未补充')
     await expect(info(app, '单据状态')).toHaveText('待维修')
