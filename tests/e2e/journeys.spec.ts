@@ -2,7 +2,7 @@
 // serves. Each fails when its road no longer finishes.
 import type { Page } from '@playwright/test'
 import { test, expect, top, stackPaths, chooseFiles } from './fixtures'
-import { bar, info, modal, photo, recordVideo, toast } from './service'
+import { bar, field, info, modal, photo, pick as pickRow, recordVideo, toast } from './service'
 
 const tab = (page: Page, code: string) => top(page).locator(`.main-tab[data-code="${code}"]`)
 const entry = (page: Page, text: string) => top(page).locator('.home-entry').filter({ has: page.getByText(text, { exact: true }) })
@@ -243,7 +243,7 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     await expect(info(app, '安装人员')).toHaveText('老王')
     await top(app).getByRole('button', { name: '上传产品安装结果' }).click()
     await top(app).getByPlaceholder('请填写安装说明').fill('装好了')
-    await top(app).getByLabel('安装结果', { exact: true }).selectOption({ label: '安装成功' })
+    await pickRow(app, field(app, '安装结果'), '安装成功')
     await chooseFiles(app, [picture('done.png')], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await bar(app).click()
@@ -288,7 +288,7 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     await top(app).getByRole('button', { name: '汇报质检结果' }).click()
     await field('总描述').locator('input').fill('两件均合格')
     await pick(app, () => top(app).getByRole('button', { name: '质检结果' }).click(), '质检全部合格')
-    await top(app).locator('.fam-bottom-btn').click()
+    await top(app).locator('.kit-bar button').click()
     await expect(toast(app)).toHaveText('汇报成功！')
   })
   expect(service.standin.coll('qualityBill').find((b) => b.id === '1')).toMatchObject({ qualityBillStatus: 1, totalExplain: '两件均合格' })
