@@ -1,6 +1,7 @@
-// Main save roads walked with each way the service can fail: the user sees a message, keeps what was typed and can
-// tap again; no success text shows and nothing is sent twice.
-import type { Page } from '@playwright/test'
+// Every road that saves, submits, pays or signs in, walked with each way the service can fail: the user sees a
+// message, keeps what was typed and can tap again; no success text shows at any moment and nothing is sent twice.
+// Each road is also tapped twice under a slow reply: one request, and no success text before the reply.
+import type { Locator, Page } from '@playwright/test'
 import type { Fault } from '../../standin/core'
 import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
 
@@ -28,13 +29,46 @@ interface Road {
   method: string
   /** brings the form up and types into it; gives the field whose typed text must survive, where there is one */
   prepare(page: Page, service: StandinFixture): Promise<{ field?: ReturnType<Page['locator']>; typed?: string }>
-  submit(page: Page): Promise<void>
+  /** brings up the tap that sends, and makes it with `tap` */
+  submit(page: Page, tap?: Tap): Promise<void>
   /** the text the road shows on success, which must not show on a failure; "…成功" unless said */
   success?: RegExp
   /** whether the road reads the reply's data (a save that only needs the envelope's 200 takes data null as success) */
   readsData?: boolean
   /** what shows the road succeeded after the second tap */
   succeeded(page: Page): Promise<void>
+}
+
+/** The tap that sends the request: a plain click, or two landing before the page can redraw. */
+type Tap = (target: Locator) => Promise<void>
+const once: Tap = (target) => target.click()
+const twice: Tap = async (target) => {
+  await expect(target).toBeEnabled()
+  await target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+}
+
+/**
+ * Records every text a toast or dialog shows from now on, however briefly: a later failure message replaces an
+ * early success message in the same toast, so the end state alone would hide it.
+ */
+async function watchTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as { __shown?: string[]; __watch?: MutationObserver }
+    w.__watch?.disconnect()
+    const shown: string[] = (w.__shown = [])
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast, .van-dialog, .vel-modal, .van-notify')) {
+        const text = el.textContent?.trim()
+        if (text && el.checkVisibility() && shown.at(-1) !== text) shown.push(text)
+      }
+    }
+    w.__watch = new MutationObserver(look)
+    w.__watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => [...((window as { __shown?: string[] }).__shown ?? [])])
 }
 
 const D = '/pagesA/departgroupManage/'
@@ -54,7 +88,7 @@ const roads: Road[] = [
       await top(page).getByText('同意', { exact: true }).click()
       return { field: top(page).getByPlaceholder('请输入登录密码'), typed: '123456' }
     },
-    submit: (page) => top(page).getByRole('button', { name: '登录', exact: true }).click(),
+    submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '登录', exact: true })),
     success: /登录成功/,
     readsData: true,
     succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index']),
@@ -71,7 +105,7 @@ const roads: Road[] = [
       await field.fill('换刹车片 & 机油')
       return { field, typed: '换刹车片 & 机油' }
     },
-    submit: (page) => top(page).getByRole('button', { name: '保存车辆维修单' }).click(),
+    submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '保存车辆维修单' })),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesA/carManage/carRepair/list'),
   },
   {
@@ -86,7 +120,7 @@ const roads: Road[] = [
       await field.fill('张三 & 李四')
       return { field, typed: '张三 & 李四' }
     },
-    submit: (page) => top(page).getByRole('button', { name: '保存' }).click(),
+    submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '保存' })),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login', D + 'receivePaymentBill/list', D + 'receivePaymentBill/list']),
   },
   {
@@ -99,9 +133,9 @@ const roads: Road[] = [
       await expect(top(page).locator('.gw-bar button').first()).toHaveText('确认带团')
       return {}
     },
-    async submit(page) {
+    async submit(page, tap = once) {
       await top(page).getByRole('button', { name: '确认带团', exact: true }).click()
-      await page.locator('.vel-modal:visible').getByRole('button', { name: '确定' }).click()
+      await tap(page.locator('.vel-modal:visible').getByRole('button', { name: '确定' }))
     },
     succeeded: (page) => expect(top(page).locator('.gw-bar button').first()).toHaveText('开始带团'),
   },
@@ -116,7 +150,7 @@ const roads: Road[] = [
       await field.fill('粤A77777')
       return { field, typed: '粤A77777' }
     },
-    submit: (page) => top(page).getByRole('button', { name: '保存' }).click(),
+    submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '保存' })),
     succeeded: (page) => expect(toast(page)).toHaveText('确认成功！'),
   },
   {
@@ -131,7 +165,7 @@ const roads: Road[] = [
       await field.fill('西城合伙人 #2')
       return { field, typed: '西城合伙人 #2' }
     },
-    submit: (page) => top(page).getByRole('button', { name: '保存合伙人' }).click(),
+    submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '保存合伙人' })),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesB/merchants/partner/list'),
   },
   {
@@ -146,7 +180,7 @@ const roads: Road[] = [
       await field.fill('12.5')
       return { field, typed: '12.5' }
     },
-    submit: (page) => page.locator('.meal-dialog').getByRole('button', { name: '确定' }).click(),
+    submit: (page, tap = once) => tap(page.locator('.meal-dialog').getByRole('button', { name: '确定' })),
     succeeded: (page) => expect(toast(page)).toHaveText('填报金额成功'),
   },
   {
@@ -167,9 +201,9 @@ const roads: Road[] = [
       await field.blur()
       return { field, typed: '王伟 & 伟' }
     },
-    async submit(page) {
+    async submit(page, tap = once) {
       await top(page).getByRole('button', { name: '保存', exact: true }).click()
-      await page.locator('.vel-modal:visible').getByText('确定').click()
+      await tap(page.locator('.vel-modal:visible').getByRole('button', { name: '确定' }))
     },
     succeeded: (page) => expect(toast(page)).toHaveText('数据提交成功'),
   },
@@ -198,12 +232,14 @@ const roads: Road[] = [
       await expect(toast(page)).toHaveCount(0, { timeout: 8000 })
       return { field, typed: '靠窗 & 加固' }
     },
-    submit: (page) => top(page).getByRole('button', { name: '下单' }).click(),
+    submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '下单' })),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesC/mine/factoryOrder/list'),
   },
 ]
 
 for (const road of roads) {
+  const success = road.success ?? /成功/
+  const sent = (service: StandinFixture) => requestsTo(service, road.sentTo ?? road.path, road.method).length
   test.describe(road.name, () => {
     for (const [what, fault, shown] of failures) {
       if ('reply' in fault && !road.readsData) continue
@@ -212,19 +248,30 @@ for (const road of roads) {
         const { field, typed } = await road.prepare(app, service)
         const before = await stackPaths(app)
         service.standin.faults.push({ path: road.path, method: road.method, ...fault })
+        const texts = await watchTexts(app)
         await road.submit(app)
         await expect(toast(app)).toHaveText(shown, { timeout: fault.delay ? 20000 : 5000 })
-        await expect(toast(app)).not.toHaveText(road.success ?? /成功/)
+        expect((await texts()).filter((t) => success.test(t)), 'success texts shown').toEqual([])
         expect(await stackPaths(app)).toEqual(before)
         if (field) await expect(field).toHaveValue(typed!)
-        const sent = () => requestsTo(service, road.sentTo ?? road.path, road.method).length
-        expect(sent()).toBe(1)
+        expect(sent(service)).toBe(1)
         await expect(toast(app)).toHaveCount(0, { timeout: 8000 })
         await expect(mask(app)).toHaveCount(0)
         await road.submit(app)
         await road.succeeded(app)
-        expect(sent()).toBe(2)
+        expect(sent(service)).toBe(2)
       })
     }
+
+    test('a slow reply tapped twice', async ({ app, service }) => {
+      await road.prepare(app, service)
+      service.standin.faults.push({ path: road.path, method: road.method, delay: 1000 })
+      const texts = await watchTexts(app)
+      await road.submit(app, twice)
+      await app.waitForTimeout(500)
+      expect((await texts()).filter((t) => success.test(t)), 'success texts shown before the reply').toEqual([])
+      await road.succeeded(app)
+      expect(sent(service)).toBe(1)
+    })
   })
 }
