@@ -35,6 +35,8 @@ interface Road {
   success?: RegExp
   /** whether the road reads the reply's data (a save that only needs the envelope's 200 takes data null as success) */
   readsData?: boolean
+  /** where the typed text lands in the request's body, which must carry it as typed */
+  typedAt?: (body: any) => unknown
   /** what shows the road succeeded after the second tap */
   succeeded(page: Page): Promise<void>
 }
@@ -90,6 +92,7 @@ const roads: Road[] = [
     },
     submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '登录', exact: true })),
     success: /登录成功/,
+    typedAt: (b) => b.password,
     readsData: true,
     succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index']),
   },
@@ -106,6 +109,7 @@ const roads: Road[] = [
       return { field, typed: '换刹车片 & 机油' }
     },
     submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '保存车辆维修单' })),
+    typedAt: (b) => b.repairDescription,
     succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesA/carManage/carRepair/list'),
   },
   {
@@ -120,6 +124,7 @@ const roads: Road[] = [
       await field.fill('张三 & 李四')
       return { field, typed: '张三 & 李四' }
     },
+    typedAt: (b) => b.customerName,
     submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '保存' })),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login', D + 'receivePaymentBill/list', D + 'receivePaymentBill/list']),
   },
@@ -150,6 +155,7 @@ const roads: Road[] = [
       await field.fill('粤A77777')
       return { field, typed: '粤A77777' }
     },
+    typedAt: (b) => b.carNumber,
     submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '保存' })),
     succeeded: (page) => expect(toast(page)).toHaveText('确认成功！'),
   },
@@ -165,6 +171,7 @@ const roads: Road[] = [
       await field.fill('西城合伙人 #2')
       return { field, typed: '西城合伙人 #2' }
     },
+    typedAt: (b) => b.name,
     submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '保存合伙人' })),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesB/merchants/partner/list'),
   },
@@ -180,6 +187,7 @@ const roads: Road[] = [
       await field.fill('12.5')
       return { field, typed: '12.5' }
     },
+    typedAt: (b) => b.totalMoney,
     submit: (page, tap = once) => tap(page.locator('.meal-dialog').getByRole('button', { name: '确定' })),
     succeeded: (page) => expect(toast(page)).toHaveText('填报金额成功'),
   },
@@ -201,6 +209,7 @@ const roads: Road[] = [
       await field.blur()
       return { field, typed: '王伟 & 伟' }
     },
+    typedAt: (b) => b.name,
     async submit(page, tap = once) {
       await top(page).getByRole('button', { name: '保存', exact: true }).click()
       await tap(page.locator('.vel-modal:visible').getByRole('button', { name: '确定' }))
@@ -232,6 +241,7 @@ const roads: Road[] = [
       await expect(toast(page)).toHaveCount(0, { timeout: 8000 })
       return { field, typed: '靠窗 & 加固' }
     },
+    typedAt: (b) => b.orderItemList[0].remarks,
     submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '下单' })),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesC/mine/factoryOrder/list'),
   },
@@ -239,7 +249,11 @@ const roads: Road[] = [
 
 for (const road of roads) {
   const success = road.success ?? /成功/
-  const sent = (service: StandinFixture) => requestsTo(service, road.sentTo ?? road.path, road.method).length
+  const requests = (service: StandinFixture) => requestsTo(service, road.sentTo ?? road.path, road.method)
+  const sent = (service: StandinFixture) => requests(service).length
+  const carriesTyped = (service: StandinFixture, typed?: string) => {
+    if (road.typedAt) expect(road.typedAt(requests(service).at(-1)!.body), 'the typed text as sent').toBe(typed)
+  }
   test.describe(road.name, () => {
     for (const [what, fault, shown] of failures) {
       if ('reply' in fault && !road.readsData) continue
@@ -260,11 +274,12 @@ for (const road of roads) {
         await road.submit(app)
         await road.succeeded(app)
         expect(sent(service)).toBe(2)
+        carriesTyped(service, typed)
       })
     }
 
     test('a slow reply tapped twice', async ({ app, service }) => {
-      await road.prepare(app, service)
+      const { typed } = await road.prepare(app, service)
       service.standin.faults.push({ path: road.path, method: road.method, delay: 1000 })
       const texts = await watchTexts(app)
       await road.submit(app, twice)
@@ -272,6 +287,7 @@ for (const road of roads) {
       expect((await texts()).filter((t) => success.test(t)), 'success texts shown before the reply').toEqual([])
       await road.succeeded(app)
       expect(sent(service)).toBe(1)
+      carriesTyped(service, typed)
     })
   })
 }
