@@ -3,7 +3,7 @@
 // Each road is also tapped twice under a slow reply: one request, and no success text before the reply.
 import type { Locator, Page } from '@playwright/test'
 import type { Fault } from '../../standin/core'
-import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
+import { test, expect, chooseFiles, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
 
 // A message, not the loading mask that covers the request.
 const toast = (page: Page) => page.locator('.van-toast:visible:not(.van-toast--loading)')
@@ -15,8 +15,9 @@ const aMessage = /\S/
 const failures: [string, Omit<Fault, 'path'>, RegExp][] = [
   ['a refusal', { code: 500, message: '服务繁忙，请稍后再试' }, /服务繁忙，请稍后再试/],
   ['an HTTP 500', { status: 500, message: '服务器内部错误' }, aMessage],
-  // Held past the client's own 15000 ms, so the client gives up first.
-  ['a time-out', { delay: 17000 }, aMessage],
+  // Held past the client's own 15000 ms, so the client gives up first; the late answer is a refusal, so a retry
+  // finds the record as it was (a late delete would otherwise leave nothing to delete).
+  ['a time-out', { delay: 17000, code: 500, message: '超时后才到' }, aMessage],
   ['a malformed reply', { reply: { code: 200, message: '操作成功', data: null } }, aMessage],
 ]
 
@@ -74,6 +75,28 @@ async function watchTexts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const D = '/pagesA/departgroupManage/'
+const confirmButton = (page: Page) => page.locator('.vel-modal:visible').getByRole('button', { name: '确定' })
+const png = { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64') }
+const orderBar = (page: Page, name: string) => top(page).locator('.fod-bar').getByRole('button', { name, exact: true })
+
+/** The order detail as the order list opens it, for a user with `userRoles`. */
+async function orderDetail(page: Page, service: StandinFixture, id: string, userRoles: string[]) {
+  await signInWithRoles(page, service, 'admin')
+  await page.evaluate((r) => (window.__velmora!.globalData.userRoles = [...r]), userRoles)
+  await open(page, '/pagesC/mine/factoryOrder/detail?id=' + id, 'reLaunch')
+  await expect(top(page).locator('.fod-item').first()).toBeVisible()
+}
+
+const registrationName = (page: Page) =>
+  top(page)
+    .locator('.gr-row', { has: page.locator('.gr-label', { hasText: /^出团客人名称\*?$/ }) })
+    .first()
+    .locator('input')
+
+async function asPartner(page: Page, service: StandinFixture) {
+  await signInWithRoles(page, service, 'partner')
+  await page.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
+}
 const familyField = (page: Page, label: string) =>
   top(page)
     .locator('.fam-field', { has: page.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
@@ -140,7 +163,7 @@ const roads: Road[] = [
     },
     async submit(page, tap = once) {
       await top(page).getByRole('button', { name: '确认带团', exact: true }).click()
-      await tap(page.locator('.vel-modal:visible').getByRole('button', { name: '确定' }))
+      await tap(confirmButton(page))
     },
     succeeded: (page) => expect(top(page).locator('.gw-bar button').first()).toHaveText('开始带团'),
   },
@@ -196,15 +219,11 @@ const roads: Road[] = [
     path: 'api/v1/guests/guests/rewriteSaveGuests',
     method: 'POST',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'partner')
-      await page.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
+      await asPartner(page, service)
       // departing in five days: a regular departure, so the check passes
       service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = new Date(Date.now() + 5 * 86400000).toISOString().slice(0, 10)
       await open(page, '/pagesB/merchants/guests/edit?id=1')
-      const field = top(page)
-        .locator('.gr-row', { has: page.locator('.gr-label', { hasText: /^出团客人名称\*?$/ }) })
-        .first()
-        .locator('input')
+      const field = registrationName(page)
       await field.fill('王伟 & 伟')
       await field.blur()
       return { field, typed: '王伟 & 伟' }
@@ -212,7 +231,7 @@ const roads: Road[] = [
     typedAt: (b) => b.name,
     async submit(page, tap = once) {
       await top(page).getByRole('button', { name: '保存', exact: true }).click()
-      await tap(page.locator('.vel-modal:visible').getByRole('button', { name: '确定' }))
+      await tap(confirmButton(page))
     },
     succeeded: (page) => expect(toast(page)).toHaveText('数据提交成功'),
   },
@@ -244,6 +263,145 @@ const roads: Road[] = [
     typedAt: (b) => b.orderItemList[0].remarks,
     submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '下单' })),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toContain('/pagesC/mine/factoryOrder/list'),
+  },
+  {
+    name: 'a registration submitted again (status 2)',
+    path: 'api/v1/guests/guests/rewriteUpdate/:id',
+    sentTo: 'api/v1/guests/guests/rewriteUpdate/3',
+    method: 'PUT',
+    async prepare(page, service) {
+      await asPartner(page, service)
+      await open(page, '/pagesB/merchants/guests/edit?id=3')
+      const field = registrationName(page)
+      await field.fill('李娜 & 娜')
+      await field.blur()
+      return { field, typed: '李娜 & 娜' }
+    },
+    typedAt: (b) => b.name,
+    submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '保存', exact: true })),
+    succeeded: (page) => expect(toast(page)).toHaveText('数据提交成功'),
+  },
+  {
+    name: 'a family delete',
+    path: 'api/v1/testtablemain/testTableMain/remove',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'admin')
+      await open(page, '/pagesA/testMain/edit?id=1')
+      // the record is read once its pictures show
+      await expect(top(page).locator('.fam-thumb').first()).toBeVisible()
+      return {}
+    },
+    async submit(page, tap = once) {
+      // a refused delete leaves its confirmation open
+      const dialog = top(page).getByRole('dialog', { name: '删除订单？' })
+      if (!(await dialog.isVisible())) await top(page).getByRole('button', { name: '删除', exact: true }).click()
+      await tap(dialog.getByRole('button', { name: '确定' }))
+    },
+    succeeded: (page) => expect(toast(page)).toHaveText('删除成功'),
+  },
+  {
+    name: 'a guest confirming an order',
+    path: 'api/v1/oms/omsOrder/confirmFacOrder/:id',
+    sentTo: 'api/v1/oms/omsOrder/confirmFacOrder/1',
+    method: 'PUT',
+    async prepare(page, service) {
+      await orderDetail(page, service, '1', ['isAdmin:true'])
+      await top(page).getByText('同意签订').click()
+      return {}
+    },
+    async submit(page, tap = once) {
+      await orderBar(page, '确认订单').click()
+      await tap(confirmButton(page))
+    },
+    success: /订单已确认|成功/,
+    succeeded: (page) => expect(toast(page)).toHaveText('订单已确认'),
+  },
+  {
+    name: 'a modification request',
+    path: 'api/v1/guestapplymodifyorder/guestApplyModifyOrder',
+    method: 'POST',
+    async prepare(page, service) {
+      await orderDetail(page, service, '8', ['isGuests:true'])
+      await orderBar(page, '申请修改').click()
+      const field = top(page).getByPlaceholder('请输入修改描述')
+      await field.fill('沙发换成蓝色 & 加厚')
+      await top(page).getByPlaceholder('请输入修改理由').fill('与窗帘不搭')
+      return { field, typed: '沙发换成蓝色 & 加厚' }
+    },
+    typedAt: (b) => b.modifyExplain,
+    submit: (page, tap = once) => tap(top(page).locator('.change-submit')),
+    succeeded: (page) => expect(toast(page)).toContainText('申请成功，请等待客服与您联系'),
+  },
+  {
+    name: 'an after-sale application',
+    path: 'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder',
+    method: 'POST',
+    async prepare(page, service) {
+      await orderDetail(page, service, '10', ['isAdmin:true'])
+      await top(page).locator('.fod-item').first().getByRole('button', { name: '申请售后' }).click()
+      await top(page).locator('.as-type-entry[data-type="4"]').click()
+      await expect(top(page).locator('.van-nav-bar__title')).toHaveText('其他')
+      await chooseFiles(page, [png], () => top(page).locator('.sun-ui-upimg__add').click())
+      await expect(top(page).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+      const field = top(page).getByLabel('补充描述和凭证')
+      await field.fill('茶几有裂纹 & 划痕')
+      return { field, typed: '茶几有裂纹 & 划痕' }
+    },
+    typedAt: (b) => b.applyExplain,
+    submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '申请' })),
+    success: /申请售后已发送|成功/,
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pagesC/mine/factoryOrder/detail']),
+  },
+  {
+    name: 'an order score',
+    path: 'api/v1/orderscore/orderScore/saveList',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInAs(page, service, 'guest')
+      await open(page, '/pagesC/mine/OrderScore?id=8')
+      const first = top(page).locator('.score-block').first()
+      await first.locator('[role="radio"]').nth(4).click()
+      const field = first.locator('textarea')
+      await field.fill('讲解细致 & 耐心')
+      return { field, typed: '讲解细致 & 耐心' }
+    },
+    typedAt: (b) => b[0].content,
+    submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '评分' })),
+    succeeded: (page) => expect(toast(page)).toContainText('评分成功'),
+  },
+  {
+    name: 'a ship bill step',
+    path: 'api/v1/shipbill/shipBill/goodsArrival',
+    method: 'POST',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'logistics')
+      await open(page, '/pagesA/orderManage/ShipBill/detail?id=1')
+      await expect(top(page).locator('.bill-bar:visible button')).toHaveText(['确认到货'])
+      return {}
+    },
+    async submit(page, tap = once) {
+      await top(page).locator('.bill-bar:visible button').click()
+      await tap(confirmButton(page))
+    },
+    succeeded: (page) => expect(top(page).locator('.bill-bar:visible button')).toHaveText(['上传监督视频']),
+  },
+  {
+    name: 'a quality inspector clock-in',
+    path: 'api/v1/qualitystaffcheck/qualityStaffCheck/clockIn',
+    method: 'POST',
+    async prepare(page, service) {
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation({ latitude: 22.9412, longitude: 113.0891 })
+      await signInWithRoles(page, service, 'admin')
+      await open(page, '/pagesA/printManager/qualityInspector/detail?id=1')
+      return {}
+    },
+    async submit(page, tap = once) {
+      await top(page).getByRole('button', { name: '打卡' }).click()
+      await tap(confirmButton(page))
+    },
+    succeeded: (page) => expect(toast(page)).toHaveText('打卡成功'),
   },
 ]
 
