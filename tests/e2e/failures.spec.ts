@@ -38,6 +38,8 @@ interface Road {
   readsData?: boolean
   /** where the typed text lands in the request's body, which must carry it as typed */
   typedAt?: (body: any) => unknown
+  /** whether the page stays after a success, where a later tap saves again (as an update) */
+  stays?: boolean
   /** what shows the road succeeded after the second tap */
   succeeded(page: Page): Promise<void>
 }
@@ -45,12 +47,18 @@ interface Road {
 /** The tap that sends the request: a plain click, or two landing before the page can redraw. */
 type Tap = (target: Locator) => Promise<void>
 const once: Tap = (target) => target.click()
-const twice: Tap = async (target) => {
-  await expect(target).toBeEnabled()
-  await target.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
+/** Two taps landing before the page can redraw; gives the tapped control for a later tap. */
+function twice(): { tap: Tap; tapped: () => Locator | undefined } {
+  let tapped: Locator | undefined
+  const tap: Tap = async (target) => {
+    tapped = target
+    await expect(target).toBeEnabled()
+    await target.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+  }
+  return { tap, tapped: () => tapped }
 }
 
 /**
@@ -367,6 +375,7 @@ const roads: Road[] = [
       return { field, typed: '讲解细致 & 耐心' }
     },
     typedAt: (b) => b[0].content,
+    stays: true,
     submit: (page, tap = once) => tap(top(page).getByRole('button', { name: '评分' })),
     succeeded: (page) => expect(toast(page)).toContainText('评分成功'),
   },
@@ -436,14 +445,23 @@ for (const road of roads) {
       })
     }
 
-    test('a slow reply tapped twice', async ({ app, service }) => {
+    // Taps again once the reply is in, while the page shows its success before it moves on.
+    test('a slow reply tapped twice, and again on success', async ({ app, service }) => {
       const { typed } = await road.prepare(app, service)
       service.standin.faults.push({ path: road.path, method: road.method, delay: 1000 })
       const texts = await watchTexts(app)
-      await road.submit(app, twice)
+      const { tap, tapped } = twice()
+      await road.submit(app, tap)
       await app.waitForTimeout(500)
       expect((await texts()).filter((t) => success.test(t)), 'success texts shown before the reply').toEqual([])
+      // as the success shows, or, for a road that shows none, once the reply is in
+      await app
+        .waitForFunction(([source, flags]) => (window as { __shown?: string[] }).__shown!.some((t) => new RegExp(source, flags).test(t)), [success.source, success.flags], { timeout: 800 })
+        .catch(() => {})
+      const control = tapped()!
+      if (!road.stays && (await control.count())) await control.evaluate((el: HTMLElement) => el.click(), undefined, { timeout: 1000 }).catch(() => {})
       await road.succeeded(app)
+      await app.waitForTimeout(1500)
       expect(sent(service)).toBe(1)
       carriesTyped(service, typed)
     })
