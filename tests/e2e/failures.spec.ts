@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Fault } from '../../standin/core'
 import { test, expect, chooseFiles, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
+import { recordVideo } from './service'
 
 // A message, not the loading mask that covers the request.
 const toast = (page: Page) => page.locator('.van-toast:visible:not(.van-toast--loading)')
@@ -38,6 +39,8 @@ interface Road {
   readsData?: boolean
   /** where the typed text lands in the request's body, which must carry it as typed */
   typedAt?: (body: any) => unknown
+  /** a known fault that fails the double-tap walk, being mended on another branch */
+  tappedTwiceFails?: string
   /** whether the page stays after a success, where a later tap saves again (as an update) */
   stays?: boolean
   /** what shows the road succeeded after the second tap */
@@ -83,6 +86,7 @@ async function watchTexts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const D = '/pagesA/departgroupManage/'
+const Q = '/pagesA/orderManage/qualityBill/'
 const confirmButton = (page: Page) => page.locator('.vel-modal:visible').getByRole('button', { name: '确定' })
 const png = { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64') }
 const orderBar = (page: Page, name: string) => top(page).locator('.fod-bar').getByRole('button', { name, exact: true })
@@ -412,6 +416,42 @@ const roads: Road[] = [
     },
     succeeded: (page) => expect(toast(page)).toHaveText('打卡成功'),
   },
+  {
+    name: 'a quality product check',
+    path: 'api/v1/qualitybill/qualityBillDetail/update/:id',
+    sentTo: 'api/v1/qualitybill/qualityBillDetail/update/2',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'admin')
+      await open(page, Q + 'detail?id=1')
+      await top(page).locator('.qb-card').nth(1).click()
+      const field = familyField(page, '质检描述')
+      await expect(familyField(page, '商品名称')).toHaveValue('床头柜')
+      await field.fill('合格 & 无划痕')
+      return { field, typed: '合格 & 无划痕' }
+    },
+    typedAt: (b) => b.qualityExplain,
+    submit: (page, tap = once) => tap(top(page).locator('.fam-main-btn')),
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login', Q + 'detail', Q + 'detail']),
+  },
+  {
+    name: 'a ship bill video store',
+    path: 'api/v1/shipbill/shipBill/uploadVideoShipBill/:id',
+    sentTo: 'api/v1/shipbill/shipBill/uploadVideoShipBill/2',
+    method: 'PUT',
+    async prepare(page, service) {
+      await signInWithRoles(page, service, 'logistics')
+      await open(page, '/pagesA/orderManage/ShipBill/detail?id=2')
+      await expect(top(page).locator('.bill-bar:visible button')).toHaveText(['上传监督视频'])
+      const video = await recordVideo(page)
+      await chooseFiles(page, [video], () => top(page).locator('.tm-upload__add').click())
+      await expect(top(page).locator('.tm-upload__item--done')).toHaveCount(1)
+      return {}
+    },
+    submit: (page, tap = once) => tap(top(page).locator('.bill-bar:visible button')),
+    tappedTwiceFails: 'a tap during the success delay stores the videos again',
+    succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login', '/pagesA/orderManage/ShipBill/list']),
+  },
 ]
 
 for (const road of roads) {
@@ -447,6 +487,7 @@ for (const road of roads) {
 
     // Taps again once the reply is in, while the page shows its success before it moves on.
     test('a slow reply tapped twice, and again on success', async ({ app, service }) => {
+      test.fixme(!!road.tappedTwiceFails, road.tappedTwiceFails)
       const { typed } = await road.prepare(app, service)
       service.standin.faults.push({ path: road.path, method: road.method, delay: 1000 })
       const texts = await watchTexts(app)
