@@ -432,6 +432,7 @@ const roads: Road[] = [
     },
     typedAt: (b) => b.qualityExplain,
     submit: (page, tap = once) => tap(top(page).locator('.fam-main-btn')),
+    tappedTwiceFails: 'a tap during the success delay saves the check again',
     succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login', Q + 'detail', Q + 'detail']),
   },
   {
