@@ -87,6 +87,12 @@ async function watchTexts(page: Page): Promise<() => Promise<string[]>> {
 
 const D = '/pagesA/departgroupManage/'
 const Q = '/pagesA/orderManage/qualityBill/'
+/** Signs in as a stand-in account with its permission keys and opens `url`. */
+async function openAs(page: Page, service: StandinFixture, username: string, url: string) {
+  await signInWithRoles(page, service, username)
+  await open(page, url)
+}
+
 const confirmButton = (page: Page) => page.locator('.vel-modal:visible').getByRole('button', { name: '确定' })
 const png = { name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64') }
 const orderBar = (page: Page, name: string) => top(page).locator('.fod-bar').getByRole('button', { name, exact: true })
@@ -137,8 +143,7 @@ const roads: Road[] = [
     sentTo: 'api/v1/carrepair/carRepair/2',
     method: 'PUT',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'admin')
-      await open(page, '/pagesA/carManage/carRepair/edit?id=2')
+      await openAs(page, service, 'admin', '/pagesA/carManage/carRepair/edit?id=2')
       const field = familyField(page, '报修描述')
       await field.fill('换刹车片 & 机油')
       return { field, typed: '换刹车片 & 机油' }
@@ -168,8 +173,7 @@ const roads: Road[] = [
     path: 'api/v1/groupguideallocation/groupGuideAllocation/guideStatus',
     method: 'PUT',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'guide')
-      await open(page, D + 'groupGuideAllocation/detail_new?id=5')
+      await openAs(page, service, 'guide', D + 'groupGuideAllocation/detail_new?id=5')
       await expect(top(page).locator('.gw-bar button').first()).toHaveText('确认带团')
       return {}
     },
@@ -184,8 +188,7 @@ const roads: Road[] = [
     path: 'api/v1/customerpick/customerPick/updatePickStatus',
     method: 'PUT',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'driver')
-      await open(page, D + 'customerPick/edit?id=3')
+      await openAs(page, service, 'driver', D + 'customerPick/edit?id=3')
       const field = top(page).getByPlaceholder('请填写您的车牌')
       await field.fill('粤A77777')
       return { field, typed: '粤A77777' }
@@ -200,8 +203,7 @@ const roads: Road[] = [
     sentTo: 'api/v1/partner/partner/2',
     method: 'PUT',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'admin')
-      await open(page, '/pagesB/merchants/partner/edit?id=2')
+      await openAs(page, service, 'admin', '/pagesB/merchants/partner/edit?id=2')
       const field = familyField(page, '合伙人名称')
       await field.fill('西城合伙人 #2')
       return { field, typed: '西城合伙人 #2' }
@@ -215,8 +217,7 @@ const roads: Road[] = [
     path: 'api/v1/restaurantorder/restaurantOrder/updateTotalMoneyById',
     method: 'POST',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'guide')
-      await open(page, D + 'restaurantOrder/detail?id=9001')
+      await openAs(page, service, 'guide', D + 'restaurantOrder/detail?id=9001')
       await top(page).getByRole('button', { name: '填报金额' }).click()
       const field = page.locator('.meal-dialog').getByPlaceholder('请输入消费金额')
       await field.fill('12.5')
@@ -298,8 +299,7 @@ const roads: Road[] = [
     path: 'api/v1/testtablemain/testTableMain/remove',
     method: 'PUT',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'admin')
-      await open(page, '/pagesA/testMain/edit?id=1')
+      await openAs(page, service, 'admin', '/pagesA/testMain/edit?id=1')
       // the record is read once its pictures show
       await expect(top(page).locator('.fam-thumb').first()).toBeVisible()
       return {}
@@ -388,8 +388,7 @@ const roads: Road[] = [
     path: 'api/v1/shipbill/shipBill/goodsArrival',
     method: 'POST',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'logistics')
-      await open(page, '/pagesA/orderManage/ShipBill/detail?id=1')
+      await openAs(page, service, 'logistics', '/pagesA/orderManage/ShipBill/detail?id=1')
       await expect(top(page).locator('.bill-bar:visible button')).toHaveText(['确认到货'])
       return {}
     },
@@ -406,8 +405,7 @@ const roads: Road[] = [
     async prepare(page, service) {
       await page.context().grantPermissions(['geolocation'])
       await page.context().setGeolocation({ latitude: 22.9412, longitude: 113.0891 })
-      await signInWithRoles(page, service, 'admin')
-      await open(page, '/pagesA/printManager/qualityInspector/detail?id=1')
+      await openAs(page, service, 'admin', '/pagesA/printManager/qualityInspector/detail?id=1')
       return {}
     },
     async submit(page, tap = once) {
@@ -422,8 +420,7 @@ const roads: Road[] = [
     sentTo: 'api/v1/qualitybill/qualityBillDetail/update/2',
     method: 'PUT',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'admin')
-      await open(page, Q + 'detail?id=1')
+      await openAs(page, service, 'admin', Q + 'detail?id=1')
       await top(page).locator('.qb-card').nth(1).click()
       const field = familyField(page, '质检描述')
       await expect(familyField(page, '商品名称')).toHaveValue('床头柜')
@@ -441,8 +438,7 @@ const roads: Road[] = [
     sentTo: 'api/v1/shipbill/shipBill/uploadVideoShipBill/2',
     method: 'PUT',
     async prepare(page, service) {
-      await signInWithRoles(page, service, 'logistics')
-      await open(page, '/pagesA/orderManage/ShipBill/detail?id=2')
+      await openAs(page, service, 'logistics', '/pagesA/orderManage/ShipBill/detail?id=2')
       await expect(top(page).locator('.bill-bar:visible button')).toHaveText(['上传监督视频'])
       const video = await recordVideo(page)
       await chooseFiles(page, [video], () => top(page).locator('.tm-upload__add').click())
