@@ -19,18 +19,19 @@ interface Sent {
   data: unknown
 }
 
-type Answer = { status?: number; data?: unknown } | 'never' | 'no connection'
+type Answer = { status?: number; data?: unknown } | 'never' | 'endless body' | 'no connection'
 let sent: Sent[]
 let answer: () => Answer
 
-// The platform's fetch, answered by `answer`: a reply, no connection, or none at all (until the request is
-// aborted, as fetch does).
+// The platform's fetch, answered by `answer`: a reply, no connection, none at all, or headers whose body never
+// ends (the last two until the request is aborted, as fetch does).
 const fakeFetch = vi.fn(async (url: string, init: RequestInit) => {
   sent.push({ url, method: String(init.method).toLowerCase(), headers: { ...(init.headers as Record<string, string>) }, data: init.body })
   const a = answer()
   if (a === 'no connection') throw new TypeError('Failed to fetch')
-  if (a === 'never')
-    return new Promise<Response>((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+  const onAbort = (f: (e: DOMException) => void) => init.signal!.addEventListener('abort', () => f(new DOMException('aborted', 'AbortError')))
+  if (a === 'never') return new Promise<Response>((_, reject) => onAbort(reject))
+  if (a === 'endless body') return new Response(new ReadableStream({ start: (c) => onAbort((e) => c.error(e)) }))
   const text = typeof a.data === 'string' ? a.data : JSON.stringify(a.data)
   return new Response(text, { status: a.status ?? 200 })
 })
@@ -121,10 +122,10 @@ describe('failures without an envelope', () => {
     ])
   })
 
-  it('gives every request 15000 ms, and a request that times out toasts and rejects', async () => {
+  it.each(['never', 'endless body'] as const)('gives every request 15000 ms for its whole reply, and one that times out toasts and rejects (%s)', async (late) => {
     await loadTransport()
     vi.useFakeTimers()
-    answer = () => 'never'
+    answer = () => late
     const settled = vi.fn()
     const req = http.get('x').catch((e: Error) => (settled(), e.message))
     await vi.advanceTimersByTimeAsync(14999)

@@ -2,7 +2,7 @@
 // that runs, plain texts show as the characters they are, and typed values reach addresses encoded.
 import type { Page } from '@playwright/test'
 import { addNotice } from '../../standin/features/01-core'
-import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top } from './fixtures'
+import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
 
 /** Each payload sets its own flag on the window if it ever runs. */
 const payloads = ['<img src=x onerror="window.__ran=\'img\'">', '<script>window.__ran=\'script\'</script>', '<svg onload="window.__ran=\'svg\'"></svg>']
@@ -37,6 +37,36 @@ test.describe('plain texts from other users show as text', () => {
     expect(await top(app).locator('.notice-row script, .notice-row [onerror], .notice-row svg').count()).toBe(0)
     expect(await ran(app)).toBeNull()
   })
+
+  // Each screen draws the stored text with markup as it stands, so a value drawn as HTML would show no "<" and run.
+  const records: [string, (service: StandinFixture) => void, string, (page: Page) => ReturnType<Page['locator']>][] = [
+    [
+      'a family detail row',
+      (service) => void (service.standin.coll('departGroupDetail').find((r) => r.id === '1')!.departGroupPersonInfo.name = hostile),
+      '/pagesA/departgroupManage/departGroup/rowDetail?id=1&parentId=1',
+      (page) =>
+        top(page)
+          .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: /^出团人员名称$/ }) })
+          .locator('.fam-info-value'),
+    ],
+    [
+      'an after-sale refusal reason',
+      (service) => void (service.standin.coll('guestApplyAfterSaleOrder').find((r) => r.id === 'as2')!.rejectReason = hostile),
+      '/pagesC/afterSaleRecords/detail?id=as2',
+      (page) => top(page).locator('.asr-line', { hasText: '拒绝理由' }),
+    ],
+  ]
+  for (const [what, seed, url, shown] of records) {
+    test(what, async ({ app, service }) => {
+      seed(service)
+      await signInAs(app, service, 'admin')
+      await open(app, url)
+      await expect(shown(app)).toContainText(hostile)
+      expect(await shown(app).locator('img, script, svg').count()).toBe(0)
+      await app.waitForTimeout(300)
+      expect(await ran(app)).toBeNull()
+    })
+  }
 
   test('a guest name, carried into the cart address and shown as its title', async ({ app, service }) => {
     // "&", "=", "#", "/" and "%" would each cut or bend an address written unencoded.
