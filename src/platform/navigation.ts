@@ -26,6 +26,8 @@ export interface PageEntry {
   component: Component
   hooks: PageHooks
   loaded: boolean
+  /** between the load event and the end of the first mount: hooks registered then join the events already fired */
+  creating: boolean
 }
 
 export const stack = shallowReactive<PageEntry[]>([])
@@ -66,12 +68,20 @@ function safeDecode(s: string): string {
 export function buildQuery(params: Record<string, unknown>): string {
   return Object.entries(params)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)))
+    .map(
+      ([k, v]) =>
+        encodeURIComponent(k) +
+        '=' +
+        encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)),
+    )
     .join('&')
 }
 
 /** Resolves an address against the folder of the page it is opened from. */
-export function resolvePath(url: string, fromPath = currentPage()?.path ?? ''): { path: string; query: Query } {
+export function resolvePath(
+  url: string,
+  fromPath = currentPage()?.path ?? '',
+): { path: string; query: Query } {
   const q = url.indexOf('?')
   const rawPath = q < 0 ? url : url.slice(0, q)
   const query = parseQuery(q < 0 ? '' : url.slice(q + 1))
@@ -113,6 +123,7 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
     component: markRaw(component),
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
     loaded: false,
+    creating: false,
   }
 }
 
@@ -126,12 +137,35 @@ function run<T extends unknown[]>(list: ((...a: T) => void)[], ...args: T): void
   }
 }
 
-/** Called by the page host once the page's screen has mounted: load, then show. */
-export function pageMounted(entry: PageEntry): void {
+/**
+ * Called by the page host once the page's screen is set up and before it first draws: load, then show. The
+ * page's first requests leave while it mounts, and what they set is in its first render.
+ */
+export function pageCreated(entry: PageEntry): void {
   if (entry.loaded) return
   entry.loaded = true
+  entry.creating = true
   run(entry.hooks.load, { ...entry.query })
   if (currentPage() === entry) run(entry.hooks.show)
+}
+
+/** Called by the page host once the page has mounted: later hooks wait for the page's next event. */
+export function pageMounted(entry: PageEntry): void {
+  entry.creating = false
+}
+
+/**
+ * A component drawn inside the page during its first mount registers its load and show hooks after the page
+ * fired them: they run at once, so every part of the page hears the same load and first show.
+ */
+export function joinCreation<K extends keyof PageHooks>(
+  entry: PageEntry,
+  kind: K,
+  fn: PageHooks[K][number],
+): void {
+  if (!entry.creating) return
+  if (kind === 'load') run([fn as PageHooks['load'][number]], { ...entry.query })
+  else if (kind === 'show' && currentPage() === entry) run([fn as PageHooks['show'][number]])
 }
 
 function hidePage(entry: PageEntry | undefined): void {
