@@ -17,7 +17,12 @@ import type { Standin } from '../standin/core'
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
 const floorDist = fileURLToPath(new URL('../bench/floor/dist/', import.meta.url))
-const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
+const slow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) | 0,
+  uploadThroughput: (750e3 / 8) | 0,
+}
 
 interface Stat {
   median: number
@@ -31,15 +36,37 @@ const stat = (xs: number[]): Stat => {
 
 function build() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  // The sign-in floor at the root, the floors of the list screens and of the sign-in road beside it; those two
-  // take the sign-in floor's page, each with its own script.
+  // The sign-in floor at the root, the floors of the list screens, of the sign-in road and of the order detail
+  // beside it; those take the sign-in floor's page, each with its own script.
   const page = readFileSync(join(root, 'bench/floor/index.html'), 'utf8')
-  for (const name of ['rows', 'road']) writeFileSync(join(root, 'bench/floor', name, 'index.html'), page.replace('<title>floor</title>', `<title>floor: ${name}</title>`))
-  for (const [dir, out] of [['bench/floor', floorDist], ['bench/floor/rows', floorDist + 'rows'], ['bench/floor/road', floorDist + 'road']]) {
-    execFileSync('npx', ['vite', 'build', dir, '--config', 'vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-    })
+  for (const name of ['rows', 'road', 'detail'])
+    writeFileSync(
+      join(root, 'bench/floor', name, 'index.html'),
+      page.replace('<title>floor</title>', `<title>floor: ${name}</title>`),
+    )
+  for (const [dir, out] of [
+    ['bench/floor', floorDist],
+    ...['rows', 'road', 'detail'].map((n) => ['bench/floor/' + n, floorDist + n]),
+  ]) {
+    execFileSync(
+      'npx',
+      [
+        'vite',
+        'build',
+        dir,
+        '--config',
+        'vite.config.ts',
+        '--outDir',
+        out,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    )
   }
 }
 
@@ -57,8 +84,15 @@ const probe = `(() => {
   new PerformanceObserver((l) => { const e = l.getEntries(); window.__lcp = e[e.length - 1].startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
 })()`
 
-async function newPage(browser: Browser, throttle: boolean): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+async function newPage(
+  browser: Browser,
+  throttle: boolean,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
   await ctx.addInitScript(probe)
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
@@ -72,7 +106,8 @@ async function newPage(browser: Browser, throttle: boolean): Promise<{ page: Pag
 }
 
 /** The sign-in page counts as usable once its button is on screen. */
-const usable = (page: Page) => page.getByText('登录', { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 })
+const usable = (page: Page) =>
+  page.getByText('登录', { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 })
 
 async function weight(browser: Browser, url: string) {
   const { page, close } = await newPage(browser, false)
@@ -109,7 +144,11 @@ async function lcp(browser: Browser, url: string): Promise<number> {
 }
 
 async function signIn(page: Page, base: string, username = 'admin') {
-  const res = await fetch(base + '__standin/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username }) })
+  const res = await fetch(base + '__standin/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username }),
+  })
   const { data } = (await res.json()) as { data: { token: string; user: unknown } }
   await page.evaluate((d) => (window.__velmora!.store as any).login(d), data)
 }
@@ -124,7 +163,12 @@ async function hasScreen(page: Page, path: string): Promise<boolean> {
 
 /** From the tap (the navigation call a tap makes) to `count` rows painted on the new top page. */
 function tapToShown(page: Page, path: string, rowSelector: string, count: number): Promise<number> {
-  return shownAfter(page, `void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})`, rowSelector, count)
+  return shownAfter(
+    page,
+    `void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})`,
+    rowSelector,
+    count,
+  )
 }
 
 /** From running `tap` (a script) to `count` matches of `rowSelector` painted on the top page. */
@@ -178,7 +222,11 @@ function sentSince(standin: Standin, seq: number): Sent[] {
     .filter((r) => r.seq > seq && /^\/?(api|download)\//.test(r.path))
     .map((r) => {
       const q = new URLSearchParams(r.query as Record<string, string>).toString()
-      return { method: r.method, url: encodeURI('/' + r.path.replace(/^\/+/, '')) + (q ? '?' + q : ''), body: r.body }
+      return {
+        method: r.method,
+        url: encodeURI('/' + r.path.replace(/^\/+/, '')) + (q ? '?' + q : ''),
+        body: r.body,
+      }
     })
 }
 
@@ -234,7 +282,13 @@ function countBytes(page: Page): () => Promise<number> {
  * From the tap on "登录" to the home menu drawn (slow 4G, 4x CPU), with the bytes fetched on the way, against a
  * floor page that sends the same requests and draws the same menu entries with the kit's grid.
  */
-async function road(browser: Browser, base: string, standin: Standin, rows: string[][], fmt: (s: Stat, unit: string) => string) {
+async function road(
+  browser: Browser,
+  base: string,
+  standin: Standin,
+  rows: string[][],
+  fmt: (s: Stat, unit: string) => string,
+) {
   const acc = standin.accounts.find((a) => a.username === 'admin')!
   const ours: number[] = []
   const theirs: number[] = []
@@ -266,7 +320,14 @@ async function road(browser: Browser, base: string, standin: Standin, rows: stri
       entries = await page.locator('.vel-page:visible .home-entry').count()
       sent = sentSince(standin, seq)
     } else {
-      ours.push(await shownAfter(page, "document.querySelector('.signin-main').click()", '.home-entry', entries).catch(() => NaN))
+      ours.push(
+        await shownAfter(
+          page,
+          "document.querySelector('.signin-main').click()",
+          '.home-entry',
+          entries,
+        ).catch(() => NaN),
+      )
       oursBytes.push((await stop!()) / 1024)
     }
     await close()
@@ -276,7 +337,9 @@ async function road(browser: Browser, base: string, standin: Standin, rows: stri
     await floor.page.waitForFunction(() => !!window.__floor)
     await floor.page.evaluate((s) => Object.assign(window.__floor, { sent: s }), sent)
     const stopFloor = countBytes(floor.page)
-    theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-menu', entries).catch(() => NaN))
+    theirs.push(
+      await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-menu', entries).catch(() => NaN),
+    )
     theirsBytes.push((await stopFloor()) / 1024)
     await floor.close()
   }
@@ -284,9 +347,202 @@ async function road(browser: Browser, base: string, standin: Standin, rows: stri
   const sf = stat(theirs.filter(Number.isFinite))
   const bo = stat(oursBytes)
   const bf = stat(theirsBytes)
-  rows.push([`sign-in to menu (${entries} entries, 4x CPU, slow 4G)`, fmt(so, 'ms'), fmt(sf, 'ms'), (so.median / sf.median).toFixed(2)])
-  rows.push(['  bytes fetched on that road (gzip)', fmt(bo, 'KB'), fmt(bf, 'KB'), (bo.median / Math.max(0.1, bf.median)).toFixed(2)])
-  return { entries, requests: sent.length, ours: so, floor: sf, ratio: so.median / sf.median, bytes: { ours: bo, floor: bf } }
+  rows.push([
+    `sign-in to menu (${entries} entries, 4x CPU, slow 4G)`,
+    fmt(so, 'ms'),
+    fmt(sf, 'ms'),
+    (so.median / sf.median).toFixed(2),
+  ])
+  rows.push([
+    '  bytes fetched on that road (gzip)',
+    fmt(bo, 'KB'),
+    fmt(bf, 'KB'),
+    (bo.median / Math.max(0.1, bf.median)).toFixed(2),
+  ])
+  return {
+    entries,
+    requests: sent.length,
+    ours: so,
+    floor: sf,
+    ratio: so.median / sf.median,
+    bytes: { ours: bo, floor: bf },
+  }
+}
+
+/**
+ * From now until the end of the top page is drawn: the page's scroll box (or the document) is scrolled to its
+ * end until its height stays put for two frames, as a list drawn by the rows in view grows while it measures.
+ */
+function scrollToEnd(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const t0 = performance.now()
+    const pages = document.querySelectorAll('.vel-page')
+    const top = pages[pages.length - 1]
+    const box = top.scrollHeight > top.clientHeight + 1 ? top : document.scrollingElement
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    let last = -1
+    let still = 0
+    while (still < 2 && performance.now() - t0 < 30000) {
+      box.scrollTop = box.scrollHeight
+      await frame()
+      await frame()
+      const h = box.scrollHeight
+      const atEnd = box.scrollTop + box.clientHeight >= h - 2
+      still = atEnd && h === last ? still + 1 : 0
+      last = h
+    }
+    return performance.now() - t0
+  })()`) as Promise<number>
+}
+
+/** A floor page on the stand-in, handed the client's requests to replay. */
+async function openFloor(browser: Browser, base: string, name: string, token: string, sent: Sent[]) {
+  const floor = await newPage(browser, false)
+  await floor.page.goto(base + `__floor/${name}/?rowClass=floor-row`)
+  await floor.page.waitForFunction(() => !!window.__floor)
+  await floor.page.evaluate(([t, s]) => Object.assign(window.__floor, { token: t, sent: s }), [
+    token,
+    sent,
+  ] as const)
+  return floor
+}
+
+interface LongList {
+  name: string
+  path: string
+  rows: string
+  /** rows of the first screen, fewer than a screen holds of the client's rows and of the floor's cells */
+  count: number
+}
+
+/**
+ * A list of 2,000 rows, tapped from the home menu: to its first screen of rows, a scroll to the end, and the
+ * heap while it is shown, against the rows floor replaying the same requests.
+ */
+async function longLists(
+  browser: Browser,
+  lists: LongList[],
+  rows: string[][],
+  fmt: (s: Stat, unit: string) => string,
+) {
+  const { app, standin } = await buildServer({ distDir: dist, manyRows: 2000 })
+  await app.register(fastifyStatic, { root: floorDist, prefix: '/__floor/', decorateReply: false })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`
+  const token = standin.accounts.find((a) => a.username === 'admin')!.token
+  const out: Record<string, unknown> = {}
+  try {
+    for (const l of lists) {
+      const m = { first: [[], []], end: [[], []], heap: [[], []] } as Record<
+        'first' | 'end' | 'heap',
+        [number[], number[]]
+      >
+      for (let i = 0; i < RUNS; i++) {
+        const { page, cdp, close } = await newPage(browser, false)
+        const requests = inFlight(page)
+        await page.goto(base)
+        await usable(page)
+        await signIn(page, base)
+        await page.evaluate(() => window.__velmora!.navigation.reLaunch('/pages/index/index'))
+        await page.locator('.home-entry').first().waitFor()
+        await requests.quiet()
+        const seq = lastSeq(standin)
+        m.first[0].push(await tapToShown(page, l.path, l.rows, l.count).catch(() => NaN))
+        const sent = sentSince(standin, seq)
+        m.end[0].push(await scrollToEnd(page))
+        m.heap[0].push((await heap(cdp)) / 1048576)
+        await close()
+        const floor = await openFloor(browser, base, 'rows', token, sent)
+        m.first[1].push(
+          await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', l.count).catch(() => NaN),
+        )
+        m.end[1].push(await scrollToEnd(floor.page))
+        m.heap[1].push((await heap(floor.cdp)) / 1048576)
+        await floor.close()
+      }
+      const figures: Record<string, unknown> = {}
+      for (const [k, label, unit] of [
+        ['first', 'first rows', 'ms'],
+        ['end', 'scroll to the end', 'ms'],
+        ['heap', 'heap while shown', 'MB'],
+      ] as const) {
+        const so = stat(m[k][0].filter(Number.isFinite))
+        const sf = stat(m[k][1].filter(Number.isFinite))
+        figures[k] = { ours: so, floor: sf, ratio: so.median / sf.median }
+        rows.push([
+          k === 'first' ? `${l.name}: ${label}` : `  ${label}`,
+          fmt(so, unit),
+          fmt(sf, unit),
+          (so.median / sf.median).toFixed(2),
+        ])
+      }
+      out[l.name] = figures
+    }
+  } finally {
+    await app.close()
+  }
+  return out
+}
+
+/**
+ * The order detail, tapped on the order list ("查看详情" of its first row), to its items and bills drawn, against
+ * a floor that sends the same requests at once and draws the items, amounts and bills with the kit's cells.
+ */
+async function orderDetail(
+  browser: Browser,
+  base: string,
+  standin: Standin,
+  rows: string[][],
+  fmt: (s: Stat, unit: string) => string,
+) {
+  const drawn = '.fod-item:not(.fod-item--cancelled), .fod-bill:not(.fod-bill-head)'
+  const tap =
+    "{ const p = document.querySelectorAll('.vel-page'); p[p.length - 1].querySelector('.fol-btn').click() }"
+  const token = standin.accounts.find((a) => a.username === 'admin')!.token
+  const ours: number[] = []
+  const theirs: number[] = []
+  let count = 0
+  let requests = 0
+  for (let i = 0; i < RUNS + 1; i++) {
+    const warm = i === 0
+    const { page, close } = await newPage(browser, false)
+    const quiet = inFlight(page)
+    await page.goto(base)
+    await usable(page)
+    await signIn(page, base)
+    await page.evaluate(() => window.__velmora!.navigation.reLaunch('/pagesC/mine/factoryOrder/list'))
+    await page.locator('.fol-btn').first().waitFor()
+    await quiet.quiet()
+    const seq = lastSeq(standin)
+    if (warm) {
+      // An unthrottled first run tells how many items and bills the detail draws.
+      await page.evaluate(tap)
+      await page.locator('.fod-item').first().waitFor()
+      await quiet.quiet()
+      count = await page.locator(`.vel-page:visible :is(${drawn})`).count()
+      requests = sentSince(standin, seq).length
+      await close()
+      continue
+    }
+    ours.push(await shownAfter(page, tap, drawn, count).catch(() => NaN))
+    await quiet.quiet()
+    const sent = sentSince(standin, seq)
+    await close()
+    const floor = await openFloor(browser, base, 'detail', token, sent)
+    theirs.push(
+      await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', count).catch(() => NaN),
+    )
+    await floor.close()
+  }
+  const so = stat(ours.filter(Number.isFinite))
+  const sf = stat(theirs.filter(Number.isFinite))
+  rows.push([
+    `tap to shown: order detail (${count} items and bills, ${requests} requests)`,
+    fmt(so, 'ms'),
+    fmt(sf, 'ms'),
+    (so.median / sf.median).toFixed(2),
+  ])
+  return { count, requests, ours: so, floor: sf, ratio: so.median / sf.median }
 }
 
 async function main() {
@@ -307,7 +563,16 @@ async function main() {
   await floor.register(fastifyStatic, { root: floorDist })
   await floor.listen({ port: 0, host: '127.0.0.1' })
   const floorUrl = `http://127.0.0.1:${(floor.server.address() as { port: number }).port}/`
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
   const results: Record<string, unknown> = { runs: RUNS, at: new Date().toISOString() }
   const rows: [string, string, string, string][] = []
   const fmt = (s: Stat, unit: string) => {
@@ -330,12 +595,22 @@ async function main() {
     for (const k of ['js', 'css', 'other']) {
       const o = stat(ours[k])
       const f = stat(theirs[k])
-      rows.push([`weight ${k} (gzip)`, fmt(o, 'KB'), fmt(f, 'KB'), (o.median / Math.max(0.1, f.median)).toFixed(2)])
+      rows.push([
+        `weight ${k} (gzip)`,
+        fmt(o, 'KB'),
+        fmt(f, 'KB'),
+        (o.median / Math.max(0.1, f.median)).toFixed(2),
+      ])
     }
     const ot = stat(total(ours))
     const ft = stat(total(theirs))
     rows.push(['weight total (gzip)', fmt(ot, 'KB'), fmt(ft, 'KB'), (ot.median / ft.median).toFixed(2)])
-    results.weight = { ours: ot, floor: ft, ratio: ot.median / ft.median, parts: { ours: ours, floor: theirs } }
+    results.weight = {
+      ours: ot,
+      floor: ft,
+      ratio: ot.median / ft.median,
+      parts: { ours: ours, floor: theirs },
+    }
 
     console.log('measuring first paint…')
     const lo: number[] = []
@@ -346,7 +621,12 @@ async function main() {
     }
     const so = stat(lo)
     const sf = stat(lf)
-    rows.push(['first paint (LCP, 4x CPU, slow 4G)', fmt(so, 'ms'), fmt(sf, 'ms'), (so.median / sf.median).toFixed(2)])
+    rows.push([
+      'first paint (LCP, 4x CPU, slow 4G)',
+      fmt(so, 'ms'),
+      fmt(sf, 'ms'),
+      (so.median / sf.median).toFixed(2),
+    ])
     results.paint = { ours: so, floor: sf, ratio: so.median / sf.median }
 
     console.log('measuring tap to shown…')
@@ -399,12 +679,16 @@ async function main() {
         const sent = sentSince(standin, seq)
         await close()
         // The floor: the same requests to the same stand-in, the rows drawn with the kit's cells.
-        const floor = await newPage(browser, false)
-        await floor.page.goto(base + '__floor/rows/?rowClass=floor-row')
-        await floor.page.waitForFunction(() => !!window.__floor)
-        const token = standin.accounts.find((a) => a.username === 'admin')!.token
-        await floor.page.evaluate(([t, s]) => Object.assign(window.__floor, { token: t, sent: s }), [token, sent] as const)
-        theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', sc.count).catch(() => NaN))
+        const floor = await openFloor(
+          browser,
+          base,
+          'rows',
+          standin.accounts.find((a) => a.username === 'admin')!.token,
+          sent,
+        )
+        theirs.push(
+          await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', sc.count).catch(() => NaN),
+        )
         await floor.close()
       }
       const o = ours.filter((t) => Number.isFinite(t))
@@ -412,8 +696,42 @@ async function main() {
       const so = o.length ? stat(o) : null
       const sf = f.length ? stat(f) : null
       taps[sc.name] = { ours: so, floor: sf, ratio: so && sf ? so.median / sf.median : null }
-      rows.push([`tap to shown: ${sc.name}`, so ? fmt(so, 'ms') : 'n/a', sf ? fmt(sf, 'ms') : 'n/a', so && sf ? (so.median / sf.median).toFixed(2) : ''])
+      rows.push([
+        `tap to shown: ${sc.name}`,
+        so ? fmt(so, 'ms') : 'n/a',
+        sf ? fmt(sf, 'ms') : 'n/a',
+        so && sf ? (so.median / sf.median).toFixed(2) : '',
+      ])
     }
+
+    console.log('measuring the order detail…')
+    taps['order detail (from the order list)'] = await orderDetail(browser, base, standin, rows, fmt)
+    console.log('measuring 2,000-row lists…')
+    results.longLists = await longLists(
+      browser,
+      [
+        {
+          name: 'order list, 2000 orders (from the home menu)',
+          path: '/pagesC/mine/factoryOrder/list',
+          rows: '.fol-row',
+          count: 3,
+        },
+        {
+          name: 'after-sale records, 2000 (from the home menu)',
+          path: '/pagesC/afterSaleRecords/list',
+          rows: '.asr-card',
+          count: 3,
+        },
+        {
+          name: 'repair bills, 2000 (from the home menu)',
+          path: '/pagesA/orderManage/repairBill/list',
+          rows: '.fam-list-row',
+          count: 8,
+        },
+      ],
+      rows,
+      fmt,
+    )
 
     console.log('measuring the sign-in road…')
     results.road = await road(browser, base, standin, rows, fmt)
@@ -437,7 +755,12 @@ async function main() {
     const h20: number[] = []
     const hBack: number[] = []
     const leftovers: { intervals: number; sockets: number }[] = []
-    const cycle = ['/pagesA/VIPManange/VIPUse/list', '/pagesA/VIPManange/VIPUse/detail?id=1', '/pagesA/VIPManange/VIPUse/edit?id=1', '/pages/index/index']
+    const cycle = [
+      '/pagesA/VIPManange/VIPUse/list',
+      '/pagesA/VIPManange/VIPUse/detail?id=1',
+      '/pagesA/VIPManange/VIPUse/edit?id=1',
+      '/pages/index/index',
+    ]
     for (let i = 0; i < RUNS; i++) {
       const { page, cdp, close } = await newPage(browser, false)
       await page.goto(base)
@@ -445,10 +768,13 @@ async function main() {
       await signIn(page, base)
       const walk = async (n: number) => {
         for (let k = 0; k < n; k++) {
-          await page.evaluate(async (p) => {
-            await window.__velmora!.navigation.navigateTo(p)
-            await window.__velmora!.navigation.settled()
-          }, cycle[k % cycle.length])
+          await page.evaluate(
+            async (p) => {
+              await window.__velmora!.navigation.navigateTo(p)
+              await window.__velmora!.navigation.settled()
+            },
+            cycle[k % cycle.length],
+          )
           await page.waitForTimeout(150)
         }
       }
@@ -478,7 +804,10 @@ async function main() {
       await page.waitForTimeout(500)
       hBack.push(await heap(cdp))
       const after = await live()
-      leftovers.push({ intervals: after.intervals - baseline.intervals, sockets: after.sockets - baseline.sockets })
+      leftovers.push({
+        intervals: after.intervals - baseline.intervals,
+        sockets: after.sockets - baseline.sockets,
+      })
       await close()
     }
     const m1 = stat(h1.map((b) => b / 1048576))
@@ -487,8 +816,16 @@ async function main() {
     rows.push(['heap, 1 page', fmt(m1, 'MB'), '', ''])
     rows.push(['heap, 21 pages', fmt(m20, 'MB'), '', ''])
     rows.push(['heap, back to 1', fmt(mb, 'MB'), '', (mb.median / m1.median).toFixed(2)])
-    const worst = leftovers.reduce((a, b) => ({ intervals: Math.max(a.intervals, b.intervals), sockets: Math.max(a.sockets, b.sockets) }))
-    rows.push(['intervals / sockets left beyond the app’s own', `${worst.intervals} / ${worst.sockets}`, '', ''])
+    const worst = leftovers.reduce((a, b) => ({
+      intervals: Math.max(a.intervals, b.intervals),
+      sockets: Math.max(a.sockets, b.sockets),
+    }))
+    rows.push([
+      'intervals / sockets left beyond the app’s own',
+      `${worst.intervals} / ${worst.sockets}`,
+      '',
+      '',
+    ])
     results.memory = { one: m1, twenty: m20, back: mb, ratio: mb.median / m1.median, leftovers: worst }
   } finally {
     await browser.close()
@@ -501,7 +838,10 @@ async function main() {
   console.log('\n' + line(['figure', 'client', 'floor', 'ratio']))
   console.log(line(w.map((n) => '-'.repeat(n))))
   for (const r of rows) console.log(line(r))
-  writeFileSync(fileURLToPath(new URL('../bench/results.json', import.meta.url)), JSON.stringify(results, null, 2))
+  writeFileSync(
+    fileURLToPath(new URL('../bench/results.json', import.meta.url)),
+    JSON.stringify(results, null, 2),
+  )
   console.log('\nwritten to bench/results.json')
 }
 
