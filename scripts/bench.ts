@@ -17,12 +17,7 @@ import type { Standin } from '../standin/core'
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
 const floorDist = fileURLToPath(new URL('../bench/floor/dist/', import.meta.url))
-const slow4g = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6e6 / 8) | 0,
-  uploadThroughput: (750e3 / 8) | 0,
-}
+const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
 
 interface Stat {
   median: number
@@ -39,34 +34,12 @@ function build() {
   // The sign-in floor at the root, the floors of the list screens, of the sign-in road and of the order detail
   // beside it; those take the sign-in floor's page, each with its own script.
   const page = readFileSync(join(root, 'bench/floor/index.html'), 'utf8')
-  for (const name of ['rows', 'road', 'detail'])
-    writeFileSync(
-      join(root, 'bench/floor', name, 'index.html'),
-      page.replace('<title>floor</title>', `<title>floor: ${name}</title>`),
-    )
-  for (const [dir, out] of [
-    ['bench/floor', floorDist],
-    ...['rows', 'road', 'detail'].map((n) => ['bench/floor/' + n, floorDist + n]),
-  ]) {
-    execFileSync(
-      'npx',
-      [
-        'vite',
-        'build',
-        dir,
-        '--config',
-        'vite.config.ts',
-        '--outDir',
-        out,
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-      ],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    )
+  for (const name of ['rows', 'road', 'detail']) writeFileSync(join(root, 'bench/floor', name, 'index.html'), page.replace('<title>floor</title>', `<title>floor: ${name}</title>`))
+  for (const [dir, out] of [['bench/floor', floorDist], ...['rows', 'road', 'detail'].map((n) => ['bench/floor/' + n, floorDist + n])]) {
+    execFileSync('npx', ['vite', 'build', dir, '--config', 'vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    })
   }
 }
 
@@ -84,15 +57,8 @@ const probe = `(() => {
   new PerformanceObserver((l) => { const e = l.getEntries(); window.__lcp = e[e.length - 1].startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
 })()`
 
-async function newPage(
-  browser: Browser,
-  throttle: boolean,
-): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  })
+async function newPage(browser: Browser, throttle: boolean): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   await ctx.addInitScript(probe)
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
@@ -106,8 +72,7 @@ async function newPage(
 }
 
 /** The sign-in page counts as usable once its button is on screen. */
-const usable = (page: Page) =>
-  page.getByText('登录', { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 })
+const usable = (page: Page) => page.getByText('登录', { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 })
 
 async function weight(browser: Browser, url: string) {
   const { page, close } = await newPage(browser, false)
@@ -144,11 +109,7 @@ async function lcp(browser: Browser, url: string): Promise<number> {
 }
 
 async function signIn(page: Page, base: string, username = 'admin') {
-  const res = await fetch(base + '__standin/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username }),
-  })
+  const res = await fetch(base + '__standin/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username }) })
   const { data } = (await res.json()) as { data: { token: string; user: unknown } }
   await page.evaluate((d) => (window.__velmora!.store as any).login(d), data)
 }
@@ -163,12 +124,7 @@ async function hasScreen(page: Page, path: string): Promise<boolean> {
 
 /** From the tap (the navigation call a tap makes) to `count` rows painted on the new top page. */
 function tapToShown(page: Page, path: string, rowSelector: string, count: number): Promise<number> {
-  return shownAfter(
-    page,
-    `void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})`,
-    rowSelector,
-    count,
-  )
+  return shownAfter(page, `void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})`, rowSelector, count)
 }
 
 /** From running `tap` (a script) to `count` matches of `rowSelector` painted on the top page. */
@@ -222,11 +178,7 @@ function sentSince(standin: Standin, seq: number): Sent[] {
     .filter((r) => r.seq > seq && /^\/?(api|download)\//.test(r.path))
     .map((r) => {
       const q = new URLSearchParams(r.query as Record<string, string>).toString()
-      return {
-        method: r.method,
-        url: encodeURI('/' + r.path.replace(/^\/+/, '')) + (q ? '?' + q : ''),
-        body: r.body,
-      }
+      return { method: r.method, url: encodeURI('/' + r.path.replace(/^\/+/, '')) + (q ? '?' + q : ''), body: r.body }
     })
 }
 
@@ -282,13 +234,7 @@ function countBytes(page: Page): () => Promise<number> {
  * From the tap on "登录" to the home menu drawn (slow 4G, 4x CPU), with the bytes fetched on the way, against a
  * floor page that sends the same requests and draws the same menu entries with the kit's grid.
  */
-async function road(
-  browser: Browser,
-  base: string,
-  standin: Standin,
-  rows: string[][],
-  fmt: (s: Stat, unit: string) => string,
-) {
+async function road(browser: Browser, base: string, standin: Standin, rows: string[][], fmt: (s: Stat, unit: string) => string) {
   const acc = standin.accounts.find((a) => a.username === 'admin')!
   const ours: number[] = []
   const theirs: number[] = []
@@ -320,14 +266,7 @@ async function road(
       entries = await page.locator('.vel-page:visible .home-entry').count()
       sent = sentSince(standin, seq)
     } else {
-      ours.push(
-        await shownAfter(
-          page,
-          "document.querySelector('.signin-main').click()",
-          '.home-entry',
-          entries,
-        ).catch(() => NaN),
-      )
+      ours.push(await shownAfter(page, "document.querySelector('.signin-main').click()", '.home-entry', entries).catch(() => NaN))
       oursBytes.push((await stop!()) / 1024)
     }
     await close()
@@ -337,9 +276,7 @@ async function road(
     await floor.page.waitForFunction(() => !!window.__floor)
     await floor.page.evaluate((s) => Object.assign(window.__floor, { sent: s }), sent)
     const stopFloor = countBytes(floor.page)
-    theirs.push(
-      await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-menu', entries).catch(() => NaN),
-    )
+    theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-menu', entries).catch(() => NaN))
     theirsBytes.push((await stopFloor()) / 1024)
     await floor.close()
   }
@@ -347,26 +284,9 @@ async function road(
   const sf = stat(theirs.filter(Number.isFinite))
   const bo = stat(oursBytes)
   const bf = stat(theirsBytes)
-  rows.push([
-    `sign-in to menu (${entries} entries, 4x CPU, slow 4G)`,
-    fmt(so, 'ms'),
-    fmt(sf, 'ms'),
-    (so.median / sf.median).toFixed(2),
-  ])
-  rows.push([
-    '  bytes fetched on that road (gzip)',
-    fmt(bo, 'KB'),
-    fmt(bf, 'KB'),
-    (bo.median / Math.max(0.1, bf.median)).toFixed(2),
-  ])
-  return {
-    entries,
-    requests: sent.length,
-    ours: so,
-    floor: sf,
-    ratio: so.median / sf.median,
-    bytes: { ours: bo, floor: bf },
-  }
+  rows.push([`sign-in to menu (${entries} entries, 4x CPU, slow 4G)`, fmt(so, 'ms'), fmt(sf, 'ms'), (so.median / sf.median).toFixed(2)])
+  rows.push(['  bytes fetched on that road (gzip)', fmt(bo, 'KB'), fmt(bf, 'KB'), (bo.median / Math.max(0.1, bf.median)).toFixed(2)])
+  return { entries, requests: sent.length, ours: so, floor: sf, ratio: so.median / sf.median, bytes: { ours: bo, floor: bf } }
 }
 
 /**
@@ -563,16 +483,7 @@ async function main() {
   await floor.register(fastifyStatic, { root: floorDist })
   await floor.listen({ port: 0, host: '127.0.0.1' })
   const floorUrl = `http://127.0.0.1:${(floor.server.address() as { port: number }).port}/`
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const results: Record<string, unknown> = { runs: RUNS, at: new Date().toISOString() }
   const rows: [string, string, string, string][] = []
   const fmt = (s: Stat, unit: string) => {
@@ -595,22 +506,12 @@ async function main() {
     for (const k of ['js', 'css', 'other']) {
       const o = stat(ours[k])
       const f = stat(theirs[k])
-      rows.push([
-        `weight ${k} (gzip)`,
-        fmt(o, 'KB'),
-        fmt(f, 'KB'),
-        (o.median / Math.max(0.1, f.median)).toFixed(2),
-      ])
+      rows.push([`weight ${k} (gzip)`, fmt(o, 'KB'), fmt(f, 'KB'), (o.median / Math.max(0.1, f.median)).toFixed(2)])
     }
     const ot = stat(total(ours))
     const ft = stat(total(theirs))
     rows.push(['weight total (gzip)', fmt(ot, 'KB'), fmt(ft, 'KB'), (ot.median / ft.median).toFixed(2)])
-    results.weight = {
-      ours: ot,
-      floor: ft,
-      ratio: ot.median / ft.median,
-      parts: { ours: ours, floor: theirs },
-    }
+    results.weight = { ours: ot, floor: ft, ratio: ot.median / ft.median, parts: { ours: ours, floor: theirs } }
 
     console.log('measuring first paint…')
     const lo: number[] = []
@@ -621,12 +522,7 @@ async function main() {
     }
     const so = stat(lo)
     const sf = stat(lf)
-    rows.push([
-      'first paint (LCP, 4x CPU, slow 4G)',
-      fmt(so, 'ms'),
-      fmt(sf, 'ms'),
-      (so.median / sf.median).toFixed(2),
-    ])
+    rows.push(['first paint (LCP, 4x CPU, slow 4G)', fmt(so, 'ms'), fmt(sf, 'ms'), (so.median / sf.median).toFixed(2)])
     results.paint = { ours: so, floor: sf, ratio: so.median / sf.median }
 
     console.log('measuring tap to shown…')
@@ -679,16 +575,8 @@ async function main() {
         const sent = sentSince(standin, seq)
         await close()
         // The floor: the same requests to the same stand-in, the rows drawn with the kit's cells.
-        const floor = await openFloor(
-          browser,
-          base,
-          'rows',
-          standin.accounts.find((a) => a.username === 'admin')!.token,
-          sent,
-        )
-        theirs.push(
-          await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', sc.count).catch(() => NaN),
-        )
+        const floor = await openFloor(browser, base, 'rows', standin.accounts.find((a) => a.username === 'admin')!.token, sent)
+        theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', sc.count).catch(() => NaN))
         await floor.close()
       }
       const o = ours.filter((t) => Number.isFinite(t))
@@ -696,12 +584,7 @@ async function main() {
       const so = o.length ? stat(o) : null
       const sf = f.length ? stat(f) : null
       taps[sc.name] = { ours: so, floor: sf, ratio: so && sf ? so.median / sf.median : null }
-      rows.push([
-        `tap to shown: ${sc.name}`,
-        so ? fmt(so, 'ms') : 'n/a',
-        sf ? fmt(sf, 'ms') : 'n/a',
-        so && sf ? (so.median / sf.median).toFixed(2) : '',
-      ])
+      rows.push([`tap to shown: ${sc.name}`, so ? fmt(so, 'ms') : 'n/a', sf ? fmt(sf, 'ms') : 'n/a', so && sf ? (so.median / sf.median).toFixed(2) : ''])
     }
 
     console.log('measuring the order detail…')
@@ -755,12 +638,7 @@ async function main() {
     const h20: number[] = []
     const hBack: number[] = []
     const leftovers: { intervals: number; sockets: number }[] = []
-    const cycle = [
-      '/pagesA/VIPManange/VIPUse/list',
-      '/pagesA/VIPManange/VIPUse/detail?id=1',
-      '/pagesA/VIPManange/VIPUse/edit?id=1',
-      '/pages/index/index',
-    ]
+    const cycle = ['/pagesA/VIPManange/VIPUse/list', '/pagesA/VIPManange/VIPUse/detail?id=1', '/pagesA/VIPManange/VIPUse/edit?id=1', '/pages/index/index']
     for (let i = 0; i < RUNS; i++) {
       const { page, cdp, close } = await newPage(browser, false)
       await page.goto(base)
@@ -768,13 +646,10 @@ async function main() {
       await signIn(page, base)
       const walk = async (n: number) => {
         for (let k = 0; k < n; k++) {
-          await page.evaluate(
-            async (p) => {
-              await window.__velmora!.navigation.navigateTo(p)
-              await window.__velmora!.navigation.settled()
-            },
-            cycle[k % cycle.length],
-          )
+          await page.evaluate(async (p) => {
+            await window.__velmora!.navigation.navigateTo(p)
+            await window.__velmora!.navigation.settled()
+          }, cycle[k % cycle.length])
           await page.waitForTimeout(150)
         }
       }
@@ -804,10 +679,7 @@ async function main() {
       await page.waitForTimeout(500)
       hBack.push(await heap(cdp))
       const after = await live()
-      leftovers.push({
-        intervals: after.intervals - baseline.intervals,
-        sockets: after.sockets - baseline.sockets,
-      })
+      leftovers.push({ intervals: after.intervals - baseline.intervals, sockets: after.sockets - baseline.sockets })
       await close()
     }
     const m1 = stat(h1.map((b) => b / 1048576))
@@ -816,16 +688,8 @@ async function main() {
     rows.push(['heap, 1 page', fmt(m1, 'MB'), '', ''])
     rows.push(['heap, 21 pages', fmt(m20, 'MB'), '', ''])
     rows.push(['heap, back to 1', fmt(mb, 'MB'), '', (mb.median / m1.median).toFixed(2)])
-    const worst = leftovers.reduce((a, b) => ({
-      intervals: Math.max(a.intervals, b.intervals),
-      sockets: Math.max(a.sockets, b.sockets),
-    }))
-    rows.push([
-      'intervals / sockets left beyond the app’s own',
-      `${worst.intervals} / ${worst.sockets}`,
-      '',
-      '',
-    ])
+    const worst = leftovers.reduce((a, b) => ({ intervals: Math.max(a.intervals, b.intervals), sockets: Math.max(a.sockets, b.sockets) }))
+    rows.push(['intervals / sockets left beyond the app’s own', `${worst.intervals} / ${worst.sockets}`, '', ''])
     results.memory = { one: m1, twenty: m20, back: mb, ratio: mb.median / m1.median, leftovers: worst }
   } finally {
     await browser.close()
@@ -838,10 +702,7 @@ async function main() {
   console.log('\n' + line(['figure', 'client', 'floor', 'ratio']))
   console.log(line(w.map((n) => '-'.repeat(n))))
   for (const r of rows) console.log(line(r))
-  writeFileSync(
-    fileURLToPath(new URL('../bench/results.json', import.meta.url)),
-    JSON.stringify(results, null, 2),
-  )
+  writeFileSync(fileURLToPath(new URL('../bench/results.json', import.meta.url)), JSON.stringify(results, null, 2))
   console.log('\nwritten to bench/results.json')
 }
 

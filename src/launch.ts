@@ -6,7 +6,7 @@ import { clearNotifications, enableAutomaticPush, onNotificationClick } from './
 import { showToast } from './platform/dialogs'
 import { exitApp, getSystemInfo } from './platform/system'
 import { app } from './settings'
-import { findRoute, loadScreen } from './pages'
+import { homeRoute, loadScreen } from './pages'
 import { loadTransport } from './libs/http'
 import type { Component } from 'vue'
 
@@ -59,9 +59,7 @@ export async function launch(): Promise<void> {
     void loadNavBar().catch(() => undefined)
     void loadTransport().catch(() => undefined)
     // Signing in lands on the tab container: its code comes while the password is typed.
-    void findRoute(HOME)
-      .then((r) => r && loadScreen(r))
-      .catch(() => undefined)
+    void loadScreen(homeRoute).catch(() => undefined)
   })
   await enableAutomaticPush()
   onNotificationClick(() => void onPushClick())

@@ -52,10 +52,23 @@ export const entryRoute: RouteRecord = {
   window: { ...defaultWindow },
 }
 
+/**
+ * The tab container, where signing in lands, is known at once too: the road from the sign-in tap to the home
+ * menu needs neither the page table nor the map of screens, which follow once the menu is drawn.
+ */
+export const homeRoute: RouteRecord = {
+  path: '/pages/index/index',
+  pkg: 'main',
+  title: '',
+  flags: {},
+  window: { ...defaultWindow },
+}
+
 /** The route at a path ("pages/x" and "/pages/x" alike); none where the page table has no such path. */
 export async function findRoute(path: string): Promise<RouteRecord | undefined> {
   const p = path.replace(/^\/+/, '')
   if (p === entryRoute.path.slice(1)) return entryRoute
+  if (p === homeRoute.path.slice(1)) return homeRoute
   return (await loadScreenMap()).byPath.get(p)
 }
 
@@ -102,6 +115,8 @@ export function prefetchFamilyList(): void {
     .catch(() => undefined)
   // the lists' pager, a global component that loads with the first screen drawing one
   void import('./components/Pager.vue').catch(() => undefined)
+  // where every other screen lives, which the first tap on the menu needs
+  void loadScreenMap().catch(() => undefined)
 }
 
 export async function hasScreen(route: RouteRecord): Promise<boolean> {
@@ -114,6 +129,7 @@ export async function hasScreen(route: RouteRecord): Promise<boolean> {
 export async function loadScreen(route: RouteRecord): Promise<Component> {
   const p = route.path.slice(1)
   if (p === 'pages/login/login') return EntryScreen
+  if (route.path === homeRoute.path) return (await import('./pages/index/index.vue')).default
   const { screens, families } = await loadScreenMap()
   const own = screens[`./${p}.vue`]
   if (own) return (await own()).default

@@ -27,8 +27,8 @@ function inBox(n: number, height = 800) {
   })
   const w = mount(VirtualRows, {
     attachTo: box,
-    props: { rows: rows(n), rowKey: (r: { id: string }) => r.id, estimate: 100 },
-    slots: { default: ({ row }: { row: { id: string } }) => h('div', { class: 'row' }, row.id) },
+    props: { rows: rows(n), rowKey: (r: unknown) => (r as { id: string }).id, estimate: 100 },
+    slots: { default: ({ row }: { row: unknown }) => h('div', { class: 'row' }, (row as { id: string }).id) },
   })
   const drawn = () => w.findAll('.row').map((r) => r.text())
   const spaces = () =>

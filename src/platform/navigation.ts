@@ -68,20 +68,12 @@ function safeDecode(s: string): string {
 export function buildQuery(params: Record<string, unknown>): string {
   return Object.entries(params)
     .filter(([, v]) => v !== undefined)
-    .map(
-      ([k, v]) =>
-        encodeURIComponent(k) +
-        '=' +
-        encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)),
-    )
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)))
     .join('&')
 }
 
 /** Resolves an address against the folder of the page it is opened from. */
-export function resolvePath(
-  url: string,
-  fromPath = currentPage()?.path ?? '',
-): { path: string; query: Query } {
+export function resolvePath(url: string, fromPath = currentPage()?.path ?? ''): { path: string; query: Query } {
   const q = url.indexOf('?')
   const rawPath = q < 0 ? url : url.slice(0, q)
   const query = parseQuery(q < 0 ? '' : url.slice(q + 1))
@@ -158,11 +150,7 @@ export function pageMounted(entry: PageEntry): void {
  * A component drawn inside the page during its first mount registers its load and show hooks after the page
  * fired them: they run at once, so every part of the page hears the same load and first show.
  */
-export function joinCreation<K extends keyof PageHooks>(
-  entry: PageEntry,
-  kind: K,
-  fn: PageHooks[K][number],
-): void {
+export function joinCreation<K extends keyof PageHooks>(entry: PageEntry, kind: K, fn: PageHooks[K][number]): void {
   if (!entry.creating) return
   if (kind === 'load') run([fn as PageHooks['load'][number]], { ...entry.query })
   else if (kind === 'show' && currentPage() === entry) run([fn as PageHooks['show'][number]])
