@@ -327,6 +327,19 @@ async function openFloor(browser: Browser, base: string, name: string, token: st
   return floor
 }
 
+/** A fresh page signed in as the admin and opened at `path`, drawn (`drawn` on screen) and with no request out. */
+async function signedInAt(browser: Browser, base: string, path: string, drawn: string) {
+  const opened = await newPage(browser, false)
+  const requests = inFlight(opened.page)
+  await opened.page.goto(base)
+  await usable(opened.page)
+  await signIn(opened.page, base)
+  await opened.page.evaluate((to) => window.__velmora!.navigation.reLaunch(to), path)
+  await opened.page.locator(drawn).first().waitFor()
+  await requests.quiet()
+  return { ...opened, requests }
+}
+
 interface LongList {
   name: string
   path: string
@@ -358,14 +371,7 @@ async function longLists(
         [number[], number[]]
       >
       for (let i = 0; i < RUNS; i++) {
-        const { page, cdp, close } = await newPage(browser, false)
-        const requests = inFlight(page)
-        await page.goto(base)
-        await usable(page)
-        await signIn(page, base)
-        await page.evaluate(() => window.__velmora!.navigation.reLaunch('/pages/index/index'))
-        await page.locator('.home-entry').first().waitFor()
-        await requests.quiet()
+        const { page, cdp, close } = await signedInAt(browser, base, '/pages/index/index', '.home-entry')
         const seq = lastSeq(standin)
         m.first[0].push(await tapToShown(page, l.path, l.rows, l.count).catch(() => NaN))
         const sent = sentSince(standin, seq)
@@ -425,14 +431,7 @@ async function orderDetail(
   let requests = 0
   for (let i = 0; i < RUNS + 1; i++) {
     const warm = i === 0
-    const { page, close } = await newPage(browser, false)
-    const quiet = inFlight(page)
-    await page.goto(base)
-    await usable(page)
-    await signIn(page, base)
-    await page.evaluate(() => window.__velmora!.navigation.reLaunch('/pagesC/mine/factoryOrder/list'))
-    await page.locator('.fol-btn').first().waitFor()
-    await quiet.quiet()
+    const { page, close, requests: quiet } = await signedInAt(browser, base, '/pagesC/mine/factoryOrder/list', '.fol-btn')
     const seq = lastSeq(standin)
     if (warm) {
       // An unthrottled first run tells how many items and bills the detail draws.
