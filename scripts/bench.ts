@@ -31,11 +31,11 @@ const stat = (xs: number[]): Stat => {
 
 function build() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  // The sign-in floor at the root, the floors of the list screens and of the sign-in road beside it; those two
-  // take the sign-in floor's page, each with its own script.
+  // The sign-in floor at the root, the floors of the list screens, of the sign-in road and of the order detail
+  // beside it; those take the sign-in floor's page, each with its own script.
   const page = readFileSync(join(root, 'bench/floor/index.html'), 'utf8')
-  for (const name of ['rows', 'road']) writeFileSync(join(root, 'bench/floor', name, 'index.html'), page.replace('<title>floor</title>', `<title>floor: ${name}</title>`))
-  for (const [dir, out] of [['bench/floor', floorDist], ['bench/floor/rows', floorDist + 'rows'], ['bench/floor/road', floorDist + 'road']]) {
+  for (const name of ['rows', 'road', 'detail']) writeFileSync(join(root, 'bench/floor', name, 'index.html'), page.replace('<title>floor</title>', `<title>floor: ${name}</title>`))
+  for (const [dir, out] of [['bench/floor', floorDist], ...['rows', 'road', 'detail'].map((n) => ['bench/floor/' + n, floorDist + n])]) {
     execFileSync('npx', ['vite', 'build', dir, '--config', 'vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
@@ -289,6 +289,181 @@ async function road(browser: Browser, base: string, standin: Standin, rows: stri
   return { entries, requests: sent.length, ours: so, floor: sf, ratio: so.median / sf.median, bytes: { ours: bo, floor: bf } }
 }
 
+/**
+ * From now until the end of the top page is drawn: the page's scroll box (or the document) is scrolled to its
+ * end until its height stays put for two frames, as a list drawn by the rows in view grows while it measures.
+ */
+function scrollToEnd(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const t0 = performance.now()
+    const pages = document.querySelectorAll('.vel-page')
+    const top = pages[pages.length - 1]
+    const box = top.scrollHeight > top.clientHeight + 1 ? top : document.scrollingElement
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    let last = -1
+    let still = 0
+    while (still < 2 && performance.now() - t0 < 30000) {
+      box.scrollTop = box.scrollHeight
+      await frame()
+      await frame()
+      const h = box.scrollHeight
+      const atEnd = box.scrollTop + box.clientHeight >= h - 2
+      still = atEnd && h === last ? still + 1 : 0
+      last = h
+    }
+    return performance.now() - t0
+  })()`) as Promise<number>
+}
+
+/** A floor page on the stand-in, handed the client's requests to replay. */
+async function openFloor(browser: Browser, base: string, name: string, token: string, sent: Sent[]) {
+  const floor = await newPage(browser, false)
+  await floor.page.goto(base + `__floor/${name}/?rowClass=floor-row`)
+  await floor.page.waitForFunction(() => !!window.__floor)
+  await floor.page.evaluate(([t, s]) => Object.assign(window.__floor, { token: t, sent: s }), [
+    token,
+    sent,
+  ] as const)
+  return floor
+}
+
+/** A fresh page signed in as the admin and opened at `path`, drawn (`drawn` on screen) and with no request out. */
+async function signedInAt(browser: Browser, base: string, path: string, drawn: string) {
+  const opened = await newPage(browser, false)
+  const requests = inFlight(opened.page)
+  await opened.page.goto(base)
+  await usable(opened.page)
+  await signIn(opened.page, base)
+  await opened.page.evaluate((to) => window.__velmora!.navigation.reLaunch(to), path)
+  await opened.page.locator(drawn).first().waitFor()
+  await requests.quiet()
+  return { ...opened, requests }
+}
+
+interface LongList {
+  name: string
+  path: string
+  rows: string
+  /** rows of the first screen, fewer than a screen holds of the client's rows and of the floor's cells */
+  count: number
+}
+
+/**
+ * A list of 2,000 rows, tapped from the home menu: to its first screen of rows, a scroll to the end, and the
+ * heap while it is shown, against the rows floor replaying the same requests.
+ */
+async function longLists(
+  browser: Browser,
+  lists: LongList[],
+  rows: string[][],
+  fmt: (s: Stat, unit: string) => string,
+) {
+  const { app, standin } = await buildServer({ distDir: dist, manyRows: 2000 })
+  await app.register(fastifyStatic, { root: floorDist, prefix: '/__floor/', decorateReply: false })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`
+  const token = standin.accounts.find((a) => a.username === 'admin')!.token
+  const out: Record<string, unknown> = {}
+  try {
+    for (const l of lists) {
+      const m = { first: [[], []], end: [[], []], heap: [[], []] } as Record<
+        'first' | 'end' | 'heap',
+        [number[], number[]]
+      >
+      for (let i = 0; i < RUNS; i++) {
+        const { page, cdp, close } = await signedInAt(browser, base, '/pages/index/index', '.home-entry')
+        const seq = lastSeq(standin)
+        m.first[0].push(await tapToShown(page, l.path, l.rows, l.count).catch(() => NaN))
+        const sent = sentSince(standin, seq)
+        m.end[0].push(await scrollToEnd(page))
+        m.heap[0].push((await heap(cdp)) / 1048576)
+        await close()
+        const floor = await openFloor(browser, base, 'rows', token, sent)
+        m.first[1].push(
+          await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', l.count).catch(() => NaN),
+        )
+        m.end[1].push(await scrollToEnd(floor.page))
+        m.heap[1].push((await heap(floor.cdp)) / 1048576)
+        await floor.close()
+      }
+      const figures: Record<string, unknown> = {}
+      for (const [k, label, unit] of [
+        ['first', 'first rows', 'ms'],
+        ['end', 'scroll to the end', 'ms'],
+        ['heap', 'heap while shown', 'MB'],
+      ] as const) {
+        const so = stat(m[k][0].filter(Number.isFinite))
+        const sf = stat(m[k][1].filter(Number.isFinite))
+        figures[k] = { ours: so, floor: sf, ratio: so.median / sf.median }
+        rows.push([
+          k === 'first' ? `${l.name}: ${label}` : `  ${label}`,
+          fmt(so, unit),
+          fmt(sf, unit),
+          (so.median / sf.median).toFixed(2),
+        ])
+      }
+      out[l.name] = figures
+    }
+  } finally {
+    await app.close()
+  }
+  return out
+}
+
+/**
+ * The order detail, tapped on the order list ("查看详情" of its first row), to its items and bills drawn, against
+ * a floor that sends the same requests at once and draws the items, amounts and bills with the kit's cells.
+ */
+async function orderDetail(
+  browser: Browser,
+  base: string,
+  standin: Standin,
+  rows: string[][],
+  fmt: (s: Stat, unit: string) => string,
+) {
+  const drawn = '.fod-item:not(.fod-item--cancelled), .fod-bill:not(.fod-bill-head)'
+  const tap =
+    "{ const p = document.querySelectorAll('.vel-page'); p[p.length - 1].querySelector('.fol-btn').click() }"
+  const token = standin.accounts.find((a) => a.username === 'admin')!.token
+  const ours: number[] = []
+  const theirs: number[] = []
+  let count = 0
+  let requests = 0
+  for (let i = 0; i < RUNS + 1; i++) {
+    const warm = i === 0
+    const { page, close, requests: quiet } = await signedInAt(browser, base, '/pagesC/mine/factoryOrder/list', '.fol-btn')
+    const seq = lastSeq(standin)
+    if (warm) {
+      // An unthrottled first run tells how many items and bills the detail draws.
+      await page.evaluate(tap)
+      await page.locator('.fod-item').first().waitFor()
+      await quiet.quiet()
+      count = await page.locator(`.vel-page:visible :is(${drawn})`).count()
+      requests = sentSince(standin, seq).length
+      await close()
+      continue
+    }
+    ours.push(await shownAfter(page, tap, drawn, count).catch(() => NaN))
+    await quiet.quiet()
+    const sent = sentSince(standin, seq)
+    await close()
+    const floor = await openFloor(browser, base, 'detail', token, sent)
+    theirs.push(
+      await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', count).catch(() => NaN),
+    )
+    await floor.close()
+  }
+  const so = stat(ours.filter(Number.isFinite))
+  const sf = stat(theirs.filter(Number.isFinite))
+  rows.push([
+    `tap to shown: order detail (${count} items and bills, ${requests} requests)`,
+    fmt(so, 'ms'),
+    fmt(sf, 'ms'),
+    (so.median / sf.median).toFixed(2),
+  ])
+  return { count, requests, ours: so, floor: sf, ratio: so.median / sf.median }
+}
+
 async function main() {
   ensureChromium()
   build()
@@ -399,11 +574,7 @@ async function main() {
         const sent = sentSince(standin, seq)
         await close()
         // The floor: the same requests to the same stand-in, the rows drawn with the kit's cells.
-        const floor = await newPage(browser, false)
-        await floor.page.goto(base + '__floor/rows/?rowClass=floor-row')
-        await floor.page.waitForFunction(() => !!window.__floor)
-        const token = standin.accounts.find((a) => a.username === 'admin')!.token
-        await floor.page.evaluate(([t, s]) => Object.assign(window.__floor, { token: t, sent: s }), [token, sent] as const)
+        const floor = await openFloor(browser, base, 'rows', standin.accounts.find((a) => a.username === 'admin')!.token, sent)
         theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', sc.count).catch(() => NaN))
         await floor.close()
       }
@@ -414,6 +585,35 @@ async function main() {
       taps[sc.name] = { ours: so, floor: sf, ratio: so && sf ? so.median / sf.median : null }
       rows.push([`tap to shown: ${sc.name}`, so ? fmt(so, 'ms') : 'n/a', sf ? fmt(sf, 'ms') : 'n/a', so && sf ? (so.median / sf.median).toFixed(2) : ''])
     }
+
+    console.log('measuring the order detail…')
+    taps['order detail (from the order list)'] = await orderDetail(browser, base, standin, rows, fmt)
+    console.log('measuring 2,000-row lists…')
+    results.longLists = await longLists(
+      browser,
+      [
+        {
+          name: 'order list, 2000 orders (from the home menu)',
+          path: '/pagesC/mine/factoryOrder/list',
+          rows: '.fol-row',
+          count: 3,
+        },
+        {
+          name: 'after-sale records, 2000 (from the home menu)',
+          path: '/pagesC/afterSaleRecords/list',
+          rows: '.asr-card',
+          count: 3,
+        },
+        {
+          name: 'repair bills, 2000 (from the home menu)',
+          path: '/pagesA/orderManage/repairBill/list',
+          rows: '.fam-list-row',
+          count: 8,
+        },
+      ],
+      rows,
+      fmt,
+    )
 
     console.log('measuring the sign-in road…')
     results.road = await road(browser, base, standin, rows, fmt)

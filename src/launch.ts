@@ -6,7 +6,8 @@ import { clearNotifications, enableAutomaticPush, onNotificationClick } from './
 import { showToast } from './platform/dialogs'
 import { exitApp, getSystemInfo } from './platform/system'
 import { app } from './settings'
-import { findRoute, loadScreen } from './pages'
+import { findRoute, loadScreen, loadScreenMap } from './pages'
+import { homeRoute } from './routeRecord'
 import { loadTransport } from './libs/http'
 import type { Component } from 'vue'
 
@@ -51,7 +52,7 @@ function prefetchOnFirstInput(fetch: () => void): void {
 }
 
 export async function launch(): Promise<void> {
-  setRouteSource({ findRoute, loadScreen })
+  setRouteSource({ findRoute, loadScreen, prefetch: () => void loadScreenMap().catch(() => undefined) })
   installBackHandling(() => void exitApp())
   // Every launch starts on the sign-in page, whatever the address says.
   await reLaunch('/' + app.entryPage)
@@ -60,9 +61,7 @@ export async function launch(): Promise<void> {
     void loadNavBar().catch(() => undefined)
     void loadTransport().catch(() => undefined)
     // Signing in lands on the tab container: its code comes while the password is typed.
-    void findRoute(HOME)
-      .then((r) => r && loadScreen(r))
-      .catch(() => undefined)
+    void loadScreen(homeRoute).catch(() => undefined)
   })
   await enableAutomaticPush()
   onNotificationClick(() => void onPushClick())

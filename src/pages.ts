@@ -5,12 +5,13 @@ import type { Component } from 'vue'
 // Every launch opens the sign-in page first, so it ships with the main chunk rather than a round trip later.
 import EntryScreen from './pages/login/login.vue'
 import { loadFamily } from './family/load'
-import { entryRoute, type RouteRecord } from './routeRecord'
+import { entryRoute, homeRoute, type RouteRecord } from './routeRecord'
 
 /** The route at a path ("pages/x" and "/pages/x" alike); none where the page table has no such path. */
 export async function findRoute(path: string): Promise<RouteRecord | undefined> {
   const p = path.replace(/^\/+/, '')
   if (p === entryRoute.path.slice(1)) return entryRoute
+  if (p === homeRoute.path.slice(1)) return homeRoute
   return (await loadScreenMap()).byPath.get(p)
 }
 
@@ -53,6 +54,7 @@ export async function hasScreen(route: RouteRecord): Promise<boolean> {
 export async function loadScreen(route: RouteRecord): Promise<Component> {
   const p = route.path.slice(1)
   if (p === 'pages/login/login') return EntryScreen
+  if (route.path === homeRoute.path) return (await import('./pages/index/index.vue')).default
   const { screens, families } = await loadScreenMap()
   const own = screens[`./${p}.vue`]
   if (own) return (await own()).default

@@ -47,3 +47,15 @@ export const entryRoute: RouteRecord = {
   flags: { quit: true },
   window: { ...defaultWindow },
 }
+
+/**
+ * The tab container, where signing in lands, is known at once too: the road from the sign-in tap to the home
+ * menu needs neither the page table nor the map of screens, which follow once the menu is drawn.
+ */
+export const homeRoute: RouteRecord = {
+  path: '/pages/index/index',
+  pkg: 'main',
+  title: '',
+  flags: {},
+  window: { ...defaultWindow },
+}

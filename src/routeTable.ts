@@ -1,7 +1,7 @@
 // The page table: every route the client can open, in its fixed order, with its flags and window settings.
 // It grows with every screen, so it travels with the map of screens after the sign-in page has drawn; the
 // entry page's own record is in pages.ts.
-import { defaultWindow, entryRoute, type RouteFlags, type RouteRecord, type WindowStyle } from './routeRecord'
+import { defaultWindow, entryRoute, homeRoute, type RouteFlags, type RouteRecord, type WindowStyle } from './routeRecord'
 
 type Folder = [folder: string, pages: [name: string, title?: string][]]
 
@@ -111,6 +111,7 @@ function build(pkg: string, folders: Folder[]): RouteRecord[] {
     list.map(([name, title]) => {
       const path = `/${folder}/${name}`
       if (path === entryRoute.path) return entryRoute
+      if (path === homeRoute.path) return homeRoute
       const own = special[path]
       return { path, pkg, title: title ?? '', flags: { ...own?.flags }, window: { ...defaultWindow, ...own?.window } }
     }),

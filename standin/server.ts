@@ -8,6 +8,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Standin, fail, ok, type Feature, type Fault } from './core'
+import { manyRows } from './many'
 
 // From the module's own path, so the service also starts inside a test's simulated browser.
 const here = dirname(fileURLToPath(import.meta.url))
@@ -18,6 +19,8 @@ export interface ServerOptions {
   /** settings handed to the client as settings.json (merged over the stand-in's defaults) */
   clientSettings?: Record<string, unknown>
   logger?: boolean
+  /** the bench's long lists: this many orders, after-sale records and repair orders (see many.ts) */
+  manyRows?: number
 }
 
 export async function buildServer(
@@ -121,6 +124,7 @@ export async function buildServer(
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: Feature }
     await mod.default.register(standin)
   }
+  if (opts.manyRows) standin.seed((s) => manyRows(s, opts.manyRows!))
   standin.checkSeeds()
 
   const settingsBody = () => ({ standin: true, ...opts.clientSettings })

@@ -1,3 +1,5 @@
+import { prefetchRoutes } from '../platform/navigation'
+
 // The family's resolver and generic pages come as one chunk, fetched when a family page is first opened.
 export function loadFamily() {
   return import('./resolver')
@@ -13,4 +15,6 @@ export function prefetchFamilyList(): void {
     .catch(() => undefined)
   // the lists' pager, a global component that loads with the first screen drawing one
   void import('../components/Pager.vue').catch(() => undefined)
+  // where every other screen lives, which the first tap on the menu needs
+  prefetchRoutes()
 }

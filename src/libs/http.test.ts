@@ -190,4 +190,11 @@ describe('requests', () => {
       ['get', 'http://svc.test/base/api/v1/a', undefined, undefined],
     ])
   })
+
+  it('once the transport has loaded, a request leaves in the turn that asks for it (a page still drawing does not hold it)', async () => {
+    await loadTransport()
+    const done = http.get('api/v1/a')
+    expect(sent.map((s) => s.url)).toEqual(['http://svc.test/base/api/v1/a'])
+    await done
+  })
 })

@@ -158,6 +158,8 @@ function logFailure(e: unknown, url: string, method: string): void {
 
 export type Transport = typeof import('./httpTransport')
 let transport: Promise<Transport> | null = null
+/** the transport once it has loaded: a request then leaves in the same turn, even while a page is still drawing */
+let loaded: Transport | null = null
 
 /**
  * The transport loads with the first request (or the first input on the sign-in page) rather than with
@@ -167,6 +169,7 @@ export function loadTransport(): Promise<Transport> {
   return (transport ??= import('./httpTransport').then(
     (t) => {
       t.configure(serializeParams, currentToken)
+      loaded = t
       return t
     },
     (e) => {
@@ -184,7 +187,7 @@ function isTransportError(e: unknown): e is TransportError {
 async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   let body: unknown
   try {
-    body = await (await loadTransport()).request(req)
+    body = await (loaded ?? (await loadTransport())).request(req)
   } catch (e) {
     logFailure(e, req.url, req.method)
     const t = isTransportError(e) ? e : null

@@ -1,7 +1,7 @@
 // Page lifecycle hooks for screens. A screen registers them in its setup; the page stack fires them.
 // Outside a page (a component embedded elsewhere, a component test) they register nothing.
 import { inject, provide, type InjectionKey } from 'vue'
-import { currentPage, type PageEntry, type PageHooks, type Query } from './navigation'
+import { currentPage, joinCreation, type PageEntry, type PageHooks, type Query } from './navigation'
 
 export const PAGE: InjectionKey<PageEntry | null> = Symbol('page')
 
@@ -19,6 +19,7 @@ function hook<K extends keyof PageHooks>(kind: K) {
     const entry = inject(PAGE, null)
     if (!entry) return
     ;(entry.hooks[kind] as PageHooks[K][number][]).push(fn)
+    joinCreation(entry, kind, fn)
   }
 }
 

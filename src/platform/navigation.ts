@@ -26,12 +26,16 @@ export interface PageEntry {
   component: Component
   hooks: PageHooks
   loaded: boolean
+  /** between the load event and the end of the first mount: hooks registered then join the events already fired */
+  creating: boolean
 }
 
 /** Where the stack finds a path's route and its screen: the page table, handed over at launch. */
 export interface RouteSource {
   findRoute(path: string): Promise<RouteRecord | undefined>
   loadScreen(route: RouteRecord): Promise<Component>
+  /** fetches, ahead of the first tap, where every other screen lives */
+  prefetch?(): void
 }
 // The page table reaches every screen, and every screen reaches the stack; so the stack is given the table
 // rather than importing it, and no shared module loads a screen through it.
@@ -39,6 +43,11 @@ let routeSource: RouteSource | null = null
 
 export function setRouteSource(source: RouteSource): void {
   routeSource = source
+}
+
+/** Once a page with many ways on (the home menu) is drawn, what the first tap on it needs is fetched. */
+export function prefetchRoutes(): void {
+  routeSource?.prefetch?.()
 }
 
 export const stack = shallowReactive<PageEntry[]>([])
@@ -127,6 +136,7 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
     component: markRaw(component),
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
     loaded: false,
+    creating: false,
   }
 }
 
@@ -140,12 +150,31 @@ function run<T extends unknown[]>(list: ((...a: T) => void)[], ...args: T): void
   }
 }
 
-/** Called by the page host once the page's screen has mounted: load, then show. */
-export function pageMounted(entry: PageEntry): void {
+/**
+ * Called by the page host once the page's screen is set up and before it first draws: load, then show. The
+ * page's first requests leave while it mounts, and what they set is in its first render.
+ */
+export function pageCreated(entry: PageEntry): void {
   if (entry.loaded) return
   entry.loaded = true
+  entry.creating = true
   run(entry.hooks.load, { ...entry.query })
   if (currentPage() === entry) run(entry.hooks.show)
+}
+
+/** Called by the page host once the page has mounted: later hooks wait for the page's next event. */
+export function pageMounted(entry: PageEntry): void {
+  entry.creating = false
+}
+
+/**
+ * A component drawn inside the page during its first mount registers its load and show hooks after the page
+ * fired them: they run at once, so every part of the page hears the same load and first show.
+ */
+export function joinCreation<K extends keyof PageHooks>(entry: PageEntry, kind: K, fn: PageHooks[K][number]): void {
+  if (!entry.creating) return
+  if (kind === 'load') run([fn as PageHooks['load'][number]], { ...entry.query })
+  else if (kind === 'show' && currentPage() === entry) run([fn as PageHooks['show'][number]])
 }
 
 function hidePage(entry: PageEntry | undefined): void {
