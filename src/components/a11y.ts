@@ -15,3 +15,15 @@ export const vStepperNames: Directive<HTMLElement, string> = {
   mounted: (el, b) => nameStepper(el, b.value),
   updated: (el, b) => nameStepper(el, b.value),
 }
+
+// The kit's picker draws each column as a list whose items are buttons, which a list may not hold: the column
+// is a group of buttons, not a list.
+function unlistColumns(el: HTMLElement): void {
+  el.querySelectorAll('ul.van-picker-column__wrapper').forEach((ul) => ul.setAttribute('role', 'none'))
+}
+
+/** `v-picker-columns` on a kit picker: its columns read as groups of buttons. */
+export const vPickerColumns: Directive<HTMLElement> = {
+  mounted: unlistColumns,
+  updated: unlistColumns,
+}

@@ -125,3 +125,36 @@ test.describe('the after-sale screens', () => {
     })
   }
 })
+
+test.describe('the shop, meal, factory and fleet screens', () => {
+  // the address, who opens it, and a tap that opens a sheet or picker drawn over the screen
+  const M = '/pagesA/departgroupManage/'
+  const screens: [url: string, role: string, tap?: string][] = [
+    ['/pages/mall/search', 'admin'],
+    ['/pagesC/mall/productDetail?id=1', 'admin'],
+    ['/pagesC/mall/productDetail?id=1', 'admin', '加入购物车'],
+    ['/pagesC/mall/shopcart?id=1&name=' + encodeURIComponent('王伟'), 'admin', '修改'],
+    ['/pagesC/mall/cartsList', 'admin'],
+    ['/pages/report/report', 'partner'],
+    [M + 'restaurantOrder/list', 'guide'],
+    [M + 'restaurantOrder/list', 'guide', '报餐类型 请选择'],
+    [M + 'restaurantOrder/add', 'guide'],
+    [M + 'restaurantAllocation/add', 'admin'],
+    [M + 'factoryArrange/list', 'guide'],
+    ['/pagesA/carManage/carRepair/add', 'admin'],
+    ['/pagesA/carManage/carRepair/add', 'admin', '车辆 请选择'],
+  ]
+  for (const [url, role, tap] of screens) {
+    test(url + (tap ? ' → ' + tap : ''), async ({ app, service }) => {
+      await signInWithRoles(app, service, role)
+      await open(app, url)
+      await expect(top(app).locator('.van-nav-bar, .pd-header').first()).toBeVisible()
+      await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
+      if (tap) {
+        await top(app).getByRole('button', { name: tap, exact: true }).click()
+        await expect(app.locator('.van-popup:visible').first()).toBeVisible()
+      }
+      await expectClean(app)
+    })
+  }
+})

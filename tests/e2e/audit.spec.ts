@@ -230,9 +230,13 @@ test.describe('monthly report', () => {
     expect(sent(service, MONTH)).toHaveLength(1)
     expect(chartChunks).toHaveLength(1)
 
+    // laid out at the screen's width, drawn at the screen's pixel density
     const canvas = page.locator('canvas#canvasColumn')
-    await expect(canvas).toHaveAttribute('width', '390')
-    await expect(canvas).toHaveAttribute('height', '260')
+    const density = await app.evaluate(() => window.devicePixelRatio)
+    expect(density).toBeGreaterThan(1)
+    await expect(canvas).toHaveAttribute('width', String(Math.floor(390 * density)))
+    await expect(canvas).toHaveAttribute('height', String(Math.floor(260 * density)))
+    expect(await canvas.boundingBox()).toMatchObject({ width: 390, height: 260 })
     await app.waitForTimeout(1200) // let the bars grow in
     await canvas.tap({ position: { x: 200, y: 150 } })
     const tip = page.getByRole('tooltip')
@@ -244,6 +248,8 @@ test.describe('monthly report', () => {
 
   test('the report tab of the tab container shows the month figures', async ({ app, service }) => {
     await openTab(app, service, 'report')
+    // the tab bar leads away; only the report opened as a page has a back control
+    await expect(top(app).locator('.report .van-nav-bar__left')).toHaveCount(0)
     await expect(top(app).locator('.report-figure', { hasText: '当月成交金额' })).toContainText('￥1280.5')
     await expect(top(app).locator('canvas#canvasColumn')).toBeVisible()
     expect(sent(service, MONTH)).toHaveLength(1)
@@ -251,6 +257,22 @@ test.describe('monthly report', () => {
     await top(app).locator('.main-tab[data-code="home"]').click()
     await top(app).locator('.main-tab[data-code="report"]').click()
     await expect.poll(() => sent(service, MONTH).length).toBe(2)
+  })
+
+  test('the home menu draws each entry as one cell, and the report it opens as a page goes back to it', async ({ app, service }) => {
+    await signInAs(app, service, 'partner')
+    await open(app, '/pages/index/index', 'reLaunch')
+    const common = top(app).locator('.home-group', { hasText: '常用' })
+    const test = common.locator('.home-entry', { hasText: '主附表测试' })
+    await expect(test).toHaveCount(1)
+    await expect(test.locator('.home-entry-icon img')).toHaveCount(1)
+    await expect(common.locator('.home-entry:not(:has(.home-entry-text))')).toHaveCount(0)
+
+    await common.locator('.home-entry', { hasText: '月度报表' }).click()
+    await expect.poll(() => stackPaths(app).then((s) => s.at(-1))).toBe('/pages/report/report')
+    await expect(top(app).locator('.report-figure', { hasText: '当月成交金额' })).toContainText('￥1280.5')
+    await top(app).locator('.report .van-nav-bar__left').click()
+    await expect.poll(() => stackPaths(app).then((s) => s.at(-1))).toBe('/pages/index/index')
   })
 
   test('a failed fetch keeps the figures at 0 and draws no chart', async ({ app, service }) => {

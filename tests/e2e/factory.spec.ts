@@ -91,6 +91,28 @@ test.describe('factory arrangement list', () => {
   })
 })
 
+test.describe('factory arrangement list paging', () => {
+  test('a page that fails to load leaves the pager on the page whose lines are shown', async ({ app, service }) => {
+    service.standin
+      .coll('factoriesAllocation')
+      .push(...Array.from({ length: 33 }, (_, i) => ({ id: String(10 + i), bill: 'GCAP1' + String(i).padStart(3, '0') })))
+    await signInAs(app, service, 'guide')
+    await open(app, F + 'list')
+    const desc = top(app).locator('.van-pagination__page-desc')
+    await expect(lines(app)).toHaveCount(30)
+    await expect(desc).toHaveText('1/2')
+    service.standin.faults.push({ path: RES + '/data', code: 500, message: '查询失败' })
+    await top(app).getByText('下一页').click()
+    await expect(app.locator('.van-toast:visible')).toHaveText('查询失败')
+    await expect(desc).toHaveText('1/2')
+    await expect(lines(app)).toHaveCount(30)
+    await top(app).getByText('下一页').click()
+    await expect(lines(app)).toHaveCount(5)
+    await expect(desc).toHaveText('2/2')
+    expect(requestsTo(service, RES + '/data').map((r) => r.query.current)).toEqual(['1', '2', '2'])
+  })
+})
+
 test.describe('factory arrangement entry', () => {
   test('choosing an allocation, entering factories and saving returns to the reloaded list', async ({
     app,

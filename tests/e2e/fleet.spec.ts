@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
+import { optionsOf } from './service'
 
 const REPAIR = 'api/v1/carrepair/carRepair'
 const R = '/pagesA/carManage/carRepair/'
@@ -11,6 +12,15 @@ const field = (page: Page, label: string) =>
 const today = () => {
   const d = new Date()
   return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+}
+/** Picks a plate as a user does: a tap on the plate, a tap on the entry (by its text or its place), "确认". */
+async function pickPlate(page: Page, label: string, entry: string | number) {
+  await field(page, label).locator('.plate-picker').click()
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
+  const items = popup.locator('.van-picker-column__item')
+  await (typeof entry === 'number' ? items.nth(entry) : items.filter({ hasText: new RegExp('^' + entry + '$') })).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toHaveCount(0)
 }
 async function pickOption(page: Page, label: string, option: string) {
   await field(page, label).locator('.ec-select').click()
@@ -28,16 +38,15 @@ test.describe('vehicle repair orders', () => {
     await expect(top(app).locator('.fam-list-row')).toHaveCount(3)
     await expect(top(app).locator('.fam-list-row').first()).toContainText('报修时间：2026-03-01 09:00:00')
     await top(app).getByRole('button', { name: '新增' }).click()
-    const plate = field(app, '车辆').locator('.plate-picker')
-    await expect(plate.locator('.plate-picker-face')).toHaveText('请选择')
-    await expect(plate.locator('option')).toHaveCount(4)
+    await expect(field(app, '车辆').locator('.plate-picker')).toHaveText('请选择')
+    expect(await optionsOf(app, field(app, '车辆'))).toHaveLength(4)
 
     const steps: [string, () => Promise<unknown>][] = [
       ['报修地点不能为空', async () => {}],
       ['报修描述不能为空', () => field(app, '报修地点').locator('input').fill('深圳')],
       ['请选择车辆', () => field(app, '报修描述').locator('input').fill('空调不制冷')],
       ['外地报修必填维修地点', async () => {
-        await plate.locator('select').selectOption({ label: '粤A10002' })
+        await pickPlate(app, '车辆', '粤A10002')
         await pickOption(app, '是否本地报修', '否')
       }],
     ]
@@ -48,11 +57,11 @@ test.describe('vehicle repair orders', () => {
     }
     await pickOption(app, '是否本地报修', '是')
     // picking "请选择" again leaves no vehicle
-    await plate.locator('select').selectOption({ label: '粤A10002' })
-    await plate.locator('select').selectOption({ index: 0 })
+    await pickPlate(app, '车辆', '粤A10002')
+    await pickPlate(app, '车辆', 0)
     await save(app)
     await expect(toast(app)).toHaveText('请选择车辆')
-    await plate.locator('select').selectOption({ label: '粤A10002' })
+    await pickPlate(app, '车辆', '粤A10002')
     expect(requestsTo(service, REPAIR, 'POST')).toHaveLength(0)
     await save(app)
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', R + 'list', R + 'list'])
@@ -329,8 +338,7 @@ test.describe('vehicle damage reports', () => {
     }
     await save(app)
     await expect(toast(app)).toHaveText('车辆不能为空')
-    const plate = field(app, '车辆').locator('.plate-picker select')
-    await plate.selectOption({ label: '粤A10003' })
+    await pickPlate(app, '车辆', '粤A10003')
     await save(app)
     await expect(toast(app)).toHaveText('报损说明不能为空')
     await field(app, '报损说明').locator('input').fill('后视镜碎裂')
@@ -386,23 +394,22 @@ test.describe('ETC card records', () => {
     await top(app).getByRole('button', { name: '新增' }).click()
     await save(app)
     await expect(toast(app)).toHaveText('ETC卡号不能为空')
-    const plate = field(app, '车辆').locator('.plate-picker select')
     const card = field(app, 'ETC卡号').locator('input')
-    await plate.selectOption({ label: '粤A10002' })
+    await pickPlate(app, '车辆', '粤A10002')
     await expect(toast(app)).toHaveText('该车牌没有ETC卡号')
     await expect(card).toHaveValue('')
-    await expect(plate.locator('option')).toHaveCount(5)
+    expect(await optionsOf(app, field(app, '车辆'))).toHaveLength(5)
     expect(requestsTo(service, 'api/v1/truckmanagement/truckManagement/data').at(-1)!.query).toEqual({ size: '10000', current: '1' })
-    await plate.selectOption({ index: 3 })
+    await pickPlate(app, '车辆', 3)
     await expect(card).toHaveValue('ETC0003')
     await field(app, '当前剩余金额（￥）').locator('input').fill('0')
     await field(app, '消费金额（￥）').locator('input').fill('25')
     // "请选择" keeps the number and leaves no vehicle
-    await plate.selectOption({ index: 0 })
+    await pickPlate(app, '车辆', 0)
     await expect(card).toHaveValue('ETC0003')
     await save(app)
     await expect(toast(app)).toHaveText('车辆不能为空')
-    await plate.selectOption({ index: 3 })
+    await pickPlate(app, '车辆', 3)
     await save(app)
     await expect(app.locator('.vel-loading:visible')).toHaveText('保存成功')
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', E + 'list', E + 'list'])
@@ -433,7 +440,7 @@ test.describe('ETC card records', () => {
     await field(app, '充值人').locator('input').fill('司机王五')
     // tapping the plate shows the picker on "请选择"; the record's vehicle still stands
     await top(app).getByRole('button', { name: '车辆' }).click()
-    await expect(field(app, '车辆').locator('.plate-picker-face')).toHaveText('请选择')
+    await expect(field(app, '车辆').locator('.plate-picker')).toHaveText('请选择')
     await top(app).getByRole('button', { name: '保存ETC充值记录' }).click()
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual([
       '/pages/login/login',
@@ -450,12 +457,11 @@ test.describe('ETC card records', () => {
 
     await open(app, E + 'edit?id=1')
     await top(app).getByRole('button', { name: '车辆' }).click()
-    const plate = field(app, '车辆').locator('.plate-picker select')
-    await plate.selectOption({ label: '粤A10002' })
-    await plate.selectOption({ index: 0 })
+    await pickPlate(app, '车辆', '粤A10002')
+    await pickPlate(app, '车辆', 0)
     await save(app)
     await expect(toast(app)).toHaveText('车辆不能为空')
-    await plate.selectOption({ label: '粤A10002' })
+    await pickPlate(app, '车辆', '粤A10002')
     await save(app)
     await expect.poll(() => requestsTo(service, ETC + '/1', 'PUT').length).toBe(1)
     expect((requestsTo(service, ETC + '/1', 'PUT')[0].body as Record<string, unknown>).carNumber).toEqual({ id: '2', carNumber: '粤A10002' })
@@ -483,7 +489,7 @@ test.describe('fuel card records', () => {
     await expect(field(app, '油站').locator('input')).toHaveValue('中国石化')
     await save(app)
     await expect(toast(app)).toHaveText('品类不能为空')
-    await field(app, '车牌号').locator('.plate-picker select').selectOption({ label: '粤A10001' })
+    await pickPlate(app, '车牌号', '粤A10001')
     await field(app, '品类').locator('input').fill('95号汽油')
     const price = field(app, '单价').locator('input')
     await price.pressSequentially('8.5.2')
@@ -508,7 +514,7 @@ test.describe('fuel card records', () => {
     await paid.fill('')
     await paid.pressSequentially('160')
     await field(app, '优惠金额').locator('input').fill('')
-    await expect(field(app, '车牌号').locator('.plate-picker-face')).toHaveText('粤A10001')
+    await expect(field(app, '车牌号').locator('.plate-picker')).toHaveText('粤A10001')
     await save(app)
     await expect(toast(app)).toHaveText('保存成功')
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', O + 'add', O + 'list', O + 'list'])
@@ -534,7 +540,7 @@ test.describe('fuel card records', () => {
       ['1', [], '粤A10001'],
       ['1', [(p) => top(p).getByRole('button', { name: '车牌号' }).click()], '粤A10001'],
       ['2', [], null],
-      ['2', [(p) => field(p, '车牌号').locator('select').selectOption({ label: '粤A10003' }).then(() => {})], '粤A10003'],
+      ['2', [(p) => pickPlate(p, '车牌号', '粤A10003')], '粤A10003'],
     ]
     for (const [id, steps, plate] of cases) {
       await open(app, O + 'edit?id=' + id)

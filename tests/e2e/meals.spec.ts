@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
+import { field, pick } from './service'
 
 const ORDER = 'api/v1/restaurantorder/restaurantOrder'
 const ALLOCATION = 'api/v1/restaurantallocation/restaurantAllocation'
@@ -56,7 +57,7 @@ test.describe('meal report list', () => {
     await expect(rows.nth(1)).not.toContainText('金额：')
     await expect(top(app).locator('.fam-bar-add')).toBeVisible()
 
-    await top(app).getByLabel('报餐类型').selectOption('1')
+    await pick(app, field(app, '报餐类型'), '晚餐')
     await top(app).getByRole('button', { name: '搜索' }).click()
     await expect(rows).toHaveCount(1)
     let last = requestsTo(service, ORDER + '/data').at(-1)!
@@ -68,7 +69,7 @@ test.describe('meal report list', () => {
     last = requestsTo(service, ORDER + '/data').at(-1)!
     expect(last.body).toEqual({})
     expect(last.query.size).toBe('10')
-    await expect(top(app).getByLabel('报餐类型')).toHaveValue('1')
+    await expect(field(app, '报餐类型').locator('.kit-picker')).toHaveText('晚餐')
 
     await top(app).getByPlaceholder('日期选择').fill('2026-12-02')
     await top(app).getByRole('button', { name: '搜索' }).click()
@@ -114,7 +115,7 @@ test.describe('meal report entry', () => {
     await expect(top(app).getByText('2026-12-26 12:05:00')).toBeVisible()
     await save.click()
     await expect(toast(app)).toHaveText('请选择报餐安排')
-    await top(app).getByLabel('报餐安排').selectOption({ label: '团导自己安排' })
+    await pick(app, field(app, '报餐安排'), '团导自己安排')
     await save.click()
     await expect(toast(app)).toHaveText('请先选择此次报餐对应团')
     expect(requestsTo(service, ORDER, 'POST')).toHaveLength(0)
@@ -149,6 +150,72 @@ test.describe('meal report entry', () => {
         '/pagesA/departgroupManage/restaurantOrder/list',
         '/pagesA/departgroupManage/restaurantOrder/list',
       ])
+  })
+})
+
+test.describe('meal report entry after another allocation', () => {
+  test("a second allocation whose members cannot be read never gets the first one's members", async ({ app, service }) => {
+    await signInWithRoles(app, service, 'guide')
+    await app.route('**/groupGuideAllocation/dataToguide**', (route) =>
+      (route.request().postDataJSON() as { id: string }).id === 'ga1'
+        ? route.fulfill({
+            json: {
+              code: 200,
+              success: true,
+              message: '',
+              data: { records: [{ id: 'ga1', bill: 'TD001', groupGuideAllocationDetailList: members }], total: 1 },
+            },
+          })
+        : route.fulfill({ json: { code: 500, success: false, message: '读取失败' } }),
+    )
+    const chooseAllocation = (id: string, bill: string) =>
+      app.evaluate(([i, b]) => {
+        const store = window.__velmora!.store as { commit: (n: string, v: unknown) => void }
+        store.commit('chooseGuideDistribute', i)
+        store.commit('chooseGuideBill', b)
+      }, [id, bill])
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/list')
+    await expect(top(app).locator('.meal-row').first()).toContainText('团导自己安排')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/add')
+    await top(app).getByLabel('就餐日期').fill('2026-12-26T12:05')
+    await pick(app, field(app, '报餐安排'), '团导自己安排')
+    await chooseAllocation('ga1', 'TD001')
+    await open(app, '/components/customer/guideDistribution')
+    await back(app)
+    const listed = top(app).locator('.meal-member')
+    await expect(listed).toHaveCount(3)
+
+    await chooseAllocation('ga2', 'TD002')
+    await open(app, '/components/customer/guideDistribution')
+    await back(app)
+    await expect(top(app).getByText('TD002')).toBeVisible()
+    await expect(toast(app)).toHaveText('读取失败')
+    await expect(listed).toHaveCount(0)
+    await top(app).getByRole('button', { name: '添加报餐信息' }).click()
+    await expect(toast(app)).toHaveText('报餐人员未读取，请重新选择此次报餐对应团')
+    expect(requestsTo(service, ORDER, 'POST')).toHaveLength(0)
+  })
+})
+
+test.describe('meal report list paging', () => {
+  test('a page that fails to load leaves the pager on the page whose rows are shown', async ({ app, service }) => {
+    const orders = service.standin.coll<Record<string, unknown>>('restaurantOrder')
+    orders.push(...Array.from({ length: 30 }, (_, i) => ({ ...orders[0], id: String(9100 + i) })))
+    await signInWithRoles(app, service, 'guide')
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/list')
+    const rows = top(app).locator('.meal-row')
+    const desc = top(app).locator('.van-pagination__page-desc')
+    await expect(rows).toHaveCount(30)
+    await expect(desc).toHaveText('1/2')
+    service.standin.faults.push({ path: ORDER + '/data', code: 500, message: '查询失败' })
+    await top(app).getByText('下一页').click()
+    await expect(toast(app)).toHaveText('查询失败')
+    await expect(desc).toHaveText('1/2')
+    await expect(rows).toHaveCount(30)
+    await top(app).getByText('下一页').click()
+    await expect(rows).toHaveCount(3)
+    await expect(desc).toHaveText('2/2')
+    expect(requestsTo(service, ORDER + '/data').map((r) => r.query.current)).toEqual(['1', '2', '2'])
   })
 })
 
@@ -294,12 +361,12 @@ test.describe('restaurant allocation', () => {
     await expect(top(app).getByLabel('团导人数')).toHaveValue('2')
     await expect(top(app).getByLabel('总人数')).toHaveValue('6')
     await expect(top(app).getByText('暂无团导')).toBeVisible()
-    await expect(top(app).getByLabel('餐厅')).toHaveValue('0')
-    await top(app).getByLabel('餐厅').selectOption({ label: '湘味馆' })
+    await expect(field(app, '餐厅').locator('.kit-picker')).not.toHaveText('请选择')
+    await pick(app, field(app, '餐厅'), '湘味馆')
     await top(app).getByLabel('预订几桌').fill('2')
     // the time picker opens at the moment the page was opened; closing it picks nothing
     const opened = await app.evaluate(() => Date.now())
-    await top(app).getByText('请选择', { exact: true }).click()
+    await field(app, '预订到店时间').getByText('请选择', { exact: true }).click()
     const start = await top(app).getByLabel('预订到店时间').inputValue()
     expect(Math.abs(new Date(start).getTime() - opened)).toBeLessThan(120_000)
     await app.keyboard.press('Escape')

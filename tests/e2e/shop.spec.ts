@@ -184,6 +184,23 @@ test.describe('product detail', () => {
     })
   })
 
+  test('an untouched custom choice is sent as the "否" the sheet shows, and the sheet closes with its close control', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await chooseGuest(app, '5', '客人5')
+    await open(app, '/pagesC/mall/productDetail?id=2')
+    await top(app).getByRole('button', { name: '加入购物车' }).click()
+    const popup = app.locator('.pd-popup:visible')
+    await expect(popup.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toHaveCount(0)
+    await expect(top(app).locator('.pd-badge')).toHaveText('0')
+    await top(app).getByRole('button', { name: '加入购物车' }).click()
+    await popup.locator('.pd-chip', { hasText: '黑' }).click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(popup).toHaveCount(0)
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')[0].body).toMatchObject({ isCustom: '否', customAmount: 0 })
+  })
+
   test('without a chosen guest nothing is sent and the cart asks for a guest', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     await open(app, '/pagesC/mall/productDetail?id=2')
@@ -232,6 +249,8 @@ test.describe('guest cart', () => {
     await top(app).locator('input[name="expectedDeliveryTime"]').click()
     await app.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(20).click()
     await app.locator('.van-calendar__confirm').click()
+    // the discount starts empty, so the refusal asks for what the field plainly lacks
+    await expect(top(app).locator('input[name="shippingDiscountMoney"]')).toHaveValue('')
     await pay.click()
     await expect(toast(app)).toHaveText('请输入运费折扣金额')
     await top(app).locator('input[name="shippingDiscountMoney"]').fill('500')
@@ -302,6 +321,36 @@ test.describe('guest cart', () => {
     })
     await expect(top(app).locator('.sc-row')).toHaveCount(2)
     expect(requestsTo(service, 'api/v1/ums/omsShoppingCart/remove').map((r) => r.body)).toEqual([['cart1']])
+  })
+
+  test('a receiver outside the province starts the province switch off, and a new receiver moves it', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await chooseGuest(app, '1', '王伟', '浙江省杭州市西湖区文三路1号')
+    await open(app, '/pagesC/mall/shopcart')
+    const rows = top(app).locator('.sc-row')
+    await expect(rows).toHaveCount(3)
+    const inside = top(app).locator('.sc-field', { hasText: '是否省内' }).locator('.van-switch')
+    await expect(inside).not.toHaveClass(/van-switch--on/)
+    await rows.nth(0).locator('.van-checkbox').click()
+    await expect.poll(() => requestsTo(service, 'api/v1/oms/omsOrder/freightCalculation').at(-1)?.body).toMatchObject({ provinceInside: '0' })
+    const fetched = requestsTo(service, 'api/v1/oms/omsOrder/freightCalculation').length
+
+    await top(app).getByRole('button', { name: '修改' }).click()
+    const edit = app.locator('.sc-edit:visible')
+    await edit.locator('textarea[name="receiverAddress"]').fill('广东省佛山市顺德区乐从镇2号')
+    await edit.getByRole('button', { name: '确定' }).click()
+    await expect(edit).toHaveCount(0)
+    await expect(inside).toHaveClass(/van-switch--on/)
+    await expect.poll(() => requestsTo(service, 'api/v1/oms/omsOrder/freightCalculation').length).toBe(fetched + 1)
+    expect(requestsTo(service, 'api/v1/oms/omsOrder/freightCalculation').at(-1)!.body).toMatchObject({ provinceInside: '1' })
+
+    await top(app).locator('input[name="expectedDeliveryTime"]').click()
+    await app.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(20).click()
+    await app.locator('.van-calendar__confirm').click()
+    await top(app).locator('input[name="shippingDiscountMoney"]').fill('0')
+    await top(app).getByRole('button', { name: '下单' }).click()
+    await expect(toast(app)).toHaveText('下单成功')
+    expect(requestsTo(service, 'api/v1/oms/omsOrder', 'POST')[0].body).toMatchObject({ receiverDetailAddress: '广东省佛山市顺德区乐从镇2号' })
   })
 
   test('unticking the last row asks for a typed freight; a cart opened without a guest reads nothing', async ({ app, service }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInAs, signInWithRoles, setButtonRoles, requestsTo } from './fixtures'
+import { pick } from './service'
 
 const PICK = 'api/v1/customerpick/customerPick'
 const DROP = 'api/v1/customerdelivery/customerDelivery'
@@ -72,8 +73,7 @@ test.describe('station pick-ups', () => {
     await expect(plate).toContainText('请选择')
     await top(app).getByRole('button', { name: '确认', exact: true }).click()
     await expect(toast(app)).toHaveText('请先选择车牌')
-    await plate.locator('select').selectOption({ label: '粤A10002' })
-    await expect(plate.locator('.plate-picker-face')).toHaveText('粤A10002')
+    await pick(app, field(app, '车牌'), '粤A10002')
     await top(app).getByRole('button', { name: '确认', exact: true }).click()
     await expect(toast(app)).toHaveText('确认成功！')
     const sent = requestsTo(service, PICK + '/updatePickStatus')

@@ -39,6 +39,12 @@ export function chartSize(screenWidth: number): ChartSize {
   return { width: Math.round(750 * unit * PIXEL_RATIO), height: Math.round(500 * unit * PIXEL_RATIO) }
 }
 
+/** Device pixels per layout pixel (at least 1). */
+export function screenDensity(): number {
+  const d = Number((globalThis as { devicePixelRatio?: number }).devicePixelRatio)
+  return Number.isFinite(d) && d > 1 ? d : 1
+}
+
 /** What the tooltip shows and where: lines of category, a blank, series, a colon and the value. */
 export interface TooltipView {
   visible: boolean
@@ -79,7 +85,10 @@ export function columnChartConfig(figures: MonthFigures, onTooltip: (view: Toolt
     options: {
       responsive: false,
       maintainAspectRatio: false,
-      devicePixelRatio: PIXEL_RATIO,
+      // laid out at its layout size, drawn at the screen's own pixel density so bars and labels stay sharp
+      devicePixelRatio: screenDensity(),
+      // room at the edges, so the axis labels and lines are not cut by the canvas's border
+      layout: { padding: { left: 8, right: 8, top: 8 } },
       // a touch shows the tooltip where it lands; a click does the same for a mouse
       events: ['touchstart', 'click'],
       interaction: { mode: 'index', intersect: false },

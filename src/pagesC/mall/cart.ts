@@ -23,6 +23,28 @@ export interface CartRow {
   attrName: string
 }
 
+export interface Receiver {
+  name: string
+  phone: string
+  address: string
+}
+
+/** The receiver's rules, for the edit popup and for placing the order. */
+export const receiverRules = [
+  { name: 'name', type: 'required', errmsg: '收件人不能为空' },
+  { name: 'phone', type: 'required', errmsg: '手机号码不能为空' },
+  { name: 'address', type: 'required', errmsg: '收货地址不能为空' },
+]
+
+/**
+ * The province flag that a receiver's address calls for, so the order's own check does not refuse it: on when
+ * the address names the province, off when it does not, nothing for an empty address.
+ */
+export function insideFor(address: string | undefined): boolean | undefined {
+  const a = String(address ?? '').trim()
+  return a ? a.includes('广东') : undefined
+}
+
 /** A row as read, with its page-only fields. */
 export function pageRow(r: Omit<CartRow, 'ticked' | 'offShelf' | 'attrName'>): CartRow {
   const price = r.skuId?.facePrice
