@@ -35,4 +35,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'walks', testIgnore: /walked-screens\.spec\.ts$/ },
+    // every screen the walks showed, opened again and checked for accessibility once they have run
+    { name: 'screens', testMatch: /walked-screens\.spec\.ts$/, dependencies: ['walks'] },
+  ],
 })

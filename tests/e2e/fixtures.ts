@@ -4,6 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../../standin/server'
 import type { Standin } from '../../standin/core'
+import { recordScreens } from './screens'
 
 // VEL_DIST: another build to test against, so a run can go on while the next build is made.
 const dist = process.env.VEL_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
@@ -53,7 +54,7 @@ function arranged(service: StandinFixture, url: string): boolean {
   )
 }
 
-export const test = base.extend<{ app: Page; contract: void; pageErrors: PageErrors }, { service: StandinFixture }>({
+export const test = base.extend<{ app: Page; contract: void; pageErrors: PageErrors; screens: void }, { service: StandinFixture }>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -98,6 +99,14 @@ export const test = base.extend<{ app: Page; contract: void; pageErrors: PageErr
       await use({ expect: (p) => void expected.push(p) })
       const matches = (t: string) => expected.some((p) => (typeof p === 'string' ? t.includes(p) : p.test(t)))
       expect(seen.filter((t) => !matches(t)), 'errors the page reported').toEqual([])
+    },
+    { auto: true },
+  ],
+  /** The walks record every screen they show, for the accessibility pass that follows them. */
+  screens: [
+    async ({ page }, use, testInfo) => {
+      if (testInfo.project.name === 'walks') await recordScreens(page, testInfo.parallelIndex)
+      await use()
     },
     { auto: true },
   ],
