@@ -45,7 +45,7 @@ export async function recordScreens(page: Page, worker: number): Promise<void> {
 /** The screens the walks showed, one per route: the first time it was shown signed in, else the first at all. */
 export function recordedScreens(): ShownScreen[] {
   const byPath = new Map<string, ShownScreen>()
-  let files: string[] = []
+  let files: string[]
   try {
     files = readdirSync(screensDir).filter((f) => f.startsWith('walks-')).sort()
   } catch {
