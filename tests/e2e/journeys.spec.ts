@@ -58,8 +58,8 @@ test('the office places an order for a guest and finds it complete in its orders
   const shipDate = await top(app).locator('input[name="expectedDeliveryTime"]').inputValue()
   expect(shipDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await top(app).locator('input[name="shippingDiscountMoney"]').fill('0')
-  // the guest lives in Hangzhou, outside the province
-  await top(app).locator('.sc-field', { hasText: '是否省内' }).locator('.van-switch').click()
+  // the guest lives in Hangzhou, outside the province, and the switch follows the address
+  await expect(top(app).locator('.sc-field', { hasText: '是否省内' }).locator('.van-switch')).not.toHaveClass(/van-switch--on/)
   await top(app).getByRole('button', { name: '下单' }).click()
 
   await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesC/mine/factoryOrder/list')
