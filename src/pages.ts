@@ -32,18 +32,6 @@ export function loadScreenMap(): Promise<ScreenMap> {
   }))
 }
 
-export type FamilyResolver = (
-  kind: string,
-  definition: unknown,
-  route: RouteRecord,
-) => Promise<Component | null>
-let familyResolver: FamilyResolver | null = null
-
-/** The page family registers how a definition becomes the screen of one of its page kinds. */
-export function setFamilyResolver(fn: FamilyResolver): void {
-  familyResolver = fn
-}
-
 export async function hasScreen(route: RouteRecord): Promise<boolean> {
   const { screens, families } = await loadScreenMap()
   const p = route.path.slice(1)
@@ -65,9 +53,9 @@ export async function loadScreen(route: RouteRecord): Promise<Component> {
     // The definition, the family's resolver and its generic page of this kind come in one round trip.
     const [definition, resolve] = await Promise.all([
       fam(),
-      familyResolver ?? loadFamily().then((m) => (m.prefetchKind(kind), m.resolveFamily)),
+      loadFamily().then((m) => (m.prefetchKind(kind), m.resolveFamily)),
     ])
-    const screen = await resolve(kind, definition.default, route)
+    const screen = await resolve(kind, definition.default)
     if (screen) return screen
   }
   return (await import('./components/PlaceholderPage.vue')).default
