@@ -1,7 +1,7 @@
 // Every road that saves, submits, pays or signs in, walked with each way the service can fail: the user sees a
 // message, keeps what was typed and can tap again; no success text shows at any moment and nothing is sent twice.
 // Each road is also tapped twice under a slow reply: one request, and no success text before the reply.
-import type { Locator, Page } from '@playwright/test'
+import type { ElementHandle, Locator, Page } from '@playwright/test'
 import type { Fault } from '../../standin/core'
 import { test, expect, chooseFiles, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
 import { bar, recordVideo } from './service'
@@ -48,12 +48,13 @@ interface Road {
 /** The tap that sends the request: a plain click, or two landing before the page can redraw. */
 type Tap = (target: Locator) => Promise<void>
 const once: Tap = (target) => target.click()
-/** Two taps landing before the page can redraw; gives the tapped control for a later tap. */
-function twice(): { tap: Tap; tapped: () => Locator | undefined } {
-  let tapped: Locator | undefined
+/** Two taps landing before the page can redraw; gives the tapped element itself for a later tap. */
+function twice(): { tap: Tap; tapped: () => ElementHandle<HTMLElement> | null } {
+  let tapped: ElementHandle<HTMLElement> | null = null
   const tap: Tap = async (target) => {
-    tapped = target
     await expect(target).toBeEnabled()
+    // the element, not the locator: a page opened on top may draw a control of the same name
+    tapped = (await target.elementHandle()) as ElementHandle<HTMLElement> | null
     await target.evaluate((el: HTMLElement) => {
       el.click()
       el.click()
@@ -327,6 +328,18 @@ const roads: Road[] = [
     succeeded: (page) => expect(toast(page)).toHaveText('订单已确认'),
   },
   {
+    name: 'an order payment start',
+    path: 'api/v1/vue/save_app_openId',
+    method: 'PUT',
+    async prepare(page, service) {
+      await orderDetail(page, service, '2', ['isAdmin:true'])
+      return {}
+    },
+    submit: (page, tap = once) => tap(orderBar(page, '支付')),
+    // the paying page opens once the open id is saved
+    succeeded: (page) => expect.poll(() => page.evaluate(() => window.__velmora!.wechat.launches.length)).toBe(1),
+  },
+  {
     name: 'a modification request',
     path: 'api/v1/guestapplymodifyorder/guestApplyModifyOrder',
     method: 'POST',
@@ -490,9 +503,9 @@ for (const road of roads) {
       await app
         .waitForFunction(([source, flags]) => (window as { __shown?: string[] }).__shown!.some((t) => new RegExp(source, flags).test(t)), [success.source, success.flags], { timeout: 800 })
         .catch(() => {})
-      const control = tapped()!
+      const control = tapped()
       // a user can tap only what is still shown
-      if (!road.stays && (await control.isVisible())) await control.evaluate((el: HTMLElement) => el.click(), undefined, { timeout: 1000 }).catch(() => {})
+      if (!road.stays && control && (await control.isVisible())) await control.evaluate((el) => el.click()).catch(() => {})
       await road.succeeded(app)
       await app.waitForTimeout(1500)
       expect(sent(service)).toBe(1)
