@@ -27,3 +27,24 @@ export const vPickerColumns: Directive<HTMLElement> = {
   mounted: unlistColumns,
   updated: unlistColumns,
 }
+
+/**
+ * The name of a tappable value in a form row: the row's label, then what the control shows, so a screen reader
+ * reads both and a spoken command that repeats the visible text still finds the control.
+ */
+export function nameWithText(label: string, shown: string): string {
+  return shown ? `${label} ${shown}` : label
+}
+
+// The kit's rating draws each star as a radio with no name: each is named after the count it gives.
+function nameStars(el: HTMLElement): void {
+  el.querySelectorAll('.van-rate__item[role="radio"]').forEach((item, i) =>
+    item.setAttribute('aria-label', `${i + 1}星`),
+  )
+}
+
+/** `v-rate-names` on a kit rating: its stars read as "1星" … "5星". */
+export const vRateNames: Directive<HTMLElement> = {
+  mounted: nameStars,
+  updated: nameStars,
+}

@@ -35,6 +35,18 @@ for (let share = 0; share < SHARES; share++) {
       // a route the page table no longer has opens nothing and is left out
       if (!(await open(app, url, 'reLaunch'))) continue
       await app.waitForTimeout(600)
+      // A toast still fading out reads as pale text on grey; wait until every toast has gone. One that never
+      // goes is checked as it stands.
+      await app
+        .waitForFunction(
+          () =>
+            [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'),
+          null,
+          {
+            timeout: 8_000,
+          },
+        )
+        .catch(() => undefined)
       expect.soft(await violations(app), `axe on ${url}`).toEqual([])
     }
     // Refusals of a replayed screen's requests are the walks' business, not this pass's.

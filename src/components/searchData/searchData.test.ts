@@ -167,5 +167,7 @@ describe('grid picker', () => {
     const rows = w.findAll('.search-data__search')
     expect(rows).toHaveLength(1)
     expect(rows[0].find('input').attributes('placeholder')).toBe('')
+    // a screen reader still hears what the input is for
+    expect(rows[0].find('input').attributes('aria-label')).toBe('搜索')
   })
 })

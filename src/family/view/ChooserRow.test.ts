@@ -80,4 +80,12 @@ describe('chooser row', () => {
     const empty = mount(ChooserRow, { props: { spec: { url: 'x' }, label: '团导', value: undefined } })
     expect(empty.text()).toContain('请选择')
   })
+
+  it('names its button after the row and what it shows, so the name holds the visible text', () => {
+    const name = (value: unknown) =>
+      mount(ChooserRow, { props: { spec: { url: 'x' }, label: '团导', value } })
+        .find('[role="button"]')
+        .attributes('aria-label')
+    expect([name(undefined), name({ id: '3', name: '团导李四' })]).toEqual(['团导 请选择', '团导 团导李四'])
+  })
 })
