@@ -200,9 +200,11 @@ test.describe('freight bills', () => {
     await signInWithRoles(app, service, 'admin')
     await open(app, F + 'detail?id=fb1&allowPay=true')
     service.standin.faults.push({ path: SAVE, code: 500, message: '微信账号保存失败' })
+    // the paying page opened on top shows its own loading toast over the refusal, so every toast is recorded
+    await watchToasts(app)
     await bar(app).click()
-    await expect(toast(app)).toHaveText('微信账号保存失败')
     await expect.poll(async () => (await wechat(app)).launches.length).toBe(1)
+    await expect.poll(() => toastsSeen(app)).toContain('微信账号保存失败')
   })
 
   test('the mini program pays nothing after a failed first read, and a failed payment reads nothing again', async ({ app, service }) => {
