@@ -50,6 +50,23 @@ export function prefetchRoutes(): void {
   routeSource?.prefetch?.()
 }
 
+/** Fetches the screen at `path` ahead of a likely tap on it; a failure is left to the tap, which asks again. */
+export function prefetchScreen(path: string): void {
+  const source = routeSource
+  if (!source) return
+  void source
+    .findRoute(path)
+    .then((r) => r && source.loadScreen(r))
+    .catch(() => undefined)
+}
+
+/** Runs `fn` once the browser is idle after drawing, so it never competes with what the page itself asked for. */
+export function afterDrawn(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
+  if (idle) idle(fn)
+  else setTimeout(fn, 200)
+}
+
 export const stack = shallowReactive<PageEntry[]>([])
 let nextId = 1
 let busy: Promise<unknown> = Promise.resolve()

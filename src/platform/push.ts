@@ -22,30 +22,16 @@ const clickHandlers = new Set<ClickHandler>()
 let nextId = 1
 
 let enabled: Promise<void> | null = null
+const native = () => import('./pushNative')
 
 /** Turns automatic push on; the phone's listeners are added once however often it is called. */
 export function enableAutomaticPush(): Promise<void> {
   notificationArea.automatic = true
   if (!isNative()) return Promise.resolve()
-  return (enabled ??= registerNativePush())
-}
-
-async function registerNativePush(): Promise<void> {
-  try {
-    const { PushNotifications } = await import('@capacitor/push-notifications')
-    const perm = await PushNotifications.requestPermissions()
-    if (perm.receive === 'granted') await PushNotifications.register()
-    await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-      fireClick({ id: Number(a.notification.id) || 0, title: a.notification.title ?? '', body: a.notification.body ?? '', payload: a.notification.data }),
-    )
-    const { LocalNotifications } = await import('@capacitor/local-notifications')
-    await LocalNotifications.requestPermissions()
-    await LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
-      fireClick({ id: a.notification.id, title: a.notification.title, body: a.notification.body, payload: a.notification.extra }),
-    )
-  } catch (e) {
-    console.debug('push could not be enabled', (e as Error).message)
-  }
+  return (enabled ??= native().then(
+    (m) => m.registerNativePush(fireClick),
+    (e) => console.debug('push could not be enabled', (e as Error).message),
+  ))
 }
 
 export function onNotificationClick(fn: ClickHandler): () => void {
@@ -62,12 +48,10 @@ export async function createLocalNotification(title: string, body: string, paylo
   const n: ShownNotification = { id: nextId++, title, body, payload }
   notificationArea.items.push(n)
   if (!isNative()) return
-  try {
-    const { LocalNotifications } = await import('@capacitor/local-notifications')
-    await LocalNotifications.schedule({ notifications: [{ id: n.id, title, body, extra: payload }] })
-  } catch (e) {
-    console.debug('local notification failed', (e as Error).message)
-  }
+  await native().then(
+    (m) => m.scheduleLocal(n),
+    (e) => console.debug('local notification failed', (e as Error).message),
+  )
 }
 
 export async function setBadge(count: number): Promise<void> {
@@ -84,23 +68,10 @@ export async function setBadge(count: number): Promise<void> {
 export async function clearNotifications(): Promise<void> {
   notificationArea.items.splice(0)
   if (!isNative()) return
-  try {
-    const { PushNotifications } = await import('@capacitor/push-notifications')
-    await PushNotifications.removeAllDeliveredNotifications()
-    const { LocalNotifications } = await import('@capacitor/local-notifications')
-    const pending = await LocalNotifications.getDeliveredNotifications()
-    await LocalNotifications.removeDeliveredNotifications(pending)
-  } catch {
-    /* nothing delivered */
-  }
-}
-
-// Sign-in and sign-out follow each other quickly (a "LOGINOUT" and a new sign-in): their registration steps
-// run one after another, so a late release can never undo the registration of the session that followed it.
-let registration: Promise<void> = Promise.resolve()
-function inTurn(step: () => Promise<void>): Promise<void> {
-  registration = registration.then(step, step)
-  return registration
+  await native().then(
+    (m) => m.clearDelivered(),
+    () => undefined, // nothing to clear without the phone's side
+  )
 }
 
 /**
@@ -109,25 +80,13 @@ function inTurn(step: () => Promise<void>): Promise<void> {
  */
 export function registerPushUser(userId: string | number): Promise<void> {
   if (!isNative()) return Promise.resolve()
-  return inTurn(async () => {
-    const { PushNotifications } = await import('@capacitor/push-notifications')
-    let perm = await PushNotifications.checkPermissions()
-    if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale')
-      perm = await PushNotifications.requestPermissions()
-    if (perm.receive !== 'granted') return
-    await PushNotifications.register()
-    console.debug('push registered for user', userId)
-  })
+  return native().then((m) => m.registerUser(userId))
 }
 
 export function unregisterPushUser(): Promise<void> {
   if (!isNative()) return Promise.resolve()
-  return inTurn(async () => {
-    try {
-      const { PushNotifications } = await import('@capacitor/push-notifications')
-      await PushNotifications.unregister()
-    } catch {
-      /* not registered */
-    }
-  })
+  return native().then(
+    (m) => m.unregisterUser(),
+    () => undefined, // not registered
+  )
 }

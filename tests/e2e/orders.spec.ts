@@ -272,6 +272,30 @@ test.describe('factory order detail', () => {
     await expect(detail(app).locator('.fod-bills')).toHaveCount(0)
   })
 
+  test('opened from a list row, the bills are asked for with the row’s number beside the order, and again when the order says otherwise', async ({ app, service }) => {
+    await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+    const bills = detail(app).locator('.fod-bill:not(.fod-bill-head)')
+    const own = service.standin.coll('omsOrderPayment').filter((b) => b.orderSn === 'FO20250001').length
+    expect(own).toBeGreaterThan(0)
+    await open(app, '/pagesC/mine/factoryOrder/list?orderStatus=0')
+    service.standin.faults.push({ path: GET, delay: 1500 })
+    await top(app).locator('.fol-row').first().getByRole('button', { name: '查看详情' }).click()
+    // the bills are drawn while the order is still on its way
+    await expect(bills).toHaveCount(own)
+    await expect(detail(app).locator('.fod-item')).toHaveCount(0)
+    expect(requestsTo(service, BILLS).map((r) => r.query)).toEqual([{ facOrderSn: 'FO20250001' }])
+    await expect(detail(app).locator('.fod-item').first()).toBeVisible()
+    await app.waitForTimeout(300)
+    expect(requestsTo(service, BILLS)).toHaveLength(1)
+
+    // a row whose number is not the order's: the order's own bills replace what the row's number brought
+    await app.evaluate(() => (window.__velmora!.store as any).commit('orderDetail', { id: '1', facOrderSn: 'FO20250002' }))
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=1')
+    await expect.poll(() => requestsTo(service, BILLS).slice(1).map((r) => r.query.facOrderSn)).toEqual(['FO20250002', 'FO20250001'])
+    await expect(bills).toHaveCount(own)
+    await expect(bills.first()).toContainText(service.standin.coll('omsOrderPayment').find((b) => b.orderSn === 'FO20250001')!.bill)
+  })
+
   test('a confirmation the service accepted is told, and its button goes, when the read after it fails', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true', 'isFactory:true'])
     await setButtonRoles(app, [...service.standin.accounts.find((a) => a.username === 'admin')!.roles, 'omsFactoryOrder:sureOrder'])

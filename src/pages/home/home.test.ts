@@ -33,6 +33,20 @@ describe('home carousel', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('loads its pictures only once the container lets them, and at once when nothing holds them', async () => {
+    vi.mocked(http.post).mockResolvedValue(slides(2) as any)
+    const held = mount(Home, { global, props: { holdPictures: true } })
+    await vi.waitFor(() => expect(held.findAll('.home-swiper-slide')).toHaveLength(2))
+    const srcs = (w: typeof held) => w.findAll('.home-swiper-slide img').map((i) => i.attributes('src'))
+    expect(srcs(held)).toEqual([undefined, undefined])
+    await held.setProps({ holdPictures: false })
+    expect(srcs(held)).toEqual(['p0.png', 'p1.png'])
+    const page = mount(Home, { global })
+    await vi.waitFor(() => expect(srcs(page)).toEqual(['p0.png', 'p1.png']))
+    held.unmount()
+    page.unmount()
+  })
+
   it('shows an empty carousel as 1/0 when the service has none or the request fails', async () => {
     for (const reply of [() => Promise.resolve(slides(0)), () => Promise.reject(new Error('refused'))]) {
       vi.mocked(http.post).mockImplementation(reply as any)
