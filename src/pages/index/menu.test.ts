@@ -6,7 +6,6 @@ import {
   decodeTabIcon,
   noticeTabIndex,
   ownerRoute,
-  joinSplitEntries,
   prepareMenuGroups,
   type MenuEntry,
 } from './menu'
@@ -116,25 +115,5 @@ describe('tabs and links', () => {
     ['../../departgroupManage/x', '../../departgroupManage/x'],
   ])('%s opens %s', (link, to) => {
     expect(ownerRoute(link)).toBe(to)
-  })
-})
-
-describe('an entry that arrives as a picture and a label', () => {
-  it.each<[string, MenuEntry[], (string | undefined)[][]]>([
-    [
-      'joins a bare picture and the bare label after it on one link',
-      [{ icon: 'p', link: '/a' }, { text: '主附表测试', link: '/a' }, { text: 'b', icon: 'q', link: '/b' }],
-      [['主附表测试', 'p', '/a'], ['b', 'q', '/b']],
-    ],
-    ['keeps two entries of different links', [{ icon: 'p', link: '/a' }, { text: 'x', link: '/b' }], [[undefined, 'p', '/a'], ['x', undefined, '/b']]],
-    ['keeps a label that comes before the picture', [{ text: 'x', link: '/a' }, { icon: 'p', link: '/a' }], [['x', undefined, '/a'], [undefined, 'p', '/a']]],
-    ['keeps two whole entries of one link', [{ text: 'x', icon: 'p', link: '/a' }, { text: 'y', icon: 'q', link: '/a' }], [['x', 'p', '/a'], ['y', 'q', '/a']]],
-  ])('%s', (_case, entries, drawn) => {
-    expect(joinSplitEntries(entries).map((e) => [e.text, e.icon, e.link])).toEqual(drawn)
-  })
-
-  it('is joined after the icons are decoded, so the joined entry keeps its picture and background', () => {
-    const [group] = prepareMenuGroups([{ text: 'g', children: [{ text: '', icon: icon('liebiao'), link: '/t' }, { text: '测试', icon: '', link: '/t' }] }])
-    expect(group.children).toEqual([{ text: '测试', icon: '../../static/menu/liebiao.png', backgroundColor: BG, link: '/t' }])
   })
 })

@@ -79,23 +79,8 @@ export function prepareMenuGroups(groups: MenuGroup[]): MenuGroup[] {
       if (typeof entry.icon === 'string' && entry.icon) Object.assign(entry, decodeMenuIcon(entry.icon))
       else delete entry.icon
     }
-    joinSplitEntries(entries)
   }
   return groups
-}
-
-/**
- * One menu entry can arrive as two: its picture without a label, then its label without a picture, both with
- * the same link. Drawn as they come they fill two cells, a bare picture and a bare label; they are one entry.
- */
-export function joinSplitEntries(entries: MenuEntry[]): MenuEntry[] {
-  for (let i = entries.length - 2; i >= 0; i--) {
-    const [pictured, labelled] = [entries[i], entries[i + 1]]
-    if (pictured.text || !pictured.icon || !labelled.text || labelled.icon) continue
-    if (!pictured.link || pictured.link !== labelled.link) continue
-    entries.splice(i, 2, { ...labelled, ...pictured, text: labelled.text })
-  }
-  return entries
 }
 
 export function prepareTabs(tabs: TabEntry[]): TabEntry[] {
