@@ -4,6 +4,9 @@ import { nextTick } from 'vue'
 import PickerRow from './PickerRow.vue'
 import ActionBar from './ActionBar.vue'
 import ReadonlyRow from './ReadonlyRow.vue'
+import PlainIcon from './PlainIcon'
+import { Icon } from 'vant'
+import { drawn } from '../../../tests/support/drawn'
 
 const options = [
   { text: '返厂', value: '02' },
@@ -88,4 +91,17 @@ it('a read-only row carries no required mark', () => {
   w = mount(ReadonlyRow, { props: { label: '商品编码', value: 'SP001', required: true } as never })
   expect(w.text()).toBe('商品编码SP001')
   expect(w.find('.fam-required').exists()).toBe(false)
+})
+
+describe('plain icon', () => {
+  it.each([
+    { name: 'arrow' },
+    { name: 'clock-o', size: 24, badge: 3 },
+    { name: 'after-sale', size: 24 },
+  ])("draws what Vant's icon draws for %j", (p) => {
+    w = mount(PlainIcon, { props: p, attrs: { class: 'extra' } })
+    const vant = mount(Icon, { props: p, attrs: { class: 'extra' } })
+    expect(drawn(w.element)).toBe(drawn(vant.element))
+    vant.unmount()
+  })
 })
