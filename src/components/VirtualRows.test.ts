@@ -64,4 +64,22 @@ describe('VirtualRows', () => {
     expect(below).toBe(0)
     expect(above + last.length * 100).toBe(2000 * 100)
   })
+
+  it('a short list that grows long where the user has scrolled draws the rows there, and follows the scrolling', async () => {
+    const { w, box, drawn } = inBox(30)
+    await flushPromises()
+    box.scrollTop = 50 * 100
+    box.dispatchEvent(new Event('scroll'))
+    await w.setProps({ rows: rows(2000) })
+    await flushPromises()
+    expect(drawn()).toContain('r55')
+    expect(drawn()).not.toContain('r0')
+
+    box.scrollTop = 1000 * 100
+    box.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+    expect(drawn()).toContain('r1005')
+    expect(drawn()).not.toContain('r55')
+  })
 })

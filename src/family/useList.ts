@@ -1,5 +1,5 @@
 // The family's list page: one page of rows at a time (paged), or a list that grows as the user reaches its bottom.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import type { Family } from './define'
 import type { Rec } from './types'
 import { send } from './send'
@@ -15,19 +15,25 @@ import { hideLoading, showToast } from '../platform/dialogs'
 export function useList(f: Family) {
   const l = f.list
   const first = l.kind === 'firstPage' ? 0 : 1
-  const formItem = ref<Rec[]>([])
+  // The rows are the service's, shown as they came and replaced (or extended) whole: nothing edits one in place,
+  // so a row's fields need no tracking of their own.
+  const formItem = shallowRef<Rec[]>([])
   const queryParams = reactive<Rec>(structuredClone(l.filter))
   const page = reactive({ current: first, size: l.size, total: 0 })
   const { ownerRoles, showRoles } = useRoles(() => (l.addControl === 'everyone' ? null : f.keys.add))
   const labels = computed<Labels>(() => storeLabels())
   let seq = 0
 
+  /** Sends a page's request at once, before the mask is drawn; a failure to build it becomes its rejection. */
+  const ask = async (at: number) => send(q.listRequest(f, queryParams, at))
+
   /** One page of the list; the rows shown and the page counter change only when that page arrives. */
   async function getData(at = page.current): Promise<void> {
     const mine = ++seq
+    const reply = ask(at)
     mask(l.mask, '正在加载')
     await quietly(async () => {
-      const res = await send(q.listRequest(f, queryParams, at))
+      const res = await reply
       if (mine !== seq) return
       page.current = at
       page.total = Number(res.data?.total) || 0
@@ -50,21 +56,18 @@ export function useList(f: Family) {
     const mine = ++seq
     growing = true
     if (fresh) Object.assign(page, { current: first, total: 0 })
+    const restart = fresh || page.total === 0
+    const at = restart ? first : page.current + 1
+    const reply = restart || formItem.value.length < page.total ? ask(at) : null
     mask('block', '正在加载')
     await quietly(async () => {
-      if (fresh || page.total === 0) {
-        const res = await send(q.listRequest(f, queryParams, first))
+      if (reply) {
+        const res = await reply
         if (mine !== seq) return
-        page.current = first
+        page.current = at
         page.total = Number(res.data?.total) || 0
-        formItem.value = res.data?.records ?? []
-      } else if (formItem.value.length < page.total) {
-        const next = page.current + 1
-        const res = await send(q.listRequest(f, queryParams, next))
-        if (mine !== seq) return
-        page.current = next
-        page.total = Number(res.data?.total) || 0
-        formItem.value = [...formItem.value, ...(res.data?.records ?? [])]
+        const rows: Rec[] = res.data?.records ?? []
+        formItem.value = restart ? rows : [...formItem.value, ...rows]
       }
       hideLoading()
       // only the title: the toast's own icon and time
