@@ -11,7 +11,6 @@ import { showActionSheet } from './platform/dialogs'
 import * as notice from './notice'
 import { installUpdaterStandin } from './platform/updater'
 import * as media from './platform/media'
-import * as files from './platform/files'
 import { globalData } from './appGlobal'
 import * as events from './platform/events'
 import { createMapStandin, setMapBackend, type MapStandinState } from './platform/map'
@@ -24,7 +23,8 @@ export interface StandinHandle {
   pages: typeof pages
   notice: typeof notice
   media: typeof media
-  files: typeof files
+  /** the file client, loaded when first asked for: it brings its own request library, which no start-up needs */
+  files: () => Promise<typeof import('./platform/files')>
   /** the app-wide event channel between screens */
   events: typeof events
   /** the role lists and tabs the tab container keeps */
@@ -89,5 +89,5 @@ export async function installStandins(store: unknown): Promise<void> {
   setWechatBackend(wechat.backend)
   const map = createMapStandin()
   setMapBackend(map.backend)
-  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files, events, globalData, store, wechat: wechat.state, map: map.state }
+  window.__velmora = { navigation, push, storage, settings, pages, notice, media, files: () => import('./platform/files'), events, globalData, store, wechat: wechat.state, map: map.state }
 }

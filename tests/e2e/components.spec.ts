@@ -43,7 +43,7 @@ test('two pictures chosen together in the browser upload with progress, and the 
     Promise.all(
       window.chosenFiles!.map(async (file) => {
         const progress: number[] = []
-        const reply = await window.__velmora!.files.uploadFile({ url: 'api/v1/vueSystem/uploadFile', file, onProgress: (p) => progress.push(p) })
+        const reply = await (await window.__velmora!.files()).uploadFile({ url: 'api/v1/vueSystem/uploadFile', file, onProgress: (p) => progress.push(p) })
         return { status: reply.statusCode, body: JSON.parse(reply.data), progress }
       }),
     ),
