@@ -13,6 +13,7 @@ import { buildServer } from '../standin/server'
 import { addNotice } from '../standin/features/01-core'
 import { ensureChromium, root } from './lib.mjs'
 import type { Standin } from '../standin/core'
+import type { RowLook } from '../bench/floor/shared'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -70,6 +71,8 @@ async function newPage(browser: Browser, throttle: boolean): Promise<{ page: Pag
   }
   return { page, cdp, close: () => ctx.close() }
 }
+
+const HOME = '/pages/index/index'
 
 /** The sign-in page counts as usable once its button is on screen. */
 const usable = (page: Page) => page.getByText('登录', { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 })
@@ -161,6 +164,7 @@ interface Scenario {
   path: string
   rows: string
   count: number
+  look: RowLook
   prepare?: (base: string) => Promise<void>
   /** the page the tap is made on, drawn and idle first; none taps on the sign-in page */
   from?: { path: string; drawn: string }
@@ -315,27 +319,57 @@ function scrollToEnd(page: Page): Promise<number> {
   })()`) as Promise<number>
 }
 
-/** A floor page on the stand-in, handed the client's requests to replay. */
-async function openFloor(browser: Browser, base: string, name: string, token: string, sent: Sent[]) {
+/** A floor page on the stand-in, handed the client's requests to replay (and, for a list, what a row shows). */
+async function openFloor(browser: Browser, base: string, name: string, token: string, sent: Sent[], look?: RowLook) {
   const floor = await newPage(browser, false)
   await floor.page.goto(base + `__floor/${name}/?rowClass=floor-row`)
   await floor.page.waitForFunction(() => !!window.__floor)
-  await floor.page.evaluate(([t, s]) => Object.assign(window.__floor, { token: t, sent: s }), [
+  await floor.page.evaluate(([t, s, l]) => Object.assign(window.__floor, { token: t, sent: s, look: l }), [
     token,
     sent,
+    look,
   ] as const)
   return floor
 }
 
-/** A fresh page signed in as the admin and opened at `path`, drawn (`drawn` on screen) and with no request out. */
-async function signedInAt(browser: Browser, base: string, path: string, drawn: string) {
+/** Resolves once `selector` matches on the page, read from the page's own DOM as the floors are. */
+function present(page: Page, selector: string): Promise<unknown> {
+  return page.waitForFunction((s) => !!document.querySelector(s), selector, { timeout: 60000 })
+}
+
+/**
+ * Signs in on the form as a user does (name, password, the agreement, "登录"), so the app is in the state a user
+ * meets on the home menu: its sign-in mask has been up and gone. Filled through the page's own DOM: see below.
+ */
+async function signInOnForm(page: Page, acc: { username: string; password: string }) {
+  await present(page, '.signin-main')
+  await page.evaluate(`(() => {
+    const put = (sel, v) => {
+      const el = document.querySelector(sel)
+      el.value = v
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+    }
+    put('input[autocomplete="username"]', ${JSON.stringify(acc.username)})
+    put('input[autocomplete="current-password"]', ${JSON.stringify(acc.password)})
+    document.querySelector('.signin-agree-text').click()
+    document.querySelector('.signin-main').click()
+  })()`)
+  await present(page, '.home-entry')
+  await page.waitForFunction(() => [...document.querySelectorAll('.vel-loading')].every((el) => getComputedStyle(el).display === 'none'))
+}
+
+/**
+ * A fresh page signed in as the admin and opened at `path`, drawn (`drawn` on screen) and with no request out.
+ * Its heap is measured, so it is waited on without Playwright's locators: their script is loaded into the page's
+ * heap (about 0.7 MB) and the floors never load it.
+ */
+async function signedInAt(browser: Browser, base: string, standin: Standin, path: string, drawn: string) {
   const opened = await newPage(browser, false)
   const requests = inFlight(opened.page)
   await opened.page.goto(base)
-  await usable(opened.page)
-  await signIn(opened.page, base)
-  await opened.page.evaluate((to) => window.__velmora!.navigation.reLaunch(to), path)
-  await opened.page.locator(drawn).first().waitFor()
+  await signInOnForm(opened.page, standin.accounts.find((a) => a.username === 'admin')!)
+  if (path !== HOME) await opened.page.evaluate((to) => window.__velmora!.navigation.reLaunch(to), path)
+  await present(opened.page, drawn)
   await requests.quiet()
   return { ...opened, requests }
 }
@@ -346,6 +380,7 @@ interface LongList {
   rows: string
   /** rows of the first screen, fewer than a screen holds of the client's rows and of the floor's cells */
   count: number
+  look: RowLook
 }
 
 /**
@@ -371,14 +406,14 @@ async function longLists(
         [number[], number[]]
       >
       for (let i = 0; i < RUNS; i++) {
-        const { page, cdp, close } = await signedInAt(browser, base, '/pages/index/index', '.home-entry')
+        const { page, cdp, close } = await signedInAt(browser, base, standin, HOME, '.home-entry')
         const seq = lastSeq(standin)
         m.first[0].push(await tapToShown(page, l.path, l.rows, l.count).catch(() => NaN))
         const sent = sentSince(standin, seq)
         m.end[0].push(await scrollToEnd(page))
         m.heap[0].push((await heap(cdp)) / 1048576)
         await close()
-        const floor = await openFloor(browser, base, 'rows', token, sent)
+        const floor = await openFloor(browser, base, 'rows', token, sent, l.look)
         m.first[1].push(
           await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', l.count).catch(() => NaN),
         )
@@ -431,7 +466,7 @@ async function orderDetail(
   let requests = 0
   for (let i = 0; i < RUNS + 1; i++) {
     const warm = i === 0
-    const { page, close, requests: quiet } = await signedInAt(browser, base, '/pagesC/mine/factoryOrder/list', '.fol-btn')
+    const { page, close, requests: quiet } = await signedInAt(browser, base, standin, '/pagesC/mine/factoryOrder/list', '.fol-btn')
     const seq = lastSeq(standin)
     if (warm) {
       // An unthrottled first run tells how many items and bills the detail draws.
@@ -532,6 +567,10 @@ async function main() {
         from: { path: '/pages/index/index', drawn: '.home-entry' },
         rows: '.fam-list-row',
         count: 30,
+        look: {
+          title: [{ key: 'title' }],
+          lines: [[{ key: 'startDate', prefix: '开始时间：' }], [{ key: 'endDate', prefix: '结束时间：' }]],
+        },
         prepare: async () => {
           const c = standin.coll('vIPUsage')
           const proto = c[0] ?? {}
@@ -543,6 +582,7 @@ async function main() {
         path: '/pages/index/index?comeFrom=plus',
         rows: '.notice-row',
         count: 2000,
+        look: { title: [{ key: 'title' }], lines: [[{ key: 'sendTime' }]], side: [{ key: 'sysrNoticeDetail.readStatus' }] },
         prepare: async () => {
           if (standin.coll('noticeReceived').length >= 2000) return
           for (let i = 0; i < 2000; i++) addNotice(standin, '1', '通知 ' + i)
@@ -574,7 +614,7 @@ async function main() {
         const sent = sentSince(standin, seq)
         await close()
         // The floor: the same requests to the same stand-in, the rows drawn with the kit's cells.
-        const floor = await openFloor(browser, base, 'rows', standin.accounts.find((a) => a.username === 'admin')!.token, sent)
+        const floor = await openFloor(browser, base, 'rows', standin.accounts.find((a) => a.username === 'admin')!.token, sent, sc.look)
         theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', sc.count).catch(() => NaN))
         await floor.close()
       }
@@ -597,18 +637,38 @@ async function main() {
           path: '/pagesC/mine/factoryOrder/list',
           rows: '.fol-row',
           count: 3,
+          look: {
+            title: [{ key: 'factory.factoryCode' }],
+            lines: [
+              [{ key: 'facOrderSn', prefix: '订单编号 ' }],
+              [{ key: 'orderStatus', prefix: '订单状态 ' }],
+              [{ key: 'totalAmount', prefix: '订单金额 ￥' }],
+              [{ key: 'createDate', prefix: '下单时间 ' }],
+              [{ key: 'payAmount', prefix: '实付款:￥' }],
+            ],
+          },
         },
         {
           name: 'after-sale records, 2000 (from the home menu)',
           path: '/pagesC/afterSaleRecords/list',
           rows: '.asr-card',
           count: 3,
+          look: {
+            title: [{ key: 'bill' }],
+            lines: [[{ key: 'omsOrderItem.productName' }], [{ key: 'attr' }]],
+            side: [{ key: 'guestApplyAfterSaleState' }],
+          },
         },
         {
           name: 'repair bills, 2000 (from the home menu)',
           path: '/pagesA/orderManage/repairBill/list',
           rows: '.fam-list-row',
           count: 8,
+          look: {
+            title: [{ key: 'repairBill' }, { key: 'shipBillId' }],
+            lines: [[{ key: 'createDate', prefix: '创建时间：' }], [{ key: 'receiverName', prefix: '收货人:' }]],
+            side: [{ key: 'repairStatus' }],
+          },
         },
       ],
       rows,

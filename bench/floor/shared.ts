@@ -6,8 +6,20 @@ export interface Sent {
   body: unknown
 }
 
+/** Each entry: the first of these fields that has a value (a dotted path), after its prefix. */
+export type Shown = { key: string; prefix?: string }[]
+
+/** What a row of the client's list shows, so the rows floor draws the same values in its cells. */
+export interface RowLook {
+  title: Shown
+  lines?: Shown[]
+  side?: Shown
+}
+
 export interface FloorHandle {
   token: string
+  /** the rows floor's row look */
+  look?: RowLook
   /** the client's requests, recorded by the bench: the first is the one whose reply the page draws */
   sent: Sent[]
   tap(): Promise<void>

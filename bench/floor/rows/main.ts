@@ -1,10 +1,11 @@
 // The floor of a list screen: on the tap, the same requests the client's screen sent, and its rows drawn with
-// the kit's cells under a bar. The bench's probe counts the cells (`rowClass`) on the top page.
+// the kit's cells under a bar, each showing the values the client's row shows (`look`, set by the bench). The
+// bench's probe counts the cells (`rowClass`) on the top page.
 import { createApp, h, ref } from 'vue'
 import { Cell, NavBar } from 'vant'
 import 'vant/es/cell/style'
 import 'vant/es/nav-bar/style'
-import { pageRoot, send, type Sent } from '../shared'
+import { pageRoot, send, type Sent, type Shown } from '../shared'
 
 const rows = ref<Record<string, any>[]>([])
 const rowClass = new URLSearchParams(location.search).get('rowClass') ?? 'floor-row'
@@ -20,11 +21,28 @@ window.__floor = {
   },
 }
 
-const title = (r: Record<string, any>) => String(r.title ?? r.name ?? r.id ?? '')
+const at = (r: Record<string, any>, path: string) => path.split('.').reduce<any>((v, k) => v?.[k], r)
+/** The first of the fields that has a value, after its prefix. */
+const text = (r: Record<string, any>, fields: Shown) => {
+  for (const f of fields) {
+    const v = at(r, f.key)
+    if (v !== undefined && v !== null && v !== '') return (f.prefix ?? '') + String(v)
+  }
+  return ''
+}
+
 createApp({
-  setup: () => () =>
-    h('div', [
+  setup: () => () => {
+    const look = window.__floor.look ?? { title: [{ key: 'id' }] }
+    return h('div', [
       h(NavBar, { title: '列表', leftArrow: true }),
-      rows.value.map((r, i) => h(Cell, { key: r.id ?? i, class: rowClass, title: title(r), label: String(r.sendTime ?? r.remarks ?? ''), isLink: true })),
-    ]),
+      rows.value.map((r, i) =>
+        h(
+          Cell,
+          { key: r.id ?? i, class: rowClass, title: text(r, look.title), value: look.side ? text(r, look.side) : undefined, isLink: true },
+          { label: () => (look.lines ?? []).map((l) => h('div', text(r, l))) },
+        ),
+      ),
+    ])
+  },
 }).mount(pageRoot())
