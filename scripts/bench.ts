@@ -594,21 +594,21 @@ async function main() {
       const ours: number[] = []
       const theirs: number[] = []
       for (let i = 0; i < RUNS; i++) {
-        const { page, close } = await newPage(browser, false)
-        const requests = inFlight(page)
-        await page.goto(base)
-        await usable(page)
-        if (!(await hasScreen(page, sc.path))) {
-          await close()
-          break
-        }
-        await signIn(page, base)
         await sc.prepare?.(base)
-        if (sc.from) {
-          await page.evaluate((p) => window.__velmora!.navigation.reLaunch(p), sc.from.path)
-          await page.locator(sc.from.drawn).first().waitFor()
-          await requests.quiet()
+        let opened: Awaited<ReturnType<typeof newPage>>
+        // a tap on a page is made as a user makes it: signed in on the form, on that page drawn and idle
+        if (sc.from) opened = await signedInAt(browser, base, standin, sc.from.path, sc.from.drawn)
+        else {
+          opened = await newPage(browser, false)
+          await opened.page.goto(base)
+          await usable(opened.page)
+          if (!(await hasScreen(opened.page, sc.path))) {
+            await opened.close()
+            break
+          }
+          await signIn(opened.page, base)
         }
+        const { page, close } = opened
         const seq = lastSeq(standin)
         ours.push(await tapToShown(page, sc.path, sc.rows, sc.count).catch(() => NaN))
         const sent = sentSince(standin, seq)
