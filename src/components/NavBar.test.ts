@@ -8,7 +8,6 @@ import { drawn } from '../../tests/support/drawn'
 const mounted: VueWrapper[] = []
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
-
 describe('navigation bar', () => {
   it.each([
     [true, '返回'],
@@ -27,7 +26,7 @@ describe('navigation bar', () => {
     expect(drawn(bar)).toBe(drawn(vant.element))
   })
 
-  it('goes back from its back control, or calls what it was given instead', async () => {
+  it('its back control calls what it was given instead of going back', async () => {
     let called = 0
     const ours = mount(NavBar, { props: { title: 't', onBack: () => called++ } })
     mounted.push(ours)
