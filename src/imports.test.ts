@@ -76,7 +76,7 @@ export function loads(source: string): { specifiers: string[]; globs: string[][]
 }
 
 /** Each source under src/ with the sources it loads, named relative to src/. */
-export function importGraph(): Map<string, string[]> {
+function importGraph(): Map<string, string[]> {
   const files = sources(SRC)
   const known = new Set(files)
   const graph = new Map<string, string[]>()
@@ -94,7 +94,7 @@ export function importGraph(): Map<string, string[]> {
 }
 
 /** Every circle, each once, as the chain of modules that closes it (first module repeated at the end). */
-export function circles(graph: Map<string, string[]>): string[][] {
+function circles(graph: Map<string, string[]>): string[][] {
   // Tarjan's strongly connected components; each component with an edge inside it holds a circle.
   let index = 0
   const idx = new Map<string, number>()
@@ -150,7 +150,7 @@ function shortestLoop(graph: Map<string, string[]>, start: string, within: Set<s
 }
 
 /** For each shared module that reaches a screen or the page table, the shortest chain to the first one. */
-export function sharedReachingScreens(graph: Map<string, string[]>): string[][] {
+function sharedReachingScreens(graph: Map<string, string[]>): string[][] {
   const isTarget = (f: string) => SCREENS.test(f) || PAGE_TABLE.includes(f)
   const chains: string[][] = []
   for (const start of [...graph.keys()].filter((f) => SHARED.some((s) => f.startsWith(s))).sort()) {

@@ -40,7 +40,7 @@ export function chartSize(screenWidth: number): ChartSize {
 }
 
 /** Device pixels per layout pixel (at least 1). */
-export function screenDensity(): number {
+function screenDensity(): number {
   const d = Number((globalThis as { devicePixelRatio?: number }).devicePixelRatio)
   return Number.isFinite(d) && d > 1 ? d : 1
 }

@@ -19,7 +19,7 @@ export interface ApplicationForm {
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** Told while a proof picture is still on its way, so nothing is applied for without it. */
-export const UPLOADING_TEXT = '图片上传中，请稍候'
+const UPLOADING_TEXT = '图片上传中，请稍候'
 
 /** A quantity to apply for: a whole number above 0 and not above the ordered one. */
 export const validQuantity = (n: number, ordered: number): boolean => Number.isInteger(n) && n > 0 && n <= ordered
