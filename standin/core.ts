@@ -136,6 +136,17 @@ export interface Fault {
   reply?: unknown
   /** how many calls it applies to; 1 by default */
   times?: number
+  /** the reply waits for this before the operation answers as usual (a reply held by a test) */
+  hold?: Promise<unknown>
+  /** told when the held request arrives */
+  arrived?: () => void
+}
+
+/** A reply a test holds back: the request has arrived and is logged; the operation answers once released. */
+export interface HeldReply {
+  /** resolves when the request has arrived */
+  arrived: Promise<void>
+  release(): void
 }
 
 export type Handler = (req: FastifyRequest, reply: FastifyReply, ctx: Ctx) => unknown | Promise<unknown>
@@ -333,6 +344,19 @@ export class Standin {
     return entry
   }
 
+  /**
+   * Holds the next reply of an operation (by its route, as faults are given) until the test releases it: the
+   * request is logged when it arrives, and then answered as usual.
+   */
+  holdReply(path: string, method?: string): HeldReply {
+    let release!: () => void
+    let arrived!: () => void
+    const hold = new Promise<void>((r) => (release = r))
+    const came = new Promise<void>((r) => (arrived = r))
+    this.faults.push({ path, method, hold, arrived } as Fault)
+    return { arrived: came, release }
+  }
+
   takeFault(method: string, path: string): Fault | null {
     const i = this.faults.findIndex(
       (f) => f.path.replace(/^\/+/, '') === path.replace(/^\/+/, '') && (!f.method || f.method === method),
@@ -377,6 +401,8 @@ export class Standin {
         const fault = this.takeFault(method, url)
         if (fault) {
           entry.injected = fault
+          fault.arrived?.()
+          if (fault.hold) await fault.hold
           if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
           if (fault.status) {
             reply.code(fault.status)

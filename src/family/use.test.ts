@@ -135,11 +135,14 @@ describe('family forms', () => {
     add.formItem.value.effectiveTime = '2026-01-01'
     const first = add.addForm()
     void add.addForm()
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1))
+    void add.addForm()
     answer({ code: 200, message: '', data: '9', success: true })
     await first
     expect(sent).toHaveBeenCalledTimes(1)
     expect(redirectTo).toHaveBeenCalledWith('./list')
     const again = add.addForm()
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(2))
     answer({ code: 200, message: '', data: '10', success: true })
     await again
     expect(sent).toHaveBeenCalledTimes(2)
@@ -192,16 +195,27 @@ describe('family forms', () => {
     it.each([
       ['the create reply holds the saved rows', [ok(withRows(['31', '32']))]],
       ['the create reply holds the id only: read back', [ok('6'), ok(withRows(['31', '32']))]],
-    ])('%s', async (_road, replies) => {
+    ])('%s, and so does a row added after it, read back after the update that sent it', async (_road, replies) => {
+      // the rows' ids as each update sent them (the form's rows take their ids later)
+      const updates: unknown[] = []
+      const queue = [...replies, ok(null), ok(withRows(['31', '32', '33']))]
       sent.mockReset()
-      for (const r of replies) sent.mockResolvedValueOnce(r)
-      sent.mockResolvedValue(ok(null))
+      sent.mockImplementation(async (r) => {
+        if (r.method === 'put') updates.push((r.body as Rec).gDetailList.map((x: Rec) => x.id))
+        return (queue.shift() ?? ok(null)) as never
+      })
       const add = useAdd(inline)
       add.addSublistData()
       await add.addForm()
       add.addSublistData()
       await add.addForm()
-      expect(rowsOfUpdate()).toEqual([['31', '32', undefined]])
+      await add.addForm()
+      expect(updates).toEqual([
+        ['31', '32', undefined],
+        ['31', '32', '33'],
+      ])
+      // rows that all have their ids need no read back
+      expect(sent.mock.calls.filter(([r]) => r.method === 'get')).toHaveLength(replies.length)
     })
 
     it('a further save waits for the ids: none is sent while the rows cannot be read back', async () => {

@@ -2,18 +2,29 @@
 import { computed, ref } from 'vue'
 import type { Family } from './define'
 import type { Rec, Rule } from './types'
+import type { Reply } from './request'
 import { send } from './send'
 import * as q from './requests'
 import { checkRecord, checkRows } from './check'
-import { useGuard } from './busy'
 import { askDicts } from './dicts'
 import { startPersons } from './persons'
 import { mask, newId, note, readForm, rowsKeyOf, unmask, useModal, useQueryId, useRoles, type FormOptions } from './shared'
 import { storedToken } from '../store'
-import { onLoad, usePageLater } from '../platform/lifecycle'
+import { onLoad } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
 import { buildQuery, navigateBack, navigateTo, reLaunch, redirectTo } from '../platform/navigation'
-import { showModal as systemModal, showToast } from '../platform/dialogs'
+import { showModal as systemModal } from '../platform/dialogs'
+import { useAction, type ActionStep } from '../libs/action'
+
+/** Where a saved form goes next, and what it shows first: the list after a moment's "保存成功", or at once. */
+function afterSave(next: string | undefined, detail?: () => string): Partial<ActionStep> {
+  if (next === 'detail' && detail) return { move: () => redirectTo(detail()) }
+  if (next === 'list') return { move: () => redirectTo('./list') }
+  if (next === 'back') return { move: () => navigateBack(1) }
+  if (next === 'listAfterToast')
+    return { toast: { title: '保存成功', icon: 'success', mask: true }, wait: 1500, move: () => redirectTo('./list') }
+  return {}
+}
 
 export function useAdd(f: Family, opts: FormOptions = {}) {
   const a = f.add
@@ -26,17 +37,17 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
   const rows = computed<Rec[]>(() => formItem.value[rowsKey] ?? [])
   const index = computed(() => rows.value.length)
   const header = { token: storedToken() }
-  const guard = useGuard()
-  const later = usePageLater()
-  // The inline rows created with the master. A further save must send them with the ids the service gave
-  // them, or a service that creates id-less rows on update would hold every row twice.
-  let createdRows: Rec[] = []
+  const action = useAction()
+  // The inline rows of the last save that went out with rows the service had not numbered yet. A further save
+  // must send them with the ids the service gave them, or a service that creates id-less rows on update would
+  // hold such a row once per save.
+  let sentRows: Rec[] = []
   let rowIdsKnown = true
 
   /**
-   * Gives the created rows their ids, in the order they were sent: from the create's reply, or read back.
-   * Null while the read back failed (the request client has told the user), false when the rows read back
-   * are not the rows sent.
+   * Gives the rows sent their ids, in the order they were sent: from the save's reply, or read back. Null while
+   * the read back failed (the request client has told the user), false when the rows read back are not the rows
+   * sent.
    */
   async function takeRowIds(reply: unknown): Promise<boolean | null> {
     let saved = reply && typeof reply === 'object' ? (reply as Rec)[rowsKey] : undefined
@@ -45,63 +56,62 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
       if (!back) return null
       saved = back.data?.[rowsKey]
     }
-    if (!Array.isArray(saved) || saved.length !== createdRows.length) return false
-    createdRows.forEach((r, i) => {
+    if (!Array.isArray(saved) || saved.length !== sentRows.length) return false
+    sentRows.forEach((r, i) => {
       if (saved[i]?.id !== undefined && saved[i]?.id !== null) r.id = saved[i].id
     })
     return true
   }
 
-  async function save(): Promise<boolean> {
-    if (id.value && !rowIdsKnown) {
-      const known = await takeRowIds(null)
-      rowIdsKnown = known === true
-      if (known === false) note((f.row?.name ?? f.name) + '明细未能读回，请稍后再试')
-      if (!rowIdsKnown) return false
-    }
-    const record = opts.toSend ? opts.toSend() : formItem.value
-    if (a.check) {
-      const msg =
-        checkRecord(record, validRules) ??
-        (a.inlineRows ? checkRows(record[rowsKey] ?? [], validRulesDetail) : null)
-      if (msg !== null) {
-        note(msg)
-        return false
-      }
-    }
-    mask(a.mask, '保存中...')
+  /** The save of the check icon (and of "添加明细", which then opens the row add page). */
+  function saveStep(then?: () => unknown): ActionStep {
+    let record: Rec = {}
     // Once created, the master is the page's record: a further save updates it, so two taps never leave two.
     const created = id.value
-    if (!created && a.inlineRows) createdRows = [...rows.value]
-    const res = await quietly(() =>
-      send(created ? q.updateRequest(f, created, record) : q.createRequest(f, record)),
-    )
-    if (!res) return false
-    unmask(a.mask)
-    if (res.success === false || (!created && !res.success)) return false
-    if (created) {
-      if (a.toast) showToast({ title: f.texts.saved, icon: 'success' })
-      return true
+    const unnumbered = () => (formItem.value[rowsKey] ?? []).some((r: Rec) => r.id === undefined || r.id === null)
+    return {
+      async before() {
+        if (id.value && !rowIdsKnown) {
+          const known = await takeRowIds(null)
+          rowIdsKnown = known === true
+          if (known === false) note((f.row?.name ?? f.name) + '明细未能读回，请稍后再试')
+          if (!rowIdsKnown) return false
+        }
+        record = opts.toSend ? opts.toSend() : formItem.value
+        if (a.check) {
+          const msg =
+            checkRecord(record, validRules) ??
+            (a.inlineRows ? checkRows(record[rowsKey] ?? [], validRulesDetail) : null)
+          if (msg !== null) {
+            note(msg)
+            return false
+          }
+        }
+        if (a.inlineRows && (!created || unnumbered())) sentRows = [...rows.value]
+        else sentRows = []
+        return true
+      },
+      async send() {
+        mask(a.mask, '保存中...')
+        const res = await send(created ? q.updateRequest(f, created, record) : q.createRequest(f, record))
+        unmask(a.mask)
+        return res
+      },
+      checked: (res) => (created ? res.success !== false : !!res.success),
+      async apply(res) {
+        if (!created) id.value = newId(res as Reply)
+        if (sentRows.length) rowIdsKnown = (await takeRowIds(created ? null : res.data)) === true
+      },
+      toast: () => (a.toast ? (created ? f.texts.saved : f.texts.added) : ''),
+      // the page moves on from a new record only; an update stays
+      ...(then ? { move: then } : created ? {} : afterSave(a.next, () => './detail?' + buildQuery({ id: id.value }))),
     }
-    id.value = newId(res)
-    if (a.inlineRows) rowIdsKnown = (await takeRowIds(res.data)) === true
-    if (a.toast) showToast({ title: f.texts.added, icon: 'success' })
-    if (a.next === 'detail') void redirectTo('./detail?' + buildQuery({ id: id.value }))
-    else if (a.next === 'list') void redirectTo('./list')
-    else if (a.next === 'listAfterToast') {
-      showToast({ title: '保存成功', icon: 'success', mask: true })
-      later(1500, () => void redirectTo('./list'))
-    }
-    return true
   }
 
-  const addForm = () => guard.run(save)
+  const addForm = () => action.run(saveStep())
 
   /** Saves like the check icon, then opens the row add page for the saved record. */
-  const addRow = () =>
-    guard.run(async () => {
-      if (await save()) void navigateTo('./rowAdd?' + buildQuery({ parentId: id.value }))
-    })
+  const addRow = () => action.run(saveStep(() => navigateTo('./rowAdd?' + buildQuery({ parentId: id.value }))))
 
   function addSublistData(): void {
     if (!formItem.value[rowsKey]) formItem.value[rowsKey] = []
@@ -121,7 +131,7 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
     index,
     rows,
     header,
-    busy: guard.busy,
+    busy: action.busy,
     addForm,
     addRow,
     addSublistData,
@@ -139,8 +149,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
   const header = { token: storedToken() }
   const { ownerRoles, showRoles } = useRoles(() => e.deleteKey)
   const { modalName, showModal, hideModal } = useModal()
-  const guard = useGuard()
-  const later = usePageLater()
+  const action = useAction()
 
   async function getData(): Promise<void> {
     if (!id.value) return
@@ -150,39 +159,39 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
     })
   }
 
-  const postEditForm = () =>
-    guard.run(async () => {
-      if (!readOk.value) return
-      const record = opts.toSend ? opts.toSend() : formItem.value
-      if (e.check) {
-        const msg = checkRecord(record, validRules)
-        if (msg !== null) return note(msg)
-      }
-      mask(e.mask, '保存中...')
-      const res = await quietly(() => send(q.updateRequest(f, id.value, record)))
-      if (!res) return
-      unmask(e.mask)
-      if (f.shape === 'flat' && !res.success) return
-      if (e.toast) showToast({ title: e.toast, icon: 'success' })
-      if (e.next === 'back') void navigateBack(1)
-      else if (e.next === 'list') void redirectTo('./list')
-      else if (e.next === 'listAfterToast') {
-        showToast({ title: '保存成功', icon: 'success', mask: true })
-        later(1500, () => void redirectTo('./list'))
-      }
+  const postEditForm = () => {
+    let record: Rec = {}
+    return action.run({
+      before() {
+        if (!readOk.value) return false
+        record = opts.toSend ? opts.toSend() : formItem.value
+        const msg = e.check ? checkRecord(record, validRules) : null
+        if (msg !== null) note(msg)
+        return msg === null
+      },
+      async send() {
+        mask(e.mask, '保存中...')
+        const res = await send(q.updateRequest(f, id.value, record))
+        unmask(e.mask)
+        return res
+      },
+      checked: (res) => f.shape !== 'flat' || !!res.success,
+      toast: e.toast ?? '',
+      ...afterSave(e.next),
     })
+  }
 
   const delForm = () =>
-    guard.run(async () => {
-      if (!readOk.value) return
-      const res = await quietly(() => send(q.removeRequest(f, id.value)))
-      if (!res?.success) return
-      if (e.afterDelete === 'relaunchList') return void reLaunch('./list')
-      hideModal()
-      if (e.afterDelete === 'toastList') {
-        showToast({ title: '删除成功', icon: 'success' })
-        later(500, () => void redirectTo('./list'))
-      }
+    action.run({
+      before: () => readOk.value,
+      send: () => send(q.removeRequest(f, id.value)),
+      checked: true,
+      apply: () => (e.afterDelete === 'relaunchList' ? undefined : hideModal()),
+      ...(e.afterDelete === 'relaunchList'
+        ? { move: () => reLaunch('./list') }
+        : e.afterDelete === 'toastList'
+          ? { toast: '删除成功', wait: 500, move: () => redirectTo('./list') }
+          : {}),
     })
 
   /** "删除": the folder's confirmation, or at once where the folder has none. */
@@ -206,7 +215,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
     ownerRoles,
     showRoles,
     modalName,
-    busy: guard.busy,
+    busy: action.busy,
     getData,
     postEditForm,
     delForm,

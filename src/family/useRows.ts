@@ -4,12 +4,12 @@ import type { Family } from './define'
 import type { Rec } from './types'
 import { send } from './send'
 import * as q from './requests'
-import { useGuard } from './busy'
+import { useAction } from '../libs/action'
 import { readForm, rowsKeyOf, useModal, useQueryId } from './shared'
 import { onLoad } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
 import { buildQuery, navigateTo } from '../platform/navigation'
-import { hideLoading, showLoading, showToast } from '../platform/dialogs'
+import { hideLoading, showLoading } from '../platform/dialogs'
 
 function rowOf(f: Family) {
   if (!f.row) throw new Error(f.entity + ' has no rows')
@@ -55,21 +55,20 @@ export function useRowAdd(f: Family) {
   const row = rowOf(f)
   const { parentId } = useQueryId()
   const formItem = ref<Rec>({})
-  const guard = useGuard()
+  const action = useAction()
 
   const addForm = () =>
-    guard.run(async () => {
-      const res = await quietly(() =>
-        send(q.rowCreateRequest(f, parentId.value || undefined, formItem.value)),
-      )
-      if (res?.success) showToast({ title: row.texts.added, icon: 'success' })
+    action.run({
+      send: () => send(q.rowCreateRequest(f, parentId.value || undefined, formItem.value)),
+      checked: true,
+      toast: row.texts.added,
     })
 
   onLoad((query) => {
     parentId.value = query.parentId ?? ''
   })
 
-  return { formItem, parentId, busy: guard.busy, addForm }
+  return { formItem, parentId, busy: action.busy, addForm }
 }
 
 export function useRowEdit(f: Family) {
@@ -77,23 +76,24 @@ export function useRowEdit(f: Family) {
   const formItem = ref<Rec>({})
   const readOk = ref(false)
   const { modalName, showModal, hideModal } = useModal()
-  const guard = useGuard()
+  const action = useAction()
 
   async function getData(): Promise<void> {
     if (id.value) await readForm(q.rowReadRequest(f, id.value), formItem, readOk)
   }
 
   const postEditForm = () =>
-    guard.run(async () => {
-      if (!readOk.value) return
-      await quietly(() => send(q.rowUpdateRequest(f, id.value, parentId.value || undefined, formItem.value)))
+    action.run({
+      before: () => readOk.value,
+      send: () => send(q.rowUpdateRequest(f, id.value, parentId.value || undefined, formItem.value)),
     })
 
   const delForm = () =>
-    guard.run(async () => {
-      if (!readOk.value) return
-      const res = await quietly(() => send(q.rowRemoveRequest(f, id.value)))
-      if (res?.success) hideModal()
+    action.run({
+      before: () => readOk.value,
+      send: () => send(q.rowRemoveRequest(f, id.value)),
+      checked: true,
+      apply: hideModal,
     })
 
   onLoad((query) => {
@@ -108,7 +108,7 @@ export function useRowEdit(f: Family) {
     parentId,
     readOk,
     modalName,
-    busy: guard.busy,
+    busy: action.busy,
     getData,
     postEditForm,
     delForm,

@@ -198,3 +198,71 @@ describe('requests', () => {
     await done
   })
 })
+
+describe('one change at a time', () => {
+  // Answers held until `release`, so requests overlap as a second tap's would.
+  function held() {
+    const waiting: (() => void)[] = []
+    fakeFetch.mockImplementation(async (url: string, init: RequestInit) => {
+      sent.push({ url, method: String(init.method).toLowerCase(), headers: {}, data: init.body })
+      await new Promise<void>((r) => waiting.push(r))
+      return new Response(JSON.stringify({ code: 200, message: 'ok', data: null, success: true }))
+    })
+    return () => waiting.splice(0).forEach((r) => r())
+  }
+  afterEach(() => fakeFetch.mockRestore())
+
+  it('refuses, without a word, the same change while it is on its way, and sends it again once answered', async () => {
+    await loadTransport()
+    const release = held()
+    const first = http.put('api/v1/carrepair/carRepair/3', { money: 1 })
+    const second = http.put('api/v1/carrepair/carRepair/3', { money: 1 })
+    await expect(second).rejects.toMatchObject({ repeated: true, message: '' })
+    await Promise.resolve()
+    release()
+    await expect(first).resolves.toMatchObject({ code: 200 })
+    const third = http.put('api/v1/carrepair/carRepair/3', { money: 1 })
+    await new Promise((r) => setTimeout(r))
+    release()
+    await third
+    expect(sent).toHaveLength(2)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('lets other changes, other bodies and reads go side by side', async () => {
+    await loadTransport()
+    const release = held()
+    const all = [
+      http.post('api/v1/clockIn', { id: 1 }),
+      http.post('api/v1/clockIn', { id: 2 }),
+      http.post('api/v1/clockIn', { id: 1 }, { params: { at: 2 } }),
+      http.post('api/v1/x/x/data', {}, { params: { size: 30, current: 1 } }),
+      http.post('api/v1/x/x/data', {}, { params: { size: 30, current: 1 } }),
+      http.post('api/v1/pms/cat/getCategoryList/3', {}),
+      http.post('api/v1/pms/cat/getCategoryList/3', {}),
+      http.get('api/v1/x/getById?id=1'),
+      http.get('api/v1/x/getById?id=1'),
+    ]
+    await new Promise((r) => setTimeout(r))
+    release()
+    await Promise.all(all)
+    expect(sent).toHaveLength(9)
+  })
+
+  it.each([
+    ['post', 'api/v1/x/x/data', false],
+    ['post', 'api/v1/x/x/dataForRefer', false],
+    ['post', 'api/v1/x/x/taskData', false],
+    ['post', 'api/v1/mobile/productAttribute/listByProductCate', false],
+    ['post', 'api/v1/system/sysrConfig/getConfigNotPermissions', false],
+    ['post', 'api/v1/x/freightBill/freightCalculation?x=1', false],
+    ['post', 'api/v1/x/x/updateReturn?idsList=1', true],
+    ['post', 'api/v1/oms/omsOrder', true],
+    ['post', 'api/v1/changePwd', true],
+    ['put', 'api/v1/x/x/remove', true],
+    ['get', 'api/v1/x/x/getById', false],
+  ] as const)('%s %s changes data: %s', async (method, url, changes) => {
+    const { changesData } = await import('./http')
+    expect(changesData(method, 'http://svc.test/base/' + url)).toBe(changes)
+  })
+})

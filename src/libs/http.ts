@@ -27,11 +27,14 @@ export class RequestError extends Error {
   declare envelope?: Envelope
   /** the HTTP status, when the failure carried one */
   declare status?: number
-  constructor(message: string, extra: { envelope?: Envelope; status?: number; cause?: unknown } = {}) {
+  /** a second identical change sent while the first was on its way: refused without a word to the user */
+  declare repeated?: boolean
+  constructor(message: string, extra: { envelope?: Envelope; status?: number; cause?: unknown; repeated?: boolean } = {}) {
     super(message, extra.cause === undefined ? undefined : { cause: extra.cause })
     this.name = 'RequestError'
     this.envelope = extra.envelope
     this.status = extra.status
+    if (extra.repeated) this.repeated = true
   }
 }
 
@@ -211,13 +214,40 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   throw new RequestError(text, { envelope: env })
 }
 
-function request<T>(
+// The service names its operations after what they do: a list, a read, a look-up or a computation changes
+// nothing (`…/data`, `dataForRefer`, `getById`, `listByProductCate`, `taskData`, `freightCalculation`).
+const READ_OPERATION =
+  /^(data|data[A-Z]\w*|\w+Data|get[A-Z]\w*|getById|list[A-Z]\w*|products|detailForShopping|freightCalculation|invoiceAomunt)$/
+
+/** Whether a request may change the service's data: every PUT, and every POST but the reads. */
+export function changesData(method: string, url: string): boolean {
+  if (method === 'get') return false
+  if (method === 'put') return true
+  const segments = url.replace(/[?#].*$/, '').split('/').filter(Boolean)
+  // an operation may be followed by the id it reads (`getCategoryList/3`)
+  return !segments.slice(-2).some((s) => READ_OPERATION.test(s))
+}
+
+/** The changes on their way, by method, address and body: the same change is never sent twice at once. */
+const changesInFlight = new Set<string>()
+
+async function request<T>(
   method: 'get' | 'post' | 'put',
   path: string,
   body: unknown,
   options: RequestOptions = {},
 ): Promise<Envelope<T>> {
-  return send<T>({ method, url: serviceUrl(path), data: body, params: options.params })
+  const req: TransportRequest = { method, url: serviceUrl(path), data: body, params: options.params }
+  if (!changesData(method, req.url)) return send<T>(req)
+  const key = [method, req.url, options.params ? serializeParams(options.params) : '', JSON.stringify(body ?? null)].join(' ')
+  // A second tap that got past its screen's guard: the first request speaks for both.
+  if (changesInFlight.has(key)) throw new RequestError('', { repeated: true })
+  changesInFlight.add(key)
+  try {
+    return await send<T>(req)
+  } finally {
+    changesInFlight.delete(key)
+  }
 }
 
 export const http = Object.assign(

@@ -5,6 +5,7 @@ import type { ElementHandle, Locator, Page } from '@playwright/test'
 import type { Fault } from '../../standin/core'
 import { test, expect, chooseFiles, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
 import { bar, recordVideo } from './service'
+import { watchTexts } from './taps'
 
 // A message, not the loading mask that covers the request.
 const toast = (page: Page) => page.locator('.van-toast:visible:not(.van-toast--loading)')
@@ -61,27 +62,6 @@ function twice(): { tap: Tap; tapped: () => ElementHandle<HTMLElement> | null } 
     })
   }
   return { tap, tapped: () => tapped }
-}
-
-/**
- * Records every text a toast or dialog shows from now on, however briefly: a later failure message replaces an
- * early success message in the same toast, so the end state alone would hide it.
- */
-async function watchTexts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as { __shown?: string[]; __watch?: MutationObserver }
-    w.__watch?.disconnect()
-    const shown: string[] = (w.__shown = [])
-    const look = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast, .van-dialog, .vel-modal, .van-notify')) {
-        const text = el.textContent?.trim()
-        if (text && el.checkVisibility() && shown.at(-1) !== text) shown.push(text)
-      }
-    }
-    w.__watch = new MutationObserver(look)
-    w.__watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
-  return () => page.evaluate(() => [...((window as { __shown?: string[] }).__shown ?? [])])
 }
 
 const D = '/pagesA/departgroupManage/'

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
+import { tapChange } from './taps'
 
 const G = '/pagesA/departgroupManage/groupGuideAllocation/'
 const T = '/pagesA/departgroupManage/groupTask/'
@@ -161,8 +162,7 @@ test.describe('the workbench', () => {
     await expect(top(app).locator('.rt-day')).toHaveText('2026-06-30')
     await expect(top(app)).toContainText('客人5')
     await expect(top(app).locator('.rt-tip')).toHaveCount(1)
-    await saveButton(app).click()
-    await expect(toast(app)).toHaveText('返程信息已更新')
+    await tapChange(app, service, saveButton(app), { path: ROW + '/updateReturn', method: 'POST', success: /返程信息已更新/ })
     await expect.poll(() => stackPaths(app).then((s) => s.at(-1))).toBe(G + 'detail_new')
     const sent = requestsTo(service, ROW + '/updateReturn', 'POST')
     expect(sent.map((r) => [r.query, r.body])).toEqual([
@@ -238,8 +238,7 @@ test.describe('the workbench', () => {
     await top(app).getByLabel('送站时间').fill('2026-07-01T08:30')
     const shown = '2026-07-01 08:30:00'
     await expect(top(app).locator('.rt-day')).toHaveText(shown)
-    await top(app).locator('.fam-bar-save').click()
-    await expect.poll(() => requestsTo(service, ROW + '/updateReturn', 'POST').length).toBe(1)
+    await tapChange(app, service, top(app).locator('.fam-bar-save'), { path: ROW + '/updateReturn', method: 'POST', success: /返程信息已更新/ })
     const r = requestsTo(service, ROW + '/updateReturn', 'POST')[0]
     expect(String(r.query.idsList).split(',').sort()).toEqual(['5', '7'])
     expect(r.body).toMatchObject({ deliveryTime: '2026-07-01 08:30:00', specificTime: '08:30' })

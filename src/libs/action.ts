@@ -1,0 +1,106 @@
+// One way to send a change. A control that creates, saves, submits, pays or deletes runs its step through an
+// action: the action is off from the tap until the reply, and where the page moves a while after a success, until
+// it has moved. What a success shows (its text, the page's new state, the move) is given to the action, which
+// shows it once the reply says success and never before; a refusal, an error or a time-out shows none of it.
+import { readonly, ref, type Ref } from 'vue'
+import type { Envelope } from './http'
+import { usePageEntry } from '../platform/lifecycle'
+import { currentPage, type PageEntry } from '../platform/navigation'
+import { hideLoading, showLoading, showToast, type ToastOptions } from '../platform/dialogs'
+
+/** A success text (a success toast), a toast of its own kind, or either made from the reply (the service's words). */
+export type SuccessText<T> = string | ToastOptions | ((reply: Envelope<T>) => string | ToastOptions)
+
+export interface ActionStep<T = any> {
+  /** checks and questions before anything is sent; false stops the step and sends nothing */
+  before?: () => boolean | void | Promise<boolean | void>
+  /** the request (or requests) whose reply says whether the change was made; a rejection is a failure */
+  send: () => Promise<Envelope<T>>
+  /**
+   * the service also tells success in the reply's `success`: a reply without `success: true` is a refusal (or the
+   * step's own test of the reply)
+   */
+  checked?: boolean | ((reply: Envelope<T>) => boolean)
+  /** the loading mask's text while the request is on its way */
+  mask?: string
+  /** a refusal the service answered with code 200 and `success` false (with `checked`) */
+  refused?: (reply: Envelope<T>) => void
+  /** the page's new state, written once the reply says success (a read that follows it may be awaited) */
+  apply?: (reply: Envelope<T>) => unknown
+  /** the success text, shown after `apply` */
+  toast?: SuccessText<T>
+  /** how long the success text stays before the page moves */
+  wait?: number
+  /** the page's move after a success; skipped when the user has left the page meanwhile */
+  move?: (reply: Envelope<T>) => unknown
+}
+
+export interface Action {
+  /** true from a tap until its step is over (after the move, where there is one) */
+  busy: Readonly<Ref<boolean>>
+  /**
+   * Runs the step unless one is under way (a second tap meanwhile does nothing). Gives the reply of a success,
+   * undefined otherwise.
+   */
+  run<T>(step: ActionStep<T>): Promise<Envelope<T> | undefined>
+}
+
+function show<T>(text: SuccessText<T>, reply: Envelope<T>): void {
+  const shown = typeof text === 'function' ? text(reply) : text
+  const toast = typeof shown === 'string' ? { title: shown, icon: 'success' as const } : shown
+  if (toast.title) showToast(toast)
+}
+
+const later = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+/** Runs one step to its end; the guard around it is the caller's. */
+async function perform<T>(step: ActionStep<T>, page: PageEntry | null): Promise<Envelope<T> | undefined> {
+  if (step.before && (await step.before()) === false) return undefined
+  if (step.mask) showLoading({ title: step.mask, mask: true })
+  let reply: Envelope<T>
+  try {
+    reply = await step.send()
+  } catch (e) {
+    // the request client (or the step) has told the user why
+    console.debug('action failed', (e as Error)?.message ?? e)
+    hideLoading()
+    return undefined
+  }
+  if (step.mask) hideLoading()
+  const accepted = typeof step.checked === 'function' ? step.checked(reply) : !step.checked || reply?.success === true
+  if (!accepted) {
+    step.refused?.(reply)
+    return undefined
+  }
+  try {
+    await step.apply?.(reply)
+  } catch (e) {
+    // the change was made; a read that follows it and fails has told the user itself
+    console.debug('after a success', (e as Error)?.message ?? e)
+  }
+  if (step.toast !== undefined) show(step.toast, reply)
+  if (step.move) {
+    if (step.wait) await later(step.wait)
+    // a user who has gone back or on meanwhile is not moved
+    if (!page || currentPage() === page) await step.move(reply)
+  }
+  return reply
+}
+
+/** An action for the controls of one change; controls that must not overlap share one. */
+export function useAction(): Action {
+  const busy = ref(false)
+  const page = usePageEntry()
+  return {
+    busy: readonly(busy),
+    async run(step) {
+      if (busy.value) return undefined
+      busy.value = true
+      try {
+        return await perform(step, page)
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}

@@ -1,0 +1,92 @@
+// The one way the walks tap a control that creates, saves, submits, pays or deletes. The tap is made as a user
+// in a hurry makes it: the service's reply is held, and meanwhile nothing may say success (no success text, no new
+// state on the page, no move to another page) and a second tap must send nothing; once the reply comes, a third
+// tap as the success shows must send nothing either. The stand-in must have received the change exactly once.
+import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test'
+import { requestsTo, stackPaths, top, type StandinFixture } from './fixtures'
+
+export interface Change {
+  /** the operation the tap sends, as the stand-in routes it ('api/v1/carrepair/carRepair/:id') */
+  path: string
+  method?: 'POST' | 'PUT' | 'GET'
+  /** the address the request is logged under, where it is not `path` (a route with a parameter) */
+  sentTo?: string
+  /**
+   * what shows that the change was made: a text a toast or dialog shows (by default one holding "成功"), or a
+   * look at the page that must say no while the reply is held and yes after it
+   */
+  success?: RegExp | ((page: Page) => Promise<boolean>)
+  /** the page stays after the success and a later tap is a new change of its own: no tap as the success shows */
+  stays?: boolean
+  /** the page's own text changes at the tap by design (a form closing): its text is not compared while held */
+  changesAtTap?: boolean
+}
+
+/**
+ * Records every text a toast or dialog shows from now on, however briefly: a later message replaces an earlier
+ * one in the same toast, so the end state alone would hide it.
+ */
+export async function watchTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as { __shown?: string[]; __watch?: MutationObserver }
+    w.__watch?.disconnect()
+    const shown: string[] = (w.__shown = [])
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast, .van-dialog, .vel-modal, .van-notify')) {
+        const text = el.textContent?.trim()
+        if (text && el.checkVisibility() && shown.at(-1) !== text) shown.push(text)
+      }
+    }
+    w.__watch = new MutationObserver(look)
+    w.__watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => [...((window as { __shown?: string[] }).__shown ?? [])])
+}
+
+/** The visible page's text, with figures blanked: a running countdown is not a new state. */
+const pageText = (page: Page) =>
+  top(page)
+    .innerText()
+    .then((t) => t.replace(/\d/g, '#'))
+    .catch(() => '')
+
+/** Taps the element itself, enabled or not: a second tap lands wherever the first one did. */
+async function tapAgain(el: ElementHandle<HTMLElement> | null): Promise<void> {
+  await el?.evaluate((e) => e.isConnected && e.click()).catch(() => undefined)
+}
+
+/** Taps `target`, which sends `change`, as described above; returns once the success has shown. */
+export async function tapChange(page: Page, service: StandinFixture, target: Locator, change: Change): Promise<void> {
+  const logged = () => requestsTo(service, change.sentTo ?? change.path, change.method)
+  const before = logged().length
+  const success = change.success ?? /成功/
+  const shows = typeof success === 'function' ? () => success(page) : async () => (await texts()).some((t) => success.test(t))
+  const texts = await watchTexts(page)
+  const stack = await stackPaths(page)
+  await expect(target).toBeEnabled()
+  const el = (await target.elementHandle()) as ElementHandle<HTMLElement> | null
+  const shownBefore = await pageText(page)
+  const held = service.standin.holdReply(change.path, change.method)
+  try {
+    await target.click()
+    await Promise.race([
+      held.arrived,
+      new Promise((_, fail) => setTimeout(() => fail(new Error(`the tap sent no ${change.method ?? ''} ${change.path}`)), 8000)),
+    ])
+    await tapAgain(el)
+    // long enough for a success shown too early, or a second request, to show
+    await page.waitForTimeout(300)
+    expect(logged().length, `requests to ${change.path} while the first is unanswered`).toBe(before + 1)
+    expect(await stackPaths(page), 'the page moved before the reply').toEqual(stack)
+    expect(await shows(), `success (${success}) shown before the reply; texts: ${await texts()}`).toBe(false)
+    if (!change.changesAtTap) expect(await pageText(page), 'the page changed before the reply').toBe(shownBefore)
+  } finally {
+    held.release()
+  }
+  await expect.poll(shows, { message: `success (${success}) after the reply` }).toBe(true)
+  if (!change.stays) {
+    await tapAgain(el)
+    await page.waitForTimeout(300)
+  }
+  expect(logged().length, `requests to ${change.path} for one change`).toBe(before + 1)
+}
