@@ -9,6 +9,7 @@ import { askDicts, storeLabels } from './dicts'
 import { rowsKeyOf, useQueryId, useRoles } from './shared'
 import { onLoad, onShow } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
+import { useLatest } from '../libs/latest'
 import { buildQuery, navigateTo } from '../platform/navigation'
 import { hideLoading, showLoading } from '../platform/dialogs'
 
@@ -20,11 +21,15 @@ export function useDetail(f: Family) {
   const { ownerRoles, showRoles } = useRoles(() => (d.editIcon === 'everyone' ? null : f.keys.edit))
   const rows = computed<Rec[]>(() => formItem.value[rowsKeyOf(f)] ?? [])
 
+  const latest = useLatest()
+
   async function getData(): Promise<void> {
     if (!id.value) return
+    const current = latest.ask()
     if (d.mask) showLoading({ title: d.mask, mask: true })
     await quietly(async () => {
       const res = await send(q.detailReadRequest(f, id.value))
+      if (!current()) return
       formItem.value = res.data && typeof res.data === 'object' ? res.data : {}
       if (d.mask) hideLoading()
     })

@@ -9,6 +9,7 @@ import { askDicts, storeLabels } from './dicts'
 import { mask, unmask, useRoles } from './shared'
 import { onLoad, onReachBottom, onShow } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
+import { useLatest } from '../libs/latest'
 import { buildQuery, navigateTo } from '../platform/navigation'
 import { hideLoading, showToast } from '../platform/dialogs'
 
@@ -22,19 +23,19 @@ export function useList(f: Family) {
   const page = reactive({ current: first, size: l.size, total: 0 })
   const { ownerRoles, showRoles } = useRoles(() => (l.addControl === 'everyone' ? null : f.keys.add))
   const labels = computed<Labels>(() => storeLabels())
-  let seq = 0
+  const latest = useLatest()
 
   /** Sends a page's request at once, before the mask is drawn; a failure to build it becomes its rejection. */
   const ask = async (at: number) => send(q.listRequest(f, queryParams, at))
 
   /** One page of the list; the rows shown and the page counter change only when that page arrives. */
   async function getData(at = page.current): Promise<void> {
-    const mine = ++seq
+    const current = latest.ask()
     const reply = ask(at)
     mask(l.mask, '正在加载')
     await quietly(async () => {
       const res = await reply
-      if (mine !== seq) return
+      if (!current()) return
       page.current = at
       page.total = Number(res.data?.total) || 0
       formItem.value = res.data?.records ?? []
@@ -53,7 +54,7 @@ export function useList(f: Family) {
    */
   async function more(fresh = false): Promise<void> {
     if (growing && !fresh) return
-    const mine = ++seq
+    const current = latest.ask()
     growing = true
     if (fresh) Object.assign(page, { current: first, total: 0 })
     const restart = fresh || page.total === 0
@@ -63,7 +64,7 @@ export function useList(f: Family) {
     await quietly(async () => {
       if (reply) {
         const res = await reply
-        if (mine !== seq) return
+        if (!current()) return
         page.current = at
         page.total = Number(res.data?.total) || 0
         const rows: Rec[] = res.data?.records ?? []
@@ -73,7 +74,7 @@ export function useList(f: Family) {
       // only the title: the toast's own icon and time
       if (formItem.value.length >= page.total) showToast({ title: '已经没有更多了' })
     })
-    if (mine === seq) growing = false
+    if (current()) growing = false
   }
 
   /** A search starts again from the first page of the filtered result. */

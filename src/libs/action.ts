@@ -9,30 +9,33 @@ import { currentPage, type PageEntry } from '../platform/navigation'
 import { hideLoading, showLoading, showToast, type ToastOptions } from '../platform/dialogs'
 
 /** A success text (a success toast), a toast of its own kind, or either made from the reply (the service's words). */
-export type SuccessText<T> = string | ToastOptions | ((reply: Envelope<T>) => string | ToastOptions)
+export type SuccessText<R> = string | ToastOptions | ((reply: R) => string | ToastOptions)
 
-export interface ActionStep<T = any> {
+/** A step whose reply `R` is the service's envelope, unless the step sends through something else (a sign-in road). */
+export interface ActionStep<R = Envelope> {
   /** checks and questions before anything is sent; false stops the step and sends nothing */
   before?: () => boolean | void | Promise<boolean | void>
   /** the request (or requests) whose reply says whether the change was made; a rejection is a failure */
-  send: () => Promise<Envelope<T>>
+  send: () => Promise<R>
   /**
    * the service also tells success in the reply's `success`: a reply without `success: true` is a refusal (or the
    * step's own test of the reply)
    */
-  checked?: boolean | ((reply: Envelope<T>) => boolean)
+  checked?: boolean | ((reply: R) => boolean)
   /** the loading mask's text while the request is on its way */
   mask?: string
   /** a refusal the service answered with code 200 and `success` false (with `checked`) */
-  refused?: (reply: Envelope<T>) => void
+  refused?: (reply: R) => void
+  /** what the page says of a failed `send`, beyond what the request client has said */
+  failed?: (error: unknown) => void
   /** the page's new state, written once the reply says success (a read that follows it may be awaited) */
-  apply?: (reply: Envelope<T>) => unknown
+  apply?: (reply: R) => unknown
   /** the success text, shown after `apply` */
-  toast?: SuccessText<T>
+  toast?: SuccessText<R>
   /** how long the success text stays before the page moves */
   wait?: number
   /** the page's move after a success; skipped when the user has left the page meanwhile */
-  move?: (reply: Envelope<T>) => unknown
+  move?: (reply: R) => unknown
 }
 
 export interface Action {
@@ -42,10 +45,10 @@ export interface Action {
    * Runs the step unless one is under way (a second tap meanwhile does nothing). Gives the reply of a success,
    * undefined otherwise.
    */
-  run<T>(step: ActionStep<T>): Promise<Envelope<T> | undefined>
+  run<R>(step: ActionStep<R>): Promise<R | undefined>
 }
 
-function show<T>(text: SuccessText<T>, reply: Envelope<T>): void {
+function show<R>(text: SuccessText<R>, reply: R): void {
   const shown = typeof text === 'function' ? text(reply) : text
   const toast = typeof shown === 'string' ? { title: shown, icon: 'success' as const } : shown
   if (toast.title) showToast(toast)
@@ -54,20 +57,22 @@ function show<T>(text: SuccessText<T>, reply: Envelope<T>): void {
 const later = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
 /** Runs one step to its end; the guard around it is the caller's. */
-async function perform<T>(step: ActionStep<T>, page: PageEntry | null): Promise<Envelope<T> | undefined> {
+async function perform<R>(step: ActionStep<R>, page: PageEntry | null): Promise<R | undefined> {
   if (step.before && (await step.before()) === false) return undefined
   if (step.mask) showLoading({ title: step.mask, mask: true })
-  let reply: Envelope<T>
+  let reply: R
   try {
     reply = await step.send()
   } catch (e) {
-    // the request client (or the step) has told the user why
+    // the request client has told the user why
     console.debug('action failed', (e as Error)?.message ?? e)
     hideLoading()
+    // a second identical change refused while the first is on its way: the first speaks for both
+    if (!(e as { repeated?: boolean })?.repeated) step.failed?.(e)
     return undefined
   }
   if (step.mask) hideLoading()
-  const accepted = typeof step.checked === 'function' ? step.checked(reply) : !step.checked || reply?.success === true
+  const accepted = typeof step.checked === 'function' ? step.checked(reply) : !step.checked || (reply as Envelope | undefined)?.success === true
   if (!accepted) {
     step.refused?.(reply)
     return undefined
