@@ -90,7 +90,11 @@ export default tseslint.config(
         { key: 'type', value: 'html', element: '/^(van-toast|VanToast|Toast)$/', message: rawHtml },
       ],
       'no-restricted-syntax': ['error', ...rawHtmlSyntax],
-      'vue/no-restricted-syntax': ['error', ...rawHtmlSyntax],
+      'vue/no-restricted-syntax': [
+        'error',
+        ...rawHtmlSyntax,
+        { selector: "VAttribute[directive=true][key.argument.name='type'][value.expression.value='html']", message: rawHtml },
+      ],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -36,6 +36,7 @@ describe('lint refuses markup outside SafeHtml', () => {
     ['a bound allowHtml on a picker', vue('<van-picker v-bind:allowHtml="true" />')],
     ['allowHtml in an object bound whole', vue('<van-dialog v-bind="{ allowHtml: true, message: text }" />', 'const text = ""')],
     ['a toast of type html in the template', vue('<van-toast type="html" :message="text" />', 'const text = ""')],
+    ['a toast bound to type html', vue('<van-toast :type="\'html\'" :message="text" />', 'const text = ""')],
   ])('in a template: %s', async (_name, code) => {
     expect(await broken(code, 'vue')).not.toEqual([])
   })
