@@ -130,6 +130,36 @@ describe('opening sequence', () => {
   })
 })
 
+describe('a session that ends while the count is on its way', () => {
+  /** The next count request, held until the test answers it. */
+  function holdCount(): () => void {
+    let answer!: () => void
+    vi.mocked(http.post).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve({ code: 200, message: '7', data: { records: [] } }))) as any,
+    )
+    return () => answer()
+  }
+
+  it.each([
+    ['a sign-out', () => useStore().logout()],
+    ['a sign-out and a sign-in of another user', () => {
+      const store = useStore()
+      store.logout()
+      store.login({ token: 'tk2', user: { id: 6, username: 'driver' } })
+    }],
+  ])('opens no connection for the old session after %s', async (_what, endSession) => {
+    signIn()
+    const answer = holdCount()
+    const opening = connectSocketInit()
+    endSession()
+    answer()
+    await opening
+    vi.advanceTimersByTime(60000)
+    expect(FakeSocket.all).toHaveLength(0)
+    expect([channel.socket, channel.heartbeatTimer]).toEqual([null, null])
+  })
+})
+
 describe('heartbeat', () => {
   it('sends "ping" every interval and reopens the channel when a send fails', async () => {
     settings.heartbeatMs = 500

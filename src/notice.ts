@@ -3,7 +3,7 @@
 // heartbeat, when the session ends, and it does not open while signed out.
 import { http } from './libs/http'
 import { msg } from './libs/msg'
-import { useStore, type AppStore } from './store'
+import { sessionHeld, useStore, type AppStore } from './store'
 import { settings, app } from './settings'
 import { redirectTo } from './platform/navigation'
 import { createLocalNotification, enableAutomaticPush, setBadge } from './platform/push'
@@ -107,14 +107,15 @@ export async function connectSocketInit(): Promise<void> {
   const store = useStore()
   if (!store.hasLogin) return
   installNoticeChannel(store)
+  const held = sessionHeld()
   let unread: unknown
   try {
     unread = (await http.post(UNREAD_COUNT_PATH, { params: { size: 10, current: 1 } })).message
   } catch {
     return // the request client has shown its toast; an earlier connection stays as it was
   }
-  // The session may have ended while the count was on its way.
-  if (!store.hasLogin) return
+  // The session may have ended while the count was on its way, and another may have begun: that one opens its own.
+  if (!held() || !store.hasLogin) return
   closeConnection()
   const ctx: ConnectionContext = { signedIn: store.hasLogin, unread }
   const url = settings.socketBase + 'socket/mall/' + encodeURIComponent(String(store.userInfo?.id ?? ''))

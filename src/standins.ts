@@ -73,7 +73,7 @@ function standinPhone(): StandinPhone {
       }
     },
     async askToPay(fields: PayFields) {
-      const order = await wechatServer<{ bill: string; money: number | string }>('order?package=' + encodeURIComponent(fields.package)).catch(() => null)
+      const order = await wechatServer<{ bill: string; money: number | string }>('order?' + navigation.buildQuery({ package: fields.package })).catch(() => null)
       const i = await showActionSheet(['确认支付'], { title: '微信支付', description: order ? `${order.bill} ￥${order.money}` : '', overMask: true })
       return i === 0
     },

@@ -87,7 +87,7 @@ function serializeParams(params: Record<string, unknown>): string {
   const add = (k: string, v: unknown) => {
     if (v === undefined || v === null) return
     const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
+    parts.push([k, text].map(encodeURIComponent).join('='))
   }
   for (const [k, v] of Object.entries(params)) {
     if (Array.isArray(v)) v.forEach((one) => add(k, one))
@@ -117,7 +117,7 @@ export function redactUrl(url: string): string {
       return SECRET_KEY.test(name) ? pair.slice(0, eq) + '=***' : pair
     })
     .join('&')
-  return url.slice(0, q) + '?' + query
+  return url.slice(0, q + 1) + query
 }
 
 function failureToast(text: string): void {

@@ -6,6 +6,7 @@ import { http, RequestError } from './http'
 import { msg } from './msg'
 import { settings } from '../settings'
 import { getStorage, setStorage } from '../platform/storage'
+import { buildQuery } from '../platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '../platform/dialogs'
 import type { PayFields } from '../platform/wechat'
 
@@ -40,7 +41,7 @@ export interface PayingPage {
 /** The mini program's path: the page's route with `token`, `id`, the page's own keys and `fromApp`, each encoded. */
 export function launchPath(page: PayingPage, token: string): string {
   const pairs: [string, string][] = [['token', token], ['id', String(page.id)], ...(page.extra ?? []), ['fromApp', 'true']]
-  return '/' + page.route.replace(/^\/+/, '') + '?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return '/' + page.route.replace(/^\/+/, '') + '?' + buildQuery(Object.fromEntries(pairs))
 }
 
 export type StartResult = 'launched' | 'signInFailed' | 'notSaved' | 'noWechat' | 'noShareList'

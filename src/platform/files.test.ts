@@ -1,10 +1,11 @@
-import { describe, expect, it, beforeEach } from 'vitest'
-import axios from 'axios'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStandin } from '../../tests/support/standin'
 import { useStore } from '../store'
 import { setStorage } from './storage'
 import { downloadFile, uploadFile } from './files'
+import { uploadReference } from '../components/upload'
 
 const service = useStandin()
 const picture = () => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], '门头.png', { type: 'image/png' })
@@ -52,6 +53,34 @@ describe('upload', () => {
     const reply = await uploadFile({ url: elsewhere + 'api/v1/vueSystem/uploadFile', file: picture() })
     expect(lastToken()).toBeNull()
     expect(reply.statusCode).toBe(401)
+  })
+
+  it.each([
+    ['an upload', () => uploadFile({ url: 'api/v1/vueSystem/uploadFile', file: picture() })],
+    ['an upload grid\'s upload', () => uploadReference({ url: 'api/v1/vueSystem/uploadFile', file: picture(), name: 'file' })],
+  ])('%s without a time-out of its own gives up after 60000 ms', async (_what, upload) => {
+    // a transport that never answers and fails when the request's time-out runs out, as axios's own do
+    const adapter = (config: InternalAxiosRequestConfig) =>
+      new Promise<never>((_resolve, reject) => {
+        if (config.timeout) setTimeout(() => reject(new AxiosError('timeout', AxiosError.ECONNABORTED, config)), config.timeout)
+      })
+    const realAdapter = axios.defaults.adapter
+    vi.useFakeTimers()
+    axios.defaults.adapter = adapter
+    try {
+      let outcome = 'pending'
+      upload().then(
+        () => (outcome = 'answered'),
+        () => (outcome = 'failed'),
+      )
+      await vi.advanceTimersByTimeAsync(59999)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toBe('failed')
+    } finally {
+      axios.defaults.adapter = realAdapter
+      vi.useRealTimers()
+    }
   })
 
   it('rejects only when no answer comes', async () => {

@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 import { settings } from '../settings'
+import { buildQuery } from './navigation'
 
 export interface Point {
   longitude: number
@@ -87,8 +88,7 @@ export function toGcj02(p: Point): Point {
 /** The geocoder's address for one address text; every value is encoded. */
 export function geocodeUrl(address: string): string {
   const base = settings.geocoderBase.replace(/\/+$/, '')
-  const q = new URLSearchParams({ key: settings.geocoderKey, address })
-  return base + '/v3/geocode/geo?' + q.toString()
+  return base + '/v3/geocode/geo?' + buildQuery({ key: settings.geocoderKey, address })
 }
 
 /** Asks the geocoder for an address; rejects when no reply (or no JSON) arrives. */
@@ -112,8 +112,7 @@ export function firstPoint(reply: GeocodeReply | null | undefined): Point | null
 /** The reverse geocoder's address for a point: `location` is the latitude, a "," and the longitude. */
 export function reverseGeocodeUrl(point: Point): string {
   const base = settings.reverseGeocoderBase.replace(/\/+$/, '')
-  const location = encodeURIComponent(String(point.latitude)) + ',' + encodeURIComponent(String(point.longitude))
-  return base + '/ws/geocoder/v1/?location=' + location + '&key=' + encodeURIComponent(settings.reverseGeocoderKey)
+  return base + '/ws/geocoder/v1/?' + buildQuery({ location: point.latitude + ',' + point.longitude, key: settings.reverseGeocoderKey })
 }
 
 /** The address text at a point, or "" when the reverse geocoder names none; rejects when no reply arrives. */

@@ -1,6 +1,7 @@
 // The phone's system map, opened at a point. The phone hands a "geo:" address to whichever map app it has; a
 // browser opens the same address in a new window. The stand-in build records each opening instead, with a
 // result a test can set, so the road can be walked without a map app.
+import { buildQuery } from './navigation'
 
 export interface MapTarget {
   latitude: number
@@ -19,7 +20,9 @@ export interface MapBackend {
 export function geoUri(t: MapTarget): string {
   const at = `${t.latitude},${t.longitude}`
   const label = t.name ? `(${encodeURIComponent(t.name)})` : ''
-  const zoom = t.scale !== undefined ? `&z=${encodeURIComponent(String(t.scale))}` : ''
+  const zoom = t.scale !== undefined ? '&' + buildQuery({ z: t.scale }) : ''
+  // The scheme's own "q" form: the point and the bracketed label as they stand (the label is encoded above).
+  // eslint-disable-next-line address/query-from-record -- the geo: scheme's q is not a query record
   return `geo:${at}?q=${at}${label}${zoom}`
 }
 

@@ -105,7 +105,7 @@ function safeDecode(s: string): string {
 export function buildQuery(params: Record<string, unknown>): string {
   return Object.entries(params)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)))
+    .map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)].map(encodeURIComponent).join('='))
     .join('&')
 }
 

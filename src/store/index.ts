@@ -74,6 +74,16 @@ function loadDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string): 
   })
 }
 
+// Every sign-in and sign-out starts a new session number, so the reply to a request sent in an earlier
+// session can tell that the session it belongs to is over.
+let sessionNumber = 0
+
+/** A test of the session held now: true while it lasts, false after a sign-out or another sign-in. */
+export function sessionHeld(): () => boolean {
+  const n = sessionNumber
+  return () => sessionNumber === n
+}
+
 const state = () => ({
   // session
   hasLogin: false,
@@ -165,6 +175,7 @@ export const useStore = defineStore('app', {
         this.logout()
         return
       }
+      sessionNumber++
       this.hasLogin = true
       this.userInfo = user
       this.token = token
@@ -174,6 +185,7 @@ export const useStore = defineStore('app', {
     },
     /** Ends the session; role flags, the dictionary cache, the unread count and hand-offs keep their values. */
     logout() {
+      sessionNumber++
       this.hasLogin = false
       this.userInfo = {}
       this.token = ''

@@ -31,6 +31,9 @@ const TASK_PICK = 'guideTaskPick'
 const GUIDE = { id: '3', name: '团导李四' }
 const OTHER = { id: '30', name: '团导周八' }
 
+/** The row id of member 7 (a member without a name): a blank, "&", "#", "+" and "=" in it. */
+export const HOSTILE_ROW_ID = '7 a&b#c+d=e'
+
 export const guideKeys = [
   'groupGuideAllocation:isSure',
   'groupGuideAllocation:isReject',
@@ -112,7 +115,8 @@ function seed(st: Standin): void {
     member(4, '2', 'FC'),
     member(5, '3', 'FD'),
     member(6, '3', 'FD', { deliveryTime: '' }),
-    member(7, '3', 'FE', { departGroupPersonInfo: null, area: '西北' }),
+    // an id holding what an address must carry encoded: the workbench hands it on through page and request addresses
+    member(7, '3', 'FE', { id: HOSTILE_ROW_ID, departGroupPersonInfo: null, area: '西北' }),
     member(8, '4', 'FF'),
   )
   st.coll('persons').push(

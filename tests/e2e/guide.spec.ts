@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
 import { tapChange } from './taps'
+import { HOSTILE_ROW_ID } from '../../standin/features/90-guide'
 
 const G = '/pagesA/departgroupManage/groupGuideAllocation/'
 const T = '/pagesA/departgroupManage/groupTask/'
@@ -220,6 +221,7 @@ test.describe('the workbench', () => {
     ])
   })
 
+  // member 7's id holds a blank, "&", "#", "+" and "=": it must reach every address intact
   test('several members open with tomorrow and the tip for several, and take the picked moment', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
     await workbench(app, '3')
@@ -240,14 +242,16 @@ test.describe('the workbench', () => {
     await expect(top(app).locator('.rt-day')).toHaveText(shown)
     await tapChange(app, service, top(app).locator('.fam-bar-save'), { path: ROW + '/updateReturn', method: 'POST', success: /返程信息已更新/ })
     const r = requestsTo(service, ROW + '/updateReturn', 'POST')[0]
-    expect(String(r.query.idsList).split(',').sort()).toEqual(['5', '7'])
+    expect(String(r.query.idsList).split(',').sort()).toEqual(['5', HOSTILE_ROW_ID])
+    expect(requestsTo(service, ROW + '/getById').map((q) => q.query.id).sort()).toEqual(['5', HOSTILE_ROW_ID])
     expect(r.body).toMatchObject({ deliveryTime: '2026-07-01 08:30:00', specificTime: '08:30' })
+    expect(service.standin.coll('groupGuideAllocationDetail').find((m) => m.id === HOSTILE_ROW_ID)).toMatchObject({ deliveryTime: '2026-07-01 08:30:00' })
     await expect.poll(() => stackPaths(app).then((s) => s.at(-1))).toBe(G + 'detail_new')
   })
 
   test('the return trip is written only into members whose rows were read', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
-    const entry = G + 'rowEdit?parentId=3&id=' + encodeURIComponent(JSON.stringify(['5', '7']))
+    const entry = G + 'rowEdit?parentId=3&id=' + encodeURIComponent(JSON.stringify(['5', HOSTILE_ROW_ID]))
     // a save while a read is still under way would write the start values into that member
     service.standin.faults.push({ path: ROW + '/getById', delay: 1500 })
     await open(app, entry)
@@ -274,8 +278,8 @@ test.describe('the workbench', () => {
     await expect.poll(() => requestsTo(service, ROW + '/updateReturn', 'POST').length).toBe(1)
     const read = requestsTo(service, ROW + '/getById').slice(-2)
     const sent = requestsTo(service, ROW + '/updateReturn', 'POST')[0].query.idsList
-    expect(['5', '7']).toContain(sent)
-    expect(read.map((r) => r.query.id).sort()).toEqual(['5', '7'])
+    expect(['5', HOSTILE_ROW_ID]).toContain(sent)
+    expect(read.map((r) => r.query.id).sort()).toEqual(['5', HOSTILE_ROW_ID])
   })
 })
 

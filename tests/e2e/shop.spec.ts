@@ -88,6 +88,18 @@ test.describe('shop tab and search', () => {
     await expect(mall(app).getByText('没有找到商品哦~')).toBeVisible()
     expect(requestsTo(service, 'api/v1/pms/pmsProduct/products').at(-1)!.query).toMatchObject({ factoryName: '', cateName: '', productModel: 'XH-9', price: 'true' })
   })
+
+  test('a search text holding "&", "#", "+", "=" and a blank reaches the product request as typed', async ({ app, service }) => {
+    await shopTab(app, service)
+    await mall(app).locator('.mall-search').click()
+    const typed = 'a&b#c+d=e f'
+    await top(app).locator('input[name="factoryName"]').fill(typed)
+    await top(app).getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
+    const products = () => requestsTo(service, 'api/v1/pms/pmsProduct/products')
+    await expect.poll(() => products().length).toBe(2)
+    expect(products()[1].query).toMatchObject({ factoryName: typed, cateName: '', productModel: '', current: '1' })
+  })
 })
 
 test.describe('guest picker', () => {

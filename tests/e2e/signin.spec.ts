@@ -235,8 +235,10 @@ test.describe('password reset and agreements', () => {
     expect(calls(service, 'api/v1/phoneCode').map((r) => r.query)).toEqual([{ phone: '13800000002', vercodeType: 'forget' }])
     const sent = smsCode(service, '13800000002', 'forget')
     await top(app).getByPlaceholder('验证码').fill(sent)
-    await top(app).getByPlaceholder('新密码').fill('new-pass')
-    await top(app).getByPlaceholder('确认密码').fill('new-pass')
+    // the query carries the password as typed, whatever it holds
+    const password = 'n&w#p+1=2 x'
+    await top(app).getByPlaceholder('新密码').fill(password)
+    await top(app).getByPlaceholder('确认密码').fill(password)
     await expect(top(app).getByPlaceholder('新密码')).toHaveAttribute('type', 'password')
     await top(app).locator('.signin-eye').first().click()
     await expect(top(app).getByPlaceholder('新密码')).toHaveAttribute('type', 'text')
@@ -244,9 +246,9 @@ test.describe('password reset and agreements', () => {
     await expect(toast(app, '密码修改成功')).toBeVisible()
     const [change] = calls(service, 'api/v1/changePwd')
     expect(change.method).toBe('POST')
-    expect([change.query, change.body]).toEqual([{ phone: '13800000002', password: 'new-pass', vcode: sent }, null])
+    expect([change.query, change.body]).toEqual([{ phone: '13800000002', password, vcode: sent }, null])
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pages/login/login'])
-    expect(service.standin.accounts.find((a) => a.username === 'guide')!.password).toBe('new-pass')
+    expect(service.standin.accounts.find((a) => a.username === 'guide')!.password).toBe(password)
   })
 
   test('after a password change from a session, signing in as another account keeps the new account', async ({ app, service }) => {

@@ -229,13 +229,34 @@ test('sign-out asks first, then clears the session and closes the notice channel
   await signOut.click()
   await modal.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login'])
-  expect(service.standin.log.filter((r) => r.path === '/api/v1/logout')).toHaveLength(1)
+  // the sign-out itself still goes with the session's token
+  expect(service.standin.log.filter((r) => r.path === '/api/v1/logout').map((r) => r.token)).toEqual(['token-admin'])
   for (const key of ['token', 'userInfo', 'searchData']) expect(await stored(app, key)).toBe('')
   expect((await storeOf(app)).hasLogin).toBe(false)
   await expect.poll(() => service.standin.sockets.count(ADMIN_ID)).toBe(0)
   const after = pings()
   await app.waitForTimeout(1000)
   expect(pings()).toBe(after)
+})
+
+test('a sign-out while the user info and the unread counts are on their way opens no channel and keeps nothing', async ({ app, service }) => {
+  const COUNT = 'api/v1/system/sysrNotice/receivedData'
+  const INFO = 'api/v1/vue/user/info'
+  service.standin.faults.push({ path: INFO, delay: 1500 }, { path: COUNT, delay: 1500, times: 2 })
+  await signInAs(app, service, 'admin')
+  await open(app, '/pages/index/index', 'reLaunch')
+  await expect.poll(() => [service.standin.log.filter((r) => r.path === '/' + COUNT).length, service.standin.log.filter((r) => r.path === '/' + INFO).length]).toEqual([2, 1])
+  const before = await storeOf(app)
+  await app.evaluate(() => (window.__velmora!.store as { logout: () => void }).logout())
+  // every held reply has come by now
+  await app.waitForTimeout(2500)
+  expect(service.standin.sockets.events.filter((e) => e.kind === 'open')).toEqual([])
+  const after = await storeOf(app)
+  expect([after.hasLogin, after.token, after.userInfo, after.isAdmin, after.noRead]).toEqual([false, '', {}, before.isAdmin, before.noRead])
+  for (const key of ['token', 'userInfo']) expect(await stored(app, key)).toBe('')
+  const global = await app.evaluate(() => JSON.parse(JSON.stringify(window.__velmora!.globalData)))
+  expect([global.buttonRoles, global.userRoles, global.routeTabs]).toEqual([[], [], []])
+  await expect(top(app).locator('.main-tab')).toHaveCount(0)
 })
 
 test('the avatar goes to the object store and the profile shows it when the container is shown again', async ({ app, service }) => {

@@ -6,6 +6,7 @@ import { globalData } from '../../appGlobal'
 import { permission } from '../../libs/permission'
 import { http } from '../../libs/http'
 import { onShow } from '../../platform/lifecycle'
+import { buildQuery } from '../../platform/navigation'
 import { isMissing, splitList } from '../../family/values'
 import type { Show } from '../../family/types'
 
@@ -40,7 +41,7 @@ export function nameOf(ref: unknown, filler = ''): string {
 
 /** The storage upload's path under the upload base address, stamped with the time of the call. */
 export function ossUploadPath(storageType = 'PICS'): string {
-  return '/api/v1/oss/upload/' + Date.now() + '?storageType=' + encodeURIComponent(storageType)
+  return '/api/v1/oss/upload/' + Date.now() + '?' + buildQuery({ storageType })
 }
 
 /** The same upload as a full address under the service's base address (the video list takes it as it comes). */

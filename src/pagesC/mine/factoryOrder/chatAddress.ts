@@ -1,6 +1,7 @@
 // The address of the customer-service site's chat pages. The site reads the guest's name in the old
 // percent-escape form (%uXXXX for each Chinese character), so the name keeps that form; every other value is
 // encoded as any query value is.
+import { buildQuery } from '../../../platform/navigation'
 
 const KEPT = /[A-Za-z0-9@*_+\-./]/
 
@@ -28,12 +29,13 @@ export interface ChatQuery {
   uid?: string
 }
 
-const q = (v: unknown) => encodeURIComponent(v == null ? '' : String(v))
+const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The chat page for the query the order detail opened the customer-service page with. */
 export function chatAddress(siteBase: string, query: ChatQuery): string {
-  const base = siteBase + 'download/'
-  const name = legacyEscape(query.name == null ? '' : String(query.name))
-  if (String(query.type) === '0') return `${base}service.html?name=${name}&bid=${q(query.bid)}&uid=${q(query.uid)}`
-  return `${base}servicePlatform.html?name=${name}&staffId=${q(query.staffId)}&uid=${q(query.uid)}`
+  const factory = String(query.type) === '0'
+  const page = siteBase + 'download/' + (factory ? 'service.html' : 'servicePlatform.html')
+  const rest = factory ? { bid: text(query.bid), uid: text(query.uid) } : { staffId: text(query.staffId), uid: text(query.uid) }
+  // eslint-disable-next-line address/query-from-record -- legacyEscape is the name's encoder, in the form the site reads
+  return `${page}?name=${legacyEscape(text(query.name))}&` + buildQuery(rest)
 }

@@ -1,0 +1,105 @@
+// @vitest-environment node
+// The lint rules that keep markup and addresses safe, run over small files as a screen of this client would
+// hold them: each unsafe form must be refused, and the safe form beside it must pass.
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const eslint = new ESLint({ cwd: root })
+
+const SAFETY_RULES = [
+  'vue/no-v-html',
+  'vue/no-restricted-v-bind',
+  'vue/no-restricted-static-attribute',
+  'vue/no-restricted-syntax',
+  'no-restricted-syntax',
+  'address/query-from-record',
+]
+
+/** The safety rules a source text breaks, as a screen file of that kind; a file that does not parse fails. */
+async function broken(code: string, kind: 'ts' | 'vue'): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}src/pages/lintCase.${kind}` })
+  const fatal = result.messages.find((m) => m.fatal)
+  if (fatal) throw new Error('the case does not parse: ' + fatal.message)
+  return result.messages.map((m) => m.ruleId ?? '').filter((id) => SAFETY_RULES.includes(id))
+}
+
+const vue = (template: string, script = '') => `<script setup lang="ts">\n${script}\n</script>\n<template>\n${template}\n</template>\n`
+
+describe('lint refuses markup outside SafeHtml', () => {
+  it.each([
+    ['v-html', vue('<div v-html="text" />', 'const text = ""')],
+    ['a bound innerHTML', vue('<div :innerHTML="text" />', 'const text = ""')],
+    ['a static allow-html on a dialog', vue('<van-dialog allow-html :message="text" />', 'const text = ""')],
+    ['a bound allow-html', vue('<van-dialog :allow-html="true" :message="text" />', 'const text = ""')],
+    ['a bound allowHtml on a picker', vue('<van-picker v-bind:allowHtml="true" />')],
+    ['allowHtml in an object bound whole', vue('<van-dialog v-bind="{ allowHtml: true, message: text }" />', 'const text = ""')],
+    ['a toast of type html in the template', vue('<van-toast type="html" :message="text" />', 'const text = ""')],
+    ['a toast bound to type html', vue('<van-toast :type="\'html\'" :message="text" />', 'const text = ""')],
+  ])('in a template: %s', async (_name, code) => {
+    expect(await broken(code, 'vue')).not.toEqual([])
+  })
+
+  it.each([
+    ['innerHTML written', 'export const put = (el: HTMLElement, t: string) => { el.innerHTML = t }'],
+    ['outerHTML by name', "export const put = (el: any, t: string) => { el['outerHTML'] = t }"],
+    ['insertAdjacentHTML', "export const put = (el: HTMLElement, t: string) => el.insertAdjacentHTML('beforeend', t)"],
+    ['a dialog with allowHtml', "declare const showDialog: (o: object) => void\nexport const tell = (t: string) => showDialog({ message: t, allowHtml: true })"],
+    ['allow-html as a quoted key', "export const props = (t: string) => ({ message: t, 'allow-html': true })"],
+    ['allowHtml set on options', 'export const loosen = (o: { allowHtml?: boolean }) => { o.allowHtml = true }'],
+    ['a toast of type html', "declare const showToast: (o: object) => void\nexport const tell = (t: string) => showToast({ type: 'html', message: t })"],
+  ])('in a script: %s', async (_name, code) => {
+    expect(await broken(code, 'ts')).not.toEqual([])
+  })
+
+  it('passes SafeHtml and plain texts', async () => {
+    const code = vue(
+      '<SafeHtml :html="text" /><van-dialog :message="text" /><span>{{ text }}</span>',
+      'import SafeHtml from "../components/SafeHtml.vue"\nconst text = ""',
+    )
+    expect(await broken(code, 'vue')).toEqual([])
+    expect(await broken("declare const showDialog: (o: object) => void\nexport const tell = (t: string) => showDialog({ message: t, type: 'text' })", 'ts')).toEqual([])
+  })
+})
+
+describe('lint refuses a query joined from strings', () => {
+  const head = "import { buildQuery, navigateTo } from '../platform/navigation'\nimport { http } from '../libs/http'\nconst A = 'api/v1/x'\n"
+  it.each([
+    ['a name and "=" joined to a value', "export const go = (id: string) => navigateTo('/pagesC/mall/brands?id=' + id)"],
+    ['an encoded value joined after "="', "export const url = (t: string) => '/api/v1/oss/upload/1?storageType=' + encodeURIComponent(t)"],
+    ['a value after "=" in a template', 'export const read = (id: string) => http.get(`${A}/getById?id=${id}`)'],
+    ['a value after "&" in a template', 'export const read = (id: string) => http.get(`${A}/getById?withChild=true&${id}`)'],
+    ['a further pair in a chain', "export const read = (id: string, b: string) => http.get(A + '/getById?withChild=true&id=' + id + '&b=' + b)"],
+    ['a template ending in "=" joined to a value', 'export const read = (id: string) => http.get(`${A}/getById?id=` + id)'],
+    ['a joined query text after "?"', "export const go = (q: string) => navigateTo('./detail?' + q)"],
+    ['a joined query text after "?" in a template', 'export const go = (q: string) => navigateTo(`./detail?${q}`)'],
+  ])('%s', async (_name, code) => {
+    expect(new Set(await broken(head + code, 'ts'))).toEqual(new Set(['address/query-from-record']))
+  })
+
+  it('in a template expression', async () => {
+    const code = vue(
+      '<div @click="navigateTo(\'./detail?id=\' + r.id)" />',
+      "import { navigateTo } from '../platform/navigation'\nconst r = { id: '1' }",
+    )
+    expect(await broken(code, 'vue')).toEqual(['address/query-from-record'])
+  })
+
+  it('passes queries built from a record, literal queries and path joins', async () => {
+    const code = [
+      "export const a = (id: string) => navigateTo('./detail?' + buildQuery({ id }))",
+      'export const b = (id: string) => http.get(`${A}/getById?${buildQuery({ id, withChild: true })}`)',
+      "export const c = (id: string) => http.get(A + '/getById', { params: { id, withChild: true } })",
+      "export const d = (q: string) => q + '&' + buildQuery({ size: 10 })",
+      "export const e = () => http.post(A + '/data?size=-1&current=' + 1, {})",
+      "export const f = (id: string) => http.get(A + '/getById/' + encodeURIComponent(id))",
+    ].join('\n')
+    expect(await broken(head + code, 'ts')).toEqual([])
+    const template = vue(
+      '<div @click="navigateTo(\'./detail?\' + buildQuery({ id: r.id }))" />',
+      "import { buildQuery, navigateTo } from '../platform/navigation'\nconst r = { id: '1' }",
+    )
+    expect(await broken(template, 'vue')).toEqual([])
+  })
+})
