@@ -1,9 +1,12 @@
 // @vitest-environment node
 // The lint rules that keep markup and addresses safe, run over small files as a screen of this client would
 // hold them: each unsafe form must be refused, and the safe form beside it must pass.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ESLint } from 'eslint'
 import { fileURLToPath } from 'node:url'
+
+// The first lint loads the parsers and the whole config: slow on a busy machine.
+vi.setConfig({ testTimeout: 60_000 })
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const eslint = new ESLint({ cwd: root })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, stackPaths, top, signInAs, type StandinFixture } from './fixtures'
+import { tapChange } from './taps'
 
 const DATA = 'api/v1/reimbursementaudit/reimbursementAudit/data'
 const REVIEW = 'api/v1/reimbursementaudit/reimbursementAudit/review'
@@ -152,9 +153,11 @@ test.describe('review', () => {
     await expect(modal(app).locator('.van-dialog__header')).toHaveText('同意报销')
     await expect(modal(app).locator('.van-dialog__message')).toHaveText('票据齐全')
     const before = sent(service, DATA).length
-    await modal(app).getByRole('button', { name: '确定' }).click()
-
-    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pages/audit/audit'])
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: REVIEW,
+      method: 'PUT',
+      success: async (p) => JSON.stringify(await stackPaths(p)) === JSON.stringify(['/pages/login/login', '/pages/audit/audit']),
+    })
     expect(sent(service, REVIEW).map((r) => [r.method, r.query, r.body])).toEqual([
       ['PUT', { isAgree: 'true' }, { id: step.id, checkOption: '票据齐全', executeName: '3' }],
     ])
@@ -186,7 +189,7 @@ test.describe('review', () => {
     await refuse.click()
     await modal(app).getByRole('button', { name: '确定' }).click()
     await expect(modal(app)).toHaveCount(0)
-    await refuse.click() // still in flight
+    await refuse.click({ force: true }) // still in flight
     await app.waitForTimeout(200)
     await expect(modal(app)).toHaveCount(0)
     await expect(app.locator('.vel-toast:visible')).toHaveText('审核失败，请重试')
@@ -195,8 +198,11 @@ test.describe('review', () => {
     expect(sent(service, DATA)).toHaveLength(lists)
 
     await refuse.click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pages/audit/audit'])
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: REVIEW,
+      method: 'PUT',
+      success: async (p) => JSON.stringify(await stackPaths(p)) === JSON.stringify(['/pages/login/login', '/pages/audit/audit']),
+    })
     expect(sent(service, REVIEW).map((r) => [r.query.isAgree, (r.body as any).checkOption])).toEqual([
       ['false', '金额有误'],
       ['false', '金额有误'],

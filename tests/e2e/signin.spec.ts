@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, stackPaths, top, signInAs, type StandinFixture } from './fixtures'
+import { tapChange } from './taps'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__velmora!.storage.getStorage(k), key)
 const calls = (service: StandinFixture, path: string) => service.standin.log.filter((r) => r.path.replace(/^\/+/, '') === path)
@@ -75,8 +76,11 @@ test.describe('password sign-in', () => {
 
   test('a good sign-in lands on the tab container with the token and the user record kept', async ({ app, service }) => {
     await fillSignIn(app, 'guide', '123456', true)
-    await top(app).getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
+    await tapChange(app, service, top(app).getByRole('button', { name: '登录', exact: true }), {
+      path: 'api/v1/mobileLogin/app',
+      method: 'POST',
+      success: async (p) => JSON.stringify(await stackPaths(p)) === JSON.stringify(['/pages/index/index']),
+    })
     expect(await stored(app, 'token')).toBe('token-guide')
     expect(await stored(app, 'userInfo')).toMatchObject({ username: 'guide', realName: '团导李四' })
     expect(await stored(app, 'username')).toBe('guide')
@@ -242,8 +246,7 @@ test.describe('password reset and agreements', () => {
     await expect(top(app).getByPlaceholder('新密码')).toHaveAttribute('type', 'password')
     await top(app).locator('.signin-eye').first().click()
     await expect(top(app).getByPlaceholder('新密码')).toHaveAttribute('type', 'text')
-    await top(app).getByRole('button', { name: '修改密码' }).click()
-    await expect(toast(app, '密码修改成功')).toBeVisible()
+    await tapChange(app, service, top(app).getByRole('button', { name: '修改密码' }), { path: 'api/v1/changePwd', method: 'POST', success: /密码修改成功/ })
     const [change] = calls(service, 'api/v1/changePwd')
     expect(change.method).toBe('POST')
     expect([change.query, change.body]).toEqual([{ phone: '13800000002', password, vcode: sent }, null])
@@ -308,8 +311,7 @@ test.describe('unlinked sign-in pages', () => {
     await top(app).getByRole('button', { name: '绑定' }).click()
     await expect(toast(app, '请先阅读《软件用户协议》')).toBeVisible()
     await top(app).getByText('同意', { exact: true }).click()
-    await top(app).getByRole('button', { name: '绑定' }).click()
-    await expect(toast(app, '绑定成功')).toBeVisible()
+    await tapChange(app, service, top(app).getByRole('button', { name: '绑定' }), { path: 'api/v1/wxRegister', method: 'POST', success: /绑定成功/ })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
     expect(calls(service, 'api/v1/wxRegister').map((r) => [String(r.query.vcode).length, r.body])).toEqual([[6, { phone: '13900000009' }]])
     expect(await stored(app, 'userInfo')).toMatchObject({ username: '13900000009' })
@@ -324,8 +326,11 @@ test.describe('unlinked sign-in pages', () => {
     await top(app).getByPlaceholder('登录密码').fill('abcdef')
     await top(app).getByPlaceholder('确认密码').fill('abcdef')
     await top(app).getByPlaceholder('邀请码（选填）').fill('INVITE')
-    await top(app).getByRole('button', { name: '注册' }).click()
-    await expect(toast(app, '注册成功，即将跳转登录页面')).toBeVisible()
+    await tapChange(app, service, top(app).getByRole('button', { name: '注册' }), {
+      path: 'api/v1/mobileRegister',
+      method: 'POST',
+      success: /注册成功，即将跳转登录页面/,
+    })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pages/login/login'])
     const [reg] = calls(service, 'api/v1/mobileRegister')
     expect(reg.body).toEqual({ phone: '13900000001', loginPwd: 'abcdef' })

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, chooseFiles, signInAs, stackPaths, top, type StandinFixture } from './fixtures'
+import { tapChange } from './taps'
 
 const ADMIN_ID = '1'
 
@@ -227,8 +228,11 @@ test('sign-out asks first, then clears the session and closes the notice channel
   expect(service.standin.log.some((r) => r.path === '/api/v1/logout')).toBe(false)
 
   await signOut.click()
-  await modal.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login'])
+  await tapChange(app, service, modal.getByRole('button', { name: '确定' }), {
+    path: 'api/v1/logout',
+    method: 'GET',
+    success: async (p) => JSON.stringify(await stackPaths(p)) === JSON.stringify(['/pages/login/login']),
+  })
   // the sign-out itself still goes with the session's token
   expect(service.standin.log.filter((r) => r.path === '/api/v1/logout').map((r) => r.token)).toEqual(['token-admin'])
   for (const key of ['token', 'userInfo', 'searchData']) expect(await stored(app, key)).toBe('')
@@ -271,8 +275,9 @@ test('the avatar goes to the object store and the profile shows it when the cont
   await expect(info.locator('.userinfo-row', { hasText: '登记日期' })).toContainText('2024-03-01 09:00:00')
 
   const picture = { name: 'face.png', mimeType: 'image/png', buffer: readFileSync('public/static/missing-face.png') }
-  await chooseFiles(app, [picture], () => info.locator('.userinfo-avatar').click())
-  await expect(app.locator('.vel-toast')).toContainText('上传成功')
+  await chooseFiles(app, [picture], () =>
+    tapChange(app, service, info.locator('.userinfo-avatar'), { path: 'api/v1/system/sysrUserAlone/updateMessage', method: 'PUT', success: /上传成功/ }),
+  )
 
   const upload = service.standin.log.find((r) => r.method === 'POST' && r.path.startsWith('/api/v1/oss/upload/'))!
   expect(upload.path).toMatch(/^\/api\/v1\/oss\/upload\/\d{13}$/)
