@@ -50,9 +50,12 @@ const pageText = (page: Page) =>
     .then((t) => t.replace(/\d/g, '#'))
     .catch(() => '')
 
-/** Taps the element itself, enabled or not: a second tap lands wherever the first one did. */
+/**
+ * Taps the element itself, enabled or not, while a user could still tap it: a second tap lands wherever the first
+ * one did, unless the control has gone or is hidden (under a page opened on top, in a form that has closed).
+ */
 async function tapAgain(el: ElementHandle<HTMLElement> | null): Promise<void> {
-  await el?.evaluate((e) => e.isConnected && e.click()).catch(() => undefined)
+  await el?.evaluate((e) => e.isConnected && e.checkVisibility() && e.click()).catch(() => undefined)
 }
 
 /** Taps `target`, which sends `change`, as described above; returns once the success has shown. */
