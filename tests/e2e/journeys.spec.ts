@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, top, stackPaths, chooseFiles } from './fixtures'
 import { bar, field, info, modal, photo, pick as pickRow, recordVideo, toast } from './service'
+import { tapChange } from './taps'
 
 const tab = (page: Page, code: string) => top(page).locator(`.main-tab[data-code="${code}"]`)
 const entry = (page: Page, text: string) => top(page).locator('.home-entry').filter({ has: page.getByText(text, { exact: true }) })
@@ -197,14 +198,21 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     await openBill(app, '发货单', 'FH20260301')
     await expect(info(app, '发货状态')).toHaveText('已发货')
     await bar(app).click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('操作成功')
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: 'api/v1/shipbill/shipBill/goodsArrival',
+      method: 'POST',
+      success: /操作成功/,
+    })
     await expect(bar(app)).toHaveText(['上传监督视频'])
     const video = await recordVideo(app)
     await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
     await expect(top(app).locator('.tm-upload__item--done')).toHaveCount(1)
-    await bar(app).click()
-    await expect(toast(app)).toHaveText('上传视频成功')
+    await tapChange(app, service, bar(app), {
+      path: 'api/v1/shipbill/shipBill/uploadVideoShipBill/:id',
+      sentTo: 'api/v1/shipbill/shipBill/uploadVideoShipBill/1',
+      method: 'PUT',
+      success: /上传视频成功/,
+    })
     await expect.poll(() => lastPath(app)).toBe('/pagesA/orderManage/ShipBill/list')
     await top(app).locator('.fam-list-row', { hasText: 'FH20260301' }).click()
     await expect(bar(app)).toHaveText(['货物损坏维修', '签收', '安排安装产品'])
@@ -214,8 +222,11 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     await top(app).getByPlaceholder('安装师傅电话').fill('13600000009')
     await top(app).locator('input.date-time-picker').fill('2026-03-08T14:30')
     await top(app).locator('.bill-block').first().getByRole('checkbox').check()
-    await top(app).getByRole('button', { name: '生成安装单' }).click()
-    await expect(toast(app)).toHaveText('生成安装单成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '生成安装单' }), {
+      path: 'api/v1/installbill/installBill',
+      method: 'POST',
+      success: /生成安装单成功/,
+    })
     await expect.poll(() => lastPath(app)).toBe('/pagesA/orderManage/ShipBill/detail')
 
     await top(app).getByRole('button', { name: '货物损坏维修' }).click()
@@ -223,16 +234,18 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     await entries.first().getByRole('checkbox').check()
     await entries.first().getByPlaceholder('请输入损坏数量').fill('1')
     await entries.first().getByPlaceholder('请输入损坏原因').fill('扶手磕伤')
-    await bar(app).click()
-    await expect(toast(app)).toHaveText('保存成功')
+    await tapChange(app, service, bar(app), { path: 'api/v1/repairorder/repairOrder', method: 'POST', success: /保存成功/ })
     await expect.poll(() => lastPath(app)).toBe('/pagesA/orderManage/ShipBill/detail')
 
     await top(app).getByRole('button', { name: '签收' }).click()
     await top(app).getByPlaceholder('请输入签收人名字').fill('赵六')
     await chooseFiles(app, [photo('sign.png')], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
-    await top(app).getByRole('button', { name: '确定签收' }).click()
-    await expect(toast(app)).toHaveText('签收成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '确定签收' }), {
+      path: 'api/v1/shipbill/shipBill/signInshipBill',
+      method: 'PUT',
+      success: /签收成功/,
+    })
     await expect(info(app, '签收人')).toHaveText('赵六')
     await signOut(app)
   })
@@ -246,8 +259,11 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     await pickRow(app, field(app, '安装结果'), '安装成功')
     await chooseFiles(app, [picture('done.png')], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
-    await bar(app).click()
-    await expect(toast(app)).toHaveText('上传成功')
+    await tapChange(app, service, bar(app), {
+      path: 'api/v1/installbill/installBill/uploadProductInstallationInfo',
+      method: 'POST',
+      success: /上传成功/,
+    })
     await expect.poll(() => lastPath(app)).toBe('/pagesA/orderManage/InstallBill/detail')
     await expect(top(app).locator('.bill-block').first()).toContainText('安装成功')
     await home(app)
@@ -259,8 +275,11 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     await top(app).getByRole('button', { name: '批量填写产品维修结果' }).click()
     const dialog = app.locator('.van-dialog:visible')
     await dialog.getByPlaceholder('请输入内容').fill('已补漆')
-    await dialog.getByRole('button', { name: '确认' }).click()
-    await expect(toast(app)).toHaveText('批量编辑成功')
+    await tapChange(app, service, dialog.getByRole('button', { name: '确认' }), {
+      path: 'api/v1/repairorder/repairOrderDetail/updateDetailByList',
+      method: 'PUT',
+      success: /批量编辑成功/,
+    })
     await top(app).getByRole('button', { name: '推送单据维修结果' }).click()
     const popup = app.locator('.repair-popup')
     await popup.getByPlaceholder('维修金额', { exact: true }).fill('80')
@@ -269,8 +288,11 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     await popup.getByPlaceholder('维修结果说明').fill('已修好')
     await chooseFiles(app, [photo('fixed.png')], () => popup.locator('.sun-ui-upimg__add').click())
     await expect(popup.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
-    await popup.getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('推送维修结果成功！')
+    await tapChange(app, service, popup.getByRole('button', { name: '确定' }), {
+      path: 'api/v1/repairorder/repairOrder/updateExplain',
+      method: 'PUT',
+      success: /推送维修结果成功！/,
+    })
     await expect(info(app, '单据状态')).toHaveText('维修完毕')
     await signOut(app)
   })
@@ -282,19 +304,27 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     const field = (label: string) => top(app).locator('.fam-field', { has: app.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
     await pick(app, () => field('质检结果').locator('.ec-select').click(), '合格')
     await field('质检描述').locator('input').fill('做工良好')
-    await top(app).locator('.fam-main-btn').click()
-    await expect(toast(app)).toHaveText('保存成功')
+    await tapChange(app, service, top(app).locator('.fam-main-btn'), {
+      path: 'api/v1/qualitybill/qualityBillDetail/update/:id',
+      sentTo: 'api/v1/qualitybill/qualityBillDetail/update/2',
+      method: 'PUT',
+      success: /保存成功/,
+    })
     await expect(top(app).locator('.qb-card').nth(1)).toContainText('质检结果：合格')
     await top(app).getByRole('button', { name: '汇报质检结果' }).click()
     await field('总描述').locator('input').fill('两件均合格')
     await pick(app, () => top(app).getByRole('button', { name: '质检结果' }).click(), '质检全部合格')
-    await top(app).locator('.kit-bar button').click()
-    await expect(toast(app)).toHaveText('汇报成功！')
+    await tapChange(app, service, top(app).locator('.kit-bar button'), {
+      path: 'api/v1/qualitybill/qualityBill/updateNotIntercept/:id',
+      sentTo: 'api/v1/qualitybill/qualityBill/updateNotIntercept/1',
+      method: 'PUT',
+      success: /汇报成功！/,
+    })
   })
   expect(service.standin.coll('qualityBill').find((b) => b.id === '1')).toMatchObject({ qualityBillStatus: 1, totalExplain: '两件均合格' })
 })
 
-test('the inspector clocks in at a position away from the factory', async ({ app }) => {
+test('the inspector clocks in at a position away from the factory', async ({ app, service }) => {
   // a street in central Shanghai: no seeded place, the nearest is a few kilometres off
   await app.context().grantPermissions(['geolocation'])
   await app.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
@@ -304,8 +334,11 @@ test('the inspector clocks in at a position away from the factory', async ({ app
   await top(app).getByRole('button', { name: '打卡' }).click()
   await expect(modal(app)).toContainText(/您当前的位置为：上海市.+附近（约[\d.]+公里）/)
   const place = (await modal(app).textContent())!.match(/您当前的位置为：(\S+?公里）)/)![1]
-  await modal(app).getByRole('button', { name: '确定' }).click()
-  await expect(toast(app)).toHaveText('打卡成功')
+  await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+    path: 'api/v1/qualitystaffcheck/qualityStaffCheck/clockIn',
+    method: 'POST',
+    success: /打卡成功/,
+  })
   await expect(info(app, '是否已打卡')).toHaveText('是')
   await expect(info(app, '打卡地点')).toHaveText(place)
   await expect(info(app, '打卡时间')).toHaveText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo } from './fixtures'
 import { toast, modal } from './service'
+import { tapChange } from './taps'
 
 const BASE = 'api/v1/qualitystaffcheck/qualityStaffCheck'
 const GEO = '__geo/regeo/ws/geocoder/v1/'
@@ -63,13 +64,8 @@ test.describe('quality inspector clock-in', () => {
     await modal(app).getByRole('button', { name: '取消' }).click()
     expect(requestsTo(service, BASE + '/clockIn')).toHaveLength(0)
 
-    service.standin.faults.push({ path: BASE + '/clockIn', delay: 1500 })
     await clockButton(app).click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => requestsTo(service, BASE + '/clockIn').length).toBe(1)
-    await app.waitForTimeout(500)
-    await expect(toast(app)).toHaveCount(0)
-    await expect(toast(app)).toHaveText('打卡成功')
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), { path: BASE + '/clockIn', method: 'POST', success: /打卡成功/ })
     expect(requestsTo(service, BASE + '/clockIn')[0].body).toEqual({ id: '1', checkLocation: '广东省佛山市顺德区乐从镇家具大道1号' })
     await expect(info(app, '是否已打卡')).toHaveText('是')
     await expect(info(app, '打卡地点')).toHaveText('广东省佛山市顺德区乐从镇家具大道1号')
@@ -111,7 +107,12 @@ test.describe('quality inspector clock-in', () => {
     await top(app).getByRole('button', { name: '保存质检员打卡' }).click()
     await expect(toast(app)).toHaveText('附件不能为空')
     await top(app).getByPlaceholder('附件').fill('签到表2')
-    await top(app).getByRole('button', { name: '保存质检员打卡' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存质检员打卡' }), {
+      path: BASE + '/:id',
+      sentTo: BASE + '/2',
+      method: 'PUT',
+      success: async (page) => (await stackPaths(page)).at(-1) === C + 'list',
+    })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', C + 'edit', C + 'list'])
     expect(requestsTo(service, BASE + '/2', 'PUT')[0].body).toMatchObject({ id: '2', file: '签到表2', isCheck: '1' })
   })

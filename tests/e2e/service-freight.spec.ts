@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, type StandinFixture } from './fixtures'
-import { info, toast } from './service'
+import { info, lateReadDropped, toast } from './service'
+import { tapChange } from './taps'
 
 const BILLS = 'api/v1/freightbill/freightBill'
 const ROWS = 'api/v1/freightbill/freightBillDetail'
@@ -77,8 +78,12 @@ test.describe('freight bills', () => {
     await expect(rowBlock(app, 'YFMX0101')).toContainText('费用类型：运输费')
     // a paid row of 0, an unpaid row and a row of another kind have no refund area
     for (const b of ['YFMX0102', 'YFMX0103', 'YFMX0104']) await expect(rowBlock(app, b).locator('.fb-refund')).toHaveCount(0)
-    await rowBlock(app, 'YFMX0101').getByRole('button', { name: '申请全额退款' }).click()
-    await expect(rowBlock(app, 'YFMX0101').locator('.fb-refund')).toHaveText('等待客服审核')
+    // the request is asked for once the bill read again says so
+    await tapChange(app, service, rowBlock(app, 'YFMX0101').getByRole('button', { name: '申请全额退款' }), {
+      path: ROWS + '/toRefund',
+      method: 'PUT',
+      success: async (page) => (await rowBlock(page, 'YFMX0101').locator('.fb-refund').innerText()) === '等待客服审核',
+    })
     const asked = requestsTo(service, ROWS + '/toRefund', 'PUT')
     expect(asked.map((r) => r.query)).toEqual([{ id: '1' }])
 
@@ -123,8 +128,12 @@ test.describe('freight bills', () => {
     await expect(toast(app)).toHaveText('请先阅读《运输协议》')
     expect(requestsTo(service, BILLS + '/agreeTransport')).toHaveLength(0)
     await top(app).getByRole('checkbox', { name: '同意签订' }).click()
-    await bar(app).click()
-    await expect(bar(app)).toHaveText(['付款'])
+    // the acceptance says nothing: the bill read again turns the bar to payment
+    await tapChange(app, service, bar(app), {
+      path: BILLS + '/agreeTransport',
+      method: 'PUT',
+      success: async (page) => (await bar(page).allInnerTexts()).join() === '付款',
+    })
     expect(requestsTo(service, BILLS + '/agreeTransport', 'PUT').map((r) => r.query)).toEqual([{ id: 'fb1' }])
     await expect(line(app, '同意状态')).toContainText('是')
     await expect(top(app).locator('.fb-agree')).toHaveCount(0)
@@ -234,5 +243,12 @@ test.describe('freight bills', () => {
     expect(await app.evaluate(() => window.__velmora!.storage.getStorage('token'))).not.toBe('token-guide')
     expect(requestsTo(service, BILLS + '/getById').at(-1)!.token).toBe('token-admin')
     await expect(top(app).getByRole('button', { name: '返回APP' })).toHaveCount(0)
+  })
+
+  test('a late read from an earlier visit does not replace the bill shown', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, F + 'detail?id=fb1')
+    await expect(line(app, '运费单号')).toContainText('YF20261201')
+    await lateReadDropped(app, service, BILLS + '/getById', F + 'list', { id: 'fb1', bill: '早先的单号' }, line(app, '运费单号'))
   })
 })

@@ -1,5 +1,6 @@
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
-import { bar, field, info, optionsOf, photo, pick, tapAgainOnSuccess, toast } from './service'
+import { bar, field, info, lateReadDropped, optionsOf, photo, pick, toast } from './service'
+import { tapChange } from './taps'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -61,8 +62,7 @@ test.describe('install bills', () => {
     for (const i of [2, 0, 1]) await rows.nth(i).getByRole('checkbox').check()
     await rows.nth(2).getByRole('checkbox').uncheck()
     expect(requestsTo(service, INSTALL, 'POST')).toHaveLength(0)
-    await make()
-    await expect(toast(app)).toHaveText('生成安装单成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '生成安装单' }), { path: INSTALL, method: 'POST', success: /生成安装单成功/ })
     expect(requestsTo(service, INSTALL, 'POST').map((r) => r.body)).toEqual([
       {
         shipBillId: '3',
@@ -106,8 +106,9 @@ test.describe('install bills', () => {
     await upload.click()
     await expect(toast(app)).toHaveText('请填写安装结果说明')
     await top(app).getByPlaceholder('请填写安装结果说明').fill('尺寸不符')
-    await upload.click()
-    await expect(toast(app)).toHaveText('上传成功')
+    // a report that is not the success leaves the report on offer, to be sent again
+    const report = { path: INSTALL + '/reportInstallResult', method: 'POST', success: /上传成功/, stays: true } as const
+    await tapChange(app, service, upload, report)
     expect(requestsTo(service, INSTALL + '/reportInstallResult').map((r) => r.body)).toEqual([
       { id: '1', signName: '', installStatus: 2, installResult: '尺寸不符' },
     ])
@@ -120,8 +121,7 @@ test.describe('install bills', () => {
     await top(app).getByPlaceholder('请填写签收人').fill('赵六')
     await chooseFiles(app, [photo('sheet.png')], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
-    await upload.click()
-    await expect(toast(app)).toHaveText('上传成功')
+    await tapChange(app, service, upload, report)
     const last = requestsTo(service, INSTALL + '/reportInstallResult').at(-1)!
     expect(last.body).toEqual({ id: '1', signName: '赵六', installStatus: 1, installResult: '尺寸不符', signPic: expect.stringContaining('/oss/PICS/') })
     await expect(info(app, '安装状态')).toHaveText('安装成功')
@@ -150,10 +150,8 @@ test.describe('install bills', () => {
     await chooseFiles(app, five, () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(5)
     await expect(top(app).locator('.sun-ui-upimg__add')).toHaveCount(0)
-    await tapAgainOnSuccess(upload, '上传成功')
-    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', I + 'list', I + 'detail'])
-    const [sent, ...again] = requestsTo(service, INSTALL + '/uploadProductInstallationInfo')
-    expect(again).toEqual([])
+    await tapChange(app, service, upload, { path: INSTALL + '/uploadProductInstallationInfo', method: 'POST', success: /上传成功/ })
+    const [sent] = requestsTo(service, INSTALL + '/uploadProductInstallationInfo')
     const urls = String((sent.body as { installPic: string }).installPic).split(',')
     expect(urls).toHaveLength(5)
     expect(sent.body).toMatchObject({ id: '1', installResult: 1, installExplain: '装好了' })
@@ -201,10 +199,21 @@ test.describe('install bills', () => {
     await top(app).getByRole('button', { name: '上传' }).click()
     await expect(toast(app)).toHaveText('汇报失败')
     await expect(top(app).getByPlaceholder('请填写安装结果说明')).toHaveValue('换货后重装')
-    await top(app).getByRole('button', { name: '上传' }).click()
-    await expect(toast(app)).toHaveText('上传成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '上传' }), {
+      path: INSTALL + '/reportInstallResult',
+      method: 'POST',
+      success: /上传成功/,
+      stays: true,
+    })
     expect(requestsTo(service, INSTALL + '/reportInstallResult').map((r) => (r.body as { installStatus: unknown }).installStatus)).toEqual([5, 5])
     await expect(info(app, '安装结果说明')).toHaveText('换货后重装')
     await expect(info(app, '安装状态')).toHaveText('需返工')
+  })
+
+  test('a late read from an earlier visit does not replace the bill shown', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await open(app, I + 'detail?id=1')
+    await expect(info(app, '安装单号')).not.toHaveText('无')
+    await lateReadDropped(app, service, INSTALL + '/getById', I + 'list', { id: '1', installBill: '早先的单号' }, info(app, '安装单号'))
   })
 })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
-import { info, toast, photo, tapAgainOnSuccess } from './service'
+import { info, lateReadDropped, toast, photo } from './service'
+import { tapChange } from './taps'
 
 const BILLS = 'api/v1/qualitybill/qualityBill'
 const ROWS = 'api/v1/qualitybill/qualityBillDetail'
@@ -82,10 +83,12 @@ test.describe('quality bills', () => {
     expect(requestsTo(service, BILLS + '/updateNotIntercept/1')).toHaveLength(0)
 
     await pickIn(app, () => top(app).getByRole('button', { name: '质检结果' }).click(), '质检部分合格')
-    service.standin.faults.push({ path: BILLS + '/updateNotIntercept/:id', delay: 600 })
-    await foot.click()
-    await foot.click({ force: true })
-    await expect(toast(app)).toHaveText('汇报成功！')
+    await tapChange(app, service, foot, {
+      path: BILLS + '/updateNotIntercept/:id',
+      sentTo: BILLS + '/updateNotIntercept/1',
+      method: 'PUT',
+      success: /汇报成功！/,
+    })
     const sent = requestsTo(service, BILLS + '/updateNotIntercept/1', 'PUT')
     expect(sent.map((r) => r.body)).toEqual([
       { totalExplain: '两件中一件划痕', remarks: '', qualityBillStatus: 2, qualityBill: 'ZJ20261201' },
@@ -112,10 +115,9 @@ test.describe('quality bills', () => {
     await expect.poll(() => requestsTo(service, 'api/v1/dict/type/qualityStatus').length).toBeGreaterThan(0)
     await field(app, '质检描述').locator('input').fill('合格')
     const before = Date.now()
-    await tapAgainOnSuccess(top(app).locator('.fam-main-btn'), '保存成功')
+    await tapChange(app, service, top(app).locator('.fam-main-btn'), { path: ROWS + '/update/:id', sentTo: ROWS + '/update/2', method: 'PUT', success: /保存成功/ })
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'detail', Q + 'detail'])
-    const [saved, ...again] = requestsTo(service, ROWS + '/update/2', 'PUT')
-    expect(again).toEqual([])
+    const [saved] = requestsTo(service, ROWS + '/update/2', 'PUT')
     const body = saved.body as Record<string, unknown>
     expect(body).toMatchObject({
       id: '2',
@@ -154,6 +156,19 @@ test.describe('quality bills', () => {
     await expect(field(app, '质检描述').locator('input')).toHaveValue('有划痕')
   })
 
+  test('a late read from an earlier visit replaces neither the bill nor the product row shown', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    const pages: [url: string, read: string, earlier: unknown, label: string][] = [
+      [Q + 'detail?id=1', BILLS + '/getById', { id: '1', qualityBill: '早先的单号' }, '质检单号'],
+      [Q + 'rowDetail?id=1&parentId=1', ROWS + '/getById', { id: '1', productName: '早先的商品' }, '商品名称'],
+    ]
+    for (const [url, read, earlier, label] of pages) {
+      await open(app, url)
+      await expect(info(app, label)).not.toHaveText('')
+      await lateReadDropped(app, service, read, Q + 'list', earlier, info(app, label))
+    }
+  })
+
   test('stored photos can be taken out and new ones added, up to nine', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, Q + 'rowEdit?id=1&parentId=1')
@@ -164,8 +179,12 @@ test.describe('quality bills', () => {
     await expect(photos.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     const [upload] = service.standin.log.filter((r) => r.path.startsWith('/api/v1/oss/upload/'))
     expect(upload.query).toMatchObject({ storageType: 'qualityBill' })
-    await top(app).locator('.vel-navbar').getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('保存成功')
+    await tapChange(app, service, top(app).locator('.vel-navbar').getByRole('button', { name: '保存' }), {
+      path: ROWS + '/update/:id',
+      sentTo: ROWS + '/update/1',
+      method: 'PUT',
+      success: /保存成功/,
+    })
     const body = requestsTo(service, ROWS + '/update/1', 'PUT')[0].body as Record<string, string>
     const list = body.photo1.split(',')
     expect(list).toHaveLength(3)
@@ -198,22 +217,33 @@ test.describe('quality bill generated pages', () => {
     await grid.getByText('确认').click()
     await expect(field(app, '质检员')).toContainText('质检员陈七')
     await field(app, '质检单号').locator('input').fill('ZJ-NEW')
-    await check.click()
-    await expect(toast(app)).toHaveText('添加质检单成功')
-    await rowLink.click()
+    // the page stays on its new bill, which a further save updates
+    await tapChange(app, service, check, { path: BILLS, method: 'POST', success: /添加质检单成功/, stays: true })
+    const billId = service.standin.coll('qualityBill').find((b) => b.qualityBill === 'ZJ-NEW')!.id
+    // the new bill stays below the row form, where a later tap of the link saves again
+    await tapChange(app, service, rowLink, {
+      path: BILLS + '/update/:id',
+      sentTo: BILLS + '/update/' + billId,
+      method: 'PUT',
+      success: async (page) => (await stackPaths(page)).at(-1) === Q + 'rowAdd',
+      stays: true,
+    })
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'add', Q + 'rowAdd'])
     const created = requestsTo(service, BILLS, 'POST')
     expect(created).toHaveLength(1)
     expect(created[0].body).toMatchObject({ qualityBill: 'ZJ-NEW', factory: { id: 'f2', name: '华庭红木' }, qualityStaff: { id: '11', name: '质检员陈七' } })
-    const billId = service.standin.coll('qualityBill').find((b) => b.qualityBill === 'ZJ-NEW')!.id
     expect(requestsTo(service, BILLS + '/update/' + billId, 'PUT')).toHaveLength(1)
     await expect
       .poll(() => app.evaluate(() => window.__velmora!.navigation.currentPage()!.query))
       .toEqual({ parentId: String(billId) })
 
-    // the new row saves with every field empty and names the bill of its address
-    await top(app).locator('.vel-navbar').getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('添加质检单成功')
+    // the new row saves with every field empty and names the bill of its address; the page stays for another row
+    await tapChange(app, service, top(app).locator('.vel-navbar').getByRole('button', { name: '保存' }), {
+      path: ROWS,
+      method: 'POST',
+      success: /添加质检单成功/,
+      stays: true,
+    })
     const [row] = requestsTo(service, ROWS, 'POST')
     expect(row.body).toMatchObject({ QualityBill: { id: String(billId) } })
   })

@@ -1,5 +1,6 @@
 import { test, expect, open, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
 import { bar, field, info, optionsOf, photo, pick, toast } from './service'
+import { tapChange } from './taps'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -35,11 +36,7 @@ test.describe('repair orders', () => {
     await expect(info(app, '商品编码')).toHaveText('BM003')
     await app.evaluate(() => window.__velmora!.navigation.navigateBack(1))
     await expect(entries.nth(0).getByPlaceholder('请输入损坏数量')).toHaveValue(' 3件')
-    service.standin.faults.push({ path: REPAIR, method: 'POST', delay: 600 })
-    await bar(app).click()
-    // a second tap while the request runs, straight at the button past the mask
-    await bar(app).dispatchEvent('click')
-    await expect(toast(app)).toHaveText('保存成功')
+    await tapChange(app, service, bar(app), { path: REPAIR, method: 'POST', success: /保存成功/ })
     const sent = requestsTo(service, REPAIR, 'POST')
     expect(sent.map((r) => r.body)).toEqual([
       {
@@ -65,8 +62,7 @@ test.describe('repair orders', () => {
     const entry = top(app).locator('.repair-entry').first()
     await entry.getByRole('checkbox').check()
     await pick(app, field(app, '维修方式', entry), '寄回维修')
-    await bar(app).click()
-    await expect(toast(app)).toHaveText('保存成功')
+    await tapChange(app, service, bar(app), { path: REPAIR, method: 'POST', success: /保存成功/ })
     const [sent] = requestsTo(service, REPAIR, 'POST')
     expect((sent.body as { repairOrderDetailList: { repairType: unknown }[] }).repairOrderDetailList.map((r) => r.repairType)).toEqual(['02'])
   })
@@ -99,8 +95,11 @@ test.describe('repair orders', () => {
     const dialog = app.locator('.van-dialog:visible')
     await expect(dialog).toContainText('输入维修结果')
     await dialog.getByPlaceholder('请输入内容').fill('已补漆')
-    await dialog.getByRole('button', { name: '确认' }).click()
-    await expect(toast(app)).toHaveText('批量编辑成功')
+    await tapChange(app, service, dialog.getByRole('button', { name: '确认' }), {
+      path: REPAIR + 'Detail/updateDetailByList',
+      method: 'PUT',
+      success: /批量编辑成功/,
+    })
     expect(requestsTo(service, REPAIR + 'Detail/updateDetailByList', 'PUT').map((r) => r.body)).toEqual([
       [
         { id: '1', repairResult: '已补漆' },
@@ -140,8 +139,7 @@ test.describe('repair orders', () => {
     await chooseFiles(app, [photo('b.png'), photo('c.png'), photo('d.png')], () => popup.locator('.sun-ui-upimg__add').click())
     await expect(popup.locator('.sun-ui-upimg__tile--done')).toHaveCount(3)
     await expect(popup.locator('.sun-ui-upimg__add')).toHaveCount(0)
-    await ok.click()
-    await expect(toast(app)).toHaveText('推送维修结果成功！')
+    await tapChange(app, service, ok, { path: REPAIR + '/updateExplain', method: 'PUT', success: /推送维修结果成功！/ })
     // uploaded side by side, so numbered in arrival order: the ids follow the pictures' order by name
     const ids = ['b.png', 'c.png', 'd.png'].map((n) => service.standin.coll('files').filter((f) => f.fileName === n).at(-1)!.id).join(',')
     expect(requestsTo(service, REPAIR + '/updateExplain', 'PUT').map((r) => r.body)).toEqual([
@@ -168,8 +166,15 @@ test.describe('repair orders', () => {
     await expect(top(app).getByRole('button', { name: '删除' })).toHaveCount(0)
     const field = top(app).locator('.fam-field', { hasText: '批号' }).locator('input')
     await field.fill('B-7')
-    await top(app).getByRole('button', { name: '保存' }).last().click()
-    await expect.poll(() => requestsTo(service, REPAIR + 'Detail/update/1', 'PUT').length).toBe(1)
+    const save = top(app).getByRole('button', { name: '保存' }).last()
+    // nothing is said of the save: its control is offered again once the service has answered
+    await tapChange(app, service, save, {
+      path: REPAIR + 'Detail/update/:id',
+      sentTo: REPAIR + 'Detail/update/1',
+      method: 'PUT',
+      success: () => save.isEnabled(),
+      stays: true,
+    })
     const [saved] = requestsTo(service, REPAIR + 'Detail/update/1')
     expect(saved.body).toMatchObject({ id: '1', batchNum: 'B-7', productCode: 'BM001', RepairOrder: { id: '1' }, sender: '' })
     expect(await stackPaths(app)).toEqual(['/pages/login/login', R + 'rowList', R + 'rowEdit'])
@@ -185,8 +190,7 @@ test.describe('repair orders', () => {
     await bar(app).click()
     await expect(toast(app)).toHaveText('保存失败')
     await expect(entries.nth(1).getByRole('checkbox')).toBeChecked()
-    await bar(app).click()
-    await expect(toast(app)).toHaveText('保存成功')
+    await tapChange(app, service, bar(app), { path: REPAIR, method: 'POST', success: /保存成功/ })
     expect(requestsTo(service, REPAIR, 'POST').map((r) => (r.body as { repairOrderDetailList: unknown[] }).repairOrderDetailList)).toEqual([
       [{ orderItemId: { id: 'oi12' }, num: null, repairReason: '漆面起泡', repairType: 1 }],
       [{ orderItemId: { id: 'oi12' }, num: null, repairReason: '漆面起泡', repairType: 1 }],
@@ -201,8 +205,11 @@ test.describe('repair orders', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(toast(app)).toBeVisible()
     await expect(dialog).toBeVisible()
-    await dialog.getByRole('button', { name: '确认' }).click()
-    await expect(toast(app)).toHaveText('批量编辑成功')
+    await tapChange(app, service, dialog.getByRole('button', { name: '确认' }), {
+      path: REPAIR + 'Detail/updateDetailByList',
+      method: 'PUT',
+      success: /批量编辑成功/,
+    })
     expect(requestsTo(service, REPAIR + 'Detail/updateDetailByList').map((r) => r.body)).toEqual([
       [{ id: '1', repairResult: '' }],
       [{ id: '1', repairResult: '' }],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
-import { bar, info, modal, photo, recordVideo, tapAgainOnSuccess, toast } from './service'
+import { bar, info, lateReadDropped, modal, photo, recordVideo, toast } from './service'
+import { tapChange } from './taps'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -27,7 +28,7 @@ test.describe('ship bills', () => {
     await modal(app).getByRole('button', { name: '取消' }).click()
     expect(requestsTo(service, SHIP + '/goodsArrival')).toHaveLength(0)
     await bar(app).click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), { path: SHIP + '/goodsArrival', method: 'POST', success: /操作成功/ })
     await expect(toast(app)).toHaveText('操作成功')
     expect(requestsTo(service, SHIP + '/goodsArrival').map((r) => r.body)).toEqual([{ id: '1' }])
     // the status moves at once, the arrival time only with the next read
@@ -54,14 +55,17 @@ test.describe('ship bills', () => {
     await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
     await chooseFiles(app, [video], () => top(app).locator('.tm-upload__add').click())
     await expect(top(app).locator('.tm-upload__item--done')).toHaveCount(2)
-    await tapAgainOnSuccess(bar(app), '上传视频成功')
+    await tapChange(app, service, bar(app), {
+      path: SHIP + '/uploadVideoShipBill/:id',
+      sentTo: SHIP + '/uploadVideoShipBill/2',
+      method: 'PUT',
+      success: /上传视频成功/,
+    })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', S + 'list', S + 'list'])
-    const [stored, ...again] = requestsTo(service, SHIP + '/uploadVideoShipBill/2', 'PUT')
-    expect(again).toEqual([])
+    const [stored] = requestsTo(service, SHIP + '/uploadVideoShipBill/2', 'PUT')
     const urls = String((stored.body as { surveillanceVideo: string }).surveillanceVideo).split(',')
     expect(urls).toHaveLength(2)
     for (const u of urls) expect(u).toMatch(/\/oss\/PICS\/\d+\/\d+\.webm$/)
-    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', S + 'list', S + 'list'])
   })
 
   test('at 10 the three ways on, several videos play apart, and the sign-for sends one photo', async ({ app, service }) => {
@@ -104,8 +108,7 @@ test.describe('ship bills', () => {
     await top(app).locator('.sun-ui-upimg__remove').click()
     await chooseFiles(app, [photo('again.png')], () => top(app).locator('.sun-ui-upimg__add').click())
     await expect(top(app).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
-    await confirm.click()
-    await expect(toast(app)).toHaveText('签收成功')
+    await tapChange(app, service, confirm, { path: SHIP + '/signInshipBill', method: 'PUT', success: /签收成功/ })
     const [signed] = requestsTo(service, SHIP + '/signInshipBill', 'PUT')
     const files = service.standin.coll('files')
     expect(files.at(-1)?.fileName).toBe('again.png')
@@ -191,9 +194,14 @@ test.describe('ship bills', () => {
     await top(app).getByRole('button', { name: '确定签收' }).click()
     await expect(toast(app)).toBeVisible()
     await expect(top(app).getByPlaceholder('请输入签收人名字')).toHaveValue('钱七')
-    await top(app).getByRole('button', { name: '确定签收' }).click()
-    await expect(toast(app)).toHaveText('签收成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '确定签收' }), { path: SHIP + '/signInshipBill', method: 'PUT', success: /签收成功/ })
     expect(requestsTo(service, SHIP + '/signInshipBill')).toHaveLength(2)
     await expect(info(app, '签收人')).toHaveText('钱七')
+  })
+
+  test('a late read from an earlier visit does not replace the bill shown', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await openDetail(app, '3')
+    await lateReadDropped(app, service, SHIP + '/getById', S + 'list', { id: '3', shipBill: '早先的单号', sendStatus: 10 }, info(app, '发货单号'))
   })
 })

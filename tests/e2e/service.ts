@@ -1,7 +1,7 @@
 // What the after-sale bill walks share: the toast, the modal, label and value rows, the action bars, and files
 // to choose (a picture, and a short real video recorded from a canvas so the players can load it).
-import type { Locator, Page } from '@playwright/test'
-import { expect, top } from './fixtures'
+import type { Locator, Page, Route } from '@playwright/test'
+import { back, expect, open, requestsTo, top, type StandinFixture } from './fixtures'
 
 export const toast = (page: Page) => page.locator('.van-toast:visible')
 export const modal = (page: Page) => page.locator('.vel-modal:visible')
@@ -36,24 +36,26 @@ export const info = (page: Page, label: string) =>
     .locator('.fam-info-value')
 
 /**
- * Taps the control, and taps it again the moment the page shows its success text: the page is still waiting its
- * delay before it moves on, so the second tap must send nothing.
+ * A bill read again on every show keeps its latest reply: the page is left for `over` and shown again twice, the
+ * first return's read (`read`, as the stand-in logs it) is held at the browser and answered last with `earlier`,
+ * and `shown` still says what the second read gave.
  */
-export async function tapAgainOnSuccess(control: Locator, success: string) {
-  await control.evaluate(
-    (el, text) =>
-      new Promise<void>((done) => {
-        const watch = new MutationObserver(() => {
-          if (!document.body.innerText.includes(text)) return
-          watch.disconnect()
-          el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-          done()
-        })
-        watch.observe(document.body, { subtree: true, childList: true, characterData: true })
-        ;(el as HTMLElement).click()
-      }),
-    success,
-  )
+export async function lateReadDropped(page: Page, service: StandinFixture, read: string, over: string, earlier: unknown, shown: Locator) {
+  const current = await shown.innerText()
+  let held: Route | null = null
+  await page.route('**/' + read + '**', (route) => (held ? route.continue() : void (held = route)))
+  const reads = requestsTo(service, read).length
+  for (const n of [1, 2]) {
+    await open(page, over)
+    await back(page)
+    if (n === 1) await expect.poll(() => held !== null).toBe(true)
+  }
+  await expect.poll(() => requestsTo(service, read).length).toBe(reads + 1)
+  await expect(shown).toHaveText(current)
+  await held!.fulfill({ json: { code: 200, message: '', success: true, data: earlier } })
+  await page.waitForTimeout(300)
+  await expect(shown).toHaveText(current)
+  await page.unroute('**/' + read + '**')
 }
 
 export const photo = (name = 'photo.png') => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
