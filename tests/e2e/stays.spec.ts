@@ -13,6 +13,7 @@ import {
 } from './fixtures'
 import { tapChange } from './taps'
 import { stackIs } from './service'
+import { dropsLateReply } from './late'
 
 /** The phone's day, as the date field shows it. */
 function today(): string {
@@ -525,6 +526,18 @@ test.describe('stay renewals', () => {
     await back(app)
     await expect(lines(app)).toHaveCount(2)
     expect(orders()).toBe(orderReads)
+  })
+
+  test('the room list, read on every show, keeps its latest reply', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/guestsStayInfo/list')
+    await dropsLateReply(app, service, {
+      url: '**/guestsRoomDetail/guestStayData**',
+      path: ROOMS,
+      away: '/pagesA/departgroupManage/guestRenewalOrder/list',
+      shown: top(app).locator('.fam-list'),
+      stale: { records: [{ id: '99', roomType: '早先的房型', persons: '早先的客人' }], total: 1 },
+    })
   })
 
   test('nights of 0 are sent as an amount of 0; a refused create keeps the dialog', async ({

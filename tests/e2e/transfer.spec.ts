@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInAs, signInWithRoles, setButtonRoles, requestsTo } from './fixtures'
 import { pick, stackIs } from './service'
 import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 const PICK = 'api/v1/customerpick/customerPick'
 const DROP = 'api/v1/customerdelivery/customerDelivery'
@@ -313,4 +314,31 @@ test.describe('station drop-offs', () => {
     await lines.nth(1).click()
     await expect(top(app).locator('.transfer-info')).toContainText('SZ20260301')
   })
+})
+
+test.describe('a transfer page read again on every show keeps its latest reply', () => {
+  const cases = [
+    {
+      name: 'the pick-up task list',
+      at: P + 'list',
+      url: '**/customerPick/data**',
+      path: PICK + '/data',
+      shown: '.transfer-tasks',
+      stale: { records: [{ id: '9', pickUpDriver: { name: '早先的司机' } }], total: 1 },
+    },
+    {
+      name: 'the drop-off detail',
+      at: D + 'detail?id=1',
+      url: '**/customerDelivery/getById**',
+      path: DROP + '/getById',
+      shown: '.transfer-info',
+      stale: { id: '1', bill: '早先的单号' },
+    },
+  ]
+  for (const { name, at, shown, ...read } of cases)
+    test(name, async ({ app, service }) => {
+      await signInWithRoles(app, service, 'driver')
+      await open(app, at)
+      await dropsLateReply(app, service, { ...read, away: D + 'guest_list', shown: top(app).locator(shown) })
+    })
 })
