@@ -11,6 +11,9 @@ import {
   requestsTo,
   chooseFiles,
 } from './fixtures'
+import { tapChange } from './taps'
+import { stackIs } from './service'
+import { dropsLateReply } from './late'
 
 /** The phone's day, as the date field shows it. */
 function today(): string {
@@ -173,14 +176,25 @@ test.describe('generated hotel allocation pages', () => {
     await open(app, '/pagesA/departgroupManage/hotelAllocation/add')
     await field(app, '酒店分配单号').locator('input').fill('JD20260310')
     await field(app, '酒店').locator('input').fill('顺德锦江酒店')
-    await top(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('添加酒店分配安排成功')
-    await top(app).getByText('添加酒店分配安排明细').click()
-    await expect.poll(() => stackPaths(app)).toContain('/pagesA/departgroupManage/hotelAllocation/rowAdd')
+    // the form stays after each save below, and a later save there is one of its own
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+      path: HOTEL,
+      method: 'POST',
+      success: /添加酒店分配安排成功/,
+      stays: true,
+    })
+    const second = service.standin.coll('hotelAllocation').at(-1)!.id
+    const H = '/pagesA/departgroupManage/hotelAllocation/'
+    await tapChange(app, service, top(app).getByText('添加酒店分配安排明细'), {
+      path: HOTEL + '/update/:id',
+      sentTo: HOTEL + '/update/' + second,
+      method: 'PUT',
+      success: stackIs(['/pages/login/login', H + 'add', H + 'rowAdd']),
+      stays: true,
+    })
     // the allocation is created once; the row link saves it again under its id
     const creates = requestsTo(service, HOTEL, 'POST')
     expect(creates.map((r) => r.body)).toEqual([{ bill: 'JD20260310', hotel: '顺德锦江酒店' }])
-    const second = service.standin.coll('hotelAllocation').at(-1)!.id
     expect(requestsTo(service, HOTEL + '/update/' + second, 'PUT').map((r) => r.body)).toEqual([
       { bill: 'JD20260310', hotel: '顺德锦江酒店' },
     ])
@@ -189,8 +203,13 @@ test.describe('generated hotel allocation pages', () => {
     })
 
     await field(app, '家庭组编码').locator('input').fill('JT0009')
-    await top(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('添加酒店分配安排成功')
+    await expect(toast(app)).toBeHidden()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+      path: HOTEL_ROWS,
+      method: 'POST',
+      success: /添加酒店分配安排成功/,
+      stays: true,
+    })
     expect(requestsTo(service, HOTEL_ROWS, 'POST').map((r) => r.body)).toEqual([
       { HotelAllocation: { id: second }, familyGroupCode: 'JT0009' },
     ])
@@ -205,8 +224,15 @@ test.describe('generated hotel allocation pages', () => {
     await expect(field(app, '酒店分配单号').locator('input')).toHaveValue('JD20260301')
     expect(requestsTo(service, HOTEL + '/getById').map((r) => r.query)).toEqual([{ id: '1' }])
     await field(app, '酒店联系人').locator('input').fill('王经理')
-    await top(app).getByRole('button', { name: '保存订单' }).click()
-    await expect.poll(() => requestsTo(service, HOTEL + '/update/1').length).toBe(1)
+    // a silent save: its control is off until the reply and on again after it
+    const save = top(app).getByRole('button', { name: '保存订单' })
+    await tapChange(app, service, save, {
+      path: HOTEL + '/update/:id',
+      sentTo: HOTEL + '/update/1',
+      method: 'PUT',
+      success: () => save.isEnabled(),
+      stays: true,
+    })
     expect(requestsTo(service, HOTEL + '/update/1')[0].body).toMatchObject({
       bill: 'JD20260301',
       departGroupDate: '2026-03-01',
@@ -216,8 +242,11 @@ test.describe('generated hotel allocation pages', () => {
     await top(app).getByRole('button', { name: '删除' }).click()
     const dialog = app.getByRole('dialog', { name: '删除订单？' })
     await expect(dialog).toContainText('你将删除整个订单（该订单的主表跟子表），是否确认删除？')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(dialog).toBeHidden()
+    await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), {
+      path: HOTEL + '/remove',
+      method: 'PUT',
+      success: async () => !(await dialog.isVisible()),
+    })
     expect(requestsTo(service, HOTEL + '/remove').map((r) => r.query)).toEqual([{ id: '1' }])
     await expect(field(app, '酒店分配单号').locator('input')).toHaveValue('JD20260301')
   })
@@ -247,8 +276,14 @@ test.describe('generated hotel allocation pages', () => {
     await open(app, './rowEdit?id=3&parentId=1')
     await expect(field(app, '家庭组编码').locator('input')).toHaveValue('JT0001')
     await field(app, '区域').locator('input').fill('广东顺德')
-    await top(app).getByRole('button', { name: '保存订单' }).click()
-    await expect.poll(() => requestsTo(service, HOTEL_ROWS + '/update/3').length).toBe(1)
+    const save = top(app).getByRole('button', { name: '保存订单' })
+    await tapChange(app, service, save, {
+      path: HOTEL_ROWS + '/update/:id',
+      sentTo: HOTEL_ROWS + '/update/3',
+      method: 'PUT',
+      success: () => save.isEnabled(),
+      stays: true,
+    })
     expect(requestsTo(service, HOTEL_ROWS + '/update/3')[0].body).toMatchObject({
       HotelAllocation: { id: '1' },
       familyGroupCode: 'JT0001',
@@ -335,8 +370,8 @@ test.describe('extended-stay requests', () => {
     await app.locator('.van-popup:visible .van-picker__confirm').click()
     await top(app).getByPlaceholder('续住天数').nth(1).fill('1')
     await expect(total).toContainText('720￥')
-    await save.click()
-    await expect(toast(app)).toHaveText('添加客人续住成功')
+    // the form stays beneath the new request's detail: a save there later is a request of its own
+    await tapChange(app, service, save, { path: STAY, method: 'POST', success: /添加客人续住成功/, stays: true })
     const day = today()
     const line = (roomType: string, hotelInfo: object, price: number, renewalDays: string) => ({
       roomType,
@@ -376,8 +411,12 @@ test.describe('extended-stay requests', () => {
     await expect(value(top(app), '单价')).toHaveText('￥288/天')
     await top(app).getByRole('button', { name: '支付' }).click()
     await expect(modal(app)).toContainText('确定支付吗？金额：￥576')
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('支付成功')
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: STAY + '/paidStatus/:id',
+      sentTo: STAY + '/paidStatus/1',
+      method: 'PUT',
+      success: /支付成功/,
+    })
     await expect(top(app).getByRole('button', { name: '支付' })).toBeHidden()
     await expect(value(top(app), '支付状态')).toHaveText('已支付')
     expect(requestsTo(service, STAY + '/paidStatus/1', 'PUT').map((r) => r.query)).toEqual([
@@ -451,8 +490,7 @@ test.describe('stay renewals', () => {
 
     await chooseFiles(app, [png], () => dialog.locator('.sun-ui-upimg__add').click())
     await expect(dialog.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
-    await ok.click()
-    await expect(toast(app)).toHaveText('操作成功')
+    await tapChange(app, service, ok, { path: RENEWALS, method: 'POST', success: /操作成功/ })
     const fileId = service.standin.coll('files').at(-1)!.id
     const [create] = requestsTo(service, RENEWALS, 'POST')
     expect(create.body).toEqual({
@@ -490,6 +528,18 @@ test.describe('stay renewals', () => {
     expect(orders()).toBe(orderReads)
   })
 
+  test('the room list, read on every show, keeps its latest reply', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/guestsStayInfo/list')
+    await dropsLateReply(app, service, {
+      url: '**/guestsRoomDetail/guestStayData**',
+      path: ROOMS,
+      away: '/pagesA/departgroupManage/guestRenewalOrder/list',
+      shown: top(app).locator('.fam-list'),
+      stale: { records: [{ id: '99', roomType: '早先的房型', persons: '早先的客人' }], total: 1 },
+    })
+  })
+
   test('nights of 0 are sent as an amount of 0; a refused create keeps the dialog', async ({
     app,
     service,
@@ -512,8 +562,11 @@ test.describe('stay renewals', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('保存失败')
     await expect(dialog).toBeVisible()
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('操作成功')
+    await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), {
+      path: RENEWALS,
+      method: 'POST',
+      success: /操作成功/,
+    })
     const bodies = requestsTo(service, RENEWALS, 'POST').map((r) => r.body as Record<string, unknown>)
     expect(bodies.map((b) => [b.stayDay, b.totalMoney, b.guestsRoomDetailId, 'id' in b])).toEqual([
       ['0', 0, '12', false],
@@ -540,15 +593,17 @@ test.describe('stay renewals', () => {
     await expect(field(app, '住宿人员').locator('input')).toHaveValue('张娜')
     await expect(top(app).getByRole('button', { name: '删除' })).toBeHidden()
     await field(app, '备注信息').locator('textarea').fill('补交房费')
-    await top(app).getByRole('button', { name: '保存客人续住资料' }).click()
-    await expect
-      .poll(() => stackPaths(app))
-      .toEqual([
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存客人续住资料' }), {
+      path: RENEWALS + '/:id',
+      sentTo: RENEWALS + '/1',
+      method: 'PUT',
+      success: stackIs([
         '/pages/login/login',
         '/pagesA/departgroupManage/guestRenewalOrder/list',
         '/pagesA/departgroupManage/guestRenewalOrder/detail',
         '/pagesA/departgroupManage/guestRenewalOrder/list',
-      ])
+      ]),
+    })
     expect(requestsTo(service, RENEWALS + '/1', 'PUT')[0].body).toMatchObject({
       payFile: { id: 'proof', url: '/static/login/ty1.png' },
       hotelInfo: { id: '1', hotelName: '佛山华美酒店' },
@@ -559,8 +614,11 @@ test.describe('stay renewals', () => {
     await setButtonRoles(app, ['departGroupPersonInfo:add'])
     await open(app, '/pagesA/departgroupManage/guestRenewalOrder/edit?id=2')
     await top(app).getByRole('button', { name: '删除' }).click()
-    await app.getByRole('dialog', { name: '删除数据？' }).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => stackPaths(app)).toEqual(['/pagesA/departgroupManage/guestRenewalOrder/list'])
+    await tapChange(app, service, app.getByRole('dialog', { name: '删除数据？' }).getByRole('button', { name: '确定' }), {
+      path: RENEWALS + '/remove',
+      method: 'PUT',
+      success: stackIs(['/pagesA/departgroupManage/guestRenewalOrder/list']),
+    })
     expect(requestsTo(service, RENEWALS + '/remove', 'PUT').map((r) => r.body)).toEqual([['2']])
   })
 
@@ -574,10 +632,11 @@ test.describe('stay renewals', () => {
     await field(app, '住宿人员').locator('input').fill('陈静')
     await field(app, '续住晚数').locator('input').fill('2')
     await field(app, '金额').locator('input').fill('400')
-    await top(app).getByRole('button', { name: '保存' }).click()
-    await expect
-      .poll(() => stackPaths(app))
-      .toEqual(['/pages/login/login', '/pagesA/departgroupManage/guestRenewalOrder/list'])
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+      path: RENEWALS,
+      method: 'POST',
+      success: stackIs(['/pages/login/login', '/pagesA/departgroupManage/guestRenewalOrder/list']),
+    })
     expect(requestsTo(service, RENEWALS, 'POST').map((r) => r.body)).toEqual([
       { persons: '陈静', stayDay: '2', totalMoney: '400' },
     ])

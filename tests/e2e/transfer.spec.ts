@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInAs, signInWithRoles, setButtonRoles, requestsTo } from './fixtures'
-import { pick } from './service'
+import { pick, stackIs } from './service'
+import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 const PICK = 'api/v1/customerpick/customerPick'
 const DROP = 'api/v1/customerdelivery/customerDelivery'
@@ -29,7 +31,11 @@ test.describe('station pick-ups', () => {
     await expect(top(app).getByRole('button', { name: '确认已接站' })).toHaveCount(0)
     await top(app).getByRole('button', { name: '确认接站安排' }).click()
     await expect(modal(app)).toContainText('确认接受接站安排吗？')
-    await modal(app).getByRole('button', { name: '确定' }).click()
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: PICK + '/updatePickStatus',
+      method: 'PUT',
+      success: /操作成功/,
+    })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', P + 'list'])
     await expect(top(app).locator('.transfer-task').first()).toContainText('已接受')
     expect(requestsTo(service, PICK + '/updatePickStatus').map((r) => r.body)).toEqual([{ id: '1', pickStatus: '1' }])
@@ -74,8 +80,11 @@ test.describe('station pick-ups', () => {
     await top(app).getByRole('button', { name: '确认', exact: true }).click()
     await expect(toast(app)).toHaveText('请先选择车牌')
     await pick(app, field(app, '车牌'), '粤A10002')
-    await top(app).getByRole('button', { name: '确认', exact: true }).click()
-    await expect(toast(app)).toHaveText('确认成功！')
+    await tapChange(app, service, top(app).getByRole('button', { name: '确认', exact: true }), {
+      path: PICK + '/updatePickStatus',
+      method: 'PUT',
+      success: /确认成功！/,
+    })
     const sent = requestsTo(service, PICK + '/updatePickStatus')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({
@@ -110,8 +119,11 @@ test.describe('station pick-ups', () => {
     }
     expect(requestsTo(service, PICK + '/updatePickStatus')).toHaveLength(0)
     await input.fill('粤A77777')
-    await top(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('确认成功！')
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+      path: PICK + '/updatePickStatus',
+      method: 'PUT',
+      success: /确认成功！/,
+    })
     expect(requestsTo(service, PICK + '/updatePickStatus')[0].body).toMatchObject({ carNumber: '粤A77777', pickStatus: 2 })
   })
 
@@ -172,17 +184,32 @@ test.describe('generated transfer pages', () => {
       await signInAs(app, service, 'admin')
       await open(app, folder + 'add')
       await top(app).locator('input[placeholder$="单号"]').first().fill('NEW-1')
-      await top(app).getByRole('button', { name: '保存' }).click()
-      await expect(toast(app)).toHaveText(toast_)
-      await top(app).locator('.fam-link-row').click()
-      await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', folder + 'add', folder + 'rowAdd'])
+      // the form stays after each save below, and a later save there is one of its own
+      await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+        path: base,
+        method: 'POST',
+        success: new RegExp(toast_),
+        stays: true,
+      })
+      const second = service.standin.coll(base.split('/').at(-1)!).filter((r) => r.bill === 'NEW-1').at(-1)!
+      await tapChange(app, service, top(app).locator('.fam-link-row'), {
+        path: base + '/update/:id',
+        sentTo: base + '/update/' + second.id,
+        method: 'PUT',
+        success: stackIs(['/pages/login/login', folder + 'add', folder + 'rowAdd']),
+        stays: true,
+      })
       // created once: the row link saves the same arrangement again under its id
       expect(requestsTo(service, base, 'POST')).toHaveLength(1)
-      const second = service.standin.coll(base.split('/').at(-1)!).filter((r) => r.bill === 'NEW-1').at(-1)!
       expect(requestsTo(service, base + '/update/' + second.id, 'PUT')).toHaveLength(1)
       await top(app).getByPlaceholder('出团成员编码').fill('CY9')
-      await top(app).getByRole('button', { name: '保存' }).click()
-      await expect(toast(app)).toHaveText(toast_)
+      await expect(toast(app)).toBeHidden()
+      await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+        path: base + 'Detail',
+        method: 'POST',
+        success: new RegExp(toast_),
+        stays: true,
+      })
       expect(requestsTo(service, base + 'Detail', 'POST')[0].body).toMatchObject({ code: 'CY9', [parentKey]: { id: second.id } })
     })
   }
@@ -216,7 +243,11 @@ test.describe('station drop-offs', () => {
     await expect(first).toHaveText('电话：' + phone)
     await top(app).getByRole('button', { name: '确认送站安排' }).click()
     await expect(modal(app)).toContainText('确认接受送站安排吗？')
-    await modal(app).getByRole('button', { name: '确定' }).click()
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: DROP + '/updateDeliveryStatus',
+      method: 'PUT',
+      success: /操作成功/,
+    })
     await expect(top(app).locator('.transfer-task').first()).toContainText('状态：已接受')
     expect(requestsTo(service, DROP + '/updateDeliveryStatus')[0].body).toEqual({ id: '1', deliveryStatus: '1' })
   })
@@ -242,8 +273,7 @@ test.describe('station drop-offs', () => {
     await expect(toast(app)).toHaveText('保存失败')
     await expect(save).toBeVisible()
     await expect(field(app, '送站状态')).toContainText('已接受')
-    await save.click()
-    await expect(toast(app)).toHaveText('确认成功！')
+    await tapChange(app, service, save, { path: DROP + '/updateDeliveryStatus', method: 'PUT', success: /确认成功！/ })
     const sent = requestsTo(service, DROP + '/updateDeliveryStatus')
     expect(sent).toHaveLength(2)
     expect(sent[1].body).toMatchObject({
@@ -284,4 +314,31 @@ test.describe('station drop-offs', () => {
     await lines.nth(1).click()
     await expect(top(app).locator('.transfer-info')).toContainText('SZ20260301')
   })
+})
+
+test.describe('a transfer page read again on every show keeps its latest reply', () => {
+  const cases = [
+    {
+      name: 'the pick-up task list',
+      at: P + 'list',
+      url: '**/customerPick/data**',
+      path: PICK + '/data',
+      shown: '.transfer-tasks',
+      stale: { records: [{ id: '9', pickUpDriver: { name: '早先的司机' } }], total: 1 },
+    },
+    {
+      name: 'the drop-off detail',
+      at: D + 'detail?id=1',
+      url: '**/customerDelivery/getById**',
+      path: DROP + '/getById',
+      shown: '.transfer-info',
+      stale: { id: '1', bill: '早先的单号' },
+    },
+  ]
+  for (const { name, at, shown, ...read } of cases)
+    test(name, async ({ app, service }) => {
+      await signInWithRoles(app, service, 'driver')
+      await open(app, at)
+      await dropsLateReply(app, service, { ...read, away: D + 'guest_list', shown: top(app).locator(shown) })
+    })
 })

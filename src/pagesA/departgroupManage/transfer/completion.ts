@@ -1,21 +1,19 @@
 // What both completion pages share: reading the arrangement without rows, and sending it whole with its new
-// status, one send at a time, then going back to the detail once, while this page is still the one shown.
-// Nothing is sent until the arrangement has been read: an empty form would overwrite it.
+// status, then going back to the detail once, while this page is still the one shown. The send is one action:
+// off from the tap until the page has gone back. Nothing is sent until the arrangement has been read: an empty
+// form would overwrite it.
 import { ref } from 'vue'
 import type { TransferKind } from './kinds'
 import { http } from '../../../libs/http'
-import { hideLoading, showLoading, showToast } from '../../../platform/dialogs'
-import { usePageEntry } from '../../../platform/lifecycle'
-import { currentPage, navigateBack } from '../../../platform/navigation'
+import { useAction } from '../../../libs/action'
+import { navigateBack } from '../../../platform/navigation'
 import type { Rec } from '../../../family/types'
 
 export function useCompletion(kind: TransferKind) {
-  const entry = usePageEntry()
   const record = ref<Rec>({})
   /** the arrangement has been read, so a save has a whole record to send back */
   const readable = ref(false)
-  let sending = false
-  let sent = false
+  const action = useAction()
 
   async function read(id: string, fill: (r: Rec) => void = () => {}): Promise<void> {
     // An address without an id names no arrangement: nothing is read and the form stays empty.
@@ -33,28 +31,24 @@ export function useCompletion(kind: TransferKind) {
     }
   }
 
-  /** Sends the record with the status; after success the page goes back once, `backAfter` ms after the reply. */
-  async function send(status: unknown, backAfter: number): Promise<void> {
-    if (sending || sent || !readable.value) return
-    sending = true
-    showLoading({ title: '保存中...', mask: true })
-    try {
+  /**
+   * Sends the record with the status once `ready` (the page's own checks) lets it go; after success the page
+   * goes back `backAfter` ms after the reply.
+   */
+  function send(status: unknown, backAfter: number, ready: () => boolean): Promise<unknown> {
+    return action.run({
+      before: () => readable.value && ready(),
+      mask: '保存中...',
+      send: () => http.put(kind.base + '/' + kind.statusOp, { ...record.value, [kind.statusKey]: status }),
       // the page shows the new status only once the service has taken it
-      const res = await http.put(kind.base + '/' + kind.statusOp, { ...record.value, [kind.statusKey]: status })
-      if (res.code !== 200) return
-      record.value[kind.statusKey] = status
-      sent = true
-      hideLoading()
-      showToast({ title: '确认成功！', icon: 'success', mask: true, duration: 1500 })
-      setTimeout(() => {
-        if (!entry || currentPage() === entry) void navigateBack(1)
-      }, backAfter)
-    } catch (e) {
-      console.debug('completion not sent', (e as Error)?.message ?? e)
-    } finally {
-      sending = false
-    }
+      apply: () => {
+        record.value[kind.statusKey] = status
+      },
+      toast: { title: '确认成功！', icon: 'success', mask: true, duration: 1500 },
+      wait: backAfter,
+      move: () => navigateBack(1),
+    })
   }
 
-  return { record, readable, read, send }
+  return { record, readable, busy: action.busy, read, send }
 }
