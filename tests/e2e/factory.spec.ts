@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInAs, signInWithRoles, requestsTo } from './fixtures'
 import { tapChange } from './taps'
+import { lateReplyDropped } from './visits'
 
 const F = '/pagesA/departgroupManage/factoryArrange/'
 const G = '/pagesA/departgroupManage/factoriesAllocation/'
@@ -101,6 +102,13 @@ test.describe('factory arrangement list', () => {
       body: { bill: '无此单' },
     })
   })
+})
+
+test('the list, read again on every show, keeps its latest read', async ({ app, service }) => {
+  await signInAs(app, service, 'guide')
+  await open(app, F + 'list')
+  await expect(lines(app)).toHaveCount(2)
+  await lateReplyDropped(app, { reads: 'factoriesAllocation/data?', away: F + 'detail?id=1', stale: { records: [], total: 0 } })
 })
 
 test.describe('factory arrangement list paging', () => {

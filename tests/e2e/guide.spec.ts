@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
 import { tapChange } from './taps'
+import { lateReplyDropped, type Visit } from './visits'
 
 const G = '/pagesA/departgroupManage/groupGuideAllocation/'
 const T = '/pagesA/departgroupManage/groupTask/'
@@ -284,6 +285,28 @@ test.describe('the workbench', () => {
     expect(['5', '7']).toContain(sent)
     expect(read.map((r) => r.query.id).sort()).toEqual(['5', '7'])
   })
+})
+
+test.describe('pages read again on every show keep their latest read', () => {
+  const pages: [string, string, Visit][] = [
+    [
+      'the workbench',
+      G + 'detail_new?id=1',
+      {
+        reads: 'groupGuideAllocation/getById',
+        away: G + 'rowDetail?id=1',
+        stale: { id: '1', bill: '早先的单号', guideStatus: '4', groupGuideAllocationDetailList: [] },
+      },
+    ],
+    ['the allocation list', G + 'list', { reads: 'groupGuideAllocation/data?', away: G + 'detail_new?id=1', stale: { records: [{ id: '9', bill: '早先的单号' }], total: 1 } }],
+  ]
+  for (const [name, url, visit] of pages)
+    test(name, async ({ app, service }) => {
+      await signInWithRoles(app, service, 'guide')
+      await open(app, url)
+      await expect(top(app)).toContainText('TD20260501')
+      await lateReplyDropped(app, visit)
+    })
 })
 
 test.describe('the allocation list and chooser', () => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
 import { field, pick } from './service'
 import { tapChange } from './taps'
+import { lateReplyDropped } from './visits'
 
 const ORDER = 'api/v1/restaurantorder/restaurantOrder'
 const ALLOCATION = 'api/v1/restaurantallocation/restaurantAllocation'
@@ -477,6 +478,17 @@ test.describe('restaurant allocation', () => {
     await app.waitForTimeout(2000)
     await expect(cards).toHaveCount(1)
     await expect(cards.first()).toContainText('饭店：粤香楼')
+  })
+
+  test('the list, read again on every show, keeps its latest read', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
+    await expect(top(app).locator('.alloc-card')).toHaveCount(1)
+    await lateReplyDropped(app, {
+      reads: 'restaurantAllocation/data?',
+      away: '/pagesA/departgroupManage/restaurantAllocation/detail?id=7001',
+      stale: { records: [], total: 0 },
+    })
   })
 
   test('the detail shows its rows with "无" for empty texts, and "暂无" for a missing meal type', async ({
