@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
 import { field, pick } from './service'
-import { tapChange } from './taps'
+import { tapChange, watchTexts } from './taps'
 import { lateReplyDropped } from './visits'
 
 const ORDER = 'api/v1/restaurantorder/restaurantOrder'
@@ -139,8 +139,17 @@ test.describe('meal report entry', () => {
     await expect(listed).toHaveCount(2)
 
     await top(app).getByLabel('备注信息').fill('少放盐')
+    // a reply that says no leaves the entry as it was, to be saved again
+    service.standin.faults.push({ path: ORDER, method: 'POST', reply: { code: 200, success: false, message: '', data: null } })
+    const texts = await watchTexts(app)
+    await save.click()
+    await expect.poll(() => requestsTo(service, ORDER, 'POST').length).toBe(1)
+    await expect(save).toBeEnabled()
+    await app.waitForTimeout(1700)
+    expect(await texts()).not.toContain('新增报餐成功')
+    expect((await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/restaurantOrder/add')
     await tapChange(app, service, save, { path: ORDER, method: 'POST', success: /新增报餐成功/ })
-    const sent = requestsTo(service, ORDER, 'POST')[0].body as Record<string, any>
+    const sent = requestsTo(service, ORDER, 'POST')[1].body as Record<string, any>
     expect(sent).toMatchObject({ restaurantType: '0', restaurantArrangeType: '0', remarks: '少放盐' })
     expect(sent.mealTime).toBe('2026-12-26 12:05:00')
     expect(sent.restaurantOrderDetailList.map((m: { id: string }) => m.id)).toEqual(['d1', 'd4'])
