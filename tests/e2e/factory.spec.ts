@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInAs, signInWithRoles, requestsTo } from './fixtures'
+import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 const F = '/pagesA/departgroupManage/factoryArrange/'
 const G = '/pagesA/departgroupManage/factoriesAllocation/'
@@ -14,6 +16,17 @@ const head = (page: Page, label: string) =>
 const dialog = (page: Page) => page.getByRole('dialog', { name: '工厂安排明细' })
 const modal = (page: Page) => page.locator('.vel-modal:visible')
 const mapOpened = (page: Page) => page.evaluate(() => window.__velmora!.map.opened)
+/**
+ * A save that shows nothing: what tells its reply has come is its button, off while the save is under way; the
+ * page stays, and a later tap saves again.
+ */
+const silentSave = (path: string, sentTo: string) => ({
+  path,
+  sentTo,
+  method: 'PUT' as const,
+  success: (page: Page) => top(page).getByRole('button', { name: '保存订单' }).isEnabled(),
+  stays: true,
+})
 
 test.describe('factory arrangement list', () => {
   test('opens from the home menu entry', async ({ app, service }) => {
@@ -89,6 +102,13 @@ test.describe('factory arrangement list', () => {
       body: { bill: '无此单' },
     })
   })
+})
+
+test('the list, read again on every show, keeps its latest read', async ({ app, service }) => {
+  await signInAs(app, service, 'guide')
+  await open(app, F + 'list')
+  await expect(lines(app)).toHaveCount(2)
+  await dropsLateReply(app, { reads: 'factoriesAllocation/data?', away: F + 'detail?id=1', stale: { records: [], total: 0 } })
 })
 
 test.describe('factory arrangement list paging', () => {
@@ -219,8 +239,7 @@ test.describe('factory arrangement entry', () => {
     await expect(plans).toHaveCount(2)
     await expect(plans.nth(1)).toContainText('工厂：路边小厂')
 
-    await top(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('添加工厂安排成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), { path: RES, method: 'POST', success: /添加工厂安排成功/ })
     const sent = requestsTo(service, RES, 'POST')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({
@@ -275,8 +294,7 @@ test.describe('factory arrangement entry', () => {
       await expect(toast(app)).toHaveText(text)
       await expect(top(app).locator('.fa-plan')).toHaveCount(1)
     }
-    await top(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('添加工厂安排成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), { path: RES, method: 'POST', success: /添加工厂安排成功/ })
     expect(requestsTo(service, RES, 'POST').at(-1)!.body).toMatchObject({
       groupGuideAllocationBill: { id: '5' },
     })
@@ -371,11 +389,17 @@ test.describe('generated factory-arrangement pages', () => {
     await top(app).getByRole('button', { name: '新增' }).click()
     await top(app).getByPlaceholder('工厂分配单号').fill('GEN-1')
     for (const n of [1, 2]) {
-      await top(app).getByText('添加工厂安排明细').click()
+      // The master is created once; the second tap saves it again under its id. The row add opens over the
+      // form, which stays below it: back on it, a tap saves again.
+      const saved = n === 1 ? { path: RES, method: 'POST' as const } : { path: RES + '/update/:id', sentTo: RES + '/update/3', method: 'PUT' as const }
+      await tapChange(app, service, top(app).getByText('添加工厂安排明细'), {
+        ...saved,
+        success: async (page) => (await stackPaths(page)).at(-1) === G + 'rowAdd',
+        stays: true,
+      })
       await expect
         .poll(() => stackPaths(app))
         .toEqual(['/pages/login/login', G + 'list', G + 'add', G + 'rowAdd'])
-      // the master is created once; the second tap saves it again under its id
       expect(requestsTo(service, RES, 'POST')).toHaveLength(1)
       expect(requestsTo(service, RES + '/update/3', 'PUT')).toHaveLength(n - 1)
       await expect
@@ -383,8 +407,14 @@ test.describe('generated factory-arrangement pages', () => {
         .toEqual({ parentId: '3' })
       if (n === 1) {
         await top(app).getByPlaceholder('出团成员编码').fill('CY1')
-        await top(app).getByRole('button', { name: '保存' }).click()
-        await expect(toast(app)).toHaveText('添加工厂安排成功')
+        // the master's "添加工厂安排成功" has gone; each save of the row add adds a row
+        await expect(toast(app)).toBeHidden()
+        await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+          path: RES + 'Detail',
+          method: 'POST',
+          success: /添加工厂安排成功/,
+          stays: true,
+        })
         expect(requestsTo(service, RES + 'Detail', 'POST')[0].body).toMatchObject({
           FactoriesAllocation: { id: '3' },
           code: 'CY1',
@@ -416,8 +446,7 @@ test.describe('generated factory-arrangement pages', () => {
         G + 'rowEdit',
       ])
     await top(app).getByPlaceholder('区域').fill('华北')
-    await top(app).getByRole('button', { name: '保存订单' }).click()
-    await expect.poll(() => requestsTo(service, RES + 'Detail/update/3', 'PUT').length).toBe(1)
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存订单' }), silentSave(RES + 'Detail/update/:id', RES + 'Detail/update/3'))
     // the row's own master, never the first one
     expect(requestsTo(service, RES + 'Detail/update/1', 'PUT')).toHaveLength(0)
     expect(requestsTo(service, RES + 'Detail/update/3', 'PUT')[0].body).toMatchObject({
@@ -436,8 +465,7 @@ test('the generated edit pages save silently and delete after their confirmation
   await open(app, G + 'rowEdit?id=2&parentId=1')
   await top(app).getByRole('button', { name: '删除' }).click()
   await expect(confirm).toContainText('是否确认删除？')
-  await confirm.getByRole('button', { name: '确定' }).click()
-  await expect(confirm).toBeHidden()
+  await tapChange(app, service, confirm.getByRole('button', { name: '确定' }), { path: RES + 'Detail/remove', method: 'PUT', success: () => confirm.isHidden() })
   expect(requestsTo(service, RES + 'Detail/remove', 'PUT')[0].query).toEqual({ id: '2' })
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', G + 'rowEdit'])
 
@@ -445,8 +473,7 @@ test('the generated edit pages save silently and delete after their confirmation
   await expect(top(app).getByPlaceholder('工厂分配单号')).toHaveValue('GCAP0001')
   expect(requestsTo(service, RES + '/getById')[0].query).toEqual({ id: '1' })
   await top(app).getByPlaceholder('制单人').fill('王')
-  await top(app).getByRole('button', { name: '保存订单' }).click()
-  await expect.poll(() => requestsTo(service, RES + '/update/1', 'PUT').length).toBe(1)
+  await tapChange(app, service, top(app).getByRole('button', { name: '保存订单' }), silentSave(RES + '/update/:id', RES + '/update/1'))
   expect(requestsTo(service, RES + '/update/1', 'PUT')[0].body).toMatchObject({
     bill: 'GCAP0001',
     produceName: '王',
@@ -455,8 +482,7 @@ test('the generated edit pages save silently and delete after their confirmation
 
   await top(app).getByRole('button', { name: '删除' }).click()
   await expect(confirm).toContainText('你将删除整个订单（该订单的主表跟子表），是否确认删除？')
-  await confirm.getByRole('button', { name: '确定' }).click()
-  await expect(confirm).toBeHidden()
+  await tapChange(app, service, confirm.getByRole('button', { name: '确定' }), { path: RES + '/remove', method: 'PUT', success: () => confirm.isHidden() })
   expect(requestsTo(service, RES + '/remove', 'PUT')[0].query).toEqual({ id: '1' })
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', G + 'edit'])
 })

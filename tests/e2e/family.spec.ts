@@ -12,6 +12,7 @@ import {
   requestsTo,
   chooseFiles,
 } from './fixtures'
+import { dropsLateReply } from './late'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.vel-modal:visible')
@@ -98,28 +99,8 @@ test.describe('sample list', () => {
 test('a detail read again on show keeps the latest reply: a late one from an earlier visit is dropped', async ({ app, service }) => {
   await signInWithRoles(app, service, 'admin')
   await open(app, '/pagesA/testMain/detail?id=1')
-  await expect(top(app)).not.toContainText('请稍候')
-  const shown = top(app).locator('.fam-info-value').first()
-  await expect(shown).not.toHaveText('')
-  const current = await shown.innerText()
-  // The second visit's read is held at the browser and answered last, with what the record held before.
-  let held: import('@playwright/test').Route | null = null
-  await app.route('**/testTableMain/getById**', (route) => {
-    if (held) return route.continue()
-    held = route
-  })
-  const visit = async () => {
-    await open(app, '/pagesA/testMain/list')
-    await back(app)
-  }
-  await visit()
-  await expect.poll(() => held !== null).toBe(true)
-  await visit()
-  await expect.poll(() => requestsTo(service, SAMPLE + '/getById').length).toBe(2)
-  await expect(shown).toHaveText(current)
-  await held!.fulfill({ json: { code: 200, message: '', success: true, data: { id: '1', normalString: '早先的记录' } } })
-  await app.waitForTimeout(300)
-  await expect(shown).toHaveText(current)
+  await expect(top(app).locator('.fam-info-value').first()).not.toHaveText('')
+  await dropsLateReply(app, { reads: 'testTableMain/getById', away: '/pagesA/testMain/list', stale: { id: '1', normalString: '早先的记录' } })
 })
 
 test.describe('sample forms', () => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
 import { tapChange } from './taps'
 import { HOSTILE_ROW_ID } from '../../standin/features/90-guide'
+import { dropsLateReply, type LateRead } from './late'
 
 const G = '/pagesA/departgroupManage/groupGuideAllocation/'
 const T = '/pagesA/departgroupManage/groupTask/'
@@ -24,6 +25,10 @@ async function confirmModal(page: Page, text: string) {
   await expect(modal(page).locator('.van-dialog__message')).toHaveText(text)
   await modal(page).getByRole('button', { name: '确定' }).click()
 }
+/** The modal's 确定, once the modal asks `text`: the control that sends. */
+function confirmIn(page: Page, text: string) {
+  return modal(page).filter({ has: page.locator('.van-dialog__message', { hasText: text }) }).getByRole('button', { name: '确定' })
+}
 
 async function workbench(page: Page, id: string) {
   await open(page, G + 'detail_new?id=' + id)
@@ -44,7 +49,7 @@ test('the road of one request: from the menu to the workbench, where the own gui
   await expect(headerValue(app, '出团时间')).toHaveText('2026-05-03')
   await expect(bar(app)).toHaveText(['开始带团', '完善返程信息'])
   await button(app, '开始带团').click()
-  await confirmModal(app, '确认现在开始带团吗？')
+  await tapChange(app, service, confirmIn(app, '确认现在开始带团吗？'), { path: BASE + '/guideStatus', method: 'PUT', success: /操作成功/ })
   await expect(toast(app)).toHaveText('操作成功')
   await expect(bar(app)).toHaveText(['完善返程信息', '确认返程信息'])
   await expect(button(app, '完善返程信息')).toBeEnabled()
@@ -71,8 +76,8 @@ test.describe('the workbench', () => {
     await expect(toast(app)).toHaveText('请填写驳回理由')
     await expect(dialog).toBeVisible()
     await dialog.getByPlaceholder('必填').fill('  ')
-    await dialog.getByRole('button', { name: '确认' }).click()
-    await expect(toast(app)).toHaveText('驳回成功')
+    // the dialog closes at the tap, before anything is sent
+    await tapChange(app, service, dialog.getByRole('button', { name: '确认' }), { path: BASE + '/guideStatus', method: 'PUT', success: /驳回成功/ })
     await expect(bar(app)).toHaveText(['完善返程信息'])
     expect(requestsTo(service, BASE + '/guideStatus', 'PUT').map((r) => r.body)).toEqual([
       { id: '1', guideStatus: 4, rejectReason: '  ' },
@@ -90,7 +95,7 @@ test.describe('the workbench', () => {
     await expect(toast(app)).toHaveText('状态已变更')
     await expect(bar(app)).toHaveText(['确认带团', '驳回带团', '完善返程信息'])
     await button(app, '确认带团').click()
-    await confirmModal(app, '确认带团吗？')
+    await tapChange(app, service, confirmIn(app, '确认带团吗？'), { path: BASE + '/guideStatus', method: 'PUT', success: /操作成功/ })
     await expect(bar(app)).toHaveText(['开始带团', '完善返程信息'])
     expect(requestsTo(service, BASE + '/guideStatus', 'PUT').at(-1)!.body).toEqual({ id: '5', guideStatus: '1' })
   })
@@ -196,10 +201,13 @@ test.describe('the workbench', () => {
     await expect(toast(app)).toHaveText('请稍后再试')
     await expect(bar(app)).toHaveText(['完善返程信息', '确认返程信息'])
     // while the confirmation is under way the end is not on offer yet
-    service.standin.faults.push({ path: BASE + '/updateIsGroupGuideDetermine/:id', delay: 1000 })
     await button(app, '确认返程信息').click()
-    await confirmModal(app, '是否已确定了客人返程信息无误？')
-    await expect(bar(app)).toHaveText(['完善返程信息', '确认返程信息'])
+    await tapChange(app, service, confirmIn(app, '是否已确定了客人返程信息无误？'), {
+      path: BASE + '/updateIsGroupGuideDetermine/:id',
+      sentTo: BASE + '/updateIsGroupGuideDetermine/3',
+      method: 'PUT',
+      success: /操作成功/,
+    })
     await expect(bar(app)).toHaveText(['带团结束', '完善返程信息'])
     const determined = requestsTo(service, BASE + '/updateIsGroupGuideDetermine/3', 'PUT')
     expect(determined).toHaveLength(2)
@@ -212,7 +220,7 @@ test.describe('the workbench', () => {
     await fee.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('请输入停车费')
     await fee.getByPlaceholder('请输入停车费').fill('0')
-    await fee.getByRole('button', { name: '确定' }).click()
+    await tapChange(app, service, fee.getByRole('button', { name: '确定' }), { path: BASE + '/guideStatus', method: 'PUT', success: /带团结束了/ })
     await expect(fee).toBeHidden()
     await expect(toast(app)).toHaveText('带团结束了，辛苦了呦，记得交还车辆哦')
     await expect(bar(app)).toHaveText(['完善返程信息'])
@@ -274,13 +282,35 @@ test.describe('the workbench', () => {
     await modal(app).getByRole('button', { name: '取消' }).click()
     expect(requestsTo(service, ROW + '/updateReturn', 'POST')).toHaveLength(0)
     await saveButton(app).click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => requestsTo(service, ROW + '/updateReturn', 'POST').length).toBe(1)
+    await tapChange(app, service, confirmIn(app, '有1位成员的信息读取失败'), { path: ROW + '/updateReturn', method: 'POST', success: /返程信息已更新/ })
+    expect(requestsTo(service, ROW + '/updateReturn', 'POST')).toHaveLength(1)
     const read = requestsTo(service, ROW + '/getById').slice(-2)
     const sent = requestsTo(service, ROW + '/updateReturn', 'POST')[0].query.idsList
     expect(['5', HOSTILE_ROW_ID]).toContain(sent)
     expect(read.map((r) => r.query.id).sort()).toEqual(['5', HOSTILE_ROW_ID])
   })
+})
+
+test.describe('pages read again on every show keep their latest read', () => {
+  const pages: [string, string, LateRead][] = [
+    [
+      'the workbench',
+      G + 'detail_new?id=1',
+      {
+        reads: 'groupGuideAllocation/getById',
+        away: G + 'rowDetail?id=1',
+        stale: { id: '1', bill: '早先的单号', guideStatus: '4', groupGuideAllocationDetailList: [] },
+      },
+    ],
+    ['the allocation list', G + 'list', { reads: 'groupGuideAllocation/data?', away: G + 'detail_new?id=1', stale: { records: [{ id: '9', bill: '早先的单号' }], total: 1 } }],
+  ]
+  for (const [name, url, visit] of pages)
+    test(name, async ({ app, service }) => {
+      await signInWithRoles(app, service, 'guide')
+      await open(app, url)
+      await expect(top(app)).toContainText('TD20260501')
+      await dropsLateReply(app, visit)
+    })
 })
 
 test.describe('the allocation list and chooser', () => {
@@ -435,8 +465,8 @@ test.describe('the generated allocation pages', () => {
     await expect(chooser(app, '出团成员名称')).toHaveText(/张磊/)
     await top(app).getByPlaceholder('家庭组编码').fill('JT0001')
     await top(app).getByPlaceholder('到站班次').fill('G101')
-    await top(app).locator('.fam-bar-save').click()
-    await expect(toast(app)).toHaveText('添加团导分配成功')
+    // the page stays: a later save updates what this one created
+    await tapChange(app, service, top(app).locator('.fam-bar-save'), { path: BASE, method: 'POST', success: /添加团导分配成功/, stays: true })
     const [post] = requestsTo(service, BASE, 'POST')
     expect(post.body).toMatchObject({
       bill: 'TD1',
@@ -448,8 +478,14 @@ test.describe('the generated allocation pages', () => {
     // a second save updates the allocation, its row under the id the service gave it
     const update = BASE + '/update/' + service.standin.coll('groupGuideAllocation').at(-1)!.id
     const rowId = service.standin.coll('groupGuideAllocationDetail').at(-1)!.id
-    await top(app).locator('.fam-bar-save').click()
-    await expect.poll(() => requestsTo(service, update, 'PUT').length).toBe(1)
+    await expect(toast(app)).toBeHidden()
+    await tapChange(app, service, top(app).locator('.fam-bar-save'), {
+      path: BASE + '/update/:id',
+      sentTo: update,
+      method: 'PUT',
+      success: /保存成功！/,
+      stays: true,
+    })
     const body = requestsTo(service, update, 'PUT')[0].body as Record<string, any>
     expect(body.groupGuideAllocationDetailList).toMatchObject([{ id: rowId, code: 'CY0003' }])
   })
@@ -467,8 +503,8 @@ test.describe('the generated allocation pages', () => {
     await open(app, G + 'rowAdd?parentId=1')
     await top(app).getByPlaceholder('出团成员编码').fill('M9')
     await top(app).getByPlaceholder('合伙人').fill('合伙人张三')
-    await top(app).locator('.fam-bar-save').click()
-    await expect(toast(app)).toHaveText('添加团导分配成功')
+    // each save of the row add adds a row
+    await tapChange(app, service, top(app).locator('.fam-bar-save'), { path: ROW, method: 'POST', success: /添加团导分配成功/, stays: true })
     expect(requestsTo(service, ROW, 'POST')[0].body).toEqual({ GroupGuideAllocation: { id: '1' }, code: 'M9', partner: '合伙人张三' })
   })
 
@@ -477,14 +513,12 @@ test.describe('the generated allocation pages', () => {
     await open(app, G + 'edit?id=2')
     await expect(top(app).getByPlaceholder('出团名称')).toHaveValue('广州家居团2')
     await top(app).getByPlaceholder('制单人').fill('新制单人')
-    await saveButton(app).click()
-    await expect(toast(app)).toHaveText('保存成功！')
+    await tapChange(app, service, saveButton(app), { path: BASE + '/update/:id', sentTo: BASE + '/update/2', method: 'PUT', success: /保存成功！/, stays: true })
     expect(requestsTo(service, BASE + '/update/2', 'PUT')[0].body).toMatchObject({ produceName: '新制单人' })
     await button(app, '删除').click()
     const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
     await expect(dialog).toContainText('你将删除整个订单（该订单的主表跟子表），是否确认删除？')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(dialog).toBeHidden()
+    await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), { path: BASE + '/remove', method: 'PUT', success: () => dialog.isHidden() })
     expect(requestsTo(service, BASE + '/remove', 'PUT')[0].query).toEqual({ id: '2' })
     expect((await stackPaths(app)).at(-1)).toBe(G + 'edit')
   })

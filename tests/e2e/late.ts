@@ -1,43 +1,55 @@
-// A page that reads again on every show keeps the reply of its latest read: a read from an earlier visit that
-// answers last, with what the page held before, changes nothing on it.
-import { expect, type Locator, type Page, type Route } from '@playwright/test'
-import { back, open, requestsTo, type StandinFixture } from './fixtures'
+// A page that reads again on every show applies only the reply of its latest read: a reply from an earlier visit
+// that comes late would put back what the page showed before. The browser sends a second identical request only
+// after the first has answered, so the late reply is held at the browser rather than at the stand-in.
+import type { Locator, Page, Route } from '@playwright/test'
+import { expect, open, back, top } from './fixtures'
 
-export interface ShownRead {
-  /** the read's address as the browser sends it, as a pattern ('**\/customerPick/getById**') */
-  url: string
-  /** the read as the stand-in logs it */
-  path: string
-  /** a page opened over it and closed again: a visit away and back */
+export interface LateRead {
+  /** a part of the address of every read the page makes on show ('customerPick/getById') */
+  reads: string
+  /** a page opened over it, so that going back shows it again */
   away: string
-  /** what the page shows of the read */
-  shown: Locator
-  /** the `data` of the late reply */
+  /** the `data` of the late reply: what the record or list held before */
   stale: unknown
+  /** what the page shows of the read; the whole page unless given */
+  shown?: Locator
 }
 
-/** The page must be open and shown; the second visit's read is held at the browser and answered last. */
-export async function dropsLateReply(page: Page, service: StandinFixture, read: ShownRead): Promise<void> {
-  await expect(read.shown).not.toHaveText('')
-  const current = (await read.shown.textContent()) ?? ''
-  let held: Route | null = null
-  await page.route(read.url, (route) => {
-    if (held) return route.continue()
-    held = route
-  })
-  const visit = async () => {
-    await open(page, read.away)
-    await back(page)
+/**
+ * The page shown now is left and shown again twice: the reads of the first return are held at the browser, those
+ * of the second are answered, and then the held ones are answered with `stale`. What the page shows must be what
+ * the second return read.
+ */
+export async function dropsLateReply(page: Page, read: LateRead): Promise<void> {
+  const ours = (url: URL | string) => String(url).includes(read.reads)
+  const shown = () => (read.shown ?? top(page)).innerText()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  const before = await shown()
+  expect(before, 'what the page shows of the read').not.toBe('')
+  const held: Route[] = []
+  let holding = true
+  let answered = 0
+  const onResponse = (r: { url(): string }) => void (ours(r.url()) && answered++)
+  await page.route(ours, (route) => (holding ? void held.push(route) : route.continue()))
+  page.on('response', onResponse)
+  try {
+    const again = async () => {
+      await open(page, read.away)
+      await back(page)
+    }
+    await again()
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    holding = false
+    await again()
+    await expect.poll(() => answered).toBe(held.length)
+    await expect.poll(shown).toBe(before)
+    for (const route of held)
+      await route.fulfill({ json: { code: 200, success: true, message: '', data: structuredClone(read.stale) } })
+    // long enough for the late reply to be drawn, were it taken
+    await page.waitForTimeout(300)
+    expect(await shown(), 'the page after a late reply from an earlier visit').toBe(before)
+  } finally {
+    page.off('response', onResponse)
+    await page.unroute(ours)
   }
-  const before = requestsTo(service, read.path).length
-  await visit()
-  await expect.poll(() => held !== null).toBe(true)
-  await visit()
-  await expect.poll(() => requestsTo(service, read.path).length).toBe(before + 1)
-  await expect(read.shown).toHaveText(current)
-  await held!.fulfill({ json: { code: 200, message: '', success: true, data: read.stale } })
-  // long enough for the late reply to be drawn, were it taken
-  await page.waitForTimeout(300)
-  await expect(read.shown).toHaveText(current)
-  await page.unroute(read.url)
 }

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
 import { field, pick } from './service'
+import { tapChange, watchTexts } from './taps'
+import { dropsLateReply } from './late'
 
 const ORDER = 'api/v1/restaurantorder/restaurantOrder'
 const ALLOCATION = 'api/v1/restaurantallocation/restaurantAllocation'
@@ -137,9 +139,17 @@ test.describe('meal report entry', () => {
     await expect(listed).toHaveCount(2)
 
     await top(app).getByLabel('备注信息').fill('少放盐')
+    // a reply that says no leaves the entry as it was, to be saved again
+    service.standin.faults.push({ path: ORDER, method: 'POST', reply: { code: 200, success: false, message: '', data: null } })
+    const texts = await watchTexts(app)
     await save.click()
-    await expect(toast(app)).toHaveText('新增报餐成功')
-    const sent = requestsTo(service, ORDER, 'POST')[0].body as Record<string, any>
+    await expect.poll(() => requestsTo(service, ORDER, 'POST').length).toBe(1)
+    await expect(save).toBeEnabled()
+    await app.waitForTimeout(1700)
+    expect(await texts()).not.toContain('新增报餐成功')
+    expect((await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/restaurantOrder/add')
+    await tapChange(app, service, save, { path: ORDER, method: 'POST', success: /新增报餐成功/ })
+    const sent = requestsTo(service, ORDER, 'POST')[1].body as Record<string, any>
     expect(sent).toMatchObject({ restaurantType: '0', restaurantArrangeType: '0', remarks: '少放盐' })
     expect(sent.mealTime).toBe('2026-12-26 12:05:00')
     expect(sent.restaurantOrderDetailList.map((m: { id: string }) => m.id)).toEqual(['d1', 'd4'])
@@ -303,8 +313,11 @@ test.describe('meal report detail', () => {
     await expect(toast(app)).toHaveText('请输入消费金额数字')
     expect(requestsTo(service, ORDER + '/updateTotalMoneyById')).toHaveLength(0)
     await dialog.getByPlaceholder('请输入消费金额').fill('12.5')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('填报金额成功')
+    await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), {
+      path: ORDER + '/updateTotalMoneyById',
+      method: 'POST',
+      success: /填报金额成功/,
+    })
     await expect(page.getByText('12.5')).toBeVisible()
     await expect(page.getByRole('button', { name: '填报金额' })).toHaveCount(0)
     expect(requestsTo(service, ORDER + '/updateTotalMoneyById')[0].body).toEqual({
@@ -312,18 +325,30 @@ test.describe('meal report detail', () => {
       totalMoney: '12.5',
     })
 
-    // the toast does not wait for the reload's answer
+    await expect(toast(app)).toBeHidden()
     service.standin.faults.push({ path: ORDER + '/getById', delay: 2500 })
     await blocks.nth(0).getByRole('button', { name: '取消报餐' }).click()
     await expect(modal(app)).toContainText('该客人是否取消报餐？')
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('取消报餐成功!!', { timeout: 1500 })
+    const reloaded = app.waitForResponse((r) => r.url().includes(ORDER + '/getById'), { timeout: 8000 })
+    const tapped = Date.now()
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: ORDER + '/updateAllocation',
+      method: 'PUT',
+      success: /取消报餐成功!!/,
+    })
+    // the toast does not wait for the reload's answer, 2500 ms away
+    expect(Date.now() - tapped).toBeLessThan(2800)
     await expect(blocks.nth(0)).toContainText('是否报餐：否')
 
+    await reloaded
+    await expect(toast(app)).toBeHidden()
     await page.getByRole('button', { name: '全部取消报餐' }).click()
     await expect(modal(app)).toContainText('是否全部人取消报餐，包括团导自己？')
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('取消报餐成功!!')
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: ORDER + '/allocationRestaurantById',
+      method: 'PUT',
+      success: /取消报餐成功!!/,
+    })
     await expect(page.getByRole('button', { name: '取消报餐', exact: true })).toHaveCount(0)
     expect(requestsTo(service, ORDER + '/allocationRestaurantById')[0].query.id).toBe('9001')
   })
@@ -370,8 +395,7 @@ test.describe('restaurant allocation', () => {
     const start = await top(app).getByLabel('预订到店时间').inputValue()
     expect(Math.abs(new Date(start).getTime() - opened)).toBeLessThan(120_000)
     await app.keyboard.press('Escape')
-    await top(app).locator('.fam-bar-save').click()
-    await expect(toast(app)).toHaveText('安排成功')
+    await tapChange(app, service, top(app).locator('.fam-bar-save'), { path: ALLOCATION, method: 'POST', success: /安排成功/ })
 
     await expect
       .poll(() => stackPaths(app).then((s) => s.at(-1)))
@@ -465,6 +489,17 @@ test.describe('restaurant allocation', () => {
     await expect(cards.first()).toContainText('饭店：粤香楼')
   })
 
+  test('the list, read again on every show, keeps its latest read', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/restaurantAllocation/list')
+    await expect(top(app).locator('.alloc-card')).toHaveCount(1)
+    await dropsLateReply(app, {
+      reads: 'restaurantAllocation/data?',
+      away: '/pagesA/departgroupManage/restaurantAllocation/detail?id=7001',
+      stale: { records: [], total: 0 },
+    })
+  })
+
   test('the detail shows its rows with "无" for empty texts, and "暂无" for a missing meal type', async ({
     app,
     service,
@@ -499,8 +534,7 @@ test.describe('generated meal-report and allocation pages', () => {
     await rows.nth(0).click()
     await expect(top(app).getByText('王小明')).toBeVisible()
     await top(app).getByRole('button', { name: '取消报餐' }).click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('取消报餐成功!!')
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), { path: ORDER + '/updateAllocation', method: 'PUT', success: /取消报餐成功!!/ })
     await expect(top(app).getByRole('button', { name: '取消报餐' })).toHaveCount(0)
     await back(app)
     await expect(rows.nth(0)).toContainText('是否有去吃饭：否')

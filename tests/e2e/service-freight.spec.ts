@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, type StandinFixture } from './fixtures'
-import { info, lateReadDropped, toast } from './service'
+import { info, toast } from './service'
 import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 const BILLS = 'api/v1/freightbill/freightBill'
 const ROWS = 'api/v1/freightbill/freightBillDetail'
@@ -249,6 +250,6 @@ test.describe('freight bills', () => {
     await signInWithRoles(app, service, 'admin')
     await open(app, F + 'detail?id=fb1')
     await expect(line(app, '运费单号')).toContainText('YF20261201')
-    await lateReadDropped(app, service, BILLS + '/getById', F + 'list', { id: 'fb1', bill: '早先的单号' }, line(app, '运费单号'))
+    await dropsLateReply(app, { reads: BILLS + '/getById', away: F + 'list', stale: { id: 'fb1', bill: '早先的单号' }, shown: line(app, '运费单号') })
   })
 })

@@ -1,6 +1,7 @@
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
-import { bar, field, info, lateReadDropped, optionsOf, photo, pick, toast } from './service'
+import { bar, field, info, optionsOf, photo, pick, toast } from './service'
 import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -214,6 +215,6 @@ test.describe('install bills', () => {
     await signInWithRoles(app, service, 'logistics')
     await open(app, I + 'detail?id=1')
     await expect(info(app, '安装单号')).not.toHaveText('无')
-    await lateReadDropped(app, service, INSTALL + '/getById', I + 'list', { id: '1', installBill: '早先的单号' }, info(app, '安装单号'))
+    await dropsLateReply(app, { reads: INSTALL + '/getById', away: I + 'list', stale: { id: '1', installBill: '早先的单号' }, shown: info(app, '安装单号') })
   })
 })

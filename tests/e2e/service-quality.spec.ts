@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
-import { info, lateReadDropped, toast, photo } from './service'
+import { info, toast, photo } from './service'
 import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 const BILLS = 'api/v1/qualitybill/qualityBill'
 const ROWS = 'api/v1/qualitybill/qualityBillDetail'
@@ -165,7 +166,7 @@ test.describe('quality bills', () => {
     for (const [url, read, earlier, label] of pages) {
       await open(app, url)
       await expect(info(app, label)).not.toHaveText('')
-      await lateReadDropped(app, service, read, Q + 'list', earlier, info(app, label))
+      await dropsLateReply(app, { reads: read, away: Q + 'list', stale: earlier, shown: info(app, label) })
     }
   })
 

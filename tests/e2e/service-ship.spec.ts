@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
-import { bar, info, lateReadDropped, modal, photo, recordVideo, toast } from './service'
+import { bar, info, modal, photo, recordVideo, toast } from './service'
 import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -202,6 +203,6 @@ test.describe('ship bills', () => {
   test('a late read from an earlier visit does not replace the bill shown', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await openDetail(app, '3')
-    await lateReadDropped(app, service, SHIP + '/getById', S + 'list', { id: '3', shipBill: '早先的单号', sendStatus: 10 }, info(app, '发货单号'))
+    await dropsLateReply(app, { reads: SHIP + '/getById', away: S + 'list', stale: { id: '3', shipBill: '早先的单号', sendStatus: 10 }, shown: info(app, '发货单号') })
   })
 })

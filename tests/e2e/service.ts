@@ -1,7 +1,7 @@
 // What the after-sale bill walks share: the toast, the modal, label and value rows, the action bars, and files
 // to choose (a picture, and a short real video recorded from a canvas so the players can load it).
-import type { Locator, Page, Route } from '@playwright/test'
-import { back, expect, open, requestsTo, stackPaths, top, type StandinFixture } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, stackPaths, top } from './fixtures'
 
 export const toast = (page: Page) => page.locator('.van-toast:visible')
 export const modal = (page: Page) => page.locator('.vel-modal:visible')
@@ -37,29 +37,6 @@ export const info = (page: Page, label: string) =>
   top(page)
     .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) })
     .locator('.fam-info-value')
-
-/**
- * A bill read again on every show keeps its latest reply: the page is left for `over` and shown again twice, the
- * first return's read (`read`, as the stand-in logs it) is held at the browser and answered last with `earlier`,
- * and `shown` still says what the second read gave.
- */
-export async function lateReadDropped(page: Page, service: StandinFixture, read: string, over: string, earlier: unknown, shown: Locator) {
-  const current = await shown.innerText()
-  let held: Route | null = null
-  await page.route('**/' + read + '**', (route) => (held ? route.continue() : void (held = route)))
-  const reads = requestsTo(service, read).length
-  for (const n of [1, 2]) {
-    await open(page, over)
-    await back(page)
-    if (n === 1) await expect.poll(() => held !== null).toBe(true)
-  }
-  await expect.poll(() => requestsTo(service, read).length).toBe(reads + 1)
-  await expect(shown).toHaveText(current)
-  await held!.fulfill({ json: { code: 200, message: '', success: true, data: earlier } })
-  await page.waitForTimeout(300)
-  await expect(shown).toHaveText(current)
-  await page.unroute('**/' + read + '**')
-}
 
 export const photo = (name = 'photo.png') => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
 

@@ -531,9 +531,8 @@ test.describe('stay renewals', () => {
   test('the room list, read on every show, keeps its latest reply', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, '/pagesA/departgroupManage/guestsStayInfo/list')
-    await dropsLateReply(app, service, {
-      url: '**/guestsRoomDetail/guestStayData**',
-      path: ROOMS,
+    await dropsLateReply(app, {
+      reads: ROOMS,
       away: '/pagesA/departgroupManage/guestRenewalOrder/list',
       shown: top(app).locator('.fam-list'),
       stale: { records: [{ id: '99', roomType: '早先的房型', persons: '早先的客人' }], total: 1 },

@@ -321,16 +321,14 @@ test.describe('a transfer page read again on every show keeps its latest reply',
     {
       name: 'the pick-up task list',
       at: P + 'list',
-      url: '**/customerPick/data**',
-      path: PICK + '/data',
+      reads: PICK + '/data',
       shown: '.transfer-tasks',
       stale: { records: [{ id: '9', pickUpDriver: { name: '早先的司机' } }], total: 1 },
     },
     {
       name: 'the drop-off detail',
       at: D + 'detail?id=1',
-      url: '**/customerDelivery/getById**',
-      path: DROP + '/getById',
+      reads: DROP + '/getById',
       shown: '.transfer-info',
       stale: { id: '1', bill: '早先的单号' },
     },
@@ -339,6 +337,6 @@ test.describe('a transfer page read again on every show keeps its latest reply',
     test(name, async ({ app, service }) => {
       await signInWithRoles(app, service, 'driver')
       await open(app, at)
-      await dropsLateReply(app, service, { ...read, away: D + 'guest_list', shown: top(app).locator(shown) })
+      await dropsLateReply(app, { ...read, away: D + 'guest_list', shown: top(app).locator(shown) })
     })
 })

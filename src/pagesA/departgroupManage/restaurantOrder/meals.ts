@@ -1,6 +1,11 @@
-// What the meal report pages share: the report's service paths and the tests of its 0/1 states, which the
-// service sends as numbers or texts.
+// What the meal report pages share: the report's service paths, the tests of its 0/1 states, which the
+// service sends as numbers or texts, and the word of a member's cancel.
+import type { ToastOptions } from '../../../platform/dialogs'
+
 export const ORDER = 'api/v1/restaurantorder/restaurantOrder'
+
+/** A meal cancelled, for one member or for all: a plain text that takes the place of the reload's mask. */
+export const CANCELLED: ToastOptions = { title: '取消报餐成功!!', icon: 'none', duration: 1000 }
 
 /** A value equal to 0 or 1 whether it comes as a number or a text. */
 export const is = (v: unknown, n: 0 | 1): boolean => v !== null && v !== undefined && v !== '' && String(v) === String(n)
