@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { launchPath, takeReentry } from './payment'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ALREADY_PAID, launchPath, PAID_REFRESH_MS, payStep, takeReentry } from './payment'
+import { http, RequestError } from './http'
+import { useAction } from './action'
 import { getStorage, removeStorage } from '../platform/storage'
+import { browserBackend, setWechatBackend, WechatError } from '../platform/wechat'
+
+vi.mock('../platform/lifecycle', () => ({ usePageEntry: () => null }))
 
 describe('the mini-program hand-off', () => {
   beforeEach(() => removeStorage('token'))
@@ -19,5 +24,53 @@ describe('the mini-program hand-off', () => {
   ])('a re-entry query %j is taken: %j', (query, taken, stored) => {
     expect(takeReentry(query)).toBe(taken)
     expect(getStorage('token')).toBe(stored)
+  })
+})
+
+describe('paying a bill as an action', () => {
+  const info = JSON.stringify({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' })
+  let pay: () => Promise<void>
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    setWechatBackend({ ...browserBackend, pay: () => pay() })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    setWechatBackend(null)
+  })
+
+  function payingWith(gateway: () => Promise<unknown>) {
+    vi.spyOn(http, 'post').mockImplementation(gateway as typeof http.post)
+    const seen: string[] = []
+    const then = { read: () => void seen.push('read'), failed: () => void seen.push('bills'), paid: () => void seen.push('paid') }
+    const action = useAction()
+    return { seen, action, run: action.run(payStep('B1', then)) }
+  }
+
+  it('reads the record once, after the wait, and holds the action until then', async () => {
+    pay = async () => undefined
+    const { seen, action, run } = payingWith(async () => ({ code: 200, data: { rt10_payInfo: info } }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual(['paid'])
+    await vi.advanceTimersByTimeAsync(PAID_REFRESH_MS - 1)
+    expect([seen, action.busy.value]).toEqual([['paid'], true])
+    await vi.advanceTimersByTimeAsync(1)
+    await run
+    expect([seen, action.busy.value]).toEqual([['paid', 'read'], false])
+  })
+
+  it.each([
+    ['paid already at the gateway', () => Promise.reject(new RequestError(ALREADY_PAID)), async () => undefined, ['read']],
+    ['cancelled in WeChat Pay', async () => ({ code: 200, data: { rt10_payInfo: info } }), () => Promise.reject(new WechatError('requestPayment:fail cancel')), ['bills']],
+    ['refused by the gateway', () => Promise.reject(new RequestError('网关繁忙')), async () => undefined, []],
+  ] as const)('a bill %s is followed at once, without the wait', async (_, gateway, wechatPay, followed) => {
+    pay = wechatPay
+    const { seen, action, run } = payingWith(gateway)
+    await vi.advanceTimersByTimeAsync(0)
+    await run
+    expect([seen, action.busy.value]).toEqual([followed, false])
   })
 })
