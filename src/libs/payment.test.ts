@@ -30,6 +30,11 @@ describe('the mini-program hand-off', () => {
 describe('paying a bill as an action', () => {
   const info = JSON.stringify({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' })
   let pay: () => Promise<void>
+  // the gateway's answers and WeChat Pay's
+  const payOrder = async (): Promise<unknown> => ({ code: 200, data: { rt10_payInfo: info } })
+  const refusal = (message: string) => (): Promise<unknown> => Promise.reject(new RequestError(message))
+  const paysOk = async (): Promise<void> => undefined
+  const cancels = (): Promise<void> => Promise.reject(new WechatError('requestPayment:fail cancel'))
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -51,8 +56,8 @@ describe('paying a bill as an action', () => {
   }
 
   it('reads the record once, after the wait, and holds the action until then', async () => {
-    pay = async () => undefined
-    const { seen, action, run } = payingWith(async () => ({ code: 200, data: { rt10_payInfo: info } }))
+    pay = paysOk
+    const { seen, action, run } = payingWith(payOrder)
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual(['paid'])
     await vi.advanceTimersByTimeAsync(PAID_REFRESH_MS - 1)
@@ -63,9 +68,9 @@ describe('paying a bill as an action', () => {
   })
 
   it.each([
-    ['paid already at the gateway', () => Promise.reject(new RequestError(ALREADY_PAID)), async () => undefined, ['read']],
-    ['cancelled in WeChat Pay', async () => ({ code: 200, data: { rt10_payInfo: info } }), () => Promise.reject(new WechatError('requestPayment:fail cancel')), ['bills']],
-    ['refused by the gateway', () => Promise.reject(new RequestError('网关繁忙')), async () => undefined, []],
+    ['paid already at the gateway', refusal(ALREADY_PAID), paysOk, ['read']],
+    ['cancelled in WeChat Pay', payOrder, cancels, ['bills']],
+    ['refused by the gateway', refusal('网关繁忙'), paysOk, []],
   ] as const)('a bill %s is followed at once, without the wait', async (_, gateway, wechatPay, followed) => {
     pay = wechatPay
     const { seen, action, run } = payingWith(gateway)

@@ -15,7 +15,7 @@ function heldReplies() {
 const settle = () => new Promise((r) => setTimeout(r))
 
 function cartFees() {
-  const row = { ...pageRow({ id: 'r1', skuId: { id: 's', facePrice: 100 }, productQuantity: 1 }), ticked: true }
+  const row = { ...pageRow({ id: 'r1', skuId: { id: 's', facePrice: 100 }, productQuantity: 1, customAmount: 0 }), ticked: true }
   return useFees(
     computed(() => [row]),
     {},
