@@ -79,6 +79,7 @@ export function usePayWalk(page: WalkPage) {
     const bill = checkMoneyRow.value
     if (!bill || !orderPaymentVisible.value) return
     void choosing.run({
+      // the reading of the bills that follows, whether the service took the pay way or not, runs the walk again
       before: () => void (needPayOrder.value = '1'),
       mask: '正在加载',
       send: () => orderApi.fixPayType(bill, value),
@@ -87,7 +88,6 @@ export function usePayWalk(page: WalkPage) {
         orderPaymentVisible.value = false
         void showModal({ content: e instanceof RequestError ? e.message : String(e), showCancel: false }).then(page.fetch)
       },
-      // the reading of the bills that follows runs the walk again
       async apply() {
         orderPaymentVisible.value = false
         await page.fetch()
