@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { launchPath, takeReentry } from './payment'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ALREADY_PAID, launchPath, PAID_REFRESH_MS, payStep, takeReentry } from './payment'
+import { http, RequestError } from './http'
+import { useAction } from './action'
 import { getStorage, removeStorage } from '../platform/storage'
+import { browserBackend, setWechatBackend, WechatError } from '../platform/wechat'
+
+vi.mock('../platform/lifecycle', () => ({ usePageEntry: () => null }))
 
 describe('the mini-program hand-off', () => {
   beforeEach(() => removeStorage('token'))
@@ -19,5 +24,58 @@ describe('the mini-program hand-off', () => {
   ])('a re-entry query %j is taken: %j', (query, taken, stored) => {
     expect(takeReentry(query)).toBe(taken)
     expect(getStorage('token')).toBe(stored)
+  })
+})
+
+describe('paying a bill as an action', () => {
+  const info = JSON.stringify({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' })
+  let pay: () => Promise<void>
+  // the gateway's answers and WeChat Pay's
+  const payOrder = async (): Promise<unknown> => ({ code: 200, data: { rt10_payInfo: info } })
+  const refusal = (message: string) => (): Promise<unknown> => Promise.reject(new RequestError(message))
+  const paysOk = async (): Promise<void> => undefined
+  const cancels = (): Promise<void> => Promise.reject(new WechatError('requestPayment:fail cancel'))
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    setWechatBackend({ ...browserBackend, pay: () => pay() })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    setWechatBackend(null)
+  })
+
+  function payingWith(gateway: () => Promise<unknown>) {
+    vi.spyOn(http, 'post').mockImplementation(gateway as typeof http.post)
+    const seen: string[] = []
+    const then = { read: () => void seen.push('read'), failed: () => void seen.push('bills'), paid: () => void seen.push('paid') }
+    const action = useAction()
+    return { seen, action, run: action.run(payStep('B1', then)) }
+  }
+
+  it('reads the record once, after the wait, and holds the action until then', async () => {
+    pay = paysOk
+    const { seen, action, run } = payingWith(payOrder)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual(['paid'])
+    await vi.advanceTimersByTimeAsync(PAID_REFRESH_MS - 1)
+    expect([seen, action.busy.value]).toEqual([['paid'], true])
+    await vi.advanceTimersByTimeAsync(1)
+    await run
+    expect([seen, action.busy.value]).toEqual([['paid', 'read'], false])
+  })
+
+  it.each([
+    ['paid already at the gateway', refusal(ALREADY_PAID), paysOk, ['read']],
+    ['cancelled in WeChat Pay', payOrder, cancels, ['bills']],
+    ['refused by the gateway', refusal('网关繁忙'), paysOk, []],
+  ] as const)('a bill %s is followed at once, without the wait', async (_, gateway, wechatPay, followed) => {
+    pay = wechatPay
+    const { seen, action, run } = payingWith(gateway)
+    await vi.advanceTimersByTimeAsync(0)
+    await run
+    expect([seen, action.busy.value]).toEqual([followed, false])
   })
 })

@@ -9,6 +9,7 @@ import { getStorage, setStorage } from '../platform/storage'
 import { buildQuery } from '../platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '../platform/dialogs'
 import type { PayFields } from '../platform/wechat'
+import type { ActionStep } from './action'
 
 /** The gateway's answer for a bill that has been paid already. */
 export const ALREADY_PAID = '支付成功，请勿重复支付！'
@@ -99,6 +100,11 @@ export async function startPayment(page: PayingPage, { awaitOpenId = true }: Sta
   return 'launched'
 }
 
+/** "支付" as a paying page's action step: the client's part has succeeded once the mini program is launched. */
+export function startStep(page: PayingPage, options?: StartOptions): ActionStep<StartResult> {
+  return { send: () => startPayment(page, options), checked: (result) => result === 'launched' }
+}
+
 /** True when the page was opened by the mini program. */
 export function isFromApp(query: Record<string, unknown>): boolean {
   return query.fromApp !== undefined && query.fromApp !== ''
@@ -170,26 +176,46 @@ export async function payBill(billNo: string): Promise<PayOutcome> {
 export interface AfterPayment {
   /** reads the paying page's record again */
   read: () => unknown
-  /** a delayed step of the paying page (it runs only while that page is still shown) */
-  later: (ms: number, fn: () => void) => void
   /** what a cancelled or failed payment does next; nothing unless the page says */
   failed?: () => void
+  /** what the page shows of a payment made, at once */
+  paid?: () => void
 }
 
 /**
- * Pays one bill number and follows the outcome the same way on every paying page: after a success the record is
- * read again `PAID_REFRESH_MS` later, with the mask still up until then; a bill the gateway says is paid already
- * is read again at once; any other refusal ends here.
+ * Paying one bill number as a paying page's action step, followed the same way on every paying page: after a
+ * success the record is read again `PAID_REFRESH_MS` later, with the mask still up and the action held until
+ * then; a bill the gateway says is paid already is read again at once; any other refusal ends here.
  */
-export async function payAndFollow(billNo: string, then: AfterPayment): Promise<PayOutcome> {
-  const outcome = await payBill(billNo)
-  if (outcome.kind === 'paid')
-    then.later(PAID_REFRESH_MS, () => {
+export function payStep(billNo: string, then: AfterPayment): ActionStep<PayOutcome> {
+  return {
+    send: () => payBill(billNo),
+    checked: (outcome) => outcome.kind === 'paid',
+    refused(outcome) {
+      if (outcome.kind === 'alreadyPaid') void then.read()
+      else if (outcome.kind === 'cancelled' || outcome.kind === 'failed') then.failed?.()
+    },
+    apply: then.paid,
+    wait: PAID_REFRESH_MS,
+    async move() {
       hideLoading()
-      void then.read()
-    })
-  else if (outcome.kind === 'alreadyPaid') void then.read()
-  else if (outcome.kind === 'cancelled' || outcome.kind === 'failed') then.failed?.()
+      await then.read()
+    },
+  }
+}
+
+/**
+ * `payStep` for a page that runs the payment under a guard of its own: the read after a success is left to
+ * `later`, a delayed step of the paying page (it runs only while that page is still shown).
+ */
+export async function payAndFollow(billNo: string, then: AfterPayment & { later: (ms: number, fn: () => void) => void }): Promise<PayOutcome> {
+  const step = payStep(billNo, then)
+  const outcome = await step.send()
+  if (outcome.kind !== 'paid') step.refused!(outcome)
+  else {
+    then.paid?.()
+    then.later(PAID_REFRESH_MS, () => void step.move!(outcome))
+  }
   return outcome
 }
 

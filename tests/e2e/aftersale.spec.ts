@@ -1,11 +1,25 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, back, top, signInAs, requestsTo, stackPaths, chooseFiles } from './fixtures'
+import { test, expect, open, back, top, signInAs, requestsTo, stackPaths, chooseFiles, type StandinFixture } from './fixtures'
+import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.vel-modal:visible')
 const goodsInfo = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window.__velmora!.store as { goodsInfo: unknown }).goodsInfo)) as Record<string, any>)
 
 const A = 'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder'
+const SCORES = 'api/v1/orderscore/orderScore/saveList'
+const MODIFY = 'api/v1/guestapplymodifyorder/guestApplyModifyOrder'
+/** "申请" of the application form: the success text, then back to the page that opened the service types. */
+const apply = (page: Page, service: StandinFixture) =>
+  tapChange(page, service, top(page).getByRole('button', { name: '申请' }), { path: A, method: 'POST', success: /申请售后已发送，请联系客服/ })
+/** "评分": the page stays, and a later save sends the scores again. */
+const score = (page: Page, service: StandinFixture) =>
+  tapChange(page, service, top(page).getByRole('button', { name: '评分', exact: true }), { path: SCORES, method: 'POST', success: /评分成功/, stays: true })
+/** "提交" of the modification form, which closes; its entries stay for a later request. */
+const submitChange = (page: Page, service: StandinFixture) =>
+  tapChange(page, service, top(page).locator('.change-order .change-submit'), { path: MODIFY, method: 'POST', success: /申请成功，请等待客服与您联系/, stays: true })
+
 const attr = (pairs: [string, string][]) => JSON.stringify(pairs.map(([key, value]) => ({ value, key })))
 
 /** An order item of the catalogue's two-key product, as the order detail hands it over. */
@@ -102,8 +116,7 @@ test.describe('order score', () => {
     await expect(toast(app)).toHaveText('服务繁忙')
     expect(requestsTo(service, 'api/v1/orderscore/orderScore/getOrderScoreList/8')).toHaveLength(1)
 
-    await top(app).getByRole('button', { name: '评分' }).click()
-    await expect(toast(app)).toContainText('评分成功')
+    await score(app, service)
     const saves = requestsTo(service, 'api/v1/orderscore/orderScore/saveList')
     const sent = saves.at(-1)!.body as Record<string, unknown>[]
     expect(sent.map((r) => r.gradedObjectType)).toEqual([0, 1, 3, 5, 2, 4])
@@ -112,8 +125,10 @@ test.describe('order score', () => {
     expect(sent[1]).toEqual({ orderId: '8', gradedObjectType: 1, starLevel: 0, content: '' })
 
     await expect.poll(() => requestsTo(service, 'api/v1/orderscore/orderScore/getOrderScoreList/8').length).toBe(2)
-    await top(app).getByRole('button', { name: '评分' }).click()
-    await expect.poll(() => requestsTo(service, 'api/v1/orderscore/orderScore/saveList').length).toBe(3)
+    // a deliberate second save, once the first one's text has gone
+    await expect(toast(app)).toHaveCount(0)
+    await score(app, service)
+    expect(requestsTo(service, 'api/v1/orderscore/orderScore/saveList')).toHaveLength(3)
     const again = requestsTo(service, 'api/v1/orderscore/orderScore/saveList').at(-1)!.body as Record<string, unknown>[]
     expect(again.every((r) => typeof r.id === 'string' && r.id !== '')).toBe(true)
     // three seeded rows and five stored by the first save; the second save adds none
@@ -208,8 +223,7 @@ test.describe('after-sale application', () => {
     await expect(toast(app)).toHaveText('售后服务繁忙')
     await expect(form.getByLabel('补充描述和凭证')).toHaveValue('桌腿松动')
 
-    await form.getByRole('button', { name: '申请' }).click()
-    await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
+    await apply(app, service)
     const body = requestsTo(service, A, 'POST').at(-1)!.body as Record<string, any>
     // The three uploads run side by side, so the service numbers them in the order they arrive; the proof keeps
     // the order the pictures were chosen in.
@@ -266,8 +280,7 @@ test.describe('after-sale application', () => {
     await app.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect(popup).toBeHidden()
 
-    await form.getByRole('button', { name: '申请' }).click()
-    await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
+    await apply(app, service)
     expect(requestsTo(service, A, 'POST').at(-1)!.body).toMatchObject({ serviceType: '0', returnMoney: 1100, exchangeProduct: '红\n小', refundReason: '100', applyExplain: '', productQuantity: 1 })
   })
 
@@ -291,8 +304,7 @@ test.describe('after-sale application', () => {
     await expect(toast(app)).toHaveText('图片上传中，请稍候')
     expect(requestsTo(service, A, 'POST')).toHaveLength(0)
     await expect(form.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
-    await form.getByRole('button', { name: '申请' }).click()
-    await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
+    await apply(app, service)
     const sent = requestsTo(service, A, 'POST')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ serviceType: '4', returnMoney: '', exchangeProduct: '', refundReason: '100', photoProof: { id: service.standin.coll('files').at(-1)!.id } })
@@ -310,8 +322,7 @@ test.describe('after-sale application', () => {
     }
     expect(requestsTo(service, A, 'POST')).toHaveLength(0)
     await form.getByLabel('申请补偿').fill('150')
-    await form.getByRole('button', { name: '申请' }).click()
-    await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
+    await apply(app, service)
     expect(requestsTo(service, A, 'POST')[0].body).toMatchObject({ serviceType: '3', returnMoney: '150', productQuantity: 1 })
   })
 })
@@ -343,8 +354,12 @@ test.describe('after-sale records', () => {
     await modal(app).getByRole('button', { name: '取消' }).click()
     expect(requestsTo(service, A + '/applyPlatformJoin/as1')).toHaveLength(0)
     await detail.getByRole('button', { name: '申请平台介入' }).click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('申请成功~')
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: A + '/applyPlatformJoin/:id',
+      sentTo: A + '/applyPlatformJoin/as1',
+      method: 'PUT',
+      success: /申请成功~/,
+    })
     await expect(detail.locator('.asr-join')).toHaveText('申请平台介入：已申请')
     await expect(detail.getByRole('button', { name: '申请平台介入' })).toHaveCount(0)
 
@@ -357,6 +372,22 @@ test.describe('after-sale records', () => {
     await modal(app).getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('申请失败，Error: 平台繁忙')
     await expect(top(app).getByRole('button', { name: '申请平台介入' })).toBeVisible()
+  })
+
+  test('the list read again keeps what its latest read brought', async ({ app, service }) => {
+    await signInAs(app, service, 'guest')
+    await open(app, '/pagesC/afterSaleRecords/list')
+    const cards = top(app).locator('.asr-card')
+    await expect(cards).toHaveCount(4)
+    await dropsLateReply(app, {
+      reads: 'guestApplyAfterSaleOrder/data?',
+      async again() {
+        await open(app, '/pagesC/mine/factoryOrder/blog')
+        await back(app)
+      },
+      shown: () => cards.allInnerTexts().then((t) => t.join('|')),
+      stale: { records: [{ id: 'x', bill: 'SH-早先' }] },
+    })
   })
 
   test('a user without applications, or a list that fails, shows the empty list without a mask left up', async ({ app, service }) => {
@@ -420,8 +451,7 @@ test.describe('from the order detail', () => {
     await chooseFiles(app, [png('a.png')], () => form.locator('.sun-ui-upimg__add').click())
     await expect(form.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await form.getByLabel('补充描述和凭证').fill('茶几有裂纹')
-    await form.getByRole('button', { name: '申请' }).click()
-    await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
+    await apply(app, service)
     await expect.poll(() => stackPaths(app)).toEqual(['/pagesC/mine/factoryOrder/detail'])
     const sent = requestsTo(service, A, 'POST').at(-1)!.body as Record<string, any>
     expect(sent).toMatchObject({ omsOrderItem: { id: 'oi10-1' }, orderSn: 'SO20250010', serviceType: '4', applyExplain: '茶几有裂纹', factory: { id: 'f1' } })
@@ -453,8 +483,7 @@ test.describe('from the order detail', () => {
     await expect(reason).toHaveValue('与窗帘不搭')
     await expect(form.locator('.ec-select')).toHaveText('修改数量')
 
-    await form.locator('.change-submit').click()
-    await expect(toast(app)).toContainText('申请成功，请等待客服与您联系')
+    await submitChange(app, service)
     await expect(form).toBeHidden()
     await expect(barButton(app, '申请修改')).toBeVisible()
     const body = requestsTo(service, 'api/v1/guestapplymodifyorder/guestApplyModifyOrder').at(-1)!.body as Record<string, any>
@@ -465,8 +494,8 @@ test.describe('from the order detail', () => {
     await barButton(app, '申请修改').click()
     await expect(describe).toHaveValue('沙发换成蓝色')
     await expect(form.locator('.ec-select')).toHaveText('修改数量')
-    await form.locator('.change-submit').click()
-    await expect(toast(app)).toContainText('申请成功，请等待客服与您联系')
+    await expect(toast(app)).toHaveCount(0)
+    await submitChange(app, service)
     expect(requestsTo(service, 'api/v1/guestapplymodifyorder/guestApplyModifyOrder').at(-1)!.body).toEqual(body)
   })
 
@@ -482,8 +511,7 @@ test.describe('from the order detail', () => {
     await back(app)
     await barButton(app, '评分').click()
     await expect(top(app).locator('.score-block')).toHaveCount(6)
-    await top(app).getByRole('button', { name: '评分' }).click()
-    await expect(toast(app)).toContainText('评分成功')
+    await score(app, service)
     expect((requestsTo(service, 'api/v1/orderscore/orderScore/saveList')[0].body as Record<string, unknown>[]).every((r) => r.orderId === '8')).toBe(true)
   })
 })

@@ -485,7 +485,7 @@ for (const road of roads) {
         .catch(() => {})
       const control = tapped()
       // a user can tap only what is still shown
-      if (!road.stays && control && (await control.isVisible())) await control.evaluate((el) => el.click()).catch(() => {})
+      if (!road.stays && control && (await control.isVisible())) await control.evaluate((el) => el.isConnected && el.checkVisibility() && el.click()).catch(() => {})
       await road.succeeded(app)
       await app.waitForTimeout(1500)
       expect(sent(service)).toBe(1)

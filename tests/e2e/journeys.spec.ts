@@ -29,7 +29,7 @@ const drawn = (page: Page, scope: string) =>
     .locator(scope)
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
 
-test('the office places an order for a guest and finds it complete in its orders', async ({ app }) => {
+test('the office places an order for a guest and finds it complete in its orders', async ({ app, service }) => {
   await signIn(app, 'admin')
   await tab(app, 'mall').click()
   await top(app).locator('.mall-guest').click()
@@ -42,8 +42,13 @@ test('the office places an order for a guest and finds it complete in its orders
   await popup.locator('.pd-chip', { hasText: '灰' }).click()
   await popup.locator('.pd-chip', { hasText: '三人位' }).click()
   await expect(popup.locator('.pd-price')).toHaveText('￥1700')
-  await popup.getByRole('button', { name: '确定' }).click()
-  await expect(popup).toHaveCount(0)
+  // the sheet closes on success; a later "确定" would add another row
+  await tapChange(app, service, popup.getByRole('button', { name: '确定' }), {
+    path: 'api/v1/ums/omsShoppingCart',
+    method: 'POST',
+    success: async () => (await popup.count()) === 0,
+    stays: true,
+  })
   await expect(top(app).locator('.pd-badge')).toHaveText('1')
 
   await top(app).locator('.pd-cart').click()
@@ -61,7 +66,7 @@ test('the office places an order for a guest and finds it complete in its orders
   await top(app).locator('input[name="shippingDiscountMoney"]').fill('0')
   // the guest lives in Hangzhou, outside the province, and the switch follows the address
   await expect(top(app).locator('.sc-field', { hasText: '是否省内' }).locator('.van-switch')).not.toHaveClass(/van-switch--on/)
-  await top(app).getByRole('button', { name: '下单' }).click()
+  await tapChange(app, service, top(app).getByRole('button', { name: '下单' }), { path: 'api/v1/oms/omsOrder', method: 'POST', success: /下单成功/ })
 
   await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesC/mine/factoryOrder/list')
   const card = top(app).locator('.fol-row', { hasText: 'FO20250014' })
@@ -91,7 +96,7 @@ test('the office places an order for a guest and finds it complete in its orders
 /** The navigation bar's back control. */
 const goBack = (page: Page) => top(page).locator('.vel-navbar .van-nav-bar__left').click()
 
-test('the office applies for after-sale service with a photo and finds it, photo and all, in its records', async ({ app }) => {
+test('the office applies for after-sale service with a photo and finds it, photo and all, in its records', async ({ app, service }) => {
   await signIn(app, 'admin')
   await tab(app, 'mine').click()
   await top(app).locator('.mine-status', { hasText: '已完成' }).click()
@@ -105,8 +110,11 @@ test('the office applies for after-sale service with a photo and finds it, photo
   await chooseFiles(app, [picture('damage.png')], () => form.locator('.sun-ui-upimg__add').click())
   await expect(form.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
   await form.getByLabel('补充描述和凭证').fill('坐垫开线')
-  await form.getByRole('button', { name: '申请' }).click()
-  await expect(toast(app)).toContainText('申请售后已发送，请联系客服')
+  await tapChange(app, service, form.getByRole('button', { name: '申请' }), {
+    path: 'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder',
+    method: 'POST',
+    success: /申请售后已发送，请联系客服/,
+  })
   await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesC/mine/factoryOrder/detail')
 
   await goBack(app)
@@ -143,7 +151,7 @@ test('a seeded record of the office shows its products and proof pictures', asyn
   await expect.poll(() => drawn(app, '.asr-proof')).toEqual([true, true])
 })
 
-test('a guest scores an order from its detail', async ({ app }) => {
+test('a guest scores an order from its detail', async ({ app, service }) => {
   await signIn(app, 'guest')
   await tab(app, 'mine').click()
   await top(app).locator('.mine-all').click()
@@ -153,7 +161,13 @@ test('a guest scores an order from its detail', async ({ app }) => {
   const rates = top(app).locator('.van-rate')
   await expect(rates).toHaveCount(6)
   for (let i = 0; i < 6; i++) await rates.nth(i).locator('.van-rate__item').nth(3).click()
-  await top(app).getByRole('button', { name: '评分', exact: true }).click()
+  // the page stays: a later save sends the scores again
+  await tapChange(app, service, top(app).getByRole('button', { name: '评分', exact: true }), {
+    path: 'api/v1/orderscore/orderScore/saveList',
+    method: 'POST',
+    success: /评分成功/,
+    stays: true,
+  })
   await expect(toast(app)).toHaveText('评分成功')
 })
 

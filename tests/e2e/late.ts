@@ -5,14 +5,16 @@ import type { Locator, Page, Route } from '@playwright/test'
 import { expect, open, back, top } from './fixtures'
 
 export interface LateRead {
-  /** a part of the address of every read the page makes on show ('customerPick/getById') */
+  /** a part of the address of every read the page makes again ('customerPick/getById') */
   reads: string
   /** a page opened over it, so that going back shows it again */
-  away: string
+  away?: string
+  /** another way to make the page read again (a tab, a search), in place of a visit away */
+  again?: () => Promise<unknown>
   /** the `data` of the late reply: what the record or list held before */
   stale: unknown
   /** what the page shows of the read; the whole page unless given */
-  shown?: Locator
+  shown?: Locator | (() => Promise<string>)
 }
 
 /**
@@ -22,7 +24,7 @@ export interface LateRead {
  */
 export async function dropsLateReply(page: Page, read: LateRead): Promise<void> {
   const ours = (url: URL | string) => String(url).includes(read.reads)
-  const shown = () => (read.shown ?? top(page)).innerText()
+  const shown = typeof read.shown === 'function' ? read.shown : () => ((read.shown as Locator | undefined) ?? top(page)).innerText()
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   const before = await shown()
   expect(before, 'what the page shows of the read').not.toBe('')
@@ -33,10 +35,12 @@ export async function dropsLateReply(page: Page, read: LateRead): Promise<void> 
   await page.route(ours, (route) => (holding ? void held.push(route) : route.continue()))
   page.on('response', onResponse)
   try {
-    const again = async () => {
-      await open(page, read.away)
-      await back(page)
-    }
+    const again =
+      read.again ??
+      (async () => {
+        await open(page, read.away!)
+        await back(page)
+      })
     await again()
     await expect.poll(() => held.length).toBeGreaterThan(0)
     holding = false

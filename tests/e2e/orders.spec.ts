@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, signInAs, requestsTo, stackPaths, setButtonRoles, type StandinFixture } from './fixtures'
+import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.vel-modal:visible')
@@ -11,6 +13,8 @@ const detail = (page: Page) => top(page).locator('.fod')
 const bar = (page: Page) => detail(page).locator('.fod-bar')
 const bill = (service: StandinFixture, id: string) => service.standin.coll('omsOrderPayment').find((b) => b.id === id)!
 const GET = 'api/v1/omsfactoryorder/omsFactoryOrder/getById/:id'
+const PAY_ORDER = 'api/helibao/publicCreateOrder/createOrderForMiniPrograms'
+const modalConfirm = (page: Page) => modal(page).getByRole('button', { name: '确定' })
 
 /** Signs in as an account with its permission keys and the role strings the tab container would set. */
 async function signInAsRole(page: Page, service: StandinFixture, username: string, userRoles: string[]): Promise<void> {
@@ -116,8 +120,13 @@ test.describe('factory order detail', () => {
 
     const bills = requestsTo(service, BILLS).length
     await bar(app).getByRole('button', { name: '确认订单' }).click()
-    await confirmModal(app, '确认该订单正确吗？')
-    await expect(toast(app)).toHaveText('订单已确认')
+    await expect(modal(app)).toContainText('确认该订单正确吗？')
+    await tapChange(app, service, modalConfirm(app), {
+      path: 'api/v1/oms/omsOrder/confirmFacOrder/:id',
+      sentTo: 'api/v1/oms/omsOrder/confirmFacOrder/1',
+      method: 'PUT',
+      success: /订单已确认/,
+    })
     const put = requestsTo(service, 'api/v1/oms/omsOrder/confirmFacOrder/1', 'PUT').at(-1)!
     expect([put.query, put.body]).toEqual([{ guestsConfirmStatus: '1' }, null])
     await expect(page.locator('.fod-contract')).toHaveCount(0)
@@ -135,8 +144,8 @@ test.describe('factory order detail', () => {
     await expect(detail(app).locator('.fod-receiver-name')).toHaveText('王伟 138****5678')
     await expect(detail(app).locator('.fod-receiver-address')).toHaveText('')
     await bar(app).getByRole('button', { name: '工厂确认订单' }).click()
-    await confirmModal(app, '确认该订单正确吗？')
-    await expect(toast(app)).toHaveText('订单确定成功！')
+    await expect(modal(app)).toContainText('确认该订单正确吗？')
+    await tapChange(app, service, modalConfirm(app), { path: 'api/v1/omsfactoryorder/omsFactoryOrder/sureOrder', method: 'PUT', success: /订单确定成功！/ })
     expect(requestsTo(service, 'api/v1/omsfactoryorder/omsFactoryOrder/sureOrder', 'PUT')[0].query).toEqual({ id: '2', orderSn: 'SO20250002' })
     await expect(bar(app).getByRole('button', { name: '工厂确认订单' })).toHaveCount(0)
     await expect(detail(app).locator('.fod-info')).toContainText('工厂确认状态：已确认')
@@ -250,11 +259,9 @@ test.describe('factory order detail', () => {
     await open(app, '/pagesC/mine/factoryOrder/detail?id=5')
     await expect(detail(app).locator('.fod-countdown')).toHaveText(/^还剩【3天23时59分\d{2}秒】自动确认收货$/)
     const path = 'api/v1/omsfactoryorder/omsFactoryOrder/orderComfirmReciept'
-    service.standin.faults.push({ path, delay: 800 })
     await bar(app).getByRole('button', { name: '确认收货' }).click()
-    await confirmModal(app, '是否确认已收货？')
-    await bar(app).getByRole('button', { name: '确认收货' }).click()
-    await expect(toast(app)).toHaveText('确认成功')
+    await expect(modal(app)).toContainText('是否确认已收货？')
+    await tapChange(app, service, modalConfirm(app), { path, method: 'GET', success: /确认成功/ })
     expect(requestsTo(service, path)).toHaveLength(1)
     expect(requestsTo(service, path)[0].query).toEqual({ facOrderSn: 'FO20250005' })
     await expect(detail(app).locator('.fod-info')).toContainText('订单状态：已完成')
@@ -308,7 +315,8 @@ test.describe('factory order detail', () => {
         await expect(detail(app).locator('.fod-info')).toContainText('FO2025000' + id)
         service.standin.faults.push({ path: GET, code: 500, message: '订单读取失败' })
         await bar(app).getByRole('button', { name: button }).click()
-        await confirmModal(app, question)
+        await expect(modal(app)).toContainText(question)
+        await tapChange(app, service, modalConfirm(app), { path, method: path.endsWith('sureOrder') ? 'PUT' : 'GET', success: new RegExp(told) })
         await expect(toast(app)).toHaveText(told)
         expect(requestsTo(service, GET.replace(':id', id)).at(-1)!.injected).toBeTruthy()
         await expect(bar(app).getByRole('button', { name: button })).toHaveCount(0)
@@ -329,7 +337,13 @@ test.describe('payment hand-off', () => {
     expect(requestsTo(service, 'api/v1/vue/save_app_openId')).toHaveLength(0)
 
     await app.evaluate(() => (window.__velmora!.wechat.login = 'ok'))
-    await bar(app).getByRole('button', { name: '支付' }).click()
+    // the client's page stays as it was: a later "支付" starts again
+    await tapChange(app, service, bar(app).getByRole('button', { name: '支付' }), {
+      path: 'api/v1/vue/save_app_openId',
+      method: 'PUT',
+      success: async () => (await wechat(app)).launches.length === 1,
+      stays: true,
+    })
     await expect.poll(async () => (await wechat(app)).launches).toEqual([{ id: '', path: '/pagesC/mine/factoryOrder/detail?token=token-admin&id=2&fromApp=true', type: 0 }])
     const save = requestsTo(service, 'api/v1/vue/save_app_openId')
     expect(save.map((r) => [r.method, r.body])).toEqual([['PUT', { wxOpenId: 'open-standin' }]])
@@ -354,14 +368,19 @@ test.describe('payment hand-off', () => {
     await expect(ways.nth(0)).toContainText('可一次性付清请在正式付款前再选择')
     await expect(detail(app).getByRole('button', { name: '返回APP' })).toBeVisible()
 
-    await ways.nth(2).getByRole('button', { name: '选择' }).click()
-    await confirmModal(app, '付款金额￥5000')
+    // the walk that follows the choice asks to pay the first of the bills it was split into
+    await tapChange(app, service, ways.nth(2).getByRole('button', { name: '选择' }), {
+      path: 'api/v1/oms/omsOrderPayment/separatePayOrderPayment',
+      method: 'POST',
+      success: async () => (await modal(app).filter({ hasText: '付款金额￥5000' }).count()) === 1,
+    })
+    const sheet = app.locator('.van-action-sheet:visible')
+    await tapChange(app, service, modalConfirm(app), { path: PAY_ORDER, method: 'POST', success: () => sheet.isVisible() })
     const sent = requestsTo(service, 'api/v1/oms/omsOrderPayment/separatePayOrderPayment')
     expect(sent.map((r) => r.body)).toEqual([{ id: 'pb2-2', bill: 'PAYFO202500022', orderSn: 'FO20250002', money: 12000, paymentType: '1', paymentStatus: '0', payType: '20', pid: 'pb2-1', paymentTime: '', remarks: '' }])
     await expect.poll(() => requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms').map((r) => [r.query, r.body])).toEqual([
       [{ platformFlag: 'velmora' }, { p2_orderId: 'PAYFO202500022-1' }],
     ])
-    const sheet = app.locator('.van-action-sheet:visible')
     await expect(sheet).toContainText('PAYFO202500022-1 ￥5000')
     await expect.poll(async () => (await wechat(app)).payments).toEqual([
       { timeStamp: '1735689600', nonceStr: 'noncePAYFO202500022-1', package: 'prepay_id=wxPAYFO202500022-1', signType: 'RSA', paySign: 'sign-PAYFO202500022-1' },
@@ -382,7 +401,9 @@ test.describe('payment hand-off', () => {
     // the deposit is paid; the balance has its pay way, and the freight bill's kind is not in the order to pay
     await expect(modal(app)).toContainText('确认支付尾款')
     const reads = requestsTo(service, BILLS).length
-    await confirmModal(app, '付款金额￥1000')
+    await expect(modal(app)).toContainText('付款金额￥1000')
+    // the pay order is made; the payment is then cancelled in WeChat Pay
+    await tapChange(app, service, modalConfirm(app), { path: PAY_ORDER, method: 'POST', success: /用户取消了支付/ })
     await expect(toast(app)).toHaveText('用户取消了支付')
     expect(requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms')[0].body).toEqual({ p2_orderId: 'PAYFO202500034' })
     await expect.poll(() => requestsTo(service, BILLS).length).toBe(reads + 1)
@@ -457,4 +478,26 @@ test.describe('payment records', () => {
     await expect(bill).toContainText('单号：PAYFO202500031金额：3000类型：预付款支付时间：2025-03-05 14:00:00支付方式：网银支付备注：已到账')
     expect(requestsTo(service, 'api/v1/oms/omsOrderPayment/data')[0].body).toEqual({ orderSn: 'FO20250003', paymentStatus: '2' })
   })
+})
+
+test.describe('a read made again answered late', () => {
+  /** Away to the contract text and back: the page below is shown again. */
+  const away = async (page: Page) => {
+    await open(page, '/pagesC/mine/factoryOrder/blog')
+    await back(page)
+  }
+  const texts = (page: Page, selector: string) => () => top(page).locator(selector).allInnerTexts().then((t) => t.join('|'))
+  const pages: [string, string, string, string, unknown][] = [
+    ['the order list', '/pagesC/mine/factoryOrder/list?orderStatus=0', 'omsFactoryOrder/data', '.fol-row', { records: [{ id: 'x', facOrderSn: 'FO-早先', status: '1' }] }],
+    ['the order detail', '/pagesC/mine/factoryOrder/detail?id=2', 'omsFactoryOrder/getById/2', '.fod-receiver', { id: '2', receiverName: '早先的人' }],
+    ['the payment records', '/pagesC/mine/payment/payment?orderSn=FO20250003', 'omsOrderPayment/data', '.pay-rec-bill', { records: [{ id: 'z', bill: '早先的单' }] }],
+  ]
+  for (const [name, url, read, selector, stale] of pages) {
+    test(`${name} keeps what its latest read brought`, async ({ app, service }) => {
+      await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+      await open(app, url)
+      await expect(top(app).locator(selector).first()).not.toBeEmpty()
+      await dropsLateReply(app, { reads: read, again: () => away(app), shown: texts(app, selector), stale })
+    })
+  }
 })

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, signInAs, requestsTo, stackPaths, type StandinFixture } from './fixtures'
+import { tapChange } from './taps'
+import { dropsLateReply } from './late'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const mall = (page: Page) => top(page).locator('.mall')
@@ -12,6 +14,31 @@ async function shopTab(page: Page, service: StandinFixture): Promise<void> {
   await open(page, '/pages/index/index', 'reLaunch')
   await top(page).locator('.main-tab[data-code="mall"]').click()
   await expect(mall(page)).toBeVisible()
+}
+
+const CART = 'api/v1/ums/omsShoppingCart'
+/** The product detail's "确定", which sends the cart row; the sheet closes on success, and a later "确定" adds another row. */
+const addToCart = (page: Page, service: StandinFixture) =>
+  tapChange(page, service, page.locator('.pd-popup:visible').getByRole('button', { name: '确定' }), {
+    path: CART,
+    method: 'POST',
+    success: async () => (await page.locator('.pd-popup:visible').count()) === 0,
+    stays: true,
+  })
+const placeOrder = (page: Page, service: StandinFixture) =>
+  tapChange(page, service, top(page).getByRole('button', { name: '下单' }), { path: 'api/v1/oms/omsOrder', method: 'POST', success: /下单成功/ })
+
+/** A finger drawn from right to left across an element. */
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - ((box.width - 40) * i) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 async function chooseGuest(page: Page, id: string, name: string, address = '广东省佛山市顺德区乐从镇1号'): Promise<void> {
@@ -178,8 +205,7 @@ test.describe('product detail', () => {
     await expect(popup).toBeVisible()
     await expect(top(app).locator('.pd-badge')).toHaveCount(0)
     expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')).toHaveLength(1)
-    await popup.getByRole('button', { name: '确定' }).click()
-    await expect(popup).toHaveCount(0)
+    await addToCart(app, service)
     // the failed row is not counted
     await expect(top(app).locator('.pd-badge')).toHaveText('1')
     expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')[1].body).toEqual({
@@ -208,8 +234,7 @@ test.describe('product detail', () => {
     await expect(top(app).locator('.pd-badge')).toHaveText('0')
     await top(app).getByRole('button', { name: '加入购物车' }).click()
     await popup.locator('.pd-chip', { hasText: '黑' }).click()
-    await popup.getByRole('button', { name: '确定' }).click()
-    await expect(popup).toHaveCount(0)
+    await addToCart(app, service)
     expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')[0].body).toMatchObject({ isCustom: '否', customAmount: 0 })
   })
 
@@ -274,7 +299,7 @@ test.describe('guest cart', () => {
     await pay.click()
     await expect(toast(app)).toHaveText('收货地址是广东省内，但是运费却选了省外~')
     await top(app).locator('.sc-field', { hasText: '是否省内' }).locator('.van-switch').click()
-    await pay.click()
+    await placeOrder(app, service)
 
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', '/pagesC/mine/factoryOrder/list'])
     // one new order per factory joins the office's two orders to pay
@@ -324,14 +349,13 @@ test.describe('guest cart', () => {
     await expect(edit).toHaveCount(0)
     await expect(top(app).locator('.sc-receiver')).toContainText('李四 13800000001')
 
-    // a second tap while the removal is on its way sends nothing more
-    service.standin.faults.push({ path: 'api/v1/ums/omsShoppingCart/remove', delay: 400 })
-    await top(app).locator('.sc-swipe').first().evaluate((el) => {
-      const del = el.querySelector<HTMLButtonElement>('.sc-del')!
-      del.click()
-      del.click()
+    await swipeLeft(app, top(app).locator('.sc-swipe').first())
+    const rows = top(app).locator('.sc-row')
+    await tapChange(app, service, top(app).locator('.sc-swipe').first().locator('.sc-del'), {
+      path: 'api/v1/ums/omsShoppingCart/remove',
+      method: 'PUT',
+      success: async () => (await rows.count()) === 2,
     })
-    await expect(top(app).locator('.sc-row')).toHaveCount(2)
     expect(requestsTo(service, 'api/v1/ums/omsShoppingCart/remove').map((r) => r.body)).toEqual([['cart1']])
   })
 
@@ -360,8 +384,7 @@ test.describe('guest cart', () => {
     await app.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(20).click()
     await app.locator('.van-calendar__confirm').click()
     await top(app).locator('input[name="shippingDiscountMoney"]').fill('0')
-    await top(app).getByRole('button', { name: '下单' }).click()
-    await expect(toast(app)).toHaveText('下单成功')
+    await placeOrder(app, service)
     expect(requestsTo(service, 'api/v1/oms/omsOrder', 'POST')[0].body).toMatchObject({ receiverDetailAddress: '广东省佛山市顺德区乐从镇2号' })
   })
 
@@ -473,4 +496,26 @@ test.describe('categories', () => {
     await panel.getByRole('button', { name: '确定' }).click()
     await expect(panel).toHaveCount(0)
   })
+})
+
+test.describe('a read made again answered late', () => {
+  const away = async (page: Page) => {
+    await open(page, '/pagesC/mine/factoryOrder/blog')
+    await page.evaluate(() => window.__velmora!.navigation.navigateBack(1))
+  }
+  const texts = (page: Page, selector: string) => () => top(page).locator(selector).allInnerTexts().then((t) => t.join('|'))
+  const pages: [string, string, string, string, unknown][] = [
+    ['the guest picker', '/components/customer/customer', 'detailForShopping', '.cpick-card', { records: [{ id: 'x', name: '早先的客人' }], total: 1 }],
+    ['the carts list', '/pagesC/mall/cartsList', 'omsShoppingCart/dataByUnique', '.cl-row', { records: [{ guests: { id: 'x', name: '早先的客人' } }] }],
+    ['the product detail', '/pagesC/mall/productDetail?id=1', 'pmsProduct/getDetail/1', '.pd-name', { id: '1', name: '早先的商品', facePrice: 1 }],
+  ]
+  for (const [name, url, read, selector, stale] of pages) {
+    test(`${name} keeps what its latest read brought`, async ({ app, service }) => {
+      await signInAs(app, service, 'admin')
+      await chooseGuest(app, '5', '客人5')
+      await open(app, url)
+      await expect(top(app).locator(selector).first()).not.toBeEmpty()
+      await dropsLateReply(app, { reads: read, again: () => away(app), shown: texts(app, selector), stale })
+    })
+  }
 })

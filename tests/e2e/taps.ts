@@ -86,7 +86,8 @@ export async function tapChange(page: Page, service: StandinFixture, target: Loc
   } finally {
     held.release()
   }
-  await expect.poll(shows, { message: `success (${success}) after the reply` }).toBe(true)
+  // looked for often, so the tap below lands while the success shows, before any wait that follows it is over
+  await expect.poll(shows, { message: `success (${success}) after the reply`, intervals: [50] }).toBe(true)
   if (!change.stays) {
     await tapAgain(el)
     await page.waitForTimeout(300)

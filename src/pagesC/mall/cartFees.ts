@@ -3,6 +3,7 @@
 import { ref, type ComputedRef } from 'vue'
 import { http } from '../../libs/http'
 import { msg } from '../../libs/msg'
+import { useLatest } from '../../libs/latest'
 import { goodsTotal, insideFor, orderItems, type CartRow } from './cart'
 
 export function useFees(selection: ComputedRef<CartRow[]>, order: Record<string, any>) {
@@ -11,7 +12,8 @@ export function useFees(selection: ComputedRef<CartRow[]>, order: Record<string,
   const freightReadOnly = ref(true)
   const provinceInside = ref(true)
   const invoiceAomunt = ref<number | string>(0)
-  const seq = { freight: 0, invoice: 0 }
+  const freights = useLatest()
+  const invoices = useLatest()
 
   /**
    * Runs a step that may change the goods total (and fetch the freight), then, once it has finished, opens the
@@ -30,11 +32,17 @@ export function useFees(selection: ComputedRef<CartRow[]>, order: Record<string,
   }
 
   function getInvoiceAomunt(): void {
-    const n = ++seq.invoice
+    const current = invoices.ask()
     http
       .post('api/v1/oms/omsOrder/invoiceAomunt', { orderItemList: orderItems(selection.value, 'invoice') })
-      .then((res) => n === seq.invoice && (invoiceAomunt.value = res.data))
+      .then((res) => current() && (invoiceAomunt.value = res.data))
       .catch(() => undefined)
+  }
+
+  /** No invoice: its amount is 0, and an amount still on its way for an earlier choice is not taken. */
+  function noInvoice(): void {
+    invoices.drop()
+    invoiceAomunt.value = 0
   }
 
   function freightAmountRadioChange(toggle?: boolean): void {
@@ -44,17 +52,17 @@ export function useFees(selection: ComputedRef<CartRow[]>, order: Record<string,
       return
     }
     if (toggle !== undefined) provinceInside.value = toggle
-    const n = ++seq.freight
+    const current = freights.ask()
     http
       .post('api/v1/oms/omsOrder/freightCalculation', {
         provinceInside: provinceInside.value ? '1' : '0',
         orderItemList: orderItems(selection.value, 'freight'),
       })
       .then((res) => {
-        if (n !== seq.freight) return
+        if (!current()) return
         freightAmount.value = res.message
         if (order.isInvoice === '1') getInvoiceAomunt()
-        else invoiceAomunt.value = 0
+        else noInvoice()
       })
       .catch(() => undefined)
   }
@@ -77,7 +85,7 @@ export function useFees(selection: ComputedRef<CartRow[]>, order: Record<string,
     order.isInvoice = v
     order.billContent = v === '1' ? '明细' : ''
     if (v === '1') getInvoiceAomunt()
-    else invoiceAomunt.value = 0
+    else noInvoice()
   }
 
   return {

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const post = vi.fn()
 const showToast = vi.fn()
 vi.mock('../../libs/http', () => ({ http: { post: (...a: unknown[]) => post(...a) } }))
-vi.mock('../../platform/dialogs', () => ({ showToast: (o: unknown) => showToast(o) }))
+vi.mock('../../platform/dialogs', () => ({ showToast: (o: unknown) => showToast(o), showLoading: () => undefined, hideLoading: () => undefined }))
 vi.mock('../../store', () => ({ useStore: () => ({ setDict: () => Promise.resolve([{ value: '2', label: '修改数量' }, { value: '1', label: '修改规格' }]) }) }))
 
 import ChangeOrder from './myOrderChange.vue'

@@ -4,11 +4,10 @@
 import { ref, watch, type Ref } from 'vue'
 import { useStore, labelOf } from '../../../store'
 import { msg } from '../../../libs/msg'
-import { payAndFollow } from '../../../libs/payment'
+import { payStep } from '../../../libs/payment'
 import { RequestError } from '../../../libs/http'
-import { hideLoading, showLoading, showModal } from '../../../platform/dialogs'
-import { usePageLater } from '../../../platform/lifecycle'
-import { useGuard } from '../../../family/busy'
+import { useAction } from '../../../libs/action'
+import { hideLoading, showModal } from '../../../platform/dialogs'
 import { isTotalBill, nextBillToPay, orderApi, type OrderConfig, type PaymentBill } from './order'
 
 /** What the walk needs of its page. */
@@ -29,7 +28,6 @@ export const kindOf = (bill: PaymentBill | null | undefined): string => (bill ? 
 
 export function usePayWalk(page: WalkPage) {
   const store = useStore()
-  const later = usePageLater()
   /** the pay-way chooser's switch */
   const orderPaymentVisible = ref(false)
   /** the bill being handled */
@@ -37,8 +35,8 @@ export function usePayWalk(page: WalkPage) {
   /** "1" asks for a walk after the next reading of the bills */
   const needPayOrder = ref<'0' | '1'>('0')
   const billsRead = ref(false)
-  const chooseGuard = useGuard()
-  const payGuard = useGuard()
+  const choosing = useAction()
+  const paying = useAction()
 
   // The walk reads the bills, the settings and the labels of the kinds and of the change lock: it waits for all.
   const ready = () =>
@@ -67,7 +65,7 @@ export function usePayWalk(page: WalkPage) {
     if (bill.payType === null || bill.payType === undefined) return openChooser(bill)
     // a total bill stands for its kind as a whole: only the bills under it go to the gateway
     if (isTotalBill(bill)) return msg('总款项单，不需要付款')
-    void payOne(bill)
+    payOne(bill)
   }
 
   function openChooser(bill: PaymentBill): void {
@@ -76,29 +74,32 @@ export function usePayWalk(page: WalkPage) {
     orderPaymentVisible.value = true
   }
 
+  /** "选择" on a card of the chooser; a choice counts only while the chooser shows. */
   function choose(value: string): void {
     const bill = checkMoneyRow.value
-    if (!bill) return
-    void chooseGuard.run(async () => {
-      showLoading({ title: '正在加载', mask: true })
-      needPayOrder.value = '1'
-      try {
-        await orderApi.fixPayType(bill, value)
-      } catch (e) {
+    if (!bill || !orderPaymentVisible.value) return
+    void choosing.run({
+      // the reading of the bills that follows, whether the service took the pay way or not, runs the walk again
+      before: () => void (needPayOrder.value = '1'),
+      mask: '正在加载',
+      send: () => orderApi.fixPayType(bill, value),
+      // the pay way refused: the service's words in a modal, then the bills as they are now
+      failed(e) {
         orderPaymentVisible.value = false
-        await showModal({ content: e instanceof RequestError ? e.message : String(e), showCancel: false })
-      }
-      orderPaymentVisible.value = false
-      await page.fetch()
+        void showModal({ content: e instanceof RequestError ? e.message : String(e), showCancel: false }).then(page.fetch)
+      },
+      async apply() {
+        orderPaymentVisible.value = false
+        await page.fetch()
+      },
     })
   }
 
-  async function payOne(bill: PaymentBill): Promise<void> {
+  function payOne(bill: PaymentBill): void {
     if (String(bill.payType) === '10') return msg('线下付款请联系客服')
-    await payGuard.run(async () => {
-      if (!(await showModal({ title: '确认支付' + kindOf(bill), content: '付款金额￥' + bill.money })).confirm) return
-      const outcome = await payAndFollow(bill.bill, { read: page.fetch, later, failed: page.readBills })
-      if (outcome.kind === 'paid') orderPaymentVisible.value = false
+    void paying.run({
+      before: async () => (await showModal({ title: '确认支付' + kindOf(bill), content: '付款金额￥' + bill.money })).confirm,
+      ...payStep(bill.bill, { read: page.fetch, failed: page.readBills, paid: () => (orderPaymentVisible.value = false) }),
     })
   }
 
