@@ -5,6 +5,7 @@ import type { Rec } from './types'
 import { send } from './send'
 import * as q from './requests'
 import { useAction } from '../libs/action'
+import { useLatest } from '../libs/latest'
 import { readForm, rowsKeyOf, useModal, useQueryId } from './shared'
 import { onLoad } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
@@ -24,11 +25,16 @@ export function useRowList(f: Family) {
   const page = reactive({ current: 0, size: row.list.size })
   let handOn: Rec = {}
 
+  // screens read the rows again on show: only the latest reply counts
+  const latest = useLatest()
+
   async function getData(): Promise<void> {
     if (!parentId.value) return
+    const current = latest.ask()
     showLoading({ title: '正在加载', mask: true })
     await quietly(async () => {
       const res = await send(q.rowListRequest(f, parentId.value))
+      if (!current()) return
       formItem.value = (row.list.fromMaster ? res.data?.[rowsKeyOf(f)] : res.data?.records) ?? []
       hideLoading()
     })
@@ -121,10 +127,14 @@ export function useRowDetail(f: Family) {
   const { id, parentId } = useQueryId()
   const formItem = ref<Rec>({})
 
+  const latest = useLatest()
+
   async function getData(): Promise<void> {
     if (!id.value) return
+    const current = latest.ask()
     await quietly(async () => {
       const res = await send(q.rowReadRequest(f, id.value))
+      if (!current()) return
       formItem.value = res.data && typeof res.data === 'object' ? res.data : {}
     })
   }
