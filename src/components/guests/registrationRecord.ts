@@ -122,7 +122,7 @@ export function registrationRecord(
    * The service's check of a draft before its submission: true once the user has confirmed its result; false
    * when it failed (the request client has told why), was cancelled or answered with the over-time popup.
    */
-  async function checked(copy: Rec): Promise<boolean> {
+  async function passesCheck(copy: Rec): Promise<boolean> {
     showLoading({ title: '正在提交数据', mask: true })
     const reply = await quietly(() => http.post(BASE + '/rewriteCheckAndCompute', copy))
     if (!reply) return false
@@ -152,7 +152,7 @@ export function registrationRecord(
         copy = sendingCopy(f)
         const status = String(copy.billSubmissionStatus)
         again = status === '2'
-        return again || (status === '0' && (await checked(copy)))
+        return again || (status === '0' && (await passesCheck(copy)))
       },
       async send() {
         // a draft confirmed after the check is stored without a mask
