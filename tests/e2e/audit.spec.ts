@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, stackPaths, top, signInAs, type StandinFixture } from './fixtures'
-import { tapChange } from './taps'
+import { tapChange, stackIs } from './taps'
 
 const DATA = 'api/v1/reimbursementaudit/reimbursementAudit/data'
 const REVIEW = 'api/v1/reimbursementaudit/reimbursementAudit/review'
@@ -156,7 +156,7 @@ test.describe('review', () => {
     await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
       path: REVIEW,
       method: 'PUT',
-      success: async (p) => JSON.stringify(await stackPaths(p)) === JSON.stringify(['/pages/login/login', '/pages/audit/audit']),
+      success: stackIs(['/pages/login/login', '/pages/audit/audit']),
     })
     expect(sent(service, REVIEW).map((r) => [r.method, r.query, r.body])).toEqual([
       ['PUT', { isAgree: 'true' }, { id: step.id, checkOption: '票据齐全', executeName: '3' }],
@@ -201,7 +201,7 @@ test.describe('review', () => {
     await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
       path: REVIEW,
       method: 'PUT',
-      success: async (p) => JSON.stringify(await stackPaths(p)) === JSON.stringify(['/pages/login/login', '/pages/audit/audit']),
+      success: stackIs(['/pages/login/login', '/pages/audit/audit']),
     })
     expect(sent(service, REVIEW).map((r) => [r.query.isAgree, (r.body as any).checkOption])).toEqual([
       ['false', '金额有误'],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInAs, signInWithRoles, requestsTo } from './fixtures'
+import { tapChange, landsOn } from './taps'
 
 const D = '/pagesA/departgroupManage/'
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -91,7 +92,11 @@ test.describe('receipt and payment bills', () => {
     await expect(field(app, '费用类型').locator('.ec-select')).toHaveText('交通费')
     await expect(field(app, '是否退款').locator('input')).toHaveCount(0)
     await expect(field(app, '制单人').locator('input')).toHaveCount(0)
-    await top(app).getByRole('button', { name: '保存' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+      path: BILL,
+      method: 'POST',
+      success: landsOn(D + 'receivePaymentBill/list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', D + 'receivePaymentBill/list', D + 'receivePaymentBill/list'])
     const [create] = requestsTo(service, BILL, 'POST')
     expect(create.body).toEqual({ receivePaymentType: '1', paymentType: '1', costType: '1' })
@@ -111,7 +116,12 @@ test.describe('receipt and payment bills', () => {
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect(field(app, '税额').locator('input')).toHaveValue('60')
     await field(app, '税额').locator('input').fill('61.5')
-    await top(app).getByRole('button', { name: '保存收付款' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存收付款' }), {
+      path: BILL + '/:id',
+      method: 'PUT',
+      sentTo: BILL + '/1',
+      success: landsOn(D + 'receivePaymentBill/list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual([
       '/pages/login/login',
       D + 'receivePaymentBill/list',
@@ -124,7 +134,11 @@ test.describe('receipt and payment bills', () => {
 
     await open(app, D + 'receivePaymentBill/edit?id=2')
     await expect(field(app, '单据号').locator('input')).toHaveValue('SFK0002')
-    await top(app).getByRole('button', { name: '删除' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '删除' }), {
+      path: BILL + '/remove',
+      method: 'PUT',
+      success: landsOn(D + 'receivePaymentBill/list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual([D + 'receivePaymentBill/list'])
     expect(requestsTo(service, BILL + '/remove').map((r) => r.body)).toEqual([['2']])
   })
@@ -180,7 +194,11 @@ test.describe('group fee bills', () => {
     await expect(field(app, '收款方式').locator('.ec-select')).toHaveText('现金')
     await expect(field(app, '收款类型').locator('.ec-select')).toHaveText('团费')
     await field(app, '收款金额').locator('input').fill('abc')
-    await top(app).getByRole('button', { name: '保存' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+      path: FEE,
+      method: 'POST',
+      success: landsOn(D + 'departGroupCost/list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', D + 'departGroupCost/list', D + 'departGroupCost/list'])
     expect(requestsTo(service, FEE, 'POST').map((r) => r.body)).toEqual([
       { receiveMethod: '1', receiveType: '1', benAccountMoney: 'abc' },
@@ -195,8 +213,13 @@ test.describe('customer cost declarations', () => {
     await expect(rows(app)).toHaveCount(10)
     await reachBottom(app)
     await top(app).getByRole('button', { name: '新增' }).click()
+    await expect.poll(() => stackPaths(app)).toContain(D + 'customerCostApplication/add')
     await expect(field(app, '团导').locator('input')).toHaveCount(0)
-    await top(app).getByRole('button', { name: '保存' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+      path: DECL,
+      method: 'POST',
+      success: landsOn(D + 'customerCostApplication/list'),
+    })
     await expect.poll(() => stackPaths(app)).toHaveLength(3)
     expect(requestsTo(service, DECL, 'POST').map((r) => r.body)).toEqual([{}])
     expect(requestsTo(service, DECL + '/data').map((r) => r.query)).toEqual([
@@ -218,8 +241,12 @@ test.describe('customer cost declarations', () => {
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect(field(app, '申报金额').locator('input')).toHaveValue('101')
     await field(app, '申报原因').locator('textarea').fill('返程改签')
-    await top(app).getByRole('button', { name: '保存', exact: true }).click()
-    await expect.poll(() => requestsTo(service, DECL + '/1', 'PUT')).toHaveLength(1)
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存', exact: true }), {
+      path: DECL + '/:id',
+      method: 'PUT',
+      sentTo: DECL + '/1',
+      success: landsOn(D + 'customerCostApplication/list'),
+    })
     const [update] = requestsTo(service, DECL + '/1', 'PUT')
     expect(update.body).toMatchObject({
       applicationReason: '返程改签',
@@ -278,7 +305,11 @@ test.describe('guest travel insurance', () => {
     await expect(modal(app)).toHaveCount(0)
     expect(requestsTo(service, INS + '/remove')).toHaveLength(0)
     await top(app).getByRole('button', { name: '删除' }).click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: INS + '/remove',
+      method: 'PUT',
+      success: landsOn(D + 'customerInsurance/list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual([D + 'customerInsurance/list'])
     expect(requestsTo(service, INS + '/remove').map((r) => r.body)).toEqual([['5']])
   })
@@ -288,7 +319,12 @@ test.describe('guest travel insurance', () => {
     await open(app, D + 'customerInsurance/list')
     await open(app, D + 'customerInsurance/edit?id=2')
     await expect(field(app, '保单号').locator('input')).toHaveValue('BD9002')
-    await top(app).getByRole('button', { name: '保存客户出团保险' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存客户出团保险' }), {
+      path: INS + '/:id',
+      method: 'PUT',
+      sentTo: INS + '/2',
+      success: landsOn(D + 'customerInsurance/list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual([
       '/pages/login/login',
       D + 'customerInsurance/list',

@@ -13,6 +13,7 @@ import {
   chooseFiles,
 } from './fixtures'
 import { dropsLateReply } from './late'
+import { tapChange, landsOn } from './taps'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.vel-modal:visible')
@@ -131,8 +132,7 @@ test.describe('sample forms', () => {
 
     await field(app, '子表字符串').locator('input').fill('第一行')
     await upload(app, field(app, '图片'), 'b.png')
-    await save.click()
-    await expect(toast(app)).toHaveText('添加主附表测试成功')
+    await tapChange(app, service, save, { path: SAMPLE, method: 'POST', success: /添加主附表测试成功/ })
     const [create] = requestsTo(service, SAMPLE, 'POST')
     const body = create.body as Record<string, any>
     expect(body).toMatchObject({
@@ -183,8 +183,7 @@ test.describe('sample forms', () => {
     await save.click()
     await expect(toast(app)).toHaveText('明细2：图片不能为空')
     await upload(app, inBlock(1, '图片'), 'r3.png')
-    await save.click()
-    await expect(toast(app)).toHaveText('添加主附表测试成功')
+    await tapChange(app, service, save, { path: SAMPLE, method: 'POST', success: /添加主附表测试成功/ })
     const body = requestsTo(service, SAMPLE, 'POST')[0].body as Record<string, any>
     expect(body.image.split(',')).toHaveLength(1)
     const rows = body.testTableMainDetailList as Record<string, string>[]
@@ -237,9 +236,7 @@ test.describe('sample forms', () => {
     const save = top(app).locator('.fam-main-btn', { hasText: '保存' })
     await save.click()
     await expect(toast(app)).toHaveText('保存失败')
-    await expect(save).toBeEnabled()
-    await save.click()
-    await expect(toast(app)).toHaveText('保存成功！')
+    await tapChange(app, service, save, { path: SAMPLE + '/update/:id', method: 'PUT', sentTo: SAMPLE + '/update/1', success: /保存成功！/ })
     await expect.poll(() => stackPaths(app)).not.toContain('/pagesA/testMain/edit')
     const [first, second] = requestsTo(service, SAMPLE + '/update/1').map(
       (r) => r.body as Record<string, any>,
@@ -263,8 +260,7 @@ test.describe('sample forms', () => {
     await top(app).getByRole('button', { name: '删除', exact: true }).click()
     const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
     await expect(dialog).toContainText('是否确认删除？')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('删除成功')
+    await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), { path: SAMPLE + '/remove', method: 'PUT', success: /删除成功/ })
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', '/pagesA/testMain/list', '/pagesA/testMain/list'])
@@ -300,8 +296,12 @@ test.describe('depart-group rows', () => {
     await signInAs(app, service, 'admin')
     await open(app, '/pagesA/departgroupManage/departGroup/rowAdd?parentId=2')
     await field(app, '出团人员编码').locator('input').fill('M100')
-    await top(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('添加出团执行成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+      path: ROWS,
+      method: 'POST',
+      success: /添加出团执行成功/,
+      stays: true,
+    })
     const [create] = requestsTo(service, ROWS, 'POST')
     expect(create.body).toMatchObject({ DepartGroup: { id: '2' }, code: 'M100' })
     expect(Object.keys(create.body as object)[0]).toBe('DepartGroup')
@@ -315,8 +315,15 @@ test.describe('depart-group rows', () => {
     await signInAs(app, service, 'admin')
     await open(app, '/pagesA/departgroupManage/departGroup/rowEdit?id=2&parentId=1')
     await expect(field(app, '出团人员编码').locator('input')).toHaveValue('M002')
-    await top(app).getByRole('button', { name: '保存订单' }).click()
-    await expect.poll(() => requestsTo(service, ROWS + '/update/2').length).toBe(1)
+    // nothing is said of the save: its button is off until the reply, and on again after it
+    const saveRow = top(app).getByRole('button', { name: '保存订单' })
+    await tapChange(app, service, saveRow, {
+      path: ROWS + '/update/:id',
+      method: 'PUT',
+      sentTo: ROWS + '/update/2',
+      success: () => saveRow.isEnabled(),
+      stays: true,
+    })
     expect(requestsTo(service, ROWS + '/update/2')[0].body).toMatchObject({
       DepartGroup: { id: '1' },
       id: '2',
@@ -327,8 +334,11 @@ test.describe('depart-group rows', () => {
     await top(app).getByRole('button', { name: '删除', exact: true }).click()
     const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
     await expect(dialog).toContainText('是否确认删除？')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(dialog).toHaveCount(0)
+    await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), {
+      path: ROWS + '/remove',
+      method: 'PUT',
+      success: async () => (await dialog.count()) === 0,
+    })
     expect(requestsTo(service, ROWS + '/remove').map((r) => r.query)).toEqual([{ id: '2' }])
     expect((await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/departGroup/rowEdit')
     await expect(field(app, '出团人员编码').locator('input')).toHaveValue('M002')
@@ -378,7 +388,7 @@ test.describe('VIP cards', () => {
 
     await pickDay(app, '有效期')
     await field(app, '备注信息').locator('textarea').fill('新卡')
-    await save.click()
+    await tapChange(app, service, save, { path: CARD, method: 'POST', success: landsOn('/pagesA/VIPManange/VIPCard/list') })
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', '/pagesA/VIPManange/VIPCard/list', '/pagesA/VIPManange/VIPCard/list'])
@@ -402,7 +412,11 @@ test.describe('VIP cards', () => {
     await top(app).getByRole('button', { name: '删除', exact: true }).click()
     const dialog = top(app).getByRole('dialog', { name: '删除数据？' })
     await expect(dialog).toContainText('是否确认删除？')
-    await dialog.getByRole('button', { name: '确定' }).click()
+    await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), {
+      path: CARD + '/remove',
+      method: 'PUT',
+      success: landsOn('/pagesA/VIPManange/VIPCard/list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual(['/pagesA/VIPManange/VIPCard/list'])
     expect(requestsTo(service, CARD + '/remove').map((r) => r.body)).toEqual([['1002']])
     await expect(top(app).locator('.vip-tile')).toHaveCount(5)
@@ -432,9 +446,15 @@ test.describe('VIP cards', () => {
     await modal(app).getByRole('button', { name: '取消' }).click()
     await expect(toast(app)).toHaveText('已取消操作')
 
+    // each confirmation is a use of its own: no tap as the success shows
     await use.click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('已成功消耗2张卡')
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: 'api/v1/vipusage/vIPUsage/toenRoll/:id',
+      method: 'PUT',
+      sentTo: 'api/v1/vipusage/vIPUsage/toenRoll/1',
+      success: /已成功消耗2张卡/,
+      stays: true,
+    })
     const consumed = requestsTo(service, 'api/v1/vipusage/vIPUsage/toenRoll/1')
     expect(consumed.map((r) => [r.method, r.body])).toEqual([['PUT', null]])
     expect(service.standin.coll('vIPCard').filter((c) => String(c.cardStatus) === '0')).toHaveLength(2)

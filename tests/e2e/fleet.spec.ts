@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
 import { optionsOf } from './service'
+import { tapChange, landsOn } from './taps'
 
 const REPAIR = 'api/v1/carrepair/carRepair'
 const R = '/pagesA/carManage/carRepair/'
@@ -29,7 +30,8 @@ async function pickOption(page: Page, label: string, option: string) {
   await page.locator('.van-popup:visible .van-picker__confirm').click()
   await expect(field(page, label).locator('.ec-select')).toHaveText(option)
 }
-const save = (page: Page) => top(page).getByRole('button', { name: '保存' }).first().click()
+const saveButton = (page: Page) => top(page).getByRole('button', { name: '保存' }).first()
+const save = (page: Page) => saveButton(page).click()
 
 test.describe('vehicle repair orders', () => {
   test('an order is reported with a picked vehicle after the checks in their order', async ({ app, service }) => {
@@ -63,8 +65,8 @@ test.describe('vehicle repair orders', () => {
     await expect(toast(app)).toHaveText('请选择车辆')
     await pickPlate(app, '车辆', '粤A10002')
     expect(requestsTo(service, REPAIR, 'POST')).toHaveLength(0)
-    await save(app)
-    await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', R + 'list', R + 'list'])
+    await tapChange(app, service, saveButton(app), { path: REPAIR, method: 'POST', success: landsOn(R + 'list') })
+    expect(await stackPaths(app)).toEqual(['/pages/login/login', R + 'list', R + 'list'])
     const [created] = requestsTo(service, REPAIR, 'POST')
     expect(created.body).toMatchObject({
       carNumber: '粤A10002',
@@ -88,8 +90,9 @@ test.describe('vehicle repair orders', () => {
     await modal(app).getByRole('button', { name: '取消' }).click()
     expect(requestsTo(service, REPAIR + '/check')).toHaveLength(0)
     await top(app).getByRole('button', { name: '审核' }).click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect(toast(app)).toHaveText('审核通过')
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), { path: REPAIR + '/check', method: 'PUT', success: /审核通过/ })
+    // no second check while the success shows, until the page has gone back
+    await expect(top(app).getByRole('button', { name: '审核' })).toBeDisabled()
     expect(requestsTo(service, REPAIR + '/check').map((r) => r.body)).toEqual([
       { id: '1', repairLocation: '广州', maintenanceStatus: '0', checkStatus: '0' },
     ])
@@ -108,11 +111,11 @@ test.describe('vehicle repair orders', () => {
     expect(requestsTo(service, REPAIR + '/repair')).toHaveLength(0)
     await amount.fill('350')
     await top(app).getByRole('button', { name: '维修完毕' }).click()
-    await modal(app).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => requestsTo(service, REPAIR + '/repair').map((r) => r.body)).toEqual([
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), { path: REPAIR + '/repair', method: 'POST', success: landsOn(R + 'list') })
+    expect(requestsTo(service, REPAIR + '/repair').map((r) => r.body)).toEqual([
       { id: '2', maintenanceMoney: '350' },
     ])
-    await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', R + 'list'])
+    expect(await stackPaths(app)).toEqual(['/pages/login/login', R + 'list'])
 
     // a repaired order offers neither the edit icon nor a step
     await open(app, R + 'detail?id=3')
@@ -136,7 +139,12 @@ test.describe('vehicle repair orders', () => {
     await expect(toast(app)).toHaveText('报修描述不能为空')
     await field(app, '报修描述').locator('input').fill('换刹车片')
     await field(app, '报修地点').locator('input').fill('')
-    await top(app).getByRole('button', { name: '保存车辆维修单' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存车辆维修单' }), {
+      path: REPAIR + '/:id',
+      method: 'PUT',
+      sentTo: REPAIR + '/2',
+      success: landsOn(R + 'list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', R + 'list', R + 'detail', R + 'list'])
     const [put] = requestsTo(service, REPAIR + '/2', 'PUT')
     expect(put.body).toMatchObject({ id: '2', carNumber: '粤A10002', repairDescription: '换刹车片', repairLocation: '' })
@@ -149,7 +157,7 @@ test.describe('vehicle repair orders', () => {
     await expect(dialog).toHaveCount(0)
     expect(requestsTo(service, REPAIR + '/remove')).toHaveLength(0)
     await top(app).getByRole('button', { name: '删除' }).click()
-    await dialog.getByRole('button', { name: '确定' }).click()
+    await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), { path: REPAIR + '/remove', method: 'PUT', success: landsOn(R + 'list') })
     await expect.poll(() => stackPaths(app)).toEqual([R + 'list'])
     expect(requestsTo(service, REPAIR + '/remove').map((r) => r.body)).toEqual([['3']])
   })
@@ -225,9 +233,7 @@ test.describe('vehicle borrowing', () => {
     service.standin.faults.push({ path: BORROW, method: 'POST', code: 500, message: '服务忙' })
     await save(app)
     await expect(toast(app)).toHaveText('服务忙')
-    await save(app)
-    await expect(toast(app)).toHaveText('借车记录新增成功')
-    await save(app)
+    await tapChange(app, service, saveButton(app), { path: BORROW, method: 'POST', success: /借车记录新增成功/ })
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', B + 'list', B + 'list'])
     expect(requestsTo(service, BORROW + '/' + service.standin.coll('carBorrowReturn').at(-1)!.id, 'PUT')).toEqual([])
     const bodies = requestsTo(service, BORROW, 'POST').map((r) => r.body)
@@ -264,8 +270,11 @@ test.describe('vehicle borrowing', () => {
     await expect(top(app).locator('.fam-info')).toContainText('下午用')
     await expect(top(app).getByRole('button', { name: '团导分配单号' })).toHaveCount(0)
     await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
-    await top(app).getByRole('button', { name: '还车' }).click()
-    await expect(toast(app)).toHaveText('归还成功，待审核')
+    await tapChange(app, service, top(app).getByRole('button', { name: '还车' }), {
+      path: BORROW + '/changeStatus',
+      method: 'GET',
+      success: /归还成功，待审核/,
+    })
     expect(requestsTo(service, BORROW + '/changeStatus').map((r) => r.query)).toEqual([{ status: '2', id: '2', carId: '2' }])
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', B + 'list'])
     // the list still shows what it had loaded
@@ -296,7 +305,12 @@ test.describe('vehicle borrowing', () => {
     await save(app)
     await expect(toast(app)).toHaveText('借用用途不能为空')
     await field(app, '借用用途').locator('input').fill('送货')
-    await top(app).getByRole('button', { name: '保存车辆借还' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存车辆借还' }), {
+      path: BORROW + '/:id',
+      method: 'PUT',
+      sentTo: BORROW + '/1',
+      success: landsOn(B + 'list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', B + 'list', B + 'detail', B + 'list'])
     expect(requestsTo(service, BORROW + '/1', 'PUT')[0].body).toMatchObject({
       borrowTime: '2026-03-01 12:00:00',
@@ -305,7 +319,11 @@ test.describe('vehicle borrowing', () => {
     })
     await open(app, B + 'edit?id=1')
     await top(app).getByRole('button', { name: '删除' }).click()
-    await top(app).getByRole('dialog', { name: '删除数据？' }).getByRole('button', { name: '确定' }).click()
+    await tapChange(app, service, top(app).getByRole('dialog', { name: '删除数据？' }).getByRole('button', { name: '确定' }), {
+      path: BORROW + '/remove',
+      method: 'PUT',
+      success: landsOn(B + 'list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual([B + 'list'])
   })
 })
@@ -343,10 +361,7 @@ test.describe('vehicle damage reports', () => {
     await expect(toast(app)).toHaveText('报损说明不能为空')
     await field(app, '报损说明').locator('input').fill('后视镜碎裂')
     await field(app, '损坏原因').locator('input').fill('倒车')
-    await save(app)
-    await expect(toast(app)).toHaveText('添加车辆报损成功')
-    // a second tick while the success shows: the report is saved once and nothing is sent again
-    await save(app)
+    await tapChange(app, service, saveButton(app), { path: DAMAGE, method: 'POST', success: /添加车辆报损成功/ })
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', DM + 'list', DM + 'list'])
     expect(requestsTo(service, DAMAGE + '/' + service.standin.coll('carDamage').at(-1)!.id, 'PUT')).toEqual([])
     const uploads = requestsTo(service, 'api/v1/vueSystem/uploadFile')
@@ -410,10 +425,12 @@ test.describe('ETC card records', () => {
     await save(app)
     await expect(toast(app)).toHaveText('车辆不能为空')
     await pickPlate(app, '车辆', 3)
-    await save(app)
+    await tapChange(app, service, saveButton(app), { path: ETC, method: 'POST', success: /保存成功/ })
     await expect(app.locator('.vel-loading:visible')).toHaveText('保存成功')
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', E + 'list', E + 'list'])
     await expect(app.locator('.vel-loading:visible')).toHaveCount(0)
+    // nor saved again over the record it created
+    expect(requestsTo(service, ETC + '/' + service.standin.coll('etcRecharge').at(-1)!.id, 'PUT')).toEqual([])
     expect(requestsTo(service, ETC, 'POST').map((r) => r.body)).toEqual([
       {
         carNumber: { carNumber: '粤A10003', id: '3' },
@@ -441,7 +458,12 @@ test.describe('ETC card records', () => {
     // tapping the plate shows the picker on "请选择"; the record's vehicle still stands
     await top(app).getByRole('button', { name: '车辆' }).click()
     await expect(field(app, '车辆').locator('.plate-picker')).toHaveText('请选择')
-    await top(app).getByRole('button', { name: '保存ETC充值记录' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存ETC充值记录' }), {
+      path: ETC + '/:id',
+      method: 'PUT',
+      sentTo: ETC + '/2',
+      success: /保存成功/,
+    })
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual([
       '/pages/login/login',
       E + 'list',
@@ -462,8 +484,7 @@ test.describe('ETC card records', () => {
     await save(app)
     await expect(toast(app)).toHaveText('车辆不能为空')
     await pickPlate(app, '车辆', '粤A10002')
-    await save(app)
-    await expect.poll(() => requestsTo(service, ETC + '/1', 'PUT').length).toBe(1)
+    await tapChange(app, service, saveButton(app), { path: ETC + '/:id', method: 'PUT', sentTo: ETC + '/1', success: /保存成功/ })
     expect((requestsTo(service, ETC + '/1', 'PUT')[0].body as Record<string, unknown>).carNumber).toEqual({ id: '2', carNumber: '粤A10002' })
   })
 })
@@ -515,9 +536,9 @@ test.describe('fuel card records', () => {
     await paid.pressSequentially('160')
     await field(app, '优惠金额').locator('input').fill('')
     await expect(field(app, '车牌号').locator('.plate-picker')).toHaveText('粤A10001')
-    await save(app)
-    await expect(toast(app)).toHaveText('保存成功')
+    await tapChange(app, service, saveButton(app), { path: FUEL, method: 'POST', success: /保存成功/ })
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', O + 'add', O + 'list', O + 'list'])
+    expect(requestsTo(service, FUEL + '/' + service.standin.coll('gasolineCardRecharge').at(-1)!.id, 'PUT')).toEqual([])
     expect(requestsTo(service, FUEL, 'POST').map((r) => r.body)).toEqual([
       {
         cardCategory: '车队卡',
@@ -547,12 +568,13 @@ test.describe('fuel card records', () => {
       await expect(top(app).getByRole('button', { name: '保存油卡充值单' })).toBeVisible()
       for (const step of steps) await step(app)
       const before = requestsTo(service, FUEL + '/' + id, 'PUT').length
-      await top(app).getByRole('button', { name: '保存油卡充值单' }).click()
+      const button = top(app).getByRole('button', { name: '保存油卡充值单' })
       if (plate === null) {
+        await button.click()
         await expect(toast(app)).toHaveText('请选择车牌号')
         expect(requestsTo(service, FUEL + '/' + id, 'PUT')).toHaveLength(before)
       } else {
-        await expect.poll(() => requestsTo(service, FUEL + '/' + id, 'PUT').length).toBe(before + 1)
+        await tapChange(app, service, button, { path: FUEL + '/:id', method: 'PUT', sentTo: FUEL + '/' + id, success: /保存成功/ })
         expect((requestsTo(service, FUEL + '/' + id, 'PUT').at(-1)!.body as Record<string, unknown>).carNumber).toBe(plate)
       }
     }

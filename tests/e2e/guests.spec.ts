@@ -1,10 +1,27 @@
-import type { Page } from '@playwright/test'
-import { test, expect, open, top, signInWithRoles, requestsTo, stackPaths, type StandinFixture } from './fixtures'
+import type { Page, Route } from '@playwright/test'
+import { test, expect, open, back, top, signInWithRoles, requestsTo, stackPaths, type StandinFixture } from './fixtures'
 import { registrationFiles } from '../../standin/features/13-guests'
+import { tapChange } from './taps'
 
 const BASE = 'api/v1/guests/guests'
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const popup = (page: Page) => page.locator('.gr-popup:visible')
+const modal = (page: Page) => page.locator('.vel-modal:visible')
+const draftButton = (page: Page) => top(page).getByRole('button', { name: '保存为草稿' })
+const submitIcon = (page: Page) => top(page).getByRole('button', { name: '保存', exact: true })
+/**
+ * A draft update, which stays on the page: a further one is a save of its own. `defaults`: the form holds empty
+ * values that the update's defaults fill in at the tap.
+ */
+const updateDraft = (page: Page, service: StandinFixture, id: string, defaults = false) =>
+  tapChange(page, service, draftButton(page), {
+    path: BASE + '/tempUpdate/:id',
+    method: 'PUT',
+    sentTo: BASE + '/tempUpdate/' + id,
+    success: /保存成功/,
+    stays: true,
+    changesAtTap: defaults,
+  })
 /** The form or detail row whose label is exactly `label` (its red "*" aside). */
 const row = (page: Page, label: string, cls = 'gr') =>
   top(page)
@@ -85,8 +102,12 @@ test.describe('registration form', () => {
     await top(app).getByRole('button', { name: '下一步' }).click()
     await expect(toast(app)).toHaveText('当前是最后一步')
 
-    await top(app).getByRole('button', { name: '保存为草稿' }).click()
-    await expect.poll(() => requestsTo(service, BASE + '/tempSave', 'PUT').length).toBe(1)
+    // saved: the mask has gone without a word, and the form waits a moment before it returns
+    await tapChange(app, service, draftButton(app), {
+      path: BASE + '/tempSave',
+      method: 'PUT',
+      success: async (page) => (await page.locator('.van-toast:visible').count()) === 0,
+    })
     const sent = requestsTo(service, BASE + '/tempSave')[0].body as Record<string, any>
     const tomorrow = dayAfter(1)
     expect(sent).toMatchObject({
@@ -190,6 +211,40 @@ test.describe('registration detail', () => {
   })
 })
 
+test.describe('reads on every show', () => {
+  const earlier = { id: '1', familyGroupCode: 'JT0009', name: '早先的客人' }
+  const cases: [page: string, shows: (page: Page) => Promise<void>][] = [
+    ['/pagesB/merchants/guests/list', (page) => expect(top(page).locator('.gl-row')).toHaveCount(4)],
+    ['/pagesB/merchants/guests/detail?id=1', (page) => expect(row(page, '出团客人名称', 'gd')).toContainText('王伟')],
+  ]
+  for (const [url, shows] of cases)
+    test(`${url}: a late reply from an earlier visit is dropped`, async ({ app, service }) => {
+      await asPartner(app, service)
+      await open(app, url)
+      await shows(app)
+      // the read of the first visit back is held at the browser, and answered after the second one
+      let held: Route | null = null
+      await app.route('**/api/v1/guests/guests/data**', (route) => {
+        if (held) return route.continue()
+        held = route
+      })
+      const reads = requestsTo(service, BASE + '/data').length
+      const visit = async () => {
+        await open(app, '/pagesB/merchants/guests/rowList?parentId=1')
+        await back(app)
+      }
+      await visit()
+      await expect.poll(() => held !== null).toBe(true)
+      await visit()
+      await expect.poll(() => requestsTo(service, BASE + '/data').length).toBe(reads + 1)
+      await shows(app)
+      await held!.fulfill({ json: { code: 200, message: '', success: true, data: { records: [earlier], total: 1 } } })
+      await app.waitForTimeout(300)
+      await shows(app)
+      await expect(top(app)).not.toContainText('早先的客人')
+    })
+})
+
 test.describe('registration edit', () => {
   test('a draft update stays on the page; the checked submission goes back to the detail', async ({ app, service }) => {
     await asPartner(app, service)
@@ -207,8 +262,7 @@ test.describe('registration edit', () => {
     await row(app, '出团客人名称').locator('input').fill('王伟伟')
     await row(app, '出团客人名称').locator('input').blur()
 
-    await top(app).getByRole('button', { name: '保存为草稿' }).click()
-    await expect.poll(() => requestsTo(service, BASE + '/tempUpdate/1', 'PUT').length).toBe(1)
+    await updateDraft(app, service, '1')
     const draft = requestsTo(service, BASE + '/tempUpdate/1')[0].body as Record<string, any>
     expect(draft).toMatchObject({ id: '1', name: '王伟伟', returnTime: '2026-05-03 18:00:00', familyGroupCode: 'JT0001' })
     expect(draft.guestsDetailList[0]).toMatchObject({ name: '王伟伟', arrivalTime: '2026-05-01 08:30:00' })
@@ -216,11 +270,17 @@ test.describe('registration edit', () => {
     await expect.poll(() => requestsTo(service, BASE + '/data').filter((r) => (r.body as any)?.id === '1').length).toBeGreaterThan(2)
     expect((await stackPaths(app)).slice(-2)).toEqual(['/pagesB/merchants/guests/detail', '/pagesB/merchants/guests/edit'])
 
-    await top(app).getByRole('button', { name: '保存', exact: true }).click()
-    await expect(app.locator('.vel-modal:visible')).toContainText('检查完成，本次共2人参团')
-    await app.locator('.vel-modal:visible').getByText('确定').click()
-    await expect.poll(() => requestsTo(service, BASE + '/rewriteSaveGuests', 'POST').length).toBe(1)
-    await expect(toast(app)).toHaveText('数据提交成功')
+    await tapChange(app, service, submitIcon(app), {
+      path: BASE + '/rewriteCheckAndCompute',
+      method: 'POST',
+      success: async (page) => (await modal(page).count()) > 0,
+    })
+    await expect(modal(app)).toContainText('检查完成，本次共2人参团')
+    await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
+      path: BASE + '/rewriteSaveGuests',
+      method: 'POST',
+      success: /数据提交成功/,
+    })
     await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/detail')
     await expect(row(app, '提交状态', 'gd')).toContainText('已提交')
     await expect(row(app, '出团客人名称', 'gd')).toContainText('王伟伟')
@@ -245,8 +305,7 @@ test.describe('registration edit', () => {
     await app.locator('.vel-modal:visible').getByText('确定').click()
     await expect(top(app).locator('[data-block="room"]')).toHaveCount(0)
 
-    await top(app).getByRole('button', { name: '保存为草稿' }).click()
-    await expect.poll(() => requestsTo(service, BASE + '/tempUpdate/1', 'PUT').length).toBe(1)
+    await updateDraft(app, service, '1')
     const draft = requestsTo(service, BASE + '/tempUpdate/1')[0].body as Record<string, any>
     expect(draft).toMatchObject({ guestsDetailDeleteIds: ['m2'], guestsRoomDetailDeleteIds: ['r1'] })
     expect(draft.guestsDetailList).toHaveLength(1)
@@ -285,8 +344,7 @@ test.describe('registration edit', () => {
     await ticks.nth(2).check()
     await expect(row(app, '家居需求布局-卧室')).toContainText('床头柜,衣柜')
 
-    await top(app).getByRole('button', { name: '保存为草稿' }).click()
-    await expect.poll(() => requestsTo(service, BASE + '/tempUpdate/4', 'PUT').length).toBe(1)
+    await updateDraft(app, service, '4', true)
     const draft = requestsTo(service, BASE + '/tempUpdate/4')[0].body as Record<string, any>
     // the draft's own defaults for empty values, and nothing of a picker's first row
     expect(draft).toMatchObject({ deliveryAddress: '0', decorationProgress: '0', hadSawFurniture: 0, isSatisfaction: '0', decorationStyle: '' })
@@ -308,8 +366,14 @@ test.describe('registration edit', () => {
     await asPartner(app, service)
     service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = dayAfter(0)
     await open(app, '/pagesB/merchants/guests/edit?id=1')
-    await top(app).getByRole('button', { name: '保存', exact: true }).click()
     const overtime = app.locator('[data-popup="overtime"]')
+    await tapChange(app, service, submitIcon(app), {
+      path: BASE + '/rewriteCheckAndCompute',
+      method: 'POST',
+      success: () => overtime.isVisible(),
+      // the popup waits for the user, who may check the draft again after it
+      stays: true,
+    })
     await expect(overtime).toContainText('已不足一天')
     await overtime.getByRole('button', { name: '确认' }).click()
     await expect(toast(app)).toHaveText('是否为临时出团项已做更改，数据请先保存至草稿箱再提交')
@@ -332,8 +396,12 @@ test.describe('registration edit', () => {
     await top(app).getByRole('button', { name: '保存', exact: true }).click()
     await expect(toast(app)).toHaveText('电话号码格式不正确')
     await row(app, '电话').locator('input').fill('13800000003')
-    await top(app).getByRole('button', { name: '保存', exact: true }).click()
-    await expect.poll(() => requestsTo(service, BASE + '/rewriteUpdate/3', 'PUT').length).toBe(1)
+    await tapChange(app, service, submitIcon(app), {
+      path: BASE + '/rewriteUpdate/:id',
+      method: 'PUT',
+      sentTo: BASE + '/rewriteUpdate/3',
+      success: /数据提交成功/,
+    })
     await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/detail')
   })
 })
@@ -345,15 +413,26 @@ test.describe('member pages', () => {
     const name = top(app).getByPlaceholder('成员名称')
     await expect(name).toHaveValue('李芳')
     await name.fill('李芳芳')
-    await top(app).getByRole('button', { name: '保存订单' }).click()
-    await expect.poll(() => requestsTo(service, 'api/v1/guests/guestsDetail/update/m2', 'PUT').length).toBe(1)
+    // nothing is said of the save: its button is off until the reply, and on again after it
+    const saveMember = top(app).getByRole('button', { name: '保存订单' })
+    await tapChange(app, service, saveMember, {
+      path: 'api/v1/guests/guestsDetail/update/:id',
+      method: 'PUT',
+      sentTo: 'api/v1/guests/guestsDetail/update/m2',
+      success: () => saveMember.isEnabled(),
+      stays: true,
+    })
     expect(requestsTo(service, 'api/v1/guests/guestsDetail/update/m2')[0].body).toMatchObject({ Guests: { id: '1' }, name: '李芳芳', relationship: '1' })
     expect((await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/rowEdit')
 
     await open(app, '/pagesB/merchants/guests/rowAdd?parentId=1')
     await top(app).getByPlaceholder('成员名称').fill('王小明')
-    await top(app).getByRole('button', { name: '保存', exact: true }).click()
-    await expect(toast(app)).toHaveText('添加客人成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存', exact: true }), {
+      path: 'api/v1/guests/guestsDetail',
+      method: 'POST',
+      success: /添加客人成功/,
+      stays: true,
+    })
     expect(service.standin.coll('guests').find((g) => g.id === '1')!.guestsDetailList).toHaveLength(3)
   })
 })

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
-import { test, expect, open, back, stackPaths, top, signInAs, signInWithRoles, requestsTo } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, open, back, stackPaths, top, signInAs, signInWithRoles, requestsTo, type StandinFixture } from './fixtures'
+import { tapChange, landsOn } from './taps'
 
 const M = '/pagesB/merchants/'
 const PARTNER = 'api/v1/partner/partner'
@@ -49,14 +50,22 @@ async function choose(page: Page, label: string, name: string) {
   await expect(field(page, label)).toContainText(name)
 }
 
-/** Taps "删除", confirms it, and expects the list relaunched as the only page. */
-async function deleteToList(page: Page, folder: string) {
+/** Taps "删除", confirms it (the delete of `resource`), and expects the list relaunched as the only page. */
+async function deleteToList(page: Page, service: StandinFixture, folder: string, resource: string) {
   await del(page).click()
   const dialog = top(page).getByRole('dialog', { name: '删除数据？' })
   await expect(dialog).toContainText('是否确认删除？')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => stackPaths(page)).toEqual([M + folder + '/list'])
+  await tapChange(page, service, dialog.getByRole('button', { name: '确定' }), {
+    path: resource + '/remove',
+    method: 'PUT',
+    success: landsOn(M + folder + '/list'),
+  })
+  expect(await stackPaths(page)).toEqual([M + folder + '/list'])
 }
+
+/** Taps the save that sends `method` to `path` (`sentTo`: the record's own address), which opens `folder`'s list. */
+const saveToList = (page: Page, service: StandinFixture, button: Locator, folder: string, path: string, sentTo?: string) =>
+  tapChange(page, service, button, { path, method: sentTo ? 'PUT' : 'POST', sentTo, success: landsOn(M + folder + '/list') })
 
 test.describe('partner register', () => {
   test('the list pages by 30 with no add, a search loads page 1 of the result, and a row opens its detail', async ({
@@ -114,7 +123,7 @@ test.describe('partner register', () => {
     expect(requestsTo(service, PARTNER + '/2', 'PUT')).toHaveLength(0)
 
     await input(app, '电话').fill('13911112222')
-    await top(app).getByRole('button', { name: '保存合伙人' }).click()
+    await saveToList(app, service, top(app).getByRole('button', { name: '保存合伙人' }), 'partner', PARTNER + '/:id', PARTNER + '/2')
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', M + 'partner/list', M + 'partner/list'])
@@ -129,7 +138,7 @@ test.describe('partner register', () => {
     })
 
     await open(app, './edit?id=2')
-    await deleteToList(app, 'partner')
+    await deleteToList(app, service, 'partner', PARTNER)
     expect(requestsTo(service, PARTNER + '/remove').map((r) => r.body)).toEqual([['2']])
   })
 
@@ -185,7 +194,7 @@ test.describe('partner register', () => {
       ['状态', '正常'],
     ])
       await expect(field(app, label).locator('.ec-select')).toHaveText(first)
-    await save(app).click()
+    await saveToList(app, service, save(app), 'partner', PARTNER)
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', M + 'partner/list', M + 'partner/list'])
@@ -248,7 +257,7 @@ test.describe('prospective customers', () => {
     await expect(toast(app)).toHaveText('电话不能为空')
     await input(app, '电话').fill('13600000000')
     await expect(field(app, '信息来源').locator('.ec-select')).toHaveText('朋友介绍')
-    await save(app).click()
+    await saveToList(app, service, save(app), 'customerIntentionInfo', CUSTOMER)
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', M + 'customerIntentionInfo/list', M + 'customerIntentionInfo/list'])
@@ -269,8 +278,7 @@ test.describe('prospective customers', () => {
     await editIcon(app).click()
     await expect(input(app, '客户名称')).toHaveValue('意向客户2')
     await input(app, '介绍人').fill('老客户')
-    await top(app).getByRole('button', { name: '保存意向客户信息' }).click()
-    await expect.poll(() => requestsTo(service, CUSTOMER + '/2', 'PUT').length).toBe(1)
+    await saveToList(app, service, top(app).getByRole('button', { name: '保存意向客户信息' }), 'customerIntentionInfo', CUSTOMER + '/:id', CUSTOMER + '/2')
     const put = requestsTo(service, CUSTOMER + '/2', 'PUT')[0].body as Record<string, unknown>
     expect(put).toMatchObject({
       id: '2',
@@ -286,7 +294,7 @@ test.describe('prospective customers', () => {
       .toEqual(['/pages/login/login', M + 'customerIntentionInfo/detail', M + 'customerIntentionInfo/list'])
 
     await open(app, './edit?id=5')
-    await deleteToList(app, 'customerIntentionInfo')
+    await deleteToList(app, service, 'customerIntentionInfo', CUSTOMER)
     expect(requestsTo(service, CUSTOMER + '/remove').map((r) => r.body)).toEqual([['5']])
   })
 
@@ -347,7 +355,7 @@ test.describe('recruitment meetings', () => {
     await save(app).click()
     await expect(toast(app)).toHaveText('结束日期不能为空')
     await pickDay(app, '结束日期')
-    await save(app).click()
+    await saveToList(app, service, save(app), 'merchantsInfo', MEETING)
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', M + 'merchantsInfo/list', M + 'merchantsInfo/list'])
@@ -366,7 +374,7 @@ test.describe('recruitment meetings', () => {
     await expect(field(app, '招商经理')).toContainText('招商经理周一')
     await expect(field(app, '开始日期').locator('.ec-date')).toHaveText('2026-03-01')
     await field(app, '备注信息').locator('textarea').fill('首场，已满员')
-    await top(app).getByRole('button', { name: '保存招商信息' }).click()
+    await saveToList(app, service, top(app).getByRole('button', { name: '保存招商信息' }), 'merchantsInfo', MEETING + '/:id', MEETING + '/1')
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', M + 'merchantsInfo/list', M + 'merchantsInfo/list'])
@@ -382,7 +390,7 @@ test.describe('recruitment meetings', () => {
     await open(app, './edit?id=2')
     await expect(input(app, '招商会名称')).toHaveValue('秋季招商会')
     await expect(field(app, '招商经理')).toContainText('办公室管理员')
-    await deleteToList(app, 'merchantsInfo')
+    await deleteToList(app, service, 'merchantsInfo', MEETING)
 
     await signInWithRoles(app, service, 'partner')
     await open(app, M + 'merchantsInfo/edit?id=1')
@@ -434,8 +442,7 @@ test.describe('partner fee bills', () => {
     await save(app).click()
     await expect(toast(app)).toHaveText('收款金额不能为空')
     await input(app, '收款金额').fill('20000')
-    await top(app).getByRole('button', { name: '保存合伙人收费单' }).click()
-    await expect.poll(() => requestsTo(service, COST + '/1', 'PUT').length).toBe(1)
+    await saveToList(app, service, top(app).getByRole('button', { name: '保存合伙人收费单' }), 'merchantsCost', COST + '/:id', COST + '/1')
     expect(requestsTo(service, COST + '/1', 'PUT')[0].body).toMatchObject({
       customer: { id: '1' },
       merchantsManager: { id: '1' },
@@ -448,7 +455,7 @@ test.describe('partner fee bills', () => {
     await open(app, './edit?id=2')
     await save(app).click()
     await expect(toast(app)).toHaveText('客户名称不能为空')
-    await deleteToList(app, 'merchantsCost')
+    await deleteToList(app, service, 'merchantsCost', COST)
     expect(requestsTo(service, COST + '/remove').map((r) => r.body)).toEqual([['2']])
   })
 
@@ -506,7 +513,7 @@ test.describe('partner fee bills', () => {
       ['收款金额', '500'],
     ])
       await input(app, label).fill(text)
-    await save(app).click()
+    await saveToList(app, service, save(app), 'merchantsCost', COST)
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', M + 'merchantsCost/list', M + 'merchantsCost/list'])
@@ -591,7 +598,7 @@ test.describe('partner contracts', () => {
     ])
       await expect(field(app, label).locator('.ec-date')).toHaveText(day)
     await input(app, '描述').fill('续约')
-    await top(app).getByRole('button', { name: '保存合伙人合同' }).click()
+    await saveToList(app, service, top(app).getByRole('button', { name: '保存合伙人合同' }), 'merchantsContract', CONTRACT + '/:id', CONTRACT + '/1')
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', M + 'merchantsContract/list', M + 'merchantsContract/list'])
@@ -611,7 +618,7 @@ test.describe('partner contracts', () => {
     await choose(app, '客户名称', '意向客户3')
     await save(app).click()
     await expect(toast(app)).toHaveText('合同金额不能为空')
-    await deleteToList(app, 'merchantsContract')
+    await deleteToList(app, service, 'merchantsContract', CONTRACT)
     expect(requestsTo(service, CONTRACT + '/remove').map((r) => r.body)).toEqual([['2']])
   })
 })

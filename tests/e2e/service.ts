@@ -1,7 +1,7 @@
 // What the after-sale bill walks share: the toast, the modal, label and value rows, the action bars, and files
 // to choose (a picture, and a short real video recorded from a canvas so the players can load it).
 import type { Locator, Page } from '@playwright/test'
-import { expect, stackPaths, top } from './fixtures'
+import { expect, top } from './fixtures'
 
 export const toast = (page: Page) => page.locator('.van-toast:visible')
 export const modal = (page: Page) => page.locator('.vel-modal:visible')
@@ -31,8 +31,6 @@ export async function optionsOf(page: Page, row: Locator) {
   return texts
 }
 /** A look at the page stack (a success that is a move): yes once its routes are these, bottom first. */
-export const stackIs = (paths: string[]) => async (page: Page) =>
-  JSON.stringify(await stackPaths(page)) === JSON.stringify(paths)
 export const info = (page: Page, label: string) =>
   top(page)
     .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label.replace(/[()]/g, '\\$&') + '$') }) })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, stackPaths, top, signInAs, type StandinFixture } from './fixtures'
-import { tapChange } from './taps'
+import { tapChange, stackIs } from './taps'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__velmora!.storage.getStorage(k), key)
 const calls = (service: StandinFixture, path: string) => service.standin.log.filter((r) => r.path.replace(/^\/+/, '') === path)
@@ -79,7 +79,7 @@ test.describe('password sign-in', () => {
     await tapChange(app, service, top(app).getByRole('button', { name: '登录', exact: true }), {
       path: 'api/v1/mobileLogin/app',
       method: 'POST',
-      success: async (p) => JSON.stringify(await stackPaths(p)) === JSON.stringify(['/pages/index/index']),
+      success: stackIs(['/pages/index/index']),
     })
     expect(await stored(app, 'token')).toBe('token-guide')
     expect(await stored(app, 'userInfo')).toMatchObject({ username: 'guide', realName: '团导李四' })

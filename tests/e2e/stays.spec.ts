@@ -11,8 +11,7 @@ import {
   requestsTo,
   chooseFiles,
 } from './fixtures'
-import { tapChange } from './taps'
-import { stackIs } from './service'
+import { tapChange, stackIs } from './taps'
 import { dropsLateReply } from './late'
 
 /** The phone's day, as the date field shows it. */

@@ -22,6 +22,12 @@ export interface Change {
   changesAtTap?: boolean
 }
 
+/** A success look where the page moves on without a word: the page on top is the one at `path`. */
+export const landsOn = (path: string) => async (page: Page) => (await stackPaths(page)).at(-1) === path
+
+/** A success look where the page moves on without a word: the stack is now `paths`, bottom first. */
+export const stackIs = (paths: string[]) => async (page: Page) => JSON.stringify(await stackPaths(page)) === JSON.stringify(paths)
+
 /**
  * Records every text a toast or dialog shows from now on, however briefly: a later message replaces an earlier
  * one in the same toast, so the end state alone would hide it.

@@ -11,6 +11,7 @@ import {
   requestsTo,
   chooseFiles,
 } from './fixtures'
+import { tapChange, landsOn } from './taps'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const field = (page: Page, label: string) =>
@@ -131,10 +132,20 @@ test.describe('depart groups in the office', () => {
     expect(requestsTo(service, GROUP, 'POST')).toHaveLength(0)
 
     await field(app, '出团名称').locator('input').fill('新团')
-    await top(app).getByRole('button', { name: '保存' }).click()
-    await expect(toast(app)).toHaveText('添加出团执行成功')
-    await link.click()
-    await expect.poll(() => stackPaths(app)).toContain(D + 'rowAdd')
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
+      path: GROUP,
+      method: 'POST',
+      success: /添加出团执行成功/,
+      stays: true,
+    })
+    // the add stays under the row add it opened, where a tap on coming back is a save of its own
+    await tapChange(app, service, link, {
+      path: GROUP + '/update/:id',
+      method: 'PUT',
+      sentTo: GROUP + '/update/3',
+      success: landsOn(D + 'rowAdd'),
+      stays: true,
+    })
     expect(await query(app)).toEqual({ parentId: '3' })
     // created once: the row link saves the same group again
     expect(requestsTo(service, GROUP, 'POST').map((r) => r.body)).toEqual([{ bill: 'CT1', departGroupName: '新团' }])
@@ -154,8 +165,13 @@ test.describe('depart groups in the office', () => {
     await top(app).getByRole('button', { name: '保存订单' }).click()
     await expect(toast(app)).toHaveText('出团名称不能为空')
     await field(app, '出团名称').locator('input').fill('二团改')
-    await top(app).getByRole('button', { name: '保存订单' }).click()
-    await expect(toast(app)).toHaveText('保存成功！')
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存订单' }), {
+      path: GROUP + '/update/:id',
+      method: 'PUT',
+      sentTo: GROUP + '/update/2',
+      success: /保存成功！/,
+      stays: true,
+    })
     expect(requestsTo(service, GROUP + '/update/2')[0].body).toMatchObject({
       id: '2',
       bill: 'CT20260302',
@@ -169,8 +185,11 @@ test.describe('depart groups in the office', () => {
     await top(app).getByRole('button', { name: '删除', exact: true }).click()
     const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
     await expect(dialog).toContainText('是否确认删除？')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(dialog).toHaveCount(0)
+    await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), {
+      path: GROUP + '/remove',
+      method: 'PUT',
+      success: async () => (await dialog.count()) === 0,
+    })
     expect(requestsTo(service, GROUP + '/remove').map((r) => r.query)).toEqual([{ id: '2' }])
     await expect(field(app, '出团名称').locator('input')).toHaveValue('二团改')
   })
@@ -270,7 +289,7 @@ test.describe('group members', () => {
     await expect(field(app, '区域')).toHaveText(/请选择区域/)
     await expect(field(app, '区域').locator('input')).toHaveCount(0)
     await field(app, '出团人名称').locator('input').fill('新成员')
-    await top(app).getByRole('button', { name: '保存' }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), { path: MEMBERS, method: 'POST', success: landsOn(P + 'list') })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', P + 'list', P + 'list'])
     expect(requestsTo(service, MEMBERS, 'POST').map((r) => r.body)).toEqual([
       { isOwner: '1', name: '新成员', sex: '1', trafficType: '1' },
@@ -293,8 +312,12 @@ test.describe('group members', () => {
     await open(app, P + 'edit?id=5', 'redirectTo')
     await expect(field(app, '是否联系人').locator('.ec-select')).toHaveText('是')
     await field(app, '区域').locator('input').fill('华南区')
-    await top(app).getByRole('button', { name: '保存出团人员' }).click()
-    await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe(P + 'list')
+    await tapChange(app, service, top(app).getByRole('button', { name: '保存出团人员' }), {
+      path: MEMBERS + '/:id',
+      method: 'PUT',
+      sentTo: MEMBERS + '/5',
+      success: landsOn(P + 'list'),
+    })
     expect(requestsTo(service, MEMBERS + '/5', 'PUT')[0].body).toMatchObject({
       id: '5',
       area: '华南区',
@@ -303,7 +326,11 @@ test.describe('group members', () => {
     })
 
     await open(app, P + 'edit?id=5')
-    await top(app).getByRole('button', { name: '删除', exact: true }).click()
+    await tapChange(app, service, top(app).getByRole('button', { name: '删除', exact: true }), {
+      path: MEMBERS + '/remove',
+      method: 'PUT',
+      success: landsOn(P + 'list'),
+    })
     await expect.poll(() => stackPaths(app)).toEqual([P + 'list'])
     expect(requestsTo(service, MEMBERS + '/remove').map((r) => r.body)).toEqual([['5']])
   })
@@ -312,14 +339,19 @@ test.describe('group members', () => {
 test.describe('pay record, payment code and exemption agreement', () => {
   test('a pay record answered without a text still reports the upload', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await app.route('**/departGroupPersonInfo/payMoney/**', (route) =>
-      route.fulfill({ json: { code: 200, success: true, message: '', data: '' } }),
+    // the stand-in takes the record; its reply reaches the page without a text
+    await app.route('**/departGroupPersonInfo/payMoney/**', async (route) =>
+      route.fulfill({ response: await route.fetch(), json: { code: 200, success: true, message: '', data: '' } }),
     )
     await open(app, P + 'detail?id=1')
     await top(app).getByRole('button', { name: '上传付款记录' }).click()
     await upload(app, top(app).locator('.member-pay-images'), ['a.png'])
-    await top(app).getByRole('button', { name: '付款记录上传' }).click()
-    await expect(toast(app)).toHaveText('付款记录上传成功')
+    await tapChange(app, service, top(app).getByRole('button', { name: '付款记录上传' }), {
+      path: MEMBERS + '/payMoney/:id',
+      method: 'POST',
+      sentTo: MEMBERS + '/payMoney/1',
+      success: /付款记录上传成功/,
+    })
   })
 
   test('the pay form shows the amounts due and sends the pictures with the remarks in the query', async ({
@@ -356,8 +388,7 @@ test.describe('pay record, payment code and exemption agreement', () => {
     const grid = top(app).locator('.member-pay-images')
     await upload(app, grid, ['a.png'])
     await upload(app, grid, ['b.png'])
-    await send.click()
-    await expect(toast(app)).toHaveText('付款记录上传成功')
+    await tapChange(app, service, send, { path: MEMBERS + '/payMoney/:id', method: 'POST', sentTo: MEMBERS + '/payMoney/1', success: /付款记录上传成功/ })
     await expect(value(app, '出团人名称')).toBeVisible()
     const [pay] = requestsTo(service, MEMBERS + '/payMoney/1')
     const files = service.standin.coll('files')
@@ -396,8 +427,7 @@ test.describe('pay record, payment code and exemption agreement', () => {
     await expect(toast(app)).toHaveText('付款记录保存失败')
     await expect(grid.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
     await expect(top(app).getByPlaceholder('输入备注信息')).toHaveValue('第一次')
-    await send.click()
-    await expect(toast(app)).toHaveText('付款记录上传成功')
+    await tapChange(app, service, send, { path: MEMBERS + '/payMoney/:id', method: 'POST', sentTo: MEMBERS + '/payMoney/7', success: /付款记录上传成功/ })
     expect(requestsTo(service, MEMBERS + '/payMoney/7').map((r) => r.body)).toEqual([
       { id: '1', fileName: 'a.png' },
       { id: '1', fileName: 'a.png' },
@@ -430,8 +460,13 @@ test.describe('pay record, payment code and exemption agreement', () => {
     await button.click()
     await expect(toast(app)).toHaveText('请先上传免责照片')
     await upload(app, value(app, '上传免责协议'), ['exempt.png'])
-    await button.click()
-    await expect(toast(app)).toHaveText('上传免责照片成功')
+    await tapChange(app, service, button, {
+      path: MEMBERS + '/irresponsibility/:id',
+      method: 'POST',
+      sentTo: MEMBERS + '/irresponsibility/2',
+      success: /上传免责照片成功/,
+      stays: true,
+    })
     const [file] = service.standin.coll('files')
     expect(requestsTo(service, MEMBERS + '/irresponsibility/2')[0].body).toEqual({
       id: file.id,

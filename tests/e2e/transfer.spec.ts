@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInAs, signInWithRoles, setButtonRoles, requestsTo } from './fixtures'
-import { pick, stackIs } from './service'
-import { tapChange } from './taps'
+import { pick } from './service'
+import { tapChange, stackIs } from './taps'
 import { dropsLateReply } from './late'
 
 const PICK = 'api/v1/customerpick/customerPick'

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, chooseFiles, signInAs, stackPaths, top, type StandinFixture } from './fixtures'
-import { tapChange } from './taps'
+import { tapChange, stackIs } from './taps'
 
 const ADMIN_ID = '1'
 
@@ -231,7 +231,7 @@ test('sign-out asks first, then clears the session and closes the notice channel
   await tapChange(app, service, modal.getByRole('button', { name: '确定' }), {
     path: 'api/v1/logout',
     method: 'GET',
-    success: async (p) => JSON.stringify(await stackPaths(p)) === JSON.stringify(['/pages/login/login']),
+    success: stackIs(['/pages/login/login']),
   })
   // the sign-out itself still goes with the session's token
   expect(service.standin.log.filter((r) => r.path === '/api/v1/logout').map((r) => r.token)).toEqual(['token-admin'])

@@ -6,6 +6,7 @@ import { http, currentToken } from '../../libs/http'
 import { useStore } from '../../store'
 import { showActionSheet } from '../../platform/dialogs'
 import { seg } from '../../family/request'
+import { useLatest } from '../../libs/latest'
 import { HOME_STYLES, empty, parseAreas, tickRows, type Rec, type Ticked } from './registration'
 import type { FormState } from './registrationState'
 
@@ -23,13 +24,13 @@ export function homeStyles({ formItem }: FormState) {
   const styles = reactive<Record<string, StyleRow>>(
     Object.fromEntries(HOME_STYLES.map(([k]) => [k, { rows: [], open: false }])),
   )
-  let styleRun = 0
+  const latest = useLatest()
   async function fetchStyles(): Promise<boolean> {
-    const run = ++styleRun
+    const current = latest.ask()
     for (const [key] of HOME_STYLES) {
       try {
         const r = await http.get<DictRow[]>('api/v1/dict/type/' + seg(key))
-        if (run !== styleRun) return false
+        if (!current()) return false
         styles[key].rows = (Array.isArray(r.data) ? r.data : []).map((d) => ({
           value: d.value,
           label: d.label,
@@ -39,7 +40,7 @@ export function homeStyles({ formItem }: FormState) {
         return false
       }
     }
-    return run === styleRun
+    return current()
   }
   function toggleStyle(key: string, row: Ticked) {
     const values = styles[key].rows.filter((r) => (r === row ? !r.checked : r.checked)).map((r) => r.value)
@@ -81,13 +82,18 @@ export function partnerAreas({ formItem }: FormState) {
   return { areas, areaCurrent, areaOpen, fetchAreas, chooseArea }
 }
 
-/** The free VIP cards, ordinary and special, each ticked card's id joined into its field. */
+/**
+ * The free VIP cards, ordinary and special, each ticked card's id joined into its field; each refetch
+ * supersedes an earlier one still answering.
+ */
 export function vipCards({ formItem }: FormState) {
   const cards = reactive<{ ordinary: Card[]; special: Card[] }>({ ordinary: [], special: [] })
   const cardPopup = ref<'' | 'ordinary' | 'special'>('')
   const cardTicks = ref(new Set<string>())
   const cardField = { ordinary: 'vipCard', special: 'specialVipCard' } as const
+  const latest = useLatest()
   async function fetchCards(): Promise<boolean> {
+    const current = latest.ask()
     const one = async (category: number) => {
       const r = await http.post(
         'api/v1/vipcard/vIPCard/data',
@@ -97,8 +103,12 @@ export function vipCards({ formItem }: FormState) {
       return ((r.data?.records ?? []) as Rec[]).map((c) => ({ ...c, checked: false }))
     }
     try {
-      cards.ordinary = await one(0)
-      cards.special = await one(-1)
+      const ordinary = await one(0)
+      if (!current()) return false
+      cards.ordinary = ordinary
+      const special = await one(-1)
+      if (!current()) return false
+      cards.special = special
       return true
     } catch {
       return false

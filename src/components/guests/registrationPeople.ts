@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { http } from '../../libs/http'
 import { showModal, showToast } from '../../platform/dialogs'
+import { useLatest } from '../../libs/latest'
 import type { Rec } from './registration'
 import type { FormState } from './registrationState'
 
@@ -47,6 +48,8 @@ export function registrationRooms(form: FormState) {
   const roomTypes = ref<Rec[]>([])
   const roomFor = ref(-1)
   const roomPopup = ref(false)
+  // the room types are read again at each opening: only the latest reply counts
+  const latest = useLatest()
   function addRoom() {
     formItem.value.guestsRoomDetailList.push({})
     isShowSavaDataButton.value = true
@@ -54,11 +57,12 @@ export function registrationRooms(form: FormState) {
   async function openRoomTypes(i: number) {
     roomFor.value = i
     roomPopup.value = true
+    const current = latest.ask()
     try {
       const r = editing
         ? await http.post('api/v1/roomtypeinfo/roomTypeInfo/data', { params: { size: 100, current: 1 } })
         : await http.post('api/v1/roomtypeinfo/roomTypeInfo/data', {}, { params: { size: 100, current: 1 } })
-      roomTypes.value = r.data?.records ?? []
+      if (current()) roomTypes.value = r.data?.records ?? []
     } catch {
       // the list fetched before stays
     }

@@ -3,8 +3,9 @@
 import { computed, reactive } from 'vue'
 import { http } from '../../libs/http'
 import { navigateBack } from '../../platform/navigation'
-import { hideLoading, showLoading, showModal, showToast } from '../../platform/dialogs'
-import { useGuard } from '../../family/busy'
+import { hideLoading, showLoading, showModal } from '../../platform/dialogs'
+import { useAction } from '../../libs/action'
+import { quietly } from '../../libs/quietly'
 import { seg } from '../../family/request'
 import {
   BASE,
@@ -27,7 +28,8 @@ export function registrationRecord(
   cards: ReturnType<typeof vipCards>,
 ) {
   const { editing, formItem, loaded, nowDate, id, isBillSubmissionStatus, isShowSavaDataButton, toast } = form
-  const guard = useGuard()
+  // the draft save, the draft update and the submission: one at a time
+  const action = useAction()
 
   async function loadRecord() {
     if (!id.value) return
@@ -69,93 +71,99 @@ export function registrationRecord(
   }
 
   function draftSave() {
-    void guard.run(async () => {
-      const f = formItem.value
-      buildTimes(f, nowDate.value)
-      applyDraftDefaults(f, true)
-      if (empty(f.estateSize)) return toast('请填写房产大小')
-      if (empty(f.budget)) return toast('请先填写购买预算')
-      const copy = sendingCopy(f)
-      showLoading({ title: '正在保存到草稿箱', mask: true })
-      try {
-        await http.put(BASE + '/tempSave', copy)
-      } catch {
-        return
-      }
-      showLoading({ title: '保存成功', mask: true })
-      hideLoading()
-      await new Promise((r) => setTimeout(r, 1000))
-      await navigateBack()
+    let copy: Rec = {}
+    void action.run({
+      before() {
+        const f = formItem.value
+        buildTimes(f, nowDate.value)
+        applyDraftDefaults(f, true)
+        const missing = empty(f.estateSize) ? '请填写房产大小' : empty(f.budget) ? '请先填写购买预算' : ''
+        if (missing) {
+          toast(missing)
+          return false
+        }
+        copy = sendingCopy(f)
+      },
+      mask: '正在保存到草稿箱',
+      send: () => http.put(BASE + '/tempSave', copy),
+      apply() {
+        showLoading({ title: '保存成功', mask: true })
+        hideLoading()
+      },
+      wait: 1000,
+      move: () => navigateBack(),
     })
   }
 
   function draftUpdate() {
-    void guard.run(async () => {
-      const f = formItem.value
-      buildTimes(f, nowDate.value)
-      applyDraftDefaults(f, false)
-      const copy = sendingCopy(f)
-      showLoading({ title: '正在保存到草稿箱', mask: true })
-      try {
-        await http.put(BASE + '/tempUpdate/' + seg(id.value), copy)
-      } catch {
-        return
-      }
-      showLoading({ title: '保存成功', mask: true })
-      isShowSavaDataButton.value = true
-      // the mask's second counts from the reply, not from the reload's answer
-      setTimeout(hideLoading, 1000)
-      await loadRecord()
+    let copy: Rec = {}
+    void action.run({
+      before() {
+        const f = formItem.value
+        buildTimes(f, nowDate.value)
+        applyDraftDefaults(f, false)
+        copy = sendingCopy(f)
+      },
+      mask: '正在保存到草稿箱',
+      send: () => http.put(BASE + '/tempUpdate/' + seg(id.value), copy),
+      apply() {
+        showLoading({ title: '保存成功', mask: true })
+        isShowSavaDataButton.value = true
+        // the mask's second counts from the reply, not from the reload's answer
+        setTimeout(hideLoading, 1000)
+        return loadRecord()
+      },
     })
   }
 
   const overtime = reactive({ open: false, html: '' })
 
-  // only ever reached once the service has answered the submission with success
-  async function submitted() {
-    showToast({ title: '数据提交成功', icon: 'none', duration: 1000 })
-    await navigateBack()
+  /**
+   * The service's check of a draft before its submission: true once the user has confirmed its result; false
+   * when it failed (the request client has told why), was cancelled or answered with the over-time popup.
+   */
+  async function passesCheck(copy: Rec): Promise<boolean> {
+    showLoading({ title: '正在提交数据', mask: true })
+    const reply = await quietly(() => http.post(BASE + '/rewriteCheckAndCompute', copy))
+    if (!reply) return false
+    hideLoading()
+    const data: Rec = reply.data ?? {}
+    if (data.message !== undefined && data.message !== null) {
+      const r = await showModal({ title: '提示', content: '检查完成' + String(data.message) })
+      return r.confirm
+    }
+    overtime.html = String(data.overTimeMessage ?? '')
+    overtime.open = true
+    return false
   }
 
   function submit() {
-    void guard.run(async () => {
-      const f = formItem.value
-      const problem = submissionProblem(f)
-      if (problem) return toast(problem.text, problem.duration)
-      buildTimes(f, nowDate.value)
-      const copy = sendingCopy(f)
-      const status = String(copy.billSubmissionStatus)
-      if (status === '2') {
+    let copy: Rec = {}
+    let again = false
+    void action.run({
+      async before() {
+        const f = formItem.value
+        const problem = submissionProblem(f)
+        if (problem) {
+          toast(problem.text, problem.duration)
+          return false
+        }
+        buildTimes(f, nowDate.value)
+        copy = sendingCopy(f)
+        const status = String(copy.billSubmissionStatus)
+        again = status === '2'
+        return again || (status === '0' && (await passesCheck(copy)))
+      },
+      async send() {
+        // a draft confirmed after the check is stored without a mask
+        if (!again) return http.post(BASE + '/rewriteSaveGuests', copy)
         showLoading({ title: '正在提交数据', mask: true })
-        try {
-          await http.put(BASE + '/rewriteUpdate/' + seg(id.value), copy)
-        } catch {
-          return
-        }
+        const reply = await http.put(BASE + '/rewriteUpdate/' + seg(id.value), copy)
         hideLoading()
-        return submitted()
-      }
-      if (status !== '0') return
-      showLoading({ title: '正在提交数据', mask: true })
-      let data: Rec
-      try {
-        data = (await http.post(BASE + '/rewriteCheckAndCompute', copy)).data ?? {}
-      } catch {
-        return
-      }
-      hideLoading()
-      if (data.message !== undefined && data.message !== null) {
-        const r = await showModal({ title: '提示', content: '检查完成' + String(data.message) })
-        if (!r.confirm) return
-        try {
-          await http.post(BASE + '/rewriteSaveGuests', copy)
-        } catch {
-          return
-        }
-        return submitted()
-      }
-      overtime.html = String(data.overTimeMessage ?? '')
-      overtime.open = true
+        return reply
+      },
+      toast: { title: '数据提交成功', icon: 'none', duration: 1000 },
+      move: () => navigateBack(),
     })
   }
 
@@ -170,5 +178,5 @@ export function registrationRecord(
     () => !editing || (isBillSubmissionStatus.value && String(formItem.value.billSubmissionStatus) !== '2'),
   )
 
-  return { guard, loadRecord, draftSave, draftUpdate, overtime, submit, confirmOvertime, showSubmit, showDraft }
+  return { action, loadRecord, draftSave, draftUpdate, overtime, submit, confirmOvertime, showSubmit, showDraft }
 }
