@@ -405,6 +405,51 @@ test.describe('payment hand-off', () => {
     })
   }
 
+  // The mini program's page opened over the app, which still holds a list row; the order itself comes late or not at all.
+  const chooserOf = (page: Page) => page.locator('.fod-chooser:visible')
+  const held: { name: string; row: Record<string, string>; id: string; read: { delay?: number; code?: number; message?: string }; sees: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'an order being changed only says the lock',
+      row: { id: '3', facOrderSn: 'FO20250003' },
+      id: '3',
+      read: { delay: 2500 },
+      sees: async (page) => {
+        await expect(toast(page)).toHaveText('改单中，无法操作！', { timeout: 8000 })
+        await expect(chooserOf(page)).toHaveCount(0)
+      },
+    },
+    {
+      name: "a row of another order does not pay that order's bill",
+      row: { id: '1', facOrderSn: 'FO20250003' },
+      id: '1',
+      read: { delay: 2500 },
+      sees: (page) => expect(chooserOf(page).locator('.fod-chooser-sum')).toHaveText('共需要支付3000元，选择支付方式后无法改变', { timeout: 8000 }),
+    },
+    {
+      name: 'an order that cannot be read starts no walk',
+      row: { id: '3', facOrderSn: 'FO20250003' },
+      id: '3',
+      read: { code: 500, message: '订单读取失败' },
+      sees: async (page) => {
+        await expect(toast(page)).toHaveText('订单读取失败')
+        await page.waitForTimeout(2500)
+        await expect(chooserOf(page)).toHaveCount(0)
+      },
+    },
+  ]
+  for (const c of held) {
+    test(`re-entered while a list row is held, ${c.name}`, async ({ app, service }) => {
+      service.standin.coll('omsFactoryOrder').find((o) => o.id === '3')!.changeOrderStatus = 'changing'
+      await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+      await app.evaluate((row) => (window.__velmora!.store as any).commit('orderDetail', row), c.row)
+      service.standin.faults.push({ path: GET, ...c.read })
+      await open(app, `/pagesC/mine/factoryOrder/detail?token=token-admin&id=${c.id}&fromApp=true`)
+      await c.sees(app)
+      await expect(modal(app)).toHaveCount(0)
+      expect(requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms')).toHaveLength(0)
+    })
+  }
+
   test('a pay way the service refuses is told in a modal, and the walk offers the choice again', async ({ app, service }) => {
     await open(app, '/pagesC/mine/factoryOrder/detail?token=token-admin&id=1&fromApp=true')
     const chooser = app.locator('.fod-chooser:visible')
