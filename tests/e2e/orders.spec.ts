@@ -87,7 +87,8 @@ test.describe('factory order detail', () => {
     await page.getByText('点击折叠已取消商品', { exact: true }).last().click()
     await expect(page.locator('.fod-item--cancelled')).toHaveCount(0)
     await expect(page.locator('.fod-freight')).toContainText('运费单号：fb1 >*确认订单后才能支付运费哦~')
-    await expect(page.locator('.fod-freight')).toContainText('运费：￥120')
+    // the freight bill's own total
+    await expect(page.locator('.fod-freight')).toContainText('运费：￥600')
     await page.locator('.fod-freight .fod-link').click()
     await expect.poll(() => stackPaths(app)).toContain('/pagesA/orderManage/freightBill/detail')
     expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toEqual({ id: 'fb1', allowPay: 'false' })
@@ -348,6 +349,9 @@ test.describe('payment hand-off', () => {
     await expect(chooser).toBeVisible({ timeout: 8000 })
     expect(requestsTo(service, 'api/v1/omsfactoryorder/omsFactoryOrder/getById/2')[0].token).toBe('token-admin')
     await expect(chooser.locator('.fod-chooser-sum')).toHaveText('共需要支付12000元，选择支付方式后无法改变')
+    // the order's own figures agree with its bills
+    await expect(detail(app).locator('.fod-info')).toContainText('预付款：￥12000.00')
+    await expect(detail(app).locator('.fod-info')).toContainText('尾款：￥3000.00')
     const ways = chooser.locator('.fod-way')
     await expect(ways.locator('.fod-way-label')).toHaveText(['其他', '线下付款', '网银支付推荐', '微信支付推荐'])
     await expect(ways.nth(2)).toContainText('存在额度上限5000元会拆成 3 张付款单')
