@@ -223,7 +223,8 @@ test("an order the office places for a 森木家具厂 product reaches the facto
   await expect(toast(app)).toHaveText('订单已确认')
   // the app launched again, as the factory's contact
   await app.reload()
-  await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login'])
+  await app.waitForFunction(() => !!window.__velmora && window.__velmora.navigation.stack.length > 0)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login'])
   await signIn(app, 'factory')
   await entry(app, '我的订单').click()
   await top(app).locator('.fol-row', { hasText: 'FO20250014' }).getByRole('button', { name: '查看详情' }).click()

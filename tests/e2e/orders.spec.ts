@@ -171,8 +171,8 @@ test.describe('factory order detail', () => {
     await expect(bar(app).getByRole('button', { name: '联系平台' })).toHaveCount(0)
     const query = () => app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)
     for (const [button, expected] of [
-      ['联系客服', { name: '张三', bid: 'fs-1', type: '0', uid: '1' }],
-      ['联系平台', { name: '张三', staffId: 'follow-11', type: '1', uid: '1' }],
+      ['联系客服', { name: '王伟', bid: 'fs-1', type: '0', uid: '1' }],
+      ['联系平台', { name: '王伟', staffId: 'follow-11', type: '1', uid: '1' }],
     ] as const) {
       // the switch stays on while the chat page is open above
       if (!(await bar(app).getByRole('button', { name: button }).count())) await bar(app).getByRole('button', { name: '客服', exact: true }).click()
