@@ -6,7 +6,8 @@ const port = Number(process.env.PORT ?? 5173)
 const host = process.env.HOST ?? '127.0.0.1'
 const heartbeatMs = process.env.HEARTBEAT_MS ? Number(process.env.HEARTBEAT_MS) : undefined
 
-const { app, standin } = await buildServer({ clientSettings: heartbeatMs ? { heartbeatMs } : {} })
+// VEL_DIST: the built client to serve (npm start builds its own, so the tests' build is never touched)
+const { app, standin } = await buildServer({ distDir: process.env.VEL_DIST, clientSettings: heartbeatMs ? { heartbeatMs } : {} })
 await app.listen({ port, host })
 console.log(`Velmora stand-in service and client: http://${host}:${port}/`)
 console.log('Who walks which road (every password is 123456):')
@@ -16,6 +17,7 @@ for (const [user, road, where] of roads) {
 }
 console.log('  nobody     an account without rights')
 console.log('No SMS is sent: when a screen asks for a code, the code is printed here.')
+console.log('The data lives in memory: every start begins again from the same seeds.')
 const stop = () => void app.close().then(() => process.exit(0))
 process.on('SIGTERM', stop)
 process.on('SIGINT', stop)

@@ -1,47 +1,31 @@
 // The family's list page: one page of rows at a time (paged), or a list that grows as the user reaches its bottom.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Family } from './define'
 import type { Rec } from './types'
 import { send } from './send'
 import * as q from './requests'
 import { pick, type Labels } from './values'
 import { askDicts, storeLabels } from './dicts'
-import { mask, unmask, useRoles } from './shared'
+import { mask, useRoles } from './shared'
+import { usePager } from './pager'
 import { onLoad, onReachBottom, onShow } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
-import { useLatest } from '../libs/latest'
 import { buildQuery, navigateTo } from '../platform/navigation'
 import { hideLoading, showToast } from '../platform/dialogs'
 
 export function useList(f: Family) {
   const l = f.list
   const first = l.kind === 'firstPage' ? 0 : 1
-  // The rows are the service's, shown as they came and replaced (or extended) whole: nothing edits one in place,
-  // so a row's fields need no tracking of their own.
-  const formItem = shallowRef<Rec[]>([])
   const queryParams = reactive<Rec>(structuredClone(l.filter))
-  const page = reactive({ current: first, size: l.size, total: 0 })
-  const { ownerRoles, showRoles } = useRoles(() => (l.addControl === 'everyone' ? null : f.keys.add))
-  const labels = computed<Labels>(() => storeLabels())
-  const latest = useLatest()
-
   /** Sends a page's request at once, before the mask is drawn; a failure to build it becomes its rejection. */
   const ask = async (at: number) => send(q.listRequest(f, queryParams, at))
-
-  /** One page of the list; the rows shown and the page counter change only when that page arrives. */
-  async function getData(at = page.current): Promise<void> {
-    const current = latest.ask()
-    const reply = ask(at)
-    mask(l.mask, '正在加载')
-    await quietly(async () => {
-      const res = await reply
-      if (!current()) return
-      page.current = at
-      page.total = Number(res.data?.total) || 0
-      formItem.value = res.data?.records ?? []
-      unmask(l.mask)
-    })
-  }
+  // The rows are the service's, shown as they came and replaced (or extended) whole: nothing edits one in place,
+  // so a row's fields need no tracking of their own.
+  const pager = usePager({ size: l.size, first, mask: l.mask, ask })
+  const { page, getData, change, claim } = pager
+  const formItem = pager.rows
+  const { ownerRoles, showRoles } = useRoles(() => (l.addControl === 'everyone' ? null : f.keys.add))
+  const labels = computed<Labels>(() => storeLabels())
 
   let growing = false
 
@@ -54,7 +38,7 @@ export function useList(f: Family) {
    */
   async function more(fresh = false): Promise<void> {
     if (growing && !fresh) return
-    const current = latest.ask()
+    const latest = claim()
     growing = true
     if (fresh) Object.assign(page, { current: first, total: 0 })
     const restart = fresh || page.total === 0
@@ -64,7 +48,7 @@ export function useList(f: Family) {
     await quietly(async () => {
       if (reply) {
         const res = await reply
-        if (!current()) return
+        if (!latest()) return
         page.current = at
         page.total = Number(res.data?.total) || 0
         const rows: Rec[] = res.data?.records ?? []
@@ -74,17 +58,12 @@ export function useList(f: Family) {
       // only the title: the toast's own icon and time
       if (formItem.value.length >= page.total) showToast({ title: '已经没有更多了' })
     })
-    if (current()) growing = false
+    if (latest()) growing = false
   }
 
   /** A search starts again from the first page of the filtered result. */
   function search(): Promise<void> {
-    return l.kind === 'appending' ? more(true) : getData(first)
-  }
-
-  /** The pager: "next" one page on, anything else one page back, never below the first page. */
-  function change(e: { type?: string }): Promise<void> {
-    return getData(e?.type === 'next' ? page.current + 1 : Math.max(1, page.current - 1))
+    return l.kind === 'appending' ? more(true) : pager.search()
   }
 
   function add(): void {

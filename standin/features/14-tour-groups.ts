@@ -36,12 +36,17 @@ function qrPicture(): string {
   )
 }
 
-/** Every member gets the keys of its detail; the first of each family is its contact. */
+/**
+ * Every member gets the keys of its detail; the first of each family is its contact, the guest its registration
+ * names (one person under one name and phone wherever the shop or the groups show the family).
+ */
 function seedMemberDetails(s: Standin): void {
   const members = s.coll('departGroupPersonInfo')
   members.forEach((m, i) => {
     const n = i + 1
     const first = (n - 1) % 3 === 0
+    const reg = first ? s.coll('guests').find((g) => g.familyGroupCode && g.familyGroupCode === m.familyGroupCode) : undefined
+    if (reg) Object.assign(m, { name: reg.name, phone: reg.phone })
     Object.assign(m, {
       isOwner: first ? '1' : '0',
       area: '华东区',

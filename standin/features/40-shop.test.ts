@@ -57,7 +57,7 @@ describe('the shop in the stand-in', () => {
         productAttr: '',
       })
     const ids = [(await add('1', 's13')).data, (await add('5', 's5-1')).data]
-    expect(ids).toEqual(['cart4', 'cart5'])
+    expect(ids).toEqual(['cart5', 'cart6'])
     const rows = (await call('POST', '/api/v1/ums/omsShoppingCart/data?size=-1', { platformType: 'yunying', guests: { id: '1' } })).data.records
     expect(new Set(rows.map((r: { id: string }) => r.id)).size).toBe(rows.length)
 
@@ -119,5 +119,25 @@ describe('the shop in the stand-in', () => {
       ['1', 780],
       ['2', 1820],
     ])
+  })
+
+  it("keeps a guest account to its own guest's carts, and files an order of a served factory for that factory's account", async () => {
+    const carts = async (user: string, guest?: string) =>
+      (await call('POST', '/api/v1/ums/omsShoppingCart/data?size=-1', { platformType: 'yunying', ...(guest ? { guests: { id: guest } } : {}) }, user)).data.records
+    const own = (await call('POST', '/api/v1/ums/omsShoppingCart/dataByUnique?size=30&current=1', {}, 'guest')).data.records
+    expect(own.map((r: any) => r.guests)).toEqual([{ id: 'g1', name: '赵六', phone: '13800000004', address: '广州市天河区体育西路1号' }])
+    expect(await carts('guest', '1')).toEqual([])
+    expect((await carts('guest')).map((r: any) => r.id)).toEqual(['cart4'])
+    expect((await carts('admin', '1')).length).toBeGreaterThan(0)
+    expect((await call('PUT', '/api/v1/ums/omsShoppingCart/remove', ['cart1'], 'guest')).message).toBe('购物车不存在')
+    expect(service.standin.coll('omsShoppingCart').some((r) => r.id === 'cart1')).toBe(true)
+    const order = (guest: string) => ({
+      guests: { id: guest },
+      orderItemList: [{ factory: { id: 'f1' }, productId: '6', productQuantity: 1, skuId: { id: 's6-1' }, productName: '餐桌6号', productPrice: 1600 }],
+    })
+    expect((await call('POST', '/api/v1/oms/omsOrder', order('1'), 'guest')).message).toBe('无权为该客户下单')
+    expect((await call('POST', '/api/v1/oms/omsOrder', order('g1'), 'guest')).message).toBe('下单成功')
+    const factoryOrders = (await call('POST', '/api/v1/omsfactoryorder/omsFactoryOrder/data?size=-1&current=1', {}, 'factory')).data.records
+    expect(factoryOrders.filter((r: any) => r.guests.id === 'g1').map((r: any) => r.guests.name)).toEqual(['赵六'])
   })
 })

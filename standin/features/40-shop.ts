@@ -1,10 +1,11 @@
 // The shop: the catalogue with its specifications and categories, the guests' carts, the freight and invoice
 // figures and the shop order, which is filed as one factory order per factory.
-import { defineFeature, fail, ok, page, type Standin } from '../core'
+import { defineFeature, fail, ok, page, type Account, type Standin } from '../core'
 import { addDict } from './01-core'
 import { f } from '../records'
 import { factories } from './62-factory'
-import { dateTime, fileFactoryOrder, orderFactory } from './41-orders'
+import { dateTime, factoryUserOf, fileFactoryOrder, orderFactory } from './41-orders'
+import { GUEST_SELF, guestOfAccount } from './00-accounts'
 import { specText, storedSpec } from './40-shop.records'
 import { id, idParams, list, listQuery, object, oneOf, q, query, type Schema } from '../shapes'
 
@@ -183,10 +184,22 @@ function categories(): Rec[] {
   ]
 }
 
-/** A cart's guest as the service fills it in from the guest's registration (the id alone when none is known). */
+/**
+ * A cart's guest as the service fills it in from the guest's registration, or from the guest a guest account is
+ * (the id alone when none is known).
+ */
 function guestOf(s: Standin, id: string): Rec {
-  const g = s.coll('guests').find((x) => String(x.id) === id)
+  const g = s.coll('guests').find((x) => String(x.id) === id) ?? (id === GUEST_SELF.id ? GUEST_SELF : undefined)
   return g ? { id, name: g.name, phone: g.phone, address: g.address } : { id }
+}
+
+/**
+ * The carts a user may see and change: a guest account only its own guest's, staff every guest's. A cart row of
+ * another guest is, for a guest account, not there at all.
+ */
+function mayUseCartOf(user: Account | null, guestId: unknown): boolean {
+  const own = guestOfAccount(user)
+  return !own || own.id === text(guestId)
 }
 
 function seed(s: Standin): void {
@@ -204,12 +217,12 @@ function seed(s: Standin): void {
   s.coll('pmsProductSku').push(...skus())
   s.coll('pmsProductCategory').push(...categories())
   const cart = s.coll('omsShoppingCart')
-  const row = (id: string, productId: string, skuId: string | null, over: Rec = {}) => {
+  const row = (id: string, productId: string, skuId: string | null, over: Rec = {}, guestId = '1') => {
     const p = products().find((x) => x.id === productId)!
     const sku = skus().find((x) => x.id === skuId)
     cart.push({
       id,
-      guests: guestOf(s, '1'),
+      guests: guestOf(s, guestId),
       factory: { id: p.brandId },
       product: { id: p.id, name: p.name, pic: p.pic, brandFactoryCode: p.brandFactoryCode },
       productSubName: '',
@@ -228,6 +241,8 @@ function seed(s: Standin): void {
   row('cart1', '1', 's11', { productQuantity: 2 })
   row('cart2', '2', 's21')
   row('cart3', '4', null)
+  // the guest account's own cart
+  row('cart4', '6', 's6-1', {}, GUEST_SELF.id)
   s.coll('shopAttribute').push(
     { id: 'a1', cateId: 'c1', name: '风格', inputList: '现代,中式' },
     { id: 'a2', cateId: 'c1', name: '材质', inputList: '布艺,真皮' },
@@ -314,26 +329,30 @@ export default defineFeature({
     }, { schema: { params: idParams } })
 
     const C = 'api/v1/ums/omsShoppingCart'
-    s.post(C, (_req, _reply, { body }) => {
+    s.post(C, (_req, _reply, { body, user }) => {
+      if (!mayUseCartOf(user, (body as Rec)?.guests?.id)) return fail('无权操作该客户的购物车')
       const row = cartRow(s, (body ?? {}) as Rec)
       if (typeof row === 'string') return fail(row)
       s.coll('omsShoppingCart').push(row)
       return ok(row.id, '添加成功')
     }, { schema: { body: cartRowBody } })
-    s.post(C + '/data', (_req, _reply, { query, body }) => {
+    s.post(C + '/data', (_req, _reply, { query, body, user }) => {
       const b = (body ?? {}) as Rec
       const guest = text(b.guests?.id)
-      const rows = s.coll('omsShoppingCart').filter((r) => r.platformType === text(b.platformType) && (!b.guests || r.guests.id === guest))
+      const rows = s
+        .coll('omsShoppingCart')
+        .filter((r) => r.platformType === text(b.platformType) && (!b.guests || r.guests.id === guest) && mayUseCartOf(user, r.guests.id))
       return ok(page(clone(rows), query))
     }, { schema: { query: object({ size: q.int, current: q.int }, { required: ['size'] }), body: object({ platformType: f.text, guests: refWithId }, { required: ['platformType'] }) } })
-    s.post(C + '/dataByUnique', (_req, _reply, { query }) => {
+    s.post(C + '/dataByUnique', (_req, _reply, { query, user }) => {
       const seen = new Set<string>()
-      const rows = s.coll('omsShoppingCart').filter((r) => !seen.has(r.guests.id) && seen.add(r.guests.id))
+      const rows = s.coll('omsShoppingCart').filter((r) => mayUseCartOf(user, r.guests.id) && !seen.has(r.guests.id) && seen.add(r.guests.id))
       return ok(page(clone(rows), query))
     }, { schema: { query: listQuery(), body: object({}) } })
-    s.put(C + '/remove', (_req, _reply, { body }) => {
+    s.put(C + '/remove', (_req, _reply, { body, user }) => {
       const ids = (Array.isArray(body) ? body : []).map(text)
       const c = s.coll('omsShoppingCart')
+      if (c.some((r) => ids.includes(r.id) && !mayUseCartOf(user, r.guests.id))) return fail('购物车不存在')
       for (let i = c.length - 1; i >= 0; i--) if (ids.includes(c[i].id)) c.splice(i, 1)
       return ok(null, '删除成功')
     }, { schema: { body: list(id) } })
@@ -348,6 +367,7 @@ export default defineFeature({
     s.post(O + '/invoiceAomunt', (_req, _reply, { body }) => ok(Math.round(goods(items(body as Rec)) * 6) / 100), { schema: { body: object({ orderItemList: list(orderItem) }, { required: ['orderItemList'] }) } })
     s.post(O, (_req, _reply, { body, user }) => {
       const b = (body ?? {}) as Rec
+      if (!mayUseCartOf(user, b.guests?.id)) return fail('无权为该客户下单')
       if (!items(b).length) return fail('请选择商品')
       const id = 'o' + s.nextId('omsOrder', 'o')
       s.coll('omsOrder').push({ ...clone(b), id })
@@ -374,6 +394,8 @@ export default defineFeature({
             currentIsSure: '0',
             orderId: id,
             factory: orderFactory(factory),
+            // the factory's own account sees the order as well
+            ...(factoryUserOf(s, factory) ? { factoryUserId: factoryUserOf(s, factory) } : {}),
             guests: { id: guest.id, name: guest.name ?? text(guests?.name), phone: guest.phone ?? '' },
           }),
           (foId, orderSn) => list.map((it, n) => orderItemOf(s, it, `oi${foId}-${n + 1}`, orderSn)),

@@ -106,5 +106,28 @@ describe('factory orders in the stand-in', () => {
     expect(rows.map((r: { bill: string; payStatus: string }) => [r.bill, r.payStatus])).toContainEqual(['YFMX0104', '1'])
     expect(rows.find((r: { bill: string }) => r.bill === 'YFMX0105').payStatus).toBe('0')
   })
-})
 
+  it("seeds one amount for each figure: an order's deposit is its deposit bill, its freight its freight bill", async () => {
+    const rows = (await call('POST', '/api/v1/omsfactoryorder/omsFactoryOrder/data?size=-1&current=1', {})).data.records
+    const row = (sn: string) => rows.find((r: any) => r.facOrderSn === sn)
+    const totalOf = async (sn: string, kind: string) => (await bills(sn)).find((b) => b.paymentType === kind && !b.pid)?.money
+    const fo2 = row('FO20250002')
+    expect([fo2.deposit, fo2.finalPay]).toEqual([await totalOf('FO20250002', '1'), await totalOf('FO20250002', '2')])
+    expect(fo2.deposit + fo2.finalPay).toBe(fo2.totalAmount)
+    const freight = service.standin.coll('freightBill').find((b) => b.id === row('FO20250001').freightBillID)!
+    expect(row('FO20250001').freightBillPayMoney).toBe(freight.totalMoney)
+  })
+
+  it('an after-sale application takes its item out of the after-sale offer; another user sees none of it', async () => {
+    const A = '/api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder'
+    const item = async () => (await call('GET', '/api/v1/omsfactoryorder/omsFactoryOrder/getById/8')).data.orderItemList[0]
+    expect((await item()).productSaleStatus).toBe('0')
+    const sent = await call('POST', A, { omsOrderItem: { id: 'oi8-1' }, orderSn: 'SO20250008', serviceType: '0', productQuantity: 1, factory: { id: 'f1' }, platformFlag: 'velmora' })
+    expect(sent.code).toBe(200)
+    expect((await item()).productSaleStatus).toBe('10')
+    const [mine] = (await call('GET', `${A}/getByItemId/oi8-1`)).data
+    expect(mine.omsOrderItem.productSaleStatus).toBe('10')
+    expect((await call('GET', `${A}/getByItemId/oi8-1`, undefined, 'guest')).data).toEqual([])
+    expect((await call('GET', `${A}/getById/${mine.id}`, undefined, 'guest')).message).toBe('售后单不存在')
+  })
+})

@@ -8,6 +8,7 @@ import { id as anyId, idParams, list, listQuery, object, q, query, text as textS
 import { paymentBillShape, type PaymentBillRecord } from './41-orders.records'
 import { specText } from './40-shop.records'
 import { factories } from './62-factory'
+import { GUEST_SELF } from './00-accounts'
 
 type Rec = Record<string, any>
 
@@ -148,6 +149,8 @@ function bills(orderId: string, sn: string, specs: BillSpec[]): PaymentBillRecor
 
 interface OrderSpec {
   user: string
+  /** the guest the order is for, who also receives it: the office's orders are 王伟's */
+  guest?: { id: string; name: string; phone: string; address?: string }
   orderStatus: string
   /** money state (velOrderStatus) */
   status?: string | number
@@ -162,6 +165,8 @@ interface OrderSpec {
   receivedDaysAgo?: number
   invoice?: boolean
   paid?: number
+  /** the deposit and balance where the bills split the total otherwise than 3 to 7 */
+  split?: { deposit: number; finalPay: number }
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -217,6 +222,15 @@ export function fileFactoryOrder(s: Standin, fields: (id: string) => Rec, items:
   return rec
 }
 
+/** The factories whose own account sees their orders, by the account's user name. */
+const factoryAccounts: Record<string, string> = { f1: 'factory' }
+
+/** The user id of the account that serves a factory, if it has one. */
+export function factoryUserOf(s: Standin, factoryId: string): string | undefined {
+  const name = factoryAccounts[factoryId]
+  return name ? s.accounts.find((a) => a.username === name)?.id : undefined
+}
+
 /** A factory as an order names it. */
 export function orderFactory(factoryId: string): Rec {
   const f = factories.find((x) => x.id === factoryId)
@@ -233,11 +247,12 @@ function order(s: Standin, spec: OrderSpec): Rec {
       guestsConfirmStatus: spec.guestConfirmed === false ? '0' : '1',
       currentIsSure: spec.factoryConfirmed ? '1' : '0',
       changeOrderStatus: spec.change ?? 'no_change_order',
-      receiverName: '王伟',
-      receiverPhone: '13812345678',
-      receiverDetailAddress: '广东省佛山市顺德区乐从镇1号',
+      receiverName: spec.guest?.name ?? '王伟',
+      receiverPhone: spec.guest?.phone ?? '13812345678',
+      receiverDetailAddress: spec.guest?.address ?? '广东省佛山市顺德区乐从镇1号',
       factory: { ...orderFactory('f1'), staffId: id === '1' ? 'fs-1' : undefined },
-      guests: { id: '1', name: '张三', phone: '13800001001' },
+      guests: spec.guest ? { id: spec.guest.id, name: spec.guest.name, phone: spec.guest.phone } : { id: '1', name: '王伟', phone: '13800000001' },
+      ...spec.split,
       orderAmountPaid: spec.paid,
       expectedDeliveryTime: '2025-04-01',
       deliveryTime: spec.deliveredDaysAgo === undefined ? '' : daysAgo(spec.deliveredDaysAgo),
@@ -248,9 +263,8 @@ function order(s: Standin, spec: OrderSpec): Rec {
       billHeader: spec.invoice ? '佛山市某某贸易有限公司' : '',
       headUpType: spec.invoice ? '1' : '',
       taxNumber: spec.invoice ? '91440606MA000000X' : '',
-      freightBillPayMoney: spec.freight ? 120 : undefined,
       ...(spec.freight ? { freightBillID: 'fb' + id } : {}),
-      ...(spec.factoryUser ? { factoryUserId: '6' } : {}),
+      ...(spec.factoryUser ? { factoryUserId: factoryUserOf(s, 'f1') } : {}),
     }),
     (id) => spec.items.map((it, i) => item(id, i + 1, it)),
     spec.bills,
@@ -284,6 +298,7 @@ function seed(s: Standin): void {
     user: admin,
     orderStatus: '0',
     factoryUser: true,
+    split: { deposit: 12000, finalPay: 3000 },
     items: [{ name: '衣柜4号', price: 15000, attrs: [['材质', '实木']] }],
     bills: [
       { kind: '1', money: 12000, total: true, status: '1', payType: '20' },
@@ -352,8 +367,9 @@ function seed(s: Standin): void {
   // 11: received long ago: the after-sale period is over
   order(s, { user: admin, orderStatus: '40', status: 200, factoryConfirmed: true, receivedDaysAgo: 30, items: [{ ...sofa, sale: '0' }, { ...table, sale: '70' }], bills: [] })
   // 12–13: the guest's own
-  order(s, { user: guest, orderStatus: '0', items: [table], bills: [{ kind: '1', money: 4000, total: true }] })
-  order(s, { user: guest, orderStatus: '20', status: 100, factoryConfirmed: true, items: [sofa], bills: [{ kind: '1', money: 4000, total: true, status: '1', payType: '20' }] })
+  const self = GUEST_SELF
+  order(s, { user: guest, guest: self, orderStatus: '0', items: [table], bills: [{ kind: '1', money: 4000, total: true }] })
+  order(s, { user: guest, guest: self, orderStatus: '20', status: 100, factoryConfirmed: true, items: [sofa], bills: [{ kind: '1', money: 4000, total: true, status: '1', payType: '20' }] })
 }
 
 /** Who may see an order: its buyer, and the factory user of its factory. */
@@ -459,10 +475,12 @@ export default defineFeature({
       FO + '/data',
       (_req, _reply, { user, body, query }) => {
         const status = body?.orderStatus
+        // a row's freight is what its freight bill comes to
+        const freightOf = (r: Rec) => s.coll('freightBill').find((b) => b.id === r.freightBillID)?.totalMoney
         const rows = s
           .coll('omsFactoryOrder')
           .filter((r) => visible(r, user!.id) && (status === undefined || status === '' || text(r.orderStatus) === text(status)))
-          .map(({ userId: _u, factoryUserId: _f, ...r }) => clone(r))
+          .map(({ userId: _u, factoryUserId: _f, ...r }) => ({ ...clone(r), ...(r.freightBillID ? { freightBillPayMoney: freightOf(r) } : {}) }))
         return ok(page(rows, query))
       },
       { schema: { query: listQuery(), body: object({ buyerUser: object({}), sellerUser: object({}), platformFlag: textShape, orderStatus: anyId }) } },

@@ -41,6 +41,7 @@ const dicts: Record<string, [string, string][]> = {
   productSaleStatus: [
     ['0', '未申请售后'],
     ['5', '售后已完成'],
+    ['10', '售后处理中'],
     ['70', '退款处理中'],
     ['400', '售后被拒绝'],
   ],
@@ -232,6 +233,16 @@ function findItem(s: Standin, id: string): Rec | undefined {
   return s.coll('guestApplyAfterSaleOrder').find((r) => text(r.omsOrderItem?.id) === id)?.omsOrderItem
 }
 
+/**
+ * An application puts its item under after-sale service, so no second one is offered for it: a refund is in
+ * progress for the refund kinds, any other kind is being handled.
+ */
+function putUnderService(s: Standin, itemId: string, serviceType: unknown): void {
+  const state = ['1', '2'].includes(text(serviceType)) ? '70' : '10'
+  for (const o of s.coll('omsFactoryOrder'))
+    for (const it of Array.isArray(o.orderItemList) ? o.orderItemList : []) if (text(it.id) === itemId) it.productSaleStatus = state
+}
+
 /** The next number after every id of the collection, read from the digits of its ids ("as3" counts as 3). */
 function nextNo(s: Standin, name: string): number {
   let max = 0
@@ -252,6 +263,7 @@ export default defineFeature({
         const itemId = text(b.omsOrderItem?.id)
         if (!itemId) return fail('请选择售后商品')
         const n = nextNo(s, 'guestApplyAfterSaleOrder')
+        putUnderService(s, itemId, b.serviceType)
         const rec = {
           ...clone(b),
           id: 'as' + n,
@@ -269,23 +281,25 @@ export default defineFeature({
       },
       { schema: { body: shapes.application } },
     )
+    // a user's applications are the user's own: another's is not there
+    const own = (userId: string) => s.coll('guestApplyAfterSaleOrder').filter((x) => x.userId === userId)
     s.get(
       A + '/getById/:id',
-      (_req, _reply, { params }) => {
-        const r = s.coll('guestApplyAfterSaleOrder').find((x) => x.id === params.id)
+      (_req, _reply, { params, user }) => {
+        const r = own(user!.id).find((x) => x.id === params.id)
         return r ? ok(clone(r)) : fail('售后单不存在')
       },
       { schema: { params: idParams } },
     )
     s.get(
       A + '/getByItemId/:id',
-      (_req, _reply, { params }) => ok(clone(s.coll('guestApplyAfterSaleOrder').filter((x) => text(x.omsOrderItem?.id) === params.id))),
+      (_req, _reply, { params, user }) => ok(clone(own(user!.id).filter((x) => text(x.omsOrderItem?.id) === params.id))),
       { schema: { params: idParams } },
     )
     s.put(
       A + '/applyPlatformJoin/:id',
-      (_req, _reply, { params }) => {
-        const r = s.coll('guestApplyAfterSaleOrder').find((x) => x.id === params.id)
+      (_req, _reply, { params, user }) => {
+        const r = own(user!.id).find((x) => x.id === params.id)
         if (!r) return fail('售后单不存在')
         if (r.isApplyPlatformJoin === '1') return fail('已申请平台介入，请勿重复申请')
         r.isApplyPlatformJoin = '1'

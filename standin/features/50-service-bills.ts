@@ -7,6 +7,7 @@ import { grantKeys } from '../family'
 import { id, idParams, int, list, listQuery, nullable, object, q, query, text, type Schema } from '../shapes'
 import { addDict } from './01-core'
 import { idRef, installRow, installRowOf, orders, repairOrderRow, repairRow, shipRow } from './50-service-bills.records'
+import { GUEST_SELF } from './00-accounts'
 
 type Rec = Record<string, any>
 
@@ -55,7 +56,7 @@ function seedShipBills(s: Standin): void {
     signPic: '',
     signDate: '',
     surveillanceVideo: '',
-    guests: { id: '1', name: '赵六' },
+    guests: { id: GUEST_SELF.id, name: GUEST_SELF.name },
     ...over,
   })
   s.coll('shipBill').push(

@@ -12,6 +12,7 @@ import {
   qualityBillShapes,
   qualityRowShapes,
 } from './51-service-quality.records'
+import { GUEST_SELF } from './00-accounts'
 
 type Rec = Record<string, any>
 
@@ -27,7 +28,7 @@ const attr = JSON.stringify([
 
 /** The guest, partner and staff a quality bill names. */
 const people = {
-  guests: { id: 'g1', name: '客人赵六' },
+  guests: { id: GUEST_SELF.id, name: GUEST_SELF.name },
   partner: { id: 'p1', name: '合伙人张三' },
   afterSaleStaff: { id: '5', name: '售后小刘' },
   customerServiceStaff: { id: '6', name: '客服小王' },
@@ -188,9 +189,10 @@ function seedFreight(s: Standin): void {
     confirmStatus: '0',
     logisticsSite: logistics,
     partner: { id: 'p1', name: '合伙人张三' },
-    receiver: '客人赵六',
-    receiverAddress: '上海市浦东新区世纪大道100号',
-    receiverPhone: '13800000004',
+    // the receiver of the office's orders these bills carry
+    receiver: '王伟',
+    receiverAddress: '广东省佛山市顺德区乐从镇1号',
+    receiverPhone: '13812345678',
     placeOfDeparture: '佛山',
     sender: '森木家具厂',
     senderPhone: '13911110001',

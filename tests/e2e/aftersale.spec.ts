@@ -487,7 +487,7 @@ test.describe('from the order detail', () => {
     await expect(form).toBeHidden()
     await expect(barButton(app, '申请修改')).toBeVisible()
     const body = requestsTo(service, 'api/v1/guestapplymodifyorder/guestApplyModifyOrder').at(-1)!.body as Record<string, any>
-    expect(body).toMatchObject({ applyType: '2', modifyExplain: '沙发换成蓝色', modifyReason: '与窗帘不搭', orderSn: 'SO20250008', factory: { id: 'f1', name: '森木家具厂' }, guests: { name: '张三' } })
+    expect(body).toMatchObject({ applyType: '2', modifyExplain: '沙发换成蓝色', modifyReason: '与窗帘不搭', orderSn: 'SO20250008', factory: { id: 'f1', name: '森木家具厂' }, guests: { name: '王伟' } })
     expect(Object.keys(body.factory)).toEqual(['id', 'name'])
 
     // after the success the same entries can be sent again
@@ -503,11 +503,11 @@ test.describe('from the order detail', () => {
     await detailAs(app, service, '8', ['isGuests:true'])
     await barButton(app, '客服').click()
     await barButton(app, '联系客服').click()
-    await expect(top(app).locator('iframe.vel-web-view')).toHaveAttribute('src', new URL('download/service.html?name=%u5F20%u4E09&bid=&uid=8', service.url).href)
+    await expect(top(app).locator('iframe.vel-web-view')).toHaveAttribute('src', new URL('download/service.html?name=%u738B%u4F1F&bid=&uid=8', service.url).href)
     await back(app)
     // the detail kept its customer-service switch on
     await barButton(app, '联系平台').click()
-    await expect(top(app).locator('iframe.vel-web-view')).toHaveAttribute('src', new URL('download/servicePlatform.html?name=%u5F20%u4E09&staffId=cs-12&uid=8', service.url).href)
+    await expect(top(app).locator('iframe.vel-web-view')).toHaveAttribute('src', new URL('download/servicePlatform.html?name=%u738B%u4F1F&staffId=cs-12&uid=8', service.url).href)
     await back(app)
     await barButton(app, '评分').click()
     await expect(top(app).locator('.score-block')).toHaveCount(6)

@@ -51,8 +51,9 @@ test.describe('plain texts from other users show as text', () => {
     ],
     [
       'an after-sale refusal reason',
-      (service) => void (service.standin.coll('guestApplyAfterSaleOrder').find((r) => r.id === 'as2')!.rejectReason = hostile),
-      '/pagesC/afterSaleRecords/detail?id=as2',
+      // a refused application of the office's own: another user's is not there for it
+      (service) => void (service.standin.coll('guestApplyAfterSaleOrder').find((r) => r.id === 'as7')!.rejectReason = hostile),
+      '/pagesC/afterSaleRecords/detail?id=as7',
       (page) => top(page).locator('.asr-line', { hasText: '拒绝理由' }),
     ],
   ]

@@ -33,8 +33,8 @@ test('the office places an order for a guest and finds it complete in its orders
   await signIn(app, 'admin')
   await tab(app, 'mall').click()
   await top(app).locator('.mall-guest').click()
-  await top(app).locator('.cpick-card', { hasText: '刘涛' }).first().getByText('确认添加').click()
-  await expect(top(app).locator('.mall-guest-name')).toHaveText('刘涛')
+  await top(app).locator('.cpick-card', { hasText: '陈静' }).first().getByText('确认添加').click()
+  await expect(top(app).locator('.mall-guest-name')).toHaveText('陈静')
 
   await top(app).locator('.mall-cell', { hasText: '沙发5号' }).click()
   await top(app).getByRole('button', { name: '加入购物车' }).click()
@@ -52,7 +52,7 @@ test('the office places an order for a guest and finds it complete in its orders
   await expect(top(app).locator('.pd-badge')).toHaveText('1')
 
   await top(app).locator('.pd-cart').click()
-  await expect(top(app).locator('.sc-title')).toHaveText('刘涛购物车')
+  await expect(top(app).locator('.sc-title')).toHaveText('陈静购物车')
   const row = top(app).locator('.sc-row')
   await expect(row).toHaveCount(1)
   await expect(row).toContainText('灰+三人位')
@@ -77,7 +77,7 @@ test('the office places an order for a guest and finds it complete in its orders
   await card.getByRole('button', { name: '查看详情' }).click()
 
   const detail = top(app)
-  await expect(detail.locator('.fod-receiver')).toContainText('刘涛')
+  await expect(detail.locator('.fod-receiver')).toContainText('陈静 13800000002')
   await expect(detail.locator('.fod-receiver-address')).toHaveText('杭州市西湖区文三路1号')
   const item = detail.locator('.fod-item')
   await expect(item.locator('.fod-item-name')).toHaveText('沙发5号')
@@ -116,6 +116,9 @@ test('the office applies for after-sale service with a photo and finds it, photo
     success: /申请售后已发送，请联系客服/,
   })
   await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesC/mine/factoryOrder/detail')
+  // the item is under after-sale service now: its refund is on its way, and no second application is offered
+  await expect(sofa.getByRole('button', { name: '查看退款' })).toBeVisible()
+  await expect(sofa.getByRole('button', { name: '申请售后' })).toHaveCount(0)
 
   await goBack(app)
   await goBack(app)
@@ -186,6 +189,66 @@ async function signOut(page: Page): Promise<void> {
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login'])
 }
+
+test("a guest's carts and orders are the guest's own", async ({ app }) => {
+  await signIn(app, 'guest')
+  await entry(app, '购物车').click()
+  const carts = top(app).locator('.cl-row')
+  await expect(carts).toHaveCount(1)
+  await expect(carts).toContainText('赵六')
+  await carts.getByRole('button', { name: '查看详情' }).click()
+  await expect(top(app).locator('.sc-title')).toHaveText('赵六购物车')
+  await expect(top(app).locator('.sc-receiver')).toContainText('赵六 13800000004广州市天河区体育西路1号')
+  await expect(top(app).locator('.sc-row')).toHaveCount(1)
+  await home(app)
+  await tab(app, 'mine').click()
+  await top(app).locator('.mine-all').click()
+  const orders = top(app).locator('.fol-row')
+  await expect(orders).toHaveCount(2)
+  await orders.filter({ hasText: 'FO20250012' }).getByRole('button', { name: '查看详情' }).click()
+  await expect(top(app).locator('.fod-receiver-name')).toHaveText('赵六 13800000004')
+})
+
+test("an order the office places for a 森木家具厂 product reaches the factory's account, which confirms it", async ({ app }) => {
+  test.setTimeout(60000)
+  await signIn(app, 'admin')
+  await tab(app, 'mall').click()
+  await top(app).locator('.mall-guest').click()
+  await top(app).locator('.cpick-card', { hasText: '王伟' }).getByText('确认添加').click()
+  await top(app).locator('.mall-cell', { hasText: '床12号' }).click()
+  await top(app).getByRole('button', { name: '加入购物车' }).click()
+  const popup = app.locator('.pd-popup:visible')
+  await popup.locator('.pd-chip', { hasText: '1.8m' }).click()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(popup).toHaveCount(0)
+  await top(app).locator('.pd-cart').click()
+  await top(app).locator('.sc-row', { hasText: '床12号' }).locator('.van-checkbox').click()
+  await top(app).locator('input[name="expectedDeliveryTime"]').click()
+  await app.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(10).click()
+  await app.locator('.van-calendar__confirm').click()
+  await top(app).locator('input[name="shippingDiscountMoney"]').fill('0')
+  await top(app).getByRole('button', { name: '下单' }).click()
+  const placed = top(app).locator('.fol-row', { hasText: 'FO20250014' })
+  await expect(placed.locator('.fol-head')).toHaveText('GC001')
+  // the guest's confirmation comes first
+  await placed.getByRole('button', { name: '查看详情' }).click()
+  await top(app).getByText('同意签订', { exact: true }).click()
+  await top(app).getByRole('button', { name: '确认订单' }).click()
+  await modal(app).getByRole('button', { name: '确定' }).click()
+  await expect(toast(app)).toHaveText('订单已确认')
+  // the app launched again, as the factory's contact
+  await app.reload()
+  await app.waitForFunction(() => !!window.__velmora && window.__velmora.navigation.stack.length > 0)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login'])
+  await signIn(app, 'factory')
+  await entry(app, '我的订单').click()
+  await top(app).locator('.fol-row', { hasText: 'FO20250014' }).getByRole('button', { name: '查看详情' }).click()
+  await expect(top(app).locator('.fod-item-name')).toHaveText('床12号')
+  await top(app).getByRole('button', { name: '工厂确认订单' }).click()
+  await modal(app).getByRole('button', { name: '确定' }).click()
+  await expect(toast(app)).toHaveText('订单确定成功！')
+  await expect(top(app).locator('.fod-info')).toContainText('工厂确认状态：已确认')
+})
 
 /** Opens a service bill list from the home menu and a bill of it. */
 async function openBill(page: Page, menu: string, row: string | 'last'): Promise<void> {

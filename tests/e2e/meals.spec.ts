@@ -205,6 +205,49 @@ test.describe('meal report entry after another allocation', () => {
     await expect(toast(app)).toHaveText('报餐人员未读取，请重新选择此次报餐对应团')
     expect(requestsTo(service, ORDER, 'POST')).toHaveLength(0)
   })
+
+  test('an allocation answered without members is read again when chosen again, and then saves', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'guide')
+    let found = false
+    await app.route('**/groupGuideAllocation/dataToguide**', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          success: true,
+          message: '',
+          data: found ? { records: [{ id: 'ga1', bill: 'TD001', groupGuideAllocationDetailList: members }], total: 1 } : { records: [], total: 0 },
+        },
+      }),
+    )
+    await open(app, '/pagesA/departgroupManage/restaurantOrder/add')
+    await top(app).getByLabel('就餐日期').fill('2026-12-26T12:05')
+    await pick(app, field(app, '报餐安排'), '团导自己安排')
+    // the entry's member reads; the chooser lists the guide's allocations through the same query, without an id
+    const reads: string[] = []
+    app.on('request', (r) => {
+      const id = r.url().includes('dataToguide') ? (r.postDataJSON() as { id?: string }).id : ''
+      if (id) reads.push(id)
+    })
+    await choose(app, 'TD001')
+    await open(app, '/components/customer/guideDistribution')
+    await back(app)
+    await expect.poll(() => reads).toEqual(['ga1'])
+    const listed = top(app).locator('.meal-member')
+    await expect(listed).toHaveCount(0)
+    await top(app).getByRole('button', { name: '添加报餐信息' }).click()
+    await expect(toast(app)).toHaveText('报餐人员未读取，请重新选择此次报餐对应团')
+
+    // as the message asks: the same allocation chosen again
+    found = true
+    await open(app, '/components/customer/guideDistribution')
+    await choose(app, 'TD001')
+    await back(app)
+    await expect.poll(() => reads).toEqual(['ga1', 'ga1'])
+    await expect(listed).toHaveCount(3)
+    await top(app).getByRole('button', { name: '添加报餐信息' }).click()
+    await expect(toast(app)).toHaveText('新增报餐成功')
+    expect((requestsTo(service, ORDER, 'POST')[0].body as { restaurantOrderDetailList: unknown[] }).restaurantOrderDetailList).toHaveLength(3)
+  })
 })
 
 test.describe('meal report list paging', () => {

@@ -91,7 +91,8 @@ test.describe('factory order detail', () => {
     await page.getByText('点击折叠已取消商品', { exact: true }).last().click()
     await expect(page.locator('.fod-item--cancelled')).toHaveCount(0)
     await expect(page.locator('.fod-freight')).toContainText('运费单号：fb1 >*确认订单后才能支付运费哦~')
-    await expect(page.locator('.fod-freight')).toContainText('运费：￥120')
+    // the freight bill's own total
+    await expect(page.locator('.fod-freight')).toContainText('运费：￥600')
     await page.locator('.fod-freight .fod-link').click()
     await expect.poll(() => stackPaths(app)).toContain('/pagesA/orderManage/freightBill/detail')
     expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toEqual({ id: 'fb1', allowPay: 'false' })
@@ -179,8 +180,8 @@ test.describe('factory order detail', () => {
     await expect(bar(app).getByRole('button', { name: '联系平台' })).toHaveCount(0)
     const query = () => app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)
     for (const [button, expected] of [
-      ['联系客服', { name: '张三', bid: 'fs-1', type: '0', uid: '1' }],
-      ['联系平台', { name: '张三', staffId: 'follow-11', type: '1', uid: '1' }],
+      ['联系客服', { name: '王伟', bid: 'fs-1', type: '0', uid: '1' }],
+      ['联系平台', { name: '王伟', staffId: 'follow-11', type: '1', uid: '1' }],
     ] as const) {
       // the switch stays on while the chat page is open above
       if (!(await bar(app).getByRole('button', { name: button }).count())) await bar(app).getByRole('button', { name: '客服', exact: true }).click()
@@ -362,6 +363,9 @@ test.describe('payment hand-off', () => {
     await expect(chooser).toBeVisible({ timeout: 8000 })
     expect(requestsTo(service, 'api/v1/omsfactoryorder/omsFactoryOrder/getById/2')[0].token).toBe('token-admin')
     await expect(chooser.locator('.fod-chooser-sum')).toHaveText('共需要支付12000元，选择支付方式后无法改变')
+    // the order's own figures agree with its bills
+    await expect(detail(app).locator('.fod-info')).toContainText('预付款：￥12000.00')
+    await expect(detail(app).locator('.fod-info')).toContainText('尾款：￥3000.00')
     const ways = chooser.locator('.fod-way')
     await expect(ways.locator('.fod-way-label')).toHaveText(['其他', '线下付款', '网银支付推荐', '微信支付推荐'])
     await expect(ways.nth(2)).toContainText('存在额度上限5000元会拆成 3 张付款单')
@@ -421,6 +425,51 @@ test.describe('payment hand-off', () => {
       arrange(service)
       await open(app, `/pagesC/mine/factoryOrder/detail?token=token-admin&id=${id}&fromApp=true`)
       await expect(toast(app)).toHaveText(text, { timeout: 6000 })
+      await expect(modal(app)).toHaveCount(0)
+      expect(requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms')).toHaveLength(0)
+    })
+  }
+
+  // The mini program's page opened over the app, which still holds a list row; the order itself comes late or not at all.
+  const chooserOf = (page: Page) => page.locator('.fod-chooser:visible')
+  const held: { name: string; row: Record<string, string>; id: string; read: { delay?: number; code?: number; message?: string }; sees: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'an order being changed only says the lock',
+      row: { id: '3', facOrderSn: 'FO20250003' },
+      id: '3',
+      read: { delay: 2500 },
+      sees: async (page) => {
+        await expect(toast(page)).toHaveText('改单中，无法操作！', { timeout: 8000 })
+        await expect(chooserOf(page)).toHaveCount(0)
+      },
+    },
+    {
+      name: "a row of another order does not pay that order's bill",
+      row: { id: '1', facOrderSn: 'FO20250003' },
+      id: '1',
+      read: { delay: 2500 },
+      sees: (page) => expect(chooserOf(page).locator('.fod-chooser-sum')).toHaveText('共需要支付3000元，选择支付方式后无法改变', { timeout: 8000 }),
+    },
+    {
+      name: 'an order that cannot be read starts no walk',
+      row: { id: '3', facOrderSn: 'FO20250003' },
+      id: '3',
+      read: { code: 500, message: '订单读取失败' },
+      sees: async (page) => {
+        await expect(toast(page)).toHaveText('订单读取失败')
+        await page.waitForTimeout(2500)
+        await expect(chooserOf(page)).toHaveCount(0)
+      },
+    },
+  ]
+  for (const c of held) {
+    test(`re-entered while a list row is held, ${c.name}`, async ({ app, service }) => {
+      service.standin.coll('omsFactoryOrder').find((o) => o.id === '3')!.changeOrderStatus = 'changing'
+      await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+      await app.evaluate((row) => (window.__velmora!.store as any).commit('orderDetail', row), c.row)
+      service.standin.faults.push({ path: GET, ...c.read })
+      await open(app, `/pagesC/mine/factoryOrder/detail?token=token-admin&id=${c.id}&fromApp=true`)
+      await c.sees(app)
       await expect(modal(app)).toHaveCount(0)
       expect(requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms')).toHaveLength(0)
     })

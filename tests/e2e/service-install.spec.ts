@@ -136,8 +136,9 @@ test.describe('install bills', () => {
     await top(app).getByRole('button', { name: '上传产品安装结果' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', I + 'list', I + 'detail', I + 'rowEdit'])
     await expect(field(app, '商品编码').locator('.kit-readonly')).toHaveText('SP001')
-    // only what the form asks for is marked required, not the product's own values
-    await expect(top(app).locator('.fam-required')).toHaveCount(3)
+    // the product's values carry the mark, and each input's label the mark and "："
+    await expect(top(app).locator('.fam-field-label')).toHaveText(['商品编码*', '商品名称*', '产品型号*', '数量*', '客服人员*', '安装结果*：', '安装说明*：', '安装图片(最多5张)*：'])
+    await expect(top(app).locator('.fam-required')).toHaveCount(8)
     const upload = bar(app)
     await upload.click()
     await expect(toast(app)).toHaveText('请先填写安装说明')

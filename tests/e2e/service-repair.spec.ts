@@ -157,6 +157,31 @@ test.describe('repair orders', () => {
     await expect.poll(() => requestsTo(service, REPAIR + '/data').length).toBe(before + 1)
   })
 
+  test('a tap anywhere on a product entry but its tick opens the row; the tick only ticks', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'logistics')
+    await open(app, R + 'detail?id=1')
+    const entry = top(app).locator('.bill-block').first()
+    const tick = entry.getByRole('checkbox')
+    await expect(entry).toContainText('商品名称：')
+    await tick.click()
+    await expect(tick).toBeChecked()
+    expect((await stackPaths(app)).at(-1)).toBe(R + 'detail')
+    const box = (await entry.boundingBox())!
+    const at = (await tick.boundingBox())!
+    // the tick's column below the tick, and the entry's padding at its left edge and its foot
+    for (const [x, y] of [
+      [at.x + at.width / 2, box.y + box.height - 6],
+      [box.x + 3, box.y + box.height / 2],
+      [box.x + box.width / 2, box.y + box.height - 3],
+    ]) {
+      await app.mouse.click(x, y)
+      await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', R + 'detail', R + 'rowDetail'])
+      expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toMatchObject({ parentId: '1' })
+      await app.evaluate(() => window.__velmora!.navigation.navigateBack(1))
+      await expect(tick).toBeChecked()
+    }
+  })
+
   test('the row edit saves the row as read and edited, with its order, without a message', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await open(app, R + 'rowList?parentId=1')

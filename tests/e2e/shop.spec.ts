@@ -166,9 +166,9 @@ test.describe('guest picker', () => {
     await cards.nth(1).getByText('确认添加').click()
 
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
-    await expect(mall(app).locator('.mall-guest-name')).toHaveText('刘涛')
+    await expect(mall(app).locator('.mall-guest-name')).toHaveText('陈静')
     const s = await storeOf(app)
-    expect([s.chooseCustomer, s.choosedCustomerId, s.chooseCustomerInfo]).toEqual(['刘涛', '2', { name: '刘涛', id: '2', phone: '13910000004', address: '杭州市西湖区文三路1号' }])
+    expect([s.chooseCustomer, s.choosedCustomerId, s.chooseCustomerInfo]).toEqual(['陈静', '2', { name: '陈静', id: '2', phone: '13800000002', address: '杭州市西湖区文三路1号' }])
   })
 })
 
@@ -332,8 +332,9 @@ test.describe('guest cart', () => {
     await signInAs(app, service, 'admin')
     await chooseGuest(app, '5', '客人5')
     await open(app, '/pagesC/mall/cartsList')
-    await expect(top(app).locator('.cl-row')).toHaveCount(1)
-    await top(app).getByRole('button', { name: '查看详情' }).click()
+    // 王伟's cart and the guest account's own
+    await expect(top(app).locator('.cl-row')).toHaveCount(2)
+    await top(app).locator('.cl-row', { hasText: '王伟' }).getByRole('button', { name: '查看详情' }).click()
     await expect(top(app).locator('.sc-title')).toHaveText('王伟购物车')
     await expect(top(app).locator('.sc-receiver')).toContainText('王伟 13800000001杭州市西湖区文三路1号')
     expect((await storeOf(app)).chooseCustomer).toBe('')

@@ -130,7 +130,7 @@ test.describe('hotel allocation view', () => {
     const blocks = page.locator('.hotel-row')
     await expect(blocks).toHaveCount(5)
     const cases: [number, string, string][] = [
-      [0, '出团成员名称：', '王洋'],
+      [0, '出团成员名称：', '王伟'],
       [0, '人员状态：', '待出团'],
       [0, '其他状态：', '待入住'],
       [0, '性别：', '男'],

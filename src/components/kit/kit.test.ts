@@ -87,10 +87,13 @@ describe('action bar', () => {
   })
 })
 
-it('a read-only row carries no required mark', () => {
-  w = mount(ReadonlyRow, { props: { label: '商品编码', value: 'SP001', required: true } as never })
-  expect(w.text()).toBe('商品编码SP001')
-  expect(w.find('.fam-required').exists()).toBe(false)
+it.each([
+  [{}, '商品编码SP001'],
+  [{ required: true, after: '：' }, '商品编码*：SP001'],
+])('a read-only row draws the mark its form gives it: %j', (marks, text) => {
+  w = mount(ReadonlyRow, { props: { label: '商品编码', value: 'SP001', ...marks } })
+  expect(w.text()).toBe(text)
+  expect(w.find('.fam-required').exists()).toBe('required' in marks)
 })
 
 describe('plain icon', () => {

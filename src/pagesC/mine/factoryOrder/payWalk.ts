@@ -12,7 +12,10 @@ import { isTotalBill, nextBillToPay, orderApi, type OrderConfig, type PaymentBil
 
 /** What the walk needs of its page. */
 export interface WalkPage {
+  /** the order's bills as last read (none until they are read by the order's own number) */
   bills: Ref<PaymentBill[]>
+  /** whether the order has been read, and its bills read by its number */
+  ownBills: () => boolean
   config: Ref<OrderConfig | null>
   /** says the change lock's text and gives true while the order is being changed */
   locked: () => boolean
@@ -34,23 +37,22 @@ export function usePayWalk(page: WalkPage) {
   const checkMoneyRow = ref<PaymentBill | null>(null)
   /** "1" asks for a walk after the next reading of the bills */
   const needPayOrder = ref<'0' | '1'>('0')
-  const billsRead = ref(false)
   const choosing = useAction()
   const paying = useAction()
 
-  // The walk reads the bills, the settings and the labels of the kinds and of the change lock: it waits for all.
+  // The walk reads the order (its change lock), its own bills, the settings and the labels of the kinds and of the
+  // change lock: it waits for all. Bills read before the order, or by another order's number, are no input.
   const ready = () =>
-    billsRead.value && page.config.value !== null && Array.isArray(store.dictList.velPaymentType) && Array.isArray(store.dictList.changeOrderStatus)
+    page.ownBills() && page.config.value !== null && Array.isArray(store.dictList.velPaymentType) && Array.isArray(store.dictList.changeOrderStatus)
   watch(ready, maybeWalk)
 
   function maybeWalk(): void {
     if (needPayOrder.value === '1' && ready()) walk()
   }
 
-  /** Each reading of the bills: the first makes the walk ready, a later one runs the walk the flag asked for. */
+  /** Each reading of the bills runs the walk the flag asked for, once everything else is there. */
   function billsArrived(): void {
-    if (billsRead.value) maybeWalk()
-    else billsRead.value = true
+    maybeWalk()
   }
 
   function walk(): void {
