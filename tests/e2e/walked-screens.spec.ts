@@ -1,11 +1,15 @@
-// Every screen the walks showed, opened again as the account that saw it (with its roles) and checked by axe-core:
-// no violation rated serious or critical on any of them. The screens are shared out over a few tests so the
-// pass runs in parallel; each names the screen of every violation it finds.
+// Every screen the walks showed, opened again as the account that saw it (with its roles), as the first screen
+// after a fresh load and sign-in, and checked by axe-core (no violation rated serious or critical) and for its look
+// on a 390 px and a 360 px wide phone (nothing beyond the screen, labels apart from their values, no lone marks).
+// The screens are shared out over a few tests so the pass runs in parallel; each names the screen of every fault.
 import { test, expect, open } from './fixtures'
 import { violations } from './axe'
+import { lookFaults } from './look'
 import { recordedScreens } from './screens'
 
 const SHARES = 6
+// the common phone and a narrow one; the pass ends on the width the next screen opens at
+const WIDTHS = [360, 390]
 
 for (let share = 0; share < SHARES; share++) {
   test(`walked screens, share ${share + 1} of ${SHARES}`, async ({ app, service, pageErrors }) => {
@@ -48,6 +52,11 @@ for (let share = 0; share < SHARES; share++) {
         )
         .catch(() => undefined)
       expect.soft(await violations(app), `axe on ${url}`).toEqual([])
+      for (const width of WIDTHS) {
+        await app.setViewportSize({ width, height: 844 })
+        await app.waitForTimeout(100)
+        expect.soft(await lookFaults(app), `look at ${width} px on ${url}`).toEqual([])
+      }
     }
     // Refusals of a replayed screen's requests are the walks' business, not this pass's.
     service.standin.violations.splice(0)
