@@ -5,19 +5,20 @@
 import { test, expect, open } from './fixtures'
 import { violations } from './axe'
 import { lookFaults } from './look'
-import { recordedScreens } from './screens'
+import { recordedScreens, type ShownScreen } from './screens'
 
 const SHARES = 6
-// the common phone and a narrow one; the pass ends on the width the next screen opens at
-const WIDTHS = [360, 390]
+// the common phone first (axe and look), then a narrow one (look); each opens the screen anew at its width
+const WIDTHS = [390, 360]
 
 for (let share = 0; share < SHARES; share++) {
   test(`walked screens, share ${share + 1} of ${SHARES}`, async ({ app, service, pageErrors }) => {
     test.setTimeout(240_000)
     // A screen opened without the steps that led to it may miss a hand-off and say so; that is not what this checks.
     pageErrors.expect(/./)
-    const screens = recordedScreens().filter((_, i) => i % SHARES === share)
-    for (const s of screens) {
+
+    /** Opens the screen as the first after a fresh load and sign-in; false when the page table has no such route. */
+    async function openFirst(s: ShownScreen, url: string): Promise<boolean> {
       service.standin.reset()
       await app.goto(service.url)
       await app.waitForFunction(() => !!window.__velmora && window.__velmora.navigation.stack.length > 0)
@@ -35,9 +36,7 @@ for (let share = 0; share < SHARES; share++) {
           [acc.token, user, s.buttonRoles, s.userRoles] as const,
         )
       }
-      const url = s.path + (Object.keys(s.query).length ? '?' + new URLSearchParams(s.query).toString() : '')
-      // a route the page table no longer has opens nothing and is left out
-      if (!(await open(app, url, 'reLaunch'))) continue
+      if (!(await open(app, url, 'reLaunch'))) return false
       await app.waitForTimeout(600)
       // A toast still fading out reads as pale text on grey; wait until every toast has gone. One that never
       // goes is checked as it stands.
@@ -51,10 +50,17 @@ for (let share = 0; share < SHARES; share++) {
           },
         )
         .catch(() => undefined)
-      expect.soft(await violations(app), `axe on ${url}`).toEqual([])
+      return true
+    }
+
+    const screens = recordedScreens().filter((_, i) => i % SHARES === share)
+    for (const s of screens) {
+      const url = s.path + (Object.keys(s.query).length ? '?' + new URLSearchParams(s.query).toString() : '')
       for (const width of WIDTHS) {
         await app.setViewportSize({ width, height: 844 })
-        await app.waitForTimeout(100)
+        // a route the page table no longer has opens nothing and is left out
+        if (!(await openFirst(s, url))) break
+        if (width === WIDTHS[0]) expect.soft(await violations(app), `axe on ${url}`).toEqual([])
         expect.soft(await lookFaults(app), `look at ${width} px on ${url}`).toEqual([])
       }
     }
