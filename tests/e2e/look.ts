@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test'
  *   scroll sideways, such as a tab strip, and popups out of view do not count);
  * - a label and the value beside it on one line touch (their drawn texts are less than 2 px apart; a colon that
  *   ends the label counts as the space between them);
- * - a label or a button wraps and leaves its mark ("*", "：") or a single character alone on its last line.
+ * - a button's text wraps, or a label wraps and leaves its mark ("*", "：") or a single character alone on its
+ *   last line.
  * Labels are found by the kit's label classes, any class that ends in "label", <label> elements, and elements
  * whose text ends in a colon; the value is the next element beside it.
  */
@@ -72,10 +73,8 @@ export async function lookFaults(page: Page): Promise<string[]> {
 
     // (a) nothing wider than the screen
     for (const box of pageBoxes) {
-      if (shown(box) && scrollsSideways(box))
-        faults.push(
-          `scrolls sideways: ${box === document.documentElement ? 'the document' : name(box)} is ${box.scrollWidth} px wide on a ${W} px screen`,
-        )
+      if (box !== document.documentElement && shown(box) && scrollsSideways(box))
+        faults.push(`scrolls sideways: ${name(box)} is ${box.scrollWidth} px wide on a ${W} px screen`)
     }
     if (document.documentElement.scrollWidth > W + 1)
       faults.push(
@@ -155,7 +154,7 @@ export async function lookFaults(page: Page): Promise<string[]> {
         )
     }
 
-    // (c) a wrapped label or button keeps at least two characters of its text on its last line
+    // (c) a button's text on one line; a wrapped label keeps at least two characters of its text on its last line
     const wrapped = new Set<Element>()
     for (const el of document.body.querySelectorAll(
       'button, [role="button"], .van-button__text, label, [class]',
@@ -183,14 +182,17 @@ export async function lookFaults(page: Page): Promise<string[]> {
       if (!chars.length) continue
       const lastTop = Math.max(...chars.map((c) => c.top))
       if (Math.abs(lastTop - Math.min(...chars.map((c) => c.top))) < 4) continue
+      wrapped.add(el)
+      // a button's text fits on its line; a long label may wrap, but not leave its end alone
+      if (el.tagName === 'BUTTON' || el.classList.contains('van-button__text')) {
+        faults.push(`button text wraps: ${name(el)}`)
+        continue
+      }
       const last = chars
         .filter((c) => Math.abs(c.top - lastTop) < 4)
         .map((c) => c.ch)
         .join('')
-      if (last.replace(MARKS, '').length < 2) {
-        wrapped.add(el)
-        faults.push(`wraps leaving "${last.trim()}" alone: ${name(el)}`)
-      }
+      if (last.replace(MARKS, '').length < 2) faults.push(`wraps leaving "${last.trim()}" alone: ${name(el)}`)
     }
     return faults
   })

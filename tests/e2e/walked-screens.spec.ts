@@ -7,7 +7,7 @@ import { violations } from './axe'
 import { lookFaults } from './look'
 import { recordedScreens, type ShownScreen } from './screens'
 
-const SHARES = 6
+const SHARES = 12
 // the common phone first (axe and look), then a narrow one (look); each opens the screen anew at its width
 const WIDTHS = [390, 360]
 
