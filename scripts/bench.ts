@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
 import { addNotice } from '../standin/features/01-core'
-import { ensureChromium, root } from './lib.mjs'
+import { ensureChromium, ensureFonts, root } from './lib.mjs'
 import type { Standin } from '../standin/core'
 import type { RowLook } from '../bench/floor/shared'
 
@@ -501,6 +501,8 @@ async function orderDetail(
 
 async function main() {
   ensureChromium()
+  // the paints measured are of Chinese text, drawn with a phone's fonts
+  ensureFonts()
   build()
   const executablePath = ensureChromium()
   const { app, standin } = await buildServer({ distDir: dist })

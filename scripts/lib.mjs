@@ -60,3 +60,24 @@ export function ensureChromium() {
   }
   return path
 }
+
+/** True when fontconfig knows a font that draws Chinese. */
+export function hasCjkFont() {
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  return r.status === 0 && r.stdout.trim() !== ''
+}
+
+/**
+ * Screens are drawn and measured with a phone's fonts: without a CJK font Chromium draws Chinese as empty boxes of
+ * another width, and the look and contrast checks judge a layout no phone shows. Installs Debian's
+ * fonts-droid-fallback (the CJK fallback font of Android's web view) when none is found and this user may install.
+ */
+export function ensureFonts() {
+  if (hasCjkFont()) return
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("installing Debian's fonts-droid-fallback (a CJK font)…")
+    sh('apt-get', ['update', '-qq'])
+    sh('apt-get', ['install', '-y', '-qq', 'fonts-droid-fallback'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+  }
+  if (!hasCjkFont()) console.warn('No CJK font found (fc-list :lang=zh): install fonts-droid-fallback, or the screens are drawn without Chinese glyphs.')
+}

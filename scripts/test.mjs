@@ -2,10 +2,11 @@
 // Ends with one line "N passed, N failed" over every runner, and a non-zero exit on any failure.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { ensureChromium, ensureDeps, root, sh } from './lib.mjs'
+import { ensureChromium, ensureDeps, ensureFonts, root, sh } from './lib.mjs'
 
 ensureDeps()
 const chromium = ensureChromium()
+ensureFonts()
 const env = { ...process.env, CHROMIUM_PATH: chromium }
 let passed = 0
 let failed = 0

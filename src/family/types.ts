@@ -87,6 +87,8 @@ export interface Show {
   unlabelledEmpty?: boolean
   /** label and value drawn in the warning colour */
   highlight?: boolean
+  /** the value alone drawn in the warning colour (a state beside a plain label) */
+  valueRed?: boolean
   /** comma-joined pictures, shown as thumbnails that preview on tap */
   images?: boolean
 }

@@ -1,19 +1,24 @@
-// Every screen the walks showed, opened again as the account that saw it (with its roles) and checked by axe-core:
-// no violation rated serious or critical on any of them. The screens are shared out over a few tests so the
-// pass runs in parallel; each names the screen of every violation it finds.
+// Every screen the walks showed, opened again as the account that saw it (with its roles), as the first screen
+// after a fresh load and sign-in, and checked by axe-core (no violation rated serious or critical) and for its look
+// on a 390 px and a 360 px wide phone (nothing beyond the screen, labels apart from their values, no lone marks).
+// The screens are shared out over a few tests so the pass runs in parallel; each names the screen of every fault.
 import { test, expect, open } from './fixtures'
 import { violations } from './axe'
-import { recordedScreens } from './screens'
+import { lookFaults } from './look'
+import { recordedScreens, type ShownScreen } from './screens'
 
-const SHARES = 6
+const SHARES = 12
+// the common phone first (axe and look), then a narrow one (look); each opens the screen anew at its width
+const WIDTHS = [390, 360]
 
 for (let share = 0; share < SHARES; share++) {
   test(`walked screens, share ${share + 1} of ${SHARES}`, async ({ app, service, pageErrors }) => {
     test.setTimeout(240_000)
     // A screen opened without the steps that led to it may miss a hand-off and say so; that is not what this checks.
     pageErrors.expect(/./)
-    const screens = recordedScreens().filter((_, i) => i % SHARES === share)
-    for (const s of screens) {
+
+    /** Opens the screen as the first after a fresh load and sign-in; false when the page table has no such route. */
+    async function openFirst(s: ShownScreen, url: string): Promise<boolean> {
       service.standin.reset()
       await app.goto(service.url)
       await app.waitForFunction(() => !!window.__velmora && window.__velmora.navigation.stack.length > 0)
@@ -31,9 +36,7 @@ for (let share = 0; share < SHARES; share++) {
           [acc.token, user, s.buttonRoles, s.userRoles] as const,
         )
       }
-      const url = s.path + (Object.keys(s.query).length ? '?' + new URLSearchParams(s.query).toString() : '')
-      // a route the page table no longer has opens nothing and is left out
-      if (!(await open(app, url, 'reLaunch'))) continue
+      if (!(await open(app, url, 'reLaunch'))) return false
       await app.waitForTimeout(600)
       // A toast still fading out reads as pale text on grey; wait until every toast has gone. One that never
       // goes is checked as it stands.
@@ -47,7 +50,19 @@ for (let share = 0; share < SHARES; share++) {
           },
         )
         .catch(() => undefined)
-      expect.soft(await violations(app), `axe on ${url}`).toEqual([])
+      return true
+    }
+
+    const screens = recordedScreens().filter((_, i) => i % SHARES === share)
+    for (const s of screens) {
+      const url = s.path + (Object.keys(s.query).length ? '?' + new URLSearchParams(s.query).toString() : '')
+      for (const width of WIDTHS) {
+        await app.setViewportSize({ width, height: 844 })
+        // a route the page table no longer has opens nothing and is left out
+        if (!(await openFirst(s, url))) break
+        if (width === WIDTHS[0]) expect.soft(await violations(app), `axe on ${url}`).toEqual([])
+        expect.soft(await lookFaults(app), `look at ${width} px on ${url}`).toEqual([])
+      }
     }
     // Refusals of a replayed screen's requests are the walks' business, not this pass's.
     service.standin.violations.splice(0)
