@@ -68,6 +68,13 @@ describe('the date-time picker', () => {
     expect(w!.emitted('change')).toHaveLength(1)
   })
 
+  it('opens at a moment handed to show() before its own', async () => {
+    await opened({ type: 'datetime', label: '安装时间', current: '2026-06-30 18:45:00' })
+    ;(w!.vm as unknown as { show: (at: string) => void }).show('2026-03-08 14:30')
+    await flushPromises()
+    expect(shown()).toEqual(['2026', '03', '08', '14', '30'])
+  })
+
   it('of the kind "time" chooses a time of day alone, as hours and minutes', async () => {
     await opened({ type: 'time', label: '归还具体时间', current: '00:00' })
     expect(shown()).toEqual(['00', '00'])
