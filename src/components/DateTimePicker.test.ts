@@ -75,8 +75,8 @@ describe('the date-time picker', () => {
     expect(shown()).toEqual(['2026', '03', '08', '14', '30'])
   })
 
-  it('of the kind "time" chooses a time of day alone, as hours and minutes', async () => {
-    await opened({ type: 'time', label: '归还具体时间', current: '00:00' })
+  it('of the kind "hour-minute" chooses a time of day alone, as hours and minutes', async () => {
+    await opened({ type: 'hour-minute', label: '归还具体时间', current: '00:00' })
     expect(shown()).toEqual(['00', '00'])
     await tap(button('确认'))
     expect(w!.emitted('change')).toEqual([['00:00']])
