@@ -251,7 +251,7 @@ test.describe('the workbench', () => {
     await signInWithRoles(app, service, 'guide')
     const entry = G + 'rowEdit?parentId=3&id=' + encodeURIComponent(JSON.stringify(['5', '7']))
     // a save while a read is still under way would write the start values into that member
-    service.standin.faults.push({ path: ROW + '/getById', delay: 3000 })
+    service.standin.faults.push({ path: ROW + '/getById', delay: 6000 })
     await open(app, entry)
     // whichever moment: the one the picker opens at
     await top(app).locator('.rt-day').click()

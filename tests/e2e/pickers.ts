@@ -1,22 +1,48 @@
-// A date-time field set as a user sets it: a tap on the field opens its picker; each column is turned by taps on
-// the option two rows from the chosen one (the nearest that is fully in sight) until the wanted option is
-// chosen; "下一步" leads from the day to the time of day, and "确认" hands the choice to the field.
-import type { Locator, Page } from '@playwright/test'
+// A date-time field set as a user sets it: a tap on the field opens its picker; each column is turned until the
+// wanted option is chosen, by a slow swipe while it is far off, then by a tap on it once it is one or two rows
+// from the chosen one (fully in sight); "下一步" leads from the day to the time of day, and "确认" hands the choice
+// to the field.
+import type { CDPSession, Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
 const opened = (page: Page) => page.locator('.date-time-picker:visible')
+const ROW = 44
 
-async function turn(column: Locator, want: string): Promise<void> {
+/** A finger drawn over the column by `rows` rows (up for later options; it may leave the screen, as a finger
+ *  goes on past a phone's edge), held still before it lifts, so the column stops where the finger left it. */
+async function swipe(page: Page, cdp: CDPSession, column: Locator, rows: number): Promise<void> {
+  const box = (await column.boundingBox())!
+  const x = box.x + box.width / 2
+  const from = box.y + box.height / 2
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let i = 1; i <= 4; i++) await touch('touchMove', from - (rows * ROW * i) / 4)
+  await page.waitForTimeout(320)
+  await touch('touchMove', from - rows * ROW + (rows > 0 ? 1 : -1))
+  await touch('touchEnd')
+}
+
+async function turn(page: Page, cdp: CDPSession, column: Locator, want: string): Promise<void> {
   const items = column.locator('.van-picker-column__item')
-  for (let taps = 0; taps < 100; taps++) {
-    const texts = await items.allInnerTexts()
+  const state = () =>
+    items.evaluateAll((els) => ({
+      texts: els.map((el) => el.textContent ?? ''),
+      at: els.findIndex((el) => el.classList.contains('van-picker-column__item--selected')),
+    }))
+  for (let moves = 0; moves < 10; moves++) {
+    const { texts, at } = await state()
     const target = texts.indexOf(want)
     expect(target, `"${want}" among ${texts.length} options`).toBeGreaterThanOrEqual(0)
-    const at = await items.evaluateAll((els) => els.findIndex((el) => el.classList.contains('van-picker-column__item--selected')))
     if (at === target) return
-    const next = at + Math.max(-2, Math.min(2, target - at))
-    await items.nth(next).click()
-    await expect(items.nth(next)).toHaveClass(/van-picker-column__item--selected/)
+    const by = target - at
+    if (Math.abs(by) > 2) {
+      await swipe(page, cdp, column, by)
+      await expect(items.nth(at)).not.toHaveClass(/van-picker-column__item--selected/)
+    } else {
+      await items.nth(target).click()
+      await expect(items.nth(target)).toHaveClass(/van-picker-column__item--selected/)
+    }
   }
   throw new Error(`the column never reached "${want}"`)
 }
@@ -43,12 +69,14 @@ export async function pickDateTime(page: Page, field: Locator, moment: string): 
   await expect(picker).toHaveCount(1)
   const [day, time] = moment.includes(' ') ? moment.split(' ') : ['', moment]
   const columns = picker.locator('.van-picker-column')
+  const cdp = await page.context().newCDPSession(page)
   let i = 0
   if (day) {
-    for (const part of day.split('-')) await turn(columns.nth(i++), part)
+    for (const part of day.split('-')) await turn(page, cdp, columns.nth(i++), part)
     await picker.getByRole('button', { name: '下一步' }).click()
   }
-  for (const part of time.split(':')) await turn(columns.nth(i++), part)
+  for (const part of time.split(':')) await turn(page, cdp, columns.nth(i++), part)
+  await cdp.detach()
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toHaveCount(0)
 }
