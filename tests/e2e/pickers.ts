@@ -8,10 +8,22 @@ import { expect } from './fixtures'
 const opened = (page: Page) => page.locator('.date-time-picker:visible')
 const ROW = 44
 
+/** Where the column rests once the popup has slid up and the picker's tabs have slid over. */
+async function resting(page: Page, column: Locator) {
+  let last = await column.boundingBox()
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(60)
+    const now = await column.boundingBox()
+    if (now && last && now.x === last.x && now.y === last.y) return now
+    last = now
+  }
+  throw new Error('the picker never came to rest')
+}
+
 /** A finger drawn over the column by `rows` rows (up for later options; it may leave the screen, as a finger
  *  goes on past a phone's edge), held still before it lifts, so the column stops where the finger left it. */
 async function swipe(page: Page, cdp: CDPSession, column: Locator, rows: number): Promise<void> {
-  const box = (await column.boundingBox())!
+  const box = await resting(page, column)
   const x = box.x + box.width / 2
   const from = box.y + box.height / 2
   const touch = (type: string, y?: number) =>
@@ -38,7 +50,10 @@ async function turn(page: Page, cdp: CDPSession, column: Locator, want: string):
     const by = target - at
     if (Math.abs(by) > 2) {
       await swipe(page, cdp, column, by)
-      await expect(items.nth(at)).not.toHaveClass(/van-picker-column__item--selected/)
+      // the column settles once the finger has lifted; a swipe the page did not take is made again
+      await expect(items.nth(at))
+        .not.toHaveClass(/van-picker-column__item--selected/, { timeout: 1500 })
+        .catch(() => undefined)
     } else {
       await items.nth(target).click()
       await expect(items.nth(target)).toHaveClass(/van-picker-column__item--selected/)
