@@ -26,7 +26,7 @@ async function swipe(page: Page, cdp: CDPSession, column: Locator, rows: number)
   const box = await resting(page, column)
   const x = box.x + box.width / 2
   const from = box.y + box.height / 2
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
   await touch('touchStart', from)
   for (let i = 1; i <= 4; i++) await touch('touchMove', from - (rows * ROW * i) / 4)
