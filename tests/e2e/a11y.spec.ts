@@ -134,6 +134,8 @@ test.describe('the shop, meal, factory and fleet screens', () => {
     [M + 'factoryArrange/list', 'guide'],
     ['/pagesA/carManage/carRepair/add', 'admin'],
     ['/pagesA/carManage/carRepair/add', 'admin', '车辆 请选择'],
+    ['/pagesA/carManage/carBorrowReturn/add', 'admin', '归还具体时间 00:00'],
+    [M + 'customerDelivery/edit?id=3', 'driver', '实际送站时间 请选择'],
   ]
   for (const [url, role, tap] of screens) {
     test(url + (tap ? ' → ' + tap : ''), async ({ app, service }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInAs, signInWithRoles, requestsTo } from './fixtures'
 import { tapChange } from './taps'
 import { dropsLateReply } from './late'
+import { pickDateTime } from './pickers'
 
 const F = '/pagesA/departgroupManage/factoryArrange/'
 const G = '/pagesA/departgroupManage/factoriesAllocation/'
@@ -190,7 +191,7 @@ test.describe('factory arrangement entry', () => {
     await top(app).getByText('添加工厂安排明细').click()
     await dialog(app).getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('预计到达时间不能为空')
-    await dialog(app).getByLabel('预计到达时间').fill('2026-12-28T09:30')
+    await pickDateTime(app, dialog(app).getByRole('button', { name: /^预计到达时间/ }), '2026-12-28 09:30')
     await expect(dialog(app)).toContainText('2026-12-28 09:30:00')
     await dialog(app).getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('工厂不能为空')
@@ -282,7 +283,7 @@ test.describe('factory arrangement entry', () => {
     await expect(head(app, '客人需求风格')).toContainText('待完善')
     await expect(head(app, '总人数')).toContainText('待完善')
     await top(app).getByText('添加工厂安排明细').click()
-    await dialog(app).getByLabel('预计到达时间').fill('2026-12-30T14:00')
+    await pickDateTime(app, dialog(app).getByRole('button', { name: /^预计到达时间/ }), '2026-12-30 14:00')
     await dialog(app).getByLabel('工厂').fill('华庭红木')
     await dialog(app).getByRole('button', { name: '确定' }).click()
     for (const [code, text] of [

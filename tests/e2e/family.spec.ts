@@ -14,6 +14,7 @@ import {
 } from './fixtures'
 import { dropsLateReply } from './late'
 import { tapChange, landsOn } from './taps'
+import { pickDateTime } from './pickers'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.vel-modal:visible')
@@ -265,6 +266,20 @@ test.describe('sample forms', () => {
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', '/pagesA/testMain/list', '/pagesA/testMain/list'])
     expect(requestsTo(service, SAMPLE + '/remove').map((r) => r.query)).toEqual([{ id: '5' }])
+  })
+
+  test('the batch form checks its order time first and keeps the picked time to the minute', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/testMain/addBatch')
+    const save = top(app).getByRole('button', { name: '保存', exact: true })
+    await save.click()
+    await expect(toast(app)).toHaveText('下单时间不能为空')
+    const when = field(app, '下单日期').getByRole('button')
+    await expect(when).toHaveText('请选择')
+    await pickDateTime(app, when, '2026-03-08 14:30')
+    await expect(when).toHaveText('2026-03-08 14:30')
+    await save.click()
+    await expect(toast(app)).toHaveCount(0)
   })
 })
 

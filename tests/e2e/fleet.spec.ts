@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
 import { optionsOf } from './service'
 import { tapChange, landsOn } from './taps'
+import { pickDateTime } from './pickers'
 
 const REPAIR = 'api/v1/carrepair/carRepair'
 const R = '/pagesA/carManage/carRepair/'
@@ -210,6 +211,10 @@ test.describe('vehicle borrowing', () => {
     await top(app).getByRole('button', { name: '新增' }).click()
     // only the three rows its form requires carry the mark
     await expect(top(app).locator('.fam-field-label:has(.fam-required)')).toHaveText(['借出时间*', '车载人数*', '借用用途*'])
+    // the times of day start at noon and midnight; the return's is picked, the borrow's left as it is
+    await expect(top(app).getByRole('button', { name: '借出具体时间 12:00' })).toBeVisible()
+    await pickDateTime(app, top(app).getByRole('button', { name: '归还具体时间 00:00' }), '18:30')
+    await expect(top(app).getByRole('button', { name: '归还具体时间 18:30' })).toBeVisible()
     const remark = top(app).getByLabel('备注信息')
     await remark.fill('第一行\n第二行\n第三行')
     expect(await remark.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
@@ -239,7 +244,7 @@ test.describe('vehicle borrowing', () => {
     const bodies = requestsTo(service, BORROW, 'POST').map((r) => r.body)
     const sent = {
       borrowTime: today() + ' 12:00:00',
-      EstimatedReturnTime: today() + ' 00:00:00',
+      EstimatedReturnTime: today() + ' 18:30:00',
       personNumber: '0',
       borrowReason: '拜访工厂',
       remarks: '第一行\n第二行\n第三行',

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import { test, expect, open, back, top, signInWithRoles, requestsTo, stackPaths, type StandinFixture } from './fixtures'
 import { registrationFiles } from '../../standin/features/13-guests'
 import { tapChange } from './taps'
+import { pick } from './service'
 
 const BASE = 'api/v1/guests/guests'
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -56,10 +57,7 @@ test.describe('registration form', () => {
     await row(app, '年龄').locator('input').fill('46')
     await row(app, '电话').locator('input').fill('13900000009')
     await row(app, '电话').locator('input').blur()
-    await row(app, '区域').locator('.gr-pick').click()
-    await popup(app).getByText('滨江区').click()
-    await app.mouse.click(5, 5)
-    await expect(row(app, '区域')).toContainText('滨江区')
+    await pick(app, row(app, '区域'), '滨江区')
 
     await step(app, '客户需求信息')
     await row(app, '购买预算').locator('input').fill('30万')
@@ -276,6 +274,9 @@ test.describe('registration edit', () => {
       success: async (page) => (await modal(page).count()) > 0,
     })
     await expect(modal(app)).toContainText('检查完成，本次共2人参团')
+    // drawn as every modal is: its buttons plain text, not boxed by a button style that loaded after the modal's
+    const cancel = app.locator('.vel-modal:visible .van-dialog__cancel')
+    expect(await cancel.evaluate((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).borderRadius])).toEqual(['0px', '0px'])
     await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
       path: BASE + '/rewriteSaveGuests',
       method: 'POST',
@@ -333,9 +334,19 @@ test.describe('registration edit', () => {
   test('stored empty and 0 picker values stay as stored; home styles tick item by item', async ({ app, service }) => {
     await asPartner(app, service)
     const stored = service.standin.coll('guests').find((g) => g.id === '4')!
-    Object.assign(stored, { deliveryAddress: '', decorationProgress: '', hadSawFurniture: 0, isSatisfaction: '', decorationStyle: '', homeDemandBedroom: '床头柜' })
+    Object.assign(stored, { deliveryAddress: '', decorationProgress: '', hadSawFurniture: 0, isSatisfaction: '', decorationStyle: '', homeDemandBedroom: '床头柜', area: '滨江区' })
     stored.guestsDetailList[0].isPickUp = ''
     await open(app, '/pagesB/merchants/guests/edit?id=4')
+    // the stored area shows, its picker opens on it, and "确认" without a move keeps it
+    const area = row(app, '区域').locator('.kit-picker')
+    await expect(area).toHaveText('滨江区')
+    await area.click()
+    const areas = app.locator('.van-popup:visible', { has: app.locator('.van-picker') })
+    await expect(areas.locator('.van-picker__title')).toHaveText('区域')
+    await expect(areas.locator('.van-picker-column__item--selected')).toHaveText('滨江区')
+    await areas.getByRole('button', { name: '确认' }).click()
+    await expect(areas).toHaveCount(0)
+    await expect(area).toHaveText('滨江区')
     await step(app, '客户需求信息')
     await expect(row(app, '是否去商场看过家具')).toContainText('否')
     await row(app, '家居需求布局-卧室').locator('.gr-pick').click()
@@ -347,7 +358,7 @@ test.describe('registration edit', () => {
     await updateDraft(app, service, '4', true)
     const draft = requestsTo(service, BASE + '/tempUpdate/4')[0].body as Record<string, any>
     // the draft's own defaults for empty values, and nothing of a picker's first row
-    expect(draft).toMatchObject({ deliveryAddress: '0', decorationProgress: '0', hadSawFurniture: 0, isSatisfaction: '0', decorationStyle: '' })
+    expect(draft).toMatchObject({ deliveryAddress: '0', decorationProgress: '0', hadSawFurniture: 0, isSatisfaction: '0', decorationStyle: '', area: '滨江区' })
     expect(draft.homeDemandBedroom).toBe('床头柜,衣柜')
     expect(draft.guestsDetailList[0]).toMatchObject({ isPickUp: '', sex: '1', personCategory: '1' })
   })
@@ -375,6 +386,11 @@ test.describe('registration edit', () => {
       stays: true,
     })
     await expect(overtime).toContainText('已不足一天')
+    // a tap outside closes it and changes nothing
+    await app.mouse.click(10, 10)
+    await expect(overtime).toBeHidden()
+    await expect(row(app, '是否临时出团')).toContainText('否')
+    await top(app).getByRole('button', { name: '保存', exact: true }).click()
     await overtime.getByRole('button', { name: '确认' }).click()
     await expect(toast(app)).toHaveText('是否为临时出团项已做更改，数据请先保存至草稿箱再提交')
     await expect(row(app, '是否临时出团')).toContainText('是')

@@ -3,6 +3,7 @@ import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo 
 import { tapChange } from './taps'
 import { HOSTILE_ROW_ID } from '../../standin/features/90-guide'
 import { dropsLateReply, type LateRead } from './late'
+import { confirmAsOpened, pickDateTime } from './pickers'
 
 const G = '/pagesA/departgroupManage/groupGuideAllocation/'
 const T = '/pagesA/departgroupManage/groupTask/'
@@ -245,7 +246,7 @@ test.describe('the workbench', () => {
     await expect(top(app).locator('.rt-tip')).toHaveCount(2)
 
     // A pick in the day-and-time picker gives the day and the time of day that are sent to every chosen row.
-    await top(app).getByLabel('送站时间').fill('2026-07-01T08:30')
+    await pickDateTime(app, top(app).locator('.rt-day'), '2026-07-01 08:30')
     const shown = '2026-07-01 08:30:00'
     await expect(top(app).locator('.rt-day')).toHaveText(shown)
     await tapChange(app, service, top(app).locator('.fam-bar-save'), { path: ROW + '/updateReturn', method: 'POST', success: /返程信息已更新/ })
@@ -261,9 +262,11 @@ test.describe('the workbench', () => {
     await signInWithRoles(app, service, 'guide')
     const entry = G + 'rowEdit?parentId=3&id=' + encodeURIComponent(JSON.stringify(['5', HOSTILE_ROW_ID]))
     // a save while a read is still under way would write the start values into that member
-    service.standin.faults.push({ path: ROW + '/getById', delay: 1500 })
+    service.standin.faults.push({ path: ROW + '/getById', delay: 6000 })
     await open(app, entry)
-    await top(app).getByLabel('送站时间').fill('2026-07-01T08:30')
+    // whichever moment: the one the picker opens at
+    await top(app).locator('.rt-day').click()
+    await confirmAsOpened(app)
     await saveButton(app).click()
     await expect(toast(app)).toHaveText('成员信息读取中，请稍候')
     // (member 7 has no name)
@@ -274,7 +277,8 @@ test.describe('the workbench', () => {
     service.standin.faults.push({ path: ROW + '/getById', status: 500, message: '读取失败' })
     await open(app, entry, 'redirectTo')
     await expect(toast(app)).toHaveText('读取失败')
-    await top(app).getByLabel('送站时间').fill('2026-07-01T08:30')
+    await top(app).locator('.rt-day').click()
+    await confirmAsOpened(app)
     await expect(async () => {
       await saveButton(app).click()
       await expect(modal(app)).toContainText('有1位成员的信息读取失败', { timeout: 500 })

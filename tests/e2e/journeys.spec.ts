@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, top, stackPaths, chooseFiles } from './fixtures'
 import { bar, field, info, modal, photo, pick as pickRow, recordVideo, toast } from './service'
 import { tapChange } from './taps'
+import { pickDateTime } from './pickers'
 
 const tab = (page: Page, code: string) => top(page).locator(`.main-tab[data-code="${code}"]`)
 const entry = (page: Page, text: string) => top(page).locator('.home-entry').filter({ has: page.getByText(text, { exact: true }) })
@@ -297,7 +298,7 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     await top(app).getByRole('button', { name: '安排安装产品' }).click()
     await top(app).getByPlaceholder('安装师傅名字').fill('老王')
     await top(app).getByPlaceholder('安装师傅电话').fill('13600000009')
-    await top(app).locator('input.date-time-picker').fill('2026-03-08T14:30')
+    await pickDateTime(app, top(app).getByPlaceholder('安装时间'), '2026-03-08 14:30')
     await top(app).locator('.bill-block').first().getByRole('checkbox').check()
     await tapChange(app, service, top(app).getByRole('button', { name: '生成安装单' }), {
       path: 'api/v1/installbill/installBill',

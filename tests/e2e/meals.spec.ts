@@ -3,6 +3,7 @@ import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo 
 import { field, pick } from './service'
 import { tapChange, watchTexts } from './taps'
 import { dropsLateReply } from './late'
+import { pickDateTime, pickerShows } from './pickers'
 
 const ORDER = 'api/v1/restaurantorder/restaurantOrder'
 const ALLOCATION = 'api/v1/restaurantallocation/restaurantAllocation'
@@ -113,7 +114,7 @@ test.describe('meal report entry', () => {
 
     await save.click()
     await expect(toast(app)).toHaveText('请选择报餐日期')
-    await top(app).getByLabel('就餐日期').fill('2026-12-26T12:05')
+    await pickDateTime(app, field(app, '就餐日期').locator('.meal-pick'), '2026-12-26 12:05')
     await expect(top(app).getByText('2026-12-26 12:05:00')).toBeVisible()
     await save.click()
     await expect(toast(app)).toHaveText('请选择报餐安排')
@@ -187,7 +188,7 @@ test.describe('meal report entry after another allocation', () => {
     await open(app, '/pagesA/departgroupManage/restaurantOrder/list')
     await expect(top(app).locator('.meal-row').first()).toContainText('团导自己安排')
     await open(app, '/pagesA/departgroupManage/restaurantOrder/add')
-    await top(app).getByLabel('就餐日期').fill('2026-12-26T12:05')
+    await pickDateTime(app, field(app, '就餐日期').locator('.meal-pick'), '2026-12-26 12:05')
     await pick(app, field(app, '报餐安排'), '团导自己安排')
     await chooseAllocation('ga1', 'TD001')
     await open(app, '/components/customer/guideDistribution')
@@ -435,9 +436,9 @@ test.describe('restaurant allocation', () => {
     // the time picker opens at the moment the page was opened; closing it picks nothing
     const opened = await app.evaluate(() => Date.now())
     await field(app, '预订到店时间').getByText('请选择', { exact: true }).click()
-    const start = await top(app).getByLabel('预订到店时间').inputValue()
-    expect(Math.abs(new Date(start).getTime() - opened)).toBeLessThan(120_000)
-    await app.keyboard.press('Escape')
+    const start = await pickerShows(app)
+    expect(Math.abs(new Date(start.replace(' ', 'T')).getTime() - opened)).toBeLessThan(120_000)
+    await app.locator('.date-time-picker:visible').getByRole('button', { name: '取消' }).click()
     await tapChange(app, service, top(app).locator('.fam-bar-save'), { path: ALLOCATION, method: 'POST', success: /安排成功/ })
 
     await expect

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, open, back, top, signInAs, requestsTo, stackPaths, setButtonRoles, type StandinFixture } from './fixtures'
 import { tapChange } from './taps'
 import { dropsLateReply } from './late'
+import { violations } from './axe'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.vel-modal:visible')
@@ -71,6 +72,32 @@ test.describe('factory order list', () => {
     await top(app).locator('.fol-tab', { hasText: '已取消' }).click()
     await expect(toast(app)).toHaveText('服务繁忙')
     await expect(top(app).locator('.fol-row')).toHaveCount(11)
+  })
+
+  test('the status tabs are one keyboard stop: the arrows move among them, Enter opens one', async ({ app, service }) => {
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesC/mine/factoryOrder/list?orderStatus=50')
+    const tabs = top(app).getByRole('tab')
+    await expect(tabs).toHaveCount(6)
+    // the last tab is active, and brought into sight where the strip scrolls
+    await expect(top(app).getByRole('tab', { selected: true })).toHaveText('已取消')
+    await expect(tabs.last()).toBeInViewport({ ratio: 1 })
+    expect(await violations(app)).toEqual([])
+    const focusedTab = () => app.evaluate(() => (document.activeElement?.getAttribute('role') === 'tab' ? document.activeElement.textContent?.trim() : null))
+    for (let i = 0; i < 6 && !(await focusedTab()); i++) await app.keyboard.press('Tab')
+    expect(await focusedTab()).toBe('已取消')
+    await app.keyboard.press('ArrowRight')
+    expect(await focusedTab()).toBe('待付款')
+    await app.keyboard.press('ArrowRight')
+    expect(await focusedTab()).toBe('付款中')
+    const before = requestsTo(service, LIST).length
+    await app.keyboard.press('Enter')
+    await expect(top(app).getByRole('tab', { selected: true })).toHaveText('付款中')
+    await expect.poll(() => requestsTo(service, LIST).length).toBe(before + 1)
+    expect(requestsTo(service, LIST).at(-1)!.body).toMatchObject({ orderStatus: '10' })
+    // the next Tab leaves the strip for the rows
+    await app.keyboard.press('Tab')
+    expect(await focusedTab()).toBeNull()
   })
 })
 

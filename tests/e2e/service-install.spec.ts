@@ -2,6 +2,7 @@ import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, r
 import { bar, field, info, optionsOf, photo, pick, toast } from './service'
 import { tapChange } from './taps'
 import { dropsLateReply } from './late'
+import { confirmAsOpened, pickDateTime, pickerShows } from './pickers'
 
 // The seeded surveillance videos are addresses without a file; their failed loads are expected.
 test.beforeEach(({ pageErrors }) => pageErrors.expect('/static/video/'))
@@ -55,7 +56,12 @@ test.describe('install bills', () => {
     await top(app).getByPlaceholder('安装师傅电话').fill('13600000009')
     await make()
     await expect(toast(app)).toHaveText('请选择安装时间')
-    await top(app).locator('input.date-time-picker').fill('2026-03-08T14:30')
+    await pickDateTime(app, top(app).getByPlaceholder('安装时间'), '2026-03-08 14:30')
+    await expect(top(app).getByPlaceholder('安装时间')).toHaveValue('2026-03-08 14:30')
+    // the picker opens again on the time picked, and "确认" without a move keeps it
+    await top(app).getByPlaceholder('安装时间').click()
+    expect(await pickerShows(app)).toBe('2026-03-08 14:30')
+    await confirmAsOpened(app)
     await expect(top(app).getByPlaceholder('安装时间')).toHaveValue('2026-03-08 14:30')
     await make()
     await expect(toast(app)).toHaveText('请选择要生成安装单的一列')

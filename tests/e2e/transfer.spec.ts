@@ -3,6 +3,7 @@ import { test, expect, open, top, stackPaths, signInAs, signInWithRoles, setButt
 import { pick } from './service'
 import { tapChange, stackIs } from './taps'
 import { dropsLateReply } from './late'
+import { confirmAsOpened, pickDateTime, pickerShows } from './pickers'
 
 const PICK = 'api/v1/customerpick/customerPick'
 const DROP = 'api/v1/customerdelivery/customerDelivery'
@@ -109,6 +110,11 @@ test.describe('station pick-ups', () => {
     const input = top(app).getByPlaceholder('请填写您的车牌')
     await expect(input).toHaveValue('粤A54321')
     await expect(field(app, '实际接站时间')).toContainText('2026-03-01 09:30:00')
+    // the time picker opens on the stored time, and "确认" without a move keeps it
+    await field(app, '实际接站时间').click()
+    expect(await pickerShows(app)).toBe('2026-03-01 09:30')
+    await confirmAsOpened(app)
+    await expect(field(app, '实际接站时间')).toContainText('2026-03-01 09:30:00')
     for (const [typed, message] of [
       ['', '车牌不能为空'],
       ['请选择', '请先选择车牌'],
@@ -124,7 +130,11 @@ test.describe('station pick-ups', () => {
       method: 'PUT',
       success: /确认成功！/,
     })
-    expect(requestsTo(service, PICK + '/updatePickStatus')[0].body).toMatchObject({ carNumber: '粤A77777', pickStatus: 2 })
+    expect(requestsTo(service, PICK + '/updatePickStatus')[0].body).toMatchObject({
+      carNumber: '粤A77777',
+      pickStatus: 2,
+      actualArrivalTime: '2026-03-01 09:30:00',
+    })
   })
 
   test('the detail masks names, switches a phone on tap and offers actions by key and status', async ({ app, service }) => {
@@ -264,7 +274,7 @@ test.describe('station drop-offs', () => {
     await top(app).getByPlaceholder('请填写车牌').fill('   ')
     await save.click()
     await expect(toast(app)).toHaveText('送站时间不能为空')
-    await top(app).getByLabel('实际送站时间', { exact: true }).last().fill('2026-03-05T07:45')
+    await pickDateTime(app, field(app, '实际送站时间'), '2026-03-05 07:45')
     await expect(field(app, '实际送站时间')).toContainText('2026-03-05 07:45:00')
     await top(app).getByLabel('备注信息').fill('提前到站')
     // a refused save changes nothing on the page: the arrangement is not delivered

@@ -62,7 +62,13 @@ export function partnerAreas({ formItem }: FormState) {
   const store = useStore()
   const areas = ref<{ value: string; name: string }[]>([])
   const areaCurrent = ref(-1)
-  const areaOpen = ref(false)
+  const areaOptions = computed(() => areas.value.map((a) => ({ text: a.name, value: a.value })))
+  // the picker opens on the area the form holds: the one chosen here, else the stored one of that name
+  const areaChosen = computed(() => {
+    const name = formItem.value.area
+    const here = areas.value.find((a) => Number(a.value) === areaCurrent.value && a.name === name)
+    return (here ?? areas.value.find((a) => a.name === name))?.value
+  })
   async function fetchAreas() {
     const username = store.userInfo?.username
     if (!username) return
@@ -75,11 +81,13 @@ export function partnerAreas({ formItem }: FormState) {
       // the request client has told the user; the popup stays empty
     }
   }
-  function chooseArea(a: { value: string; name: string }) {
+  function chooseArea(value: string | number) {
+    const a = areas.value.find((x) => x.value === String(value))
+    if (!a) return
     areaCurrent.value = Number(a.value)
     formItem.value.area = a.name
   }
-  return { areas, areaCurrent, areaOpen, fetchAreas, chooseArea }
+  return { areaOptions, areaChosen, fetchAreas, chooseArea }
 }
 
 /**
