@@ -198,3 +198,17 @@ export function requestsTo(service: StandinFixture, path: string, method?: strin
   const p = path.replace(/^\/+/, '')
   return service.standin.log.filter((r) => r.path.replace(/^\/+/, '') === p && (!method || r.method === method))
 }
+
+/** A finger drawn from right to left across an element, and the moment it takes to come to rest. */
+export async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - ((box.width - 40) * i) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(400)
+}

@@ -221,7 +221,7 @@ test.describe('meal report entry after another allocation', () => {
       }),
     )
     await open(app, '/pagesA/departgroupManage/restaurantOrder/add')
-    await top(app).getByLabel('就餐日期').fill('2026-12-26T12:05')
+    await pickDateTime(app, field(app, '就餐日期').locator('.meal-pick'), '2026-12-26 12:05')
     await pick(app, field(app, '报餐安排'), '团导自己安排')
     // the entry's member reads; the chooser lists the guide's allocations through the same query, without an id
     const reads: string[] = []

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, top, signInAs, requestsTo, stackPaths, type StandinFixture } from './fixtures'
+import { test, expect, open, top, signInAs, requestsTo, stackPaths, type StandinFixture, swipeLeft } from './fixtures'
 import { tapChange } from './taps'
 import { dropsLateReply } from './late'
 
@@ -27,19 +27,6 @@ const addToCart = (page: Page, service: StandinFixture) =>
   })
 const placeOrder = (page: Page, service: StandinFixture) =>
   tapChange(page, service, top(page).getByRole('button', { name: '下单' }), { path: 'api/v1/oms/omsOrder', method: 'POST', success: /下单成功/ })
-
-/** A finger drawn from right to left across an element. */
-async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - ((box.width - 40) * i) / 8, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function chooseGuest(page: Page, id: string, name: string, address = '广东省佛山市顺德区乐从镇1号'): Promise<void> {
   await page.evaluate(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, stackPaths, top, signInAs, type StandinFixture } from './fixtures'
+import { test, expect, open, stackPaths, top, signInAs, type StandinFixture, swipeLeft } from './fixtures'
 import { tapChange, stackIs } from './taps'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__velmora!.storage.getStorage(k), key)
@@ -20,20 +20,6 @@ async function launchWithClock(page: Page) {
   await page.reload()
   await page.waitForFunction(() => !!window.__velmora && window.__velmora.navigation.stack.length > 0)
   await page.clock.pauseAt(Date.now() + 1000)
-}
-
-/** A finger drawn from right to left across an element. */
-async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - ((box.width - 40) * i) / 8, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  await page.waitForTimeout(400)
 }
 
 async function setWechat(page: Page, state: Record<string, unknown>) {
