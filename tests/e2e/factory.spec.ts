@@ -139,6 +139,8 @@ test.describe('factory arrangement entry', () => {
     app,
     service,
   }) => {
+    // a long road: an allocation chosen, three factories each with a day and time picked by swipes, two saves
+    test.setTimeout(90_000)
     await signInWithRoles(app, service, 'guide')
     await open(app, F + 'list')
     await top(app).getByRole('button', { name: '新增' }).click()

@@ -221,7 +221,7 @@ test.describe('the workbench', () => {
     await fee.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('请输入停车费')
     await fee.getByPlaceholder('请输入停车费').fill('0')
-    await tapChange(app, service, fee.getByRole('button', { name: '确定' }), { path: BASE + '/guideStatus', method: 'PUT', success: /带团结束了/ })
+    await tapChange(app, service, fee.getByRole('button', { name: '确定' }), { path: BASE + '/guideStatus', method: 'PUT', success: /带团结束了，辛苦了呦/ })
     await expect(fee).toBeHidden()
     await expect(toast(app)).toHaveText('带团结束了，辛苦了呦，记得交还车辆哦')
     await expect(bar(app)).toHaveText(['完善返程信息'])

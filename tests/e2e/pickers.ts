@@ -42,7 +42,7 @@ async function turn(page: Page, cdp: CDPSession, column: Locator, want: string):
       texts: els.map((el) => el.textContent ?? ''),
       at: els.findIndex((el) => el.classList.contains('van-picker-column__item--selected')),
     }))
-  for (let moves = 0; moves < 10; moves++) {
+  for (let moves = 0; moves < 20; moves++) {
     const { texts, at } = await state()
     const target = texts.indexOf(want)
     expect(target, `"${want}" among ${texts.length} options`).toBeGreaterThanOrEqual(0)
@@ -50,10 +50,13 @@ async function turn(page: Page, cdp: CDPSession, column: Locator, want: string):
     const by = target - at
     if (Math.abs(by) > 2) {
       await swipe(page, cdp, column, by)
-      // the column settles once the finger has lifted; a swipe the page did not take is made again
-      await expect(items.nth(at))
+      // the column settles once the finger has lifted
+      const took = await expect(items.nth(at))
         .not.toHaveClass(/van-picker-column__item--selected/, { timeout: 1500 })
-        .catch(() => undefined)
+        .then(() => true)
+        .catch(() => false)
+      // a swipe the column did not take (near the popup's edge): a tap two rows on, which is always in sight
+      if (!took) await items.nth(at + 2 * Math.sign(by)).click()
     } else {
       await items.nth(target).click()
       await expect(items.nth(target)).toHaveClass(/van-picker-column__item--selected/)
