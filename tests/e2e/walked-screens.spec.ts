@@ -10,6 +10,10 @@ import { recordedScreens, type ShownScreen } from './screens'
 const SHARES = 12
 // the common phone first (axe and look), then a narrow one (look); each opens the screen anew at its width
 const WIDTHS = [390, 360]
+// For a look over by eye: VEL_SHOTS names a folder for a full-page picture of each screen at each width, and
+// VEL_SCREENS a pattern of the routes to open (all when unset).
+const SHOTS = process.env.VEL_SHOTS
+const ONLY = process.env.VEL_SCREENS ? new RegExp(process.env.VEL_SCREENS) : undefined
 
 for (let share = 0; share < SHARES; share++) {
   test(`walked screens, share ${share + 1} of ${SHARES}`, async ({ app, service, pageErrors }) => {
@@ -53,7 +57,9 @@ for (let share = 0; share < SHARES; share++) {
       return true
     }
 
-    const screens = recordedScreens().filter((_, i) => i % SHARES === share)
+    const screens = recordedScreens()
+      .filter((s) => !ONLY || ONLY.test(s.path))
+      .filter((_, i) => i % SHARES === share)
     for (const s of screens) {
       const url = s.path + (Object.keys(s.query).length ? '?' + new URLSearchParams(s.query).toString() : '')
       for (const width of WIDTHS) {
@@ -61,6 +67,7 @@ for (let share = 0; share < SHARES; share++) {
         // a route the page table no longer has opens nothing and is left out
         if (!(await openFirst(s, url))) break
         if (width === WIDTHS[0]) expect.soft(await violations(app), `axe on ${url}`).toEqual([])
+        if (SHOTS) await app.screenshot({ path: `${SHOTS}/${width}${s.path.replace(/\//g, '_')}.png`, fullPage: true })
         expect.soft(await lookFaults(app), `look at ${width} px on ${url}`).toEqual([])
       }
     }
