@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import PickerRow from './PickerRow.vue'
 import ActionBar from './ActionBar.vue'
 import ReadonlyRow from './ReadonlyRow.vue'
+import TextBox from './TextBox.vue'
 import PlainIcon from './PlainIcon'
 import { Icon } from 'vant'
 import { drawn } from '../../../tests/support/drawn'
@@ -106,5 +107,34 @@ describe('plain icon', () => {
     const vant = mount(Icon, { props: p, attrs: { class: 'extra' } })
     expect(drawn(w.element)).toBe(drawn(vant.element))
     vant.unmount()
+  })
+})
+
+describe('text box', () => {
+  it('hands its text up as a string, leaves a word being composed alone until it is chosen, and passes its attributes on', async () => {
+    w = mount(TextBox, {
+      props: { modelValue: 12, 'onUpdate:modelValue': (v: string) => w!.setProps({ modelValue: v }) },
+      attrs: { 'aria-label': '维修金额', inputmode: 'decimal', disabled: false },
+    })
+    const box = w.get('input')
+    expect(box.element.value).toBe('12')
+    expect(box.attributes('aria-label')).toBe('维修金额')
+    expect(box.attributes('inputmode')).toBe('decimal')
+    await box.setValue('120')
+    expect(w.emitted('update:modelValue')).toEqual([['120']])
+    await box.trigger('compositionstart')
+    box.element.value = '120 pin'
+    await box.trigger('input')
+    expect(w.emitted('update:modelValue')).toHaveLength(1)
+    box.element.value = '120 拼'
+    await box.trigger('compositionend')
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual(['120 拼'])
+    expect(box.element.value).toBe('120 拼')
+  })
+
+  it('draws a text area for lines, shown empty for no value', () => {
+    w = mount(TextBox, { props: { lines: true, modelValue: null }, attrs: { placeholder: '备注' } })
+    expect(w.get('textarea').element.value).toBe('')
+    expect(w.get('textarea').attributes('placeholder')).toBe('备注')
   })
 })
