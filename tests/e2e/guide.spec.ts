@@ -16,7 +16,7 @@ const bar = (page: Page) => top(page).locator('.gw-bar button')
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 // a chooser row's button reads its row's label, then the person it shows
 const chooser = (page: Page, label: string) => top(page).getByRole('button', { name: new RegExp('^' + label + ' ') })
-const saveButton = (page: Page) => top(page).locator('button.fam-main-btn', { hasText: '保存' })
+const saveButton = (page: Page) => top(page).locator('button', { hasText: '保存' })
 const member = (page: Page, name: string) => top(page).locator('.gw-member', { hasText: '出团成员名称：' + name })
 const headerValue = (page: Page, label: string) =>
   top(page).locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: new RegExp('^' + label + '$') }) }).locator('.fam-info-value')

@@ -216,11 +216,11 @@ test.describe("the guest's and the partner's views", () => {
     await expect(value(app, '单据号')).toHaveText('CT20260301')
     await expect(value(app, '团导')).toHaveText('暂未安排')
     await expect(value(app, '团导电话')).toHaveText('')
-    const second = top(app).locator('.fam-row-info').nth(1)
+    const second = top(app).locator('.gd-row-info').nth(1)
     await expect(value(app, '名称：', second)).toHaveText('团员2')
     await expect(value(app, '是否需要接站：', second)).toHaveText('是')
     await expect(value(app, '入住酒店名字：', second)).toHaveText('维也纳酒店')
-    await expect(value(app, '入住酒店名字：', top(app).locator('.fam-row-info').first())).toHaveText(
+    await expect(value(app, '入住酒店名字：', top(app).locator('.gd-row-info').first())).toHaveText(
       '暂未安排',
     )
     const [read] = requestsTo(service, GROUP + '/data')
