@@ -418,7 +418,7 @@ const roads: Road[] = [
       return { field, typed: '合格 & 无划痕' }
     },
     typedAt: (b) => b.qualityExplain,
-    submit: (page, tap = once) => tap(top(page).locator('.fam-main-btn')),
+    submit: (page, tap = once) => tap(top(page).getByText('保存', { exact: true })),
     succeeded: (page) => expect.poll(() => stackPaths(page)).toEqual(['/pages/login/login', Q + 'detail', Q + 'detail']),
   },
   {

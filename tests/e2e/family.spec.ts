@@ -209,7 +209,7 @@ test.describe('sample forms', () => {
       await modal(app).getByRole('button', { name: '确定' }).click()
       await expect(pictures).toHaveCount(1 - i)
     }
-    await top(app).locator('.fam-main-btn', { hasText: '保存' }).click()
+    await top(app).getByText('保存', { exact: true }).click()
     await expect(toast(app)).toHaveText('图片测试不能为空')
     expect(requestsTo(service, SAMPLE + '/update/1')).toHaveLength(0)
   })
@@ -234,7 +234,7 @@ test.describe('sample forms', () => {
       code: 500,
       message: '保存失败',
     })
-    const save = top(app).locator('.fam-main-btn', { hasText: '保存' })
+    const save = top(app).getByText('保存', { exact: true })
     await save.click()
     await expect(toast(app)).toHaveText('保存失败')
     await tapChange(app, service, save, { path: SAMPLE + '/update/:id', method: 'PUT', sentTo: SAMPLE + '/update/1', success: /保存成功！/ })

@@ -382,7 +382,7 @@ test('a ship bill is walked by logistics, its install and repair by the worker, 
     const field = (label: string) => top(app).locator('.fam-field', { has: app.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?$') }) })
     await pick(app, () => field('质检结果').locator('.ec-select').click(), '合格')
     await field('质检描述').locator('input').fill('做工良好')
-    await tapChange(app, service, top(app).locator('.fam-main-btn'), {
+    await tapChange(app, service, top(app).getByText('保存', { exact: true }), {
       path: 'api/v1/qualitybill/qualityBillDetail/update/:id',
       sentTo: 'api/v1/qualitybill/qualityBillDetail/update/2',
       method: 'PUT',

@@ -14,9 +14,9 @@ const I = '/pagesA/orderManage/InstallBill/'
 test.describe('install bills', () => {
   test('the arrangement and the goods repair opened without a ship bill read no rows', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
-    for (const screen of ['install', 'repair']) {
+    for (const [screen, title] of [['install', '安排安装'], ['repair', '货物维修']]) {
       await open(app, S + screen + '?id=')
-      await expect(top(app).locator('.fam-page')).toBeVisible()
+      await expect(top(app).locator('.van-nav-bar__title')).toHaveText(title)
       await expect(app.locator('.van-toast:visible')).toHaveCount(0)
     }
     await expect(top(app).locator('.repair-entry')).toHaveCount(0)

@@ -116,7 +116,7 @@ test.describe('quality bills', () => {
     await expect.poll(() => requestsTo(service, 'api/v1/dict/type/qualityStatus').length).toBeGreaterThan(0)
     await field(app, '质检描述').locator('input').fill('合格')
     const before = Date.now()
-    await tapChange(app, service, top(app).locator('.fam-main-btn'), { path: ROWS + '/update/:id', sentTo: ROWS + '/update/2', method: 'PUT', success: /保存成功/ })
+    await tapChange(app, service, top(app).getByText('保存', { exact: true }), { path: ROWS + '/update/:id', sentTo: ROWS + '/update/2', method: 'PUT', success: /保存成功/ })
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'detail', Q + 'detail'])
     const [saved] = requestsTo(service, ROWS + '/update/2', 'PUT')
     const body = saved.body as Record<string, unknown>
@@ -150,7 +150,7 @@ test.describe('quality bills', () => {
     await open(app, Q + 'rowEdit?id=2&parentId=1')
     await field(app, '质检描述').locator('input').fill('有划痕')
     service.standin.faults.push({ path: ROWS + '/update/:id', status: 500, message: '服务器开小差了' })
-    await top(app).locator('.fam-main-btn').click()
+    await top(app).getByText('保存', { exact: true }).click()
     await expect(toast(app)).toHaveText('服务器开小差了')
     await app.waitForTimeout(800)
     expect(await stackPaths(app)).toEqual([LOGIN, Q + 'edit', Q + 'rowEdit'])
