@@ -5,6 +5,7 @@ import { tapChange, landsOn } from './taps'
 import { pickDateTime } from './pickers'
 
 const REPAIR = 'api/v1/carrepair/carRepair'
+const RED = 'rgb(192, 57, 43)'
 const R = '/pagesA/carManage/carRepair/'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -40,6 +41,11 @@ test.describe('vehicle repair orders', () => {
     await open(app, R + 'list')
     await expect(top(app).locator('.fam-list-row')).toHaveCount(3)
     await expect(top(app).locator('.fam-list-row').first()).toContainText('报修时间：2026-03-01 09:00:00')
+    // the state, the last value at the side, is red; the rest of the row is not
+    const side = top(app).locator('.fam-list-row').first().locator('.fam-list-side > div')
+    await expect(side).toHaveCount(2)
+    await expect(side.last()).toHaveCSS('color', RED)
+    await expect(side.first()).not.toHaveCSS('color', RED)
     await top(app).getByRole('button', { name: '新增' }).click()
     await expect(field(app, '车辆').locator('.plate-picker')).toHaveText('请选择')
     expect(await optionsOf(app, field(app, '车辆'))).toHaveLength(4)
@@ -506,9 +512,10 @@ test.describe('fuel card records', () => {
     await open(app, O + 'list')
     // the plate and the amount paid (in red) at the left, the fuel, quantity and price in the middle
     const first = top(app).locator('.fam-list-row').first()
-    await expect(first.locator('.fam-list-main .fam-list-line')).toHaveText(['车牌：粤A10001', '实付金额（￥）：290'])
-    await expect(first.locator('.fam-list-main .fam-list-line').last()).toHaveCSS('color', 'rgb(192, 57, 43)')
-    await expect(first.locator('.fam-list-side .fam-list-line')).toHaveText(['品类：92号汽油', '数量：40', '单价：7.5'])
+    await expect(first.locator('.fam-list-main > div')).toHaveText(['车牌：粤A10001', '实付金额（￥）：290'])
+    await expect(first.getByText('实付金额（￥）：290')).toHaveCSS('color', RED)
+    await expect(first.locator('.fam-list-side > div')).toHaveText(['品类：92号汽油', '数量：40', '单价：7.5'])
+    await expect(first.getByText('单价：7.5')).not.toHaveCSS('color', RED)
     await top(app).getByRole('button', { name: '新增' }).click()
     await expect(field(app, '卡分类').locator('input')).toHaveValue('车队卡')
     await expect(field(app, '优惠金额').locator('input')).toHaveValue('0')

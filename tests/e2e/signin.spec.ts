@@ -288,7 +288,8 @@ test.describe('password reset and agreements', () => {
 test.describe('unlinked sign-in pages', () => {
   test('the SMS sign-in in binding mode shows the phone as text and binds with a "register" code', async ({ app, service }) => {
     await open(app, '/pages/login/quick?type=bind&phone=13900000009')
-    await expect(top(app).locator('.signin-text')).toHaveText('13900000009')
+    await expect(top(app).getByText('13900000009', { exact: true })).toBeVisible()
+    await expect(top(app).getByPlaceholder('手机号')).toHaveCount(0)
     await top(app).locator('.vel-sms-countdown').click()
     await expect(toast(app, '验证码发送成功')).toBeVisible()
     expect(calls(service, 'api/v1/phoneCode').map((r) => r.query)).toEqual([{ phone: '13900000009', vercodeType: 'register' }])
