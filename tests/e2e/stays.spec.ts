@@ -533,7 +533,7 @@ test.describe('stay renewals', () => {
     await dropsLateReply(app, {
       reads: ROOMS,
       away: '/pagesA/departgroupManage/guestRenewalOrder/list',
-      shown: top(app).locator('.fam-list'),
+      shown: async () => (await lines(app).allInnerTexts()).join('\n'),
       stale: { records: [{ id: '99', roomType: '早先的房型', persons: '早先的客人' }], total: 1 },
     })
   })

@@ -42,6 +42,7 @@ export default defineFamily({
       title: { key: 'persons' },
       lines: [{ key: 'familyGroupCode' }],
       side: [{ key: 'hotelInfo.hotelName' }],
+      sideRed: true,
     },
   },
 })

@@ -18,6 +18,7 @@ export default defineFamily({
       title: { key: 'guests' },
       lines: [{ key: 'createDate' }],
       side: [{ key: 'payOrderStatus', dict: 'payOrderStatus' }],
+      sideRed: true,
     },
   },
 })
