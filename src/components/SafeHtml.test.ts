@@ -64,6 +64,7 @@ describe('SafeHtml', () => {
     expect(w.find('img').attributes('src')).toBe('/static/logo.png')
     expect(w.find('a').attributes('href')).toBe('https://example.com/terms')
     await w.setProps({ html: null })
-    expect(w.html()).toBe('<div class="vel-safe-html"></div>')
+    expect(w.classes()).toEqual(['vel-safe-html'])
+    expect(w.element.innerHTML).toBe('')
   })
 })
