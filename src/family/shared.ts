@@ -10,7 +10,6 @@ import { permission } from '../libs/permission'
 import { onShow } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
 import { hideLoading, showLoading, showToast } from '../platform/dialogs'
-import './view/family.css'
 
 export function mask(kind: MaskKind, title: string): void {
   if (kind !== 'none') showLoading({ title, mask: kind === 'block' })
