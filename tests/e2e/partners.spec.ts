@@ -213,7 +213,10 @@ test.describe('prospective customers', () => {
     await open(app, M + 'customerIntentionInfo/list')
     await expect(rows(app)).toHaveCount(18)
     // each search field behind its own search icon
-    await expect(top(app).locator('.fam-search > *')).toHaveClass([/fam-search-icon/, /fam-search-input/, /fam-search-icon/, /fam-search-input/, /fam-search-btn/])
+    const strip = await top(app)
+      .locator('.kit-search')
+      .evaluate((el) => [...el.children].map((c) => (c.classList.contains('fam-search-icon') ? 'icon' : c.tagName.toLowerCase())))
+    expect(strip).toEqual(['icon', 'input', 'icon', 'input', 'button'])
     await expect(rows(app).nth(0)).toContainText('录入时间：2026-03-02 10:00:00')
     await expect(rows(app).nth(0).locator('.fam-list-side')).toHaveText('13700001001招商会')
     // a value the dictionary lacks shows as empty text
