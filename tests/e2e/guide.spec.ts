@@ -269,8 +269,8 @@ test.describe('the workbench', () => {
     await confirmAsOpened(app)
     await saveButton(app).click()
     await expect(toast(app)).toHaveText('成员信息读取中，请稍候')
-    // (member 7 has no name)
-    await expect(top(app).locator('.fam-field-control').first()).toHaveText(/^(客人5,|,客人5)$/)
+    // (member 7 has no name) both reads end, the held one last, whichever of the two it was
+    await expect(top(app).locator('.fam-field-control').first()).toHaveText(/^(客人5,|,客人5)$/, { timeout: 10_000 })
     expect(requestsTo(service, ROW + '/updateReturn', 'POST')).toHaveLength(0)
 
     // a member that could not be read is left out, and the user is told before anything is sent
