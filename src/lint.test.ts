@@ -77,15 +77,31 @@ describe('lint refuses a query joined from strings', () => {
     ['a template ending in "=" joined to a value', 'export const read = (id: string) => http.get(`${A}/getById?id=` + id)'],
     ['a joined query text after "?"', "export const go = (q: string) => navigateTo('./detail?' + q)"],
     ['a joined query text after "?" in a template', 'export const go = (q: string) => navigateTo(`./detail?${q}`)'],
+    ['a value concatenated after "="', "export const go = (id: string) => navigateTo('./accessory?id='.concat(id))"],
+    ['a name and a value concatenated after "?"', "export const go = (id: string) => navigateTo('./accessory?'.concat('id=', id))"],
+    ['a concatenated text followed by +', "export const go = (id: string) => navigateTo('./accessory'.concat('?id=') + id)"],
+    ['a value added with += after "="', "export function go(id: string) {\n  let url = './accessory?id='\n  url += id\n  return navigateTo(url)\n}"],
+    ['a value added with += after a name added', "export function go(id: string) {\n  let url = './accessory?'\n  url += 'id='\n  url += id\n  return navigateTo(url)\n}"],
+    ['pairs added with += in a loop', "export function q(p: Record<string, string>) {\n  let s = '?'\n  for (const [k, v] of Object.entries(p)) {\n    s += k\n    s += '='\n    s += v\n  }\n  return http.get(A + s)\n}"],
+    ['a value after "=" in a joined list', "export const go = (id: string) => navigateTo(['./accessory?id=', id].join(''))"],
+    ['a value joined by "="', "export const go = (id: string) => navigateTo('./accessory?' + ['id', id].join('='))"],
+    ['a pair after "&" in a joined list', "export const read = (a: string, b: string) => http.get([A + '/getById?x=1', a].join('&') + b)"],
+    ['values joined after "=" in a home-made query', "export const q = (p: Record<string, string>) => Object.entries(p).map((e) => e.join('=')).join('&')"],
+    ['encodeURI over a path and its value', "export const read = (id: string) => http.get(encodeURI(A + '/getById/' + id))"],
+    ['encodeURI over a template', 'export const read = (id: string) => http.get(encodeURI(`${A}/getById/${id}`))'],
+    ['encodeURI on a path segment', "export const read = (id: string) => http.get(A + '/getById/' + encodeURI(id))"],
+    ['encodeURI of the window', "export const go = (url: string) => navigateTo(window.encodeURI(url))"],
+    ['encodeURI handed to map', "export const ids = (list: string[]) => navigateTo('./accessory?' + buildQuery({ id: list.map(encodeURI).join(',') }))"],
   ])('%s', async (_name, code) => {
     expect(new Set(await broken(head + code, 'ts'))).toEqual(new Set(['address/query-from-record']))
   })
 
-  it('in a template expression', async () => {
-    const code = vue(
-      '<div @click="navigateTo(\'./detail?id=\' + r.id)" />',
-      "import { navigateTo } from '../platform/navigation'\nconst r = { id: '1' }",
-    )
+  it.each([
+    ['joined by +', '<div @click="navigateTo(\'./detail?id=\' + r.id)" />'],
+    ['concatenated', '<div @click="navigateTo(\'./detail?id=\'.concat(r.id))" />'],
+    ['joined as a list', '<div @click="navigateTo([\'./detail?id=\', r.id].join(\'\'))" />'],
+  ])('in a template expression: %s', async (_name, template) => {
+    const code = vue(template, "import { navigateTo } from '../platform/navigation'\nconst r = { id: '1' }")
     expect(await broken(code, 'vue')).toEqual(['address/query-from-record'])
   })
 
@@ -97,6 +113,13 @@ describe('lint refuses a query joined from strings', () => {
       "export const d = (q: string) => q + '&' + buildQuery({ size: 10 })",
       "export const e = () => http.post(A + '/data?size=-1&current=' + 1, {})",
       "export const f = (id: string) => http.get(A + '/getById/' + encodeURIComponent(id))",
+      "export const g = (id: string) => navigateTo('./accessory?'.concat(buildQuery({ id })))",
+      "export const h = (ids: string[]) => navigateTo('./accessory?' + buildQuery({ id: ids.join(',') }))",
+      "export const i = (id: string) => http.get([A, 'getById', encodeURIComponent(id)].join('/'))",
+      "export const j = (p: Record<string, string>) => Object.entries(p).map((e) => e.map(encodeURIComponent).join('=')).join('&')",
+      "export function k(id: string) {\n  let url = './accessory?'\n  url += buildQuery({ id })\n  url += '&' + buildQuery({ size: 10 })\n  return navigateTo(url)\n}",
+      "export function l(n: number) {\n  let total = 0\n  total += n\n  let s = 'a='\n  s = 'b'\n  s += n\n  return total + s\n}",
+      "export const m = () => navigateTo(encodeURI('/static/说明.html'))",
     ].join('\n')
     expect(await broken(head + code, 'ts')).toEqual([])
     const template = vue(
