@@ -2,6 +2,7 @@
 // that runs, plain texts show as the characters they are, and typed values reach addresses encoded.
 import type { Page } from '@playwright/test'
 import { addNotice } from '../../standin/features/01-core'
+import { registrationFiles } from '../../standin/features/13-guests'
 import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
 
 /** Each payload sets its own flag on the window if it ever runs. */
@@ -94,4 +95,18 @@ test('a typed search word goes into the address encoded and reaches the service 
   await top(app).locator('input[name="factoryName"]').press('Enter')
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
   await expect.poll(() => requestsTo(service, 'api/v1/pms/pmsProduct/products').at(-1)?.query.factoryName).toBe(word)
+})
+
+test('file ids that carry "&", "#", "+", "=" and "%" reach the service whole from 查看附件', async ({ app, service }) => {
+  // Written raw into the attachment page's address, "&" would end the id, "#" cut the address, "+" become a blank
+  // and "%25" be decoded: the service would be asked for "gf1" and "g" and show the wrong files or none.
+  const ids = ['gf1', 'g&f#2', 'g+f=%253']
+  const [picture, contract] = registrationFiles
+  service.standin.coll('files').push(...ids.map((id, i) => ({ ...structuredClone(i ? contract : picture), id })))
+  service.standin.coll('guests').find((r) => r.id === '1')!.file = { id: ids.join(','), url: picture.url }
+  await signInWithRoles(app, service, 'partner')
+  await open(app, '/pagesB/merchants/guests/detail?id=1')
+  await top(app).getByRole('button', { name: '查看附件' }).click()
+  await expect(top(app).locator('.ga-table tr')).toHaveCount(3)
+  expect(requestsTo(service, 'api/v1/vueSystem/listFileByIds').map((r) => r.body)).toEqual([ids])
 })
