@@ -4,20 +4,24 @@ import { mount } from '@vue/test-utils'
 import SafeHtml from './SafeHtml.vue'
 
 const ACTIVE_TAGS = /^(script|iframe|frame|frameset|object|embed|style|base|meta|link)$/
+const FORM_TAGS = /^(form|input|button|select|option|optgroup|textarea|datalist|fieldset|legend|output)$/
 const LINK_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'srcdoc', 'poster', 'background']
 
-/** Whatever is left in the drawn markup that could run: active elements, handlers, script or data links, script in a style. */
+/**
+ * Whatever is left in the drawn markup that could run or pose as the app: active elements, form controls, handlers,
+ * script or data links, a style with script or with a position out of the text's flow.
+ */
 function leftovers(root: Element): string[] {
   const found: string[] = []
   for (const el of root.querySelectorAll('*')) {
-    if (ACTIVE_TAGS.test(el.localName)) found.push(`<${el.localName}>`)
+    if (ACTIVE_TAGS.test(el.localName) || FORM_TAGS.test(el.localName)) found.push(`<${el.localName}>`)
     for (const a of Array.from(el.attributes)) {
       const name = a.name.toLowerCase()
       // a browser skips blanks and control characters inside a scheme, so they are dropped before looking
       const value = [...a.value].filter((ch) => ch.charCodeAt(0) > 0x20).join('').toLowerCase()
       if (name.startsWith('on')) found.push(`${el.localName}[${name}]`)
       else if (LINK_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data):/.test(value)) found.push(`${el.localName}[${name}=${a.value}]`)
-      else if (name === 'style' && /script|expression|\\/.test(value)) found.push(`${el.localName}[style=${a.value}]`)
+      else if (name === 'style' && /script|expression|\\|position/.test(value)) found.push(`${el.localName}[style=${a.value}]`)
     }
   }
   return found
@@ -44,6 +48,19 @@ describe('SafeHtml', () => {
     ['a style with the address split by a comment', '<p style="background:url(java/**/script:window.hit=1)">协议</p>'],
     ['a style with an expression', '<p style="width: expression(window.hit=1)">协议</p>'],
     ['a style sheet', '<style>p { background: url(javascript:window.hit=1) }</style><p>协议</p>'],
+    [
+      'a sign-in panel of form controls',
+      '<form action="https://example.com/login" method="post"><fieldset><legend>协议</legend><input name="user">' +
+        '<input type="password" name="pwd"><select><option>1</option></select><textarea>备注</textarea>' +
+        '<button type="submit">登录</button></fieldset></form>',
+    ],
+    ['a fixed full-size panel', '<div style="position: fixed; inset: 0; background: #fff; z-index: 9999">协议</div>'],
+    ['an absolute full-size panel', '<div style="position:absolute;top:0;left:0;width:100%;height:100%">协议</div>'],
+    ['a sticky panel', '<div style="position: -webkit-sticky; position: sticky; bottom: 0">协议</div>'],
+    ['a position in capitals and important', '<div style="POSITION: FIXED !important">协议</div>'],
+    ['a position hidden by an escape', '<div style="posit\\69 on: fixed">协议</div>'],
+    ['a position split by a comment', '<div style="position/**/: abso/**/lute">协议</div>'],
+    ['a position left to a variable', '<div style="--p: fixed; position: var(--p)">协议</div>'],
   ])('takes out %s and keeps the text', (_name, html) => {
     const w = mount(SafeHtml, { props: { html }, attachTo: document.body })
     expect(leftovers(w.element)).toEqual([])
@@ -52,17 +69,13 @@ describe('SafeHtml', () => {
     w.unmount()
   })
 
-  it('keeps formatting, plain styles, links and pictures, and shows nothing for an empty text', async () => {
-    const w = mount(SafeHtml, {
-      props: {
-        html: '<h3>标题</h3><p style="color: red; font-size: 14px"><b>粗体</b><img src="/static/logo.png" alt="logo"><a href="https://example.com/terms">条款</a></p>',
-      },
-    })
-    expect(w.find('h3').text()).toBe('标题')
-    expect(w.find('b').exists()).toBe(true)
-    expect(w.find('p').attributes('style')).toBe('color: red; font-size: 14px')
-    expect(w.find('img').attributes('src')).toBe('/static/logo.png')
-    expect(w.find('a').attributes('href')).toBe('https://example.com/terms')
+  it('keeps rich text as it is written, and shows nothing for an empty text', async () => {
+    const html =
+      '<h3 style="text-align: center">标题</h3><p style="color: red; font-size: 14px; background-position: 0px 0px"><b>粗体</b>' +
+      '<i>斜体</i><img src="/static/logo.png" alt="logo"><a href="https://example.com/terms">条款</a></p>' +
+      '<ul><li><label>说明</label><span style="position: relative">一</span></li></ul><table><tbody><tr><td>价</td></tr></tbody></table>'
+    const w = mount(SafeHtml, { props: { html } })
+    expect(w.element.innerHTML).toBe(html)
     await w.setProps({ html: null })
     expect(w.classes()).toEqual(['vel-safe-html'])
     expect(w.element.innerHTML).toBe('')

@@ -1,9 +1,18 @@
 // The cleaning behind SafeHtml: DOMPurify's HTML profile takes out scripts, frames, event handlers and
 // javascript:/data: links; it leaves inline styles as they are, so a style that hides a script address or an
-// expression() is taken out here, after CSS escapes and comments are undone.
+// expression(), or lifts a block out of the text's flow, is taken out here, after CSS escapes and comments are
+// undone.
 import DOMPurify from 'dompurify'
 
+// A service text is read, never filled in: with forms and their controls it could draw a sign-in panel or
+// buttons of its own. Their texts stay, as plain text.
+const FORM_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset', 'legend', 'output']
+
 const SCRIPT_IN_CSS = /(?:java|vb)script:|expression\(/
+// Fixed, absolute and sticky blocks leave the text's flow and can be laid over a dialog's own controls; a value
+// left to a variable could be any of them.
+const POSITION = /(?:^|;)position:([^;]*)/g
+const IN_FLOW = /^(?:static|relative|inherit|initial|unset|revert)(?:!important)?$/
 
 function cssText(value: string): string {
   return value
@@ -17,11 +26,15 @@ function cssText(value: string): string {
     .toLowerCase()
 }
 
+const outOfFlow = (css: string) => [...css.matchAll(POSITION)].some(([, value]) => !IN_FLOW.test(value))
+
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName === 'style' && SCRIPT_IN_CSS.test(cssText(data.attrValue))) data.keepAttr = false
+  if (data.attrName !== 'style') return
+  const css = cssText(data.attrValue)
+  if (SCRIPT_IN_CSS.test(css) || outOfFlow(css)) data.keepAttr = false
 })
 
-/** The HTML with nothing left that could run; "" for no text. */
+/** The HTML with nothing left that could run, be filled in, or cover what is around it; "" for no text. */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return html ? DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true } }) : ''
+  return html ? DOMPurify.sanitize(String(html), { USE_PROFILES: { html: true }, FORBID_TAGS: FORM_TAGS }) : ''
 }
