@@ -10,21 +10,73 @@ const payloads = ['<img src=x onerror="window.__ran=\'img\'">', '<script>window.
 const hostile = payloads.join('')
 const ran = (page: Page) => page.evaluate(() => (window as { __ran?: string }).__ran ?? null)
 
-test('the over-time message, an HTML text, is shown without its script or handlers', async ({ app, service, pageErrors }) => {
-  pageErrors.expect(/\/x\)$/) // the cleaned text keeps the picture, whose address does not exist
+/** The registration's over-time popup, opened with `html` as the service's message. */
+async function overtimeWith(app: Page, service: StandinFixture, html: string) {
   await signInWithRoles(app, service, 'partner')
   await app.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
   service.standin.faults.push({
     path: 'api/v1/guests/guests/rewriteCheckAndCompute',
-    reply: { code: 200, message: '', data: { overTimeMessage: '<p>已不足一天</p>' + hostile }, success: true },
+    reply: { code: 200, message: '', data: { overTimeMessage: '<p>已不足一天</p>' + html }, success: true },
   })
   await open(app, '/pagesB/merchants/guests/edit?id=1')
   await top(app).getByRole('button', { name: '保存', exact: true }).click()
   const overtime = app.locator('[data-popup="overtime"]')
   await expect(overtime).toContainText('已不足一天')
-  expect(await overtime.locator('script, [onerror], [onload]').count()).toBe(0)
-  await app.waitForTimeout(300)
-  expect(await ran(app)).toBeNull()
+  return overtime
+}
+
+/** Whether a tap at the middle of the control reaches the control itself, not something drawn over it. */
+const reachable = (control: ReturnType<Page['locator']>) =>
+  control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+  })
+
+// A panel as wide and high as the screen, drawn over everything: it would hide the dialog's own buttons and show
+// a sign-in prompt of its own.
+const panel = 'width:100%;height:100%;background:#fff;z-index:99999'
+const htmlTexts: [string, string][] = [
+  ['a script, a picture and an svg with handlers', hostile],
+  [
+    'handlers without a script',
+    '<p onclick="window.__ran=\'p\'" onmouseover="window.__ran=\'p\'">点此</p><details open ontoggle="window.__ran=\'details\'"><summary>详情</summary></details>',
+  ],
+  ['javascript: links', '<a href="javascript:window.__ran=\'a\'">点此</a><a href=" JaVaScRiPt:window.__ran=\'a\'">详情</a>'],
+  ['a fixed full-screen panel', `<div style="position:fixed;top:0;left:0;${panel}">请重新登录</div>`],
+  ['an absolute full-size panel', `<div style="position:absolute;top:0;left:0;${panel}">请重新登录</div>`],
+  ['a panel moved over the buttons by an offset', `<div style="position:relative;top:150px;${panel};height:600px">请重新登录</div>`],
+  ['a text taller than the screen, pushing the buttons below it', '<div style="height:3000px">请重新登录</div>'],
+  ['a panel of the kit\'s own overlay class', `<div class="van-overlay" style="${panel}">请重新登录</div>`],
+  [
+    'a sign-in form',
+    '<form action="https://example.com/login"><p>请重新登录</p><input name="user"><input type="password" name="pwd"><button>登录</button></form>',
+  ],
+]
+
+test.describe('the over-time message, an HTML text, shows nothing that runs, is filled in or covers the dialog', () => {
+  for (const [what, html] of htmlTexts) {
+    test(what, async ({ app, service, pageErrors }) => {
+      if (html === hostile) pageErrors.expect(/\/x\)$/) // the cleaned text keeps the picture, whose address does not exist
+      const overtime = await overtimeWith(app, service, html)
+      const text = overtime.locator('.vel-safe-html')
+      expect(await text.locator('script, svg, form, input, button, [onerror], [onload], [onclick], [ontoggle]').count()).toBe(0)
+      expect(await text.locator('[href*="script:" i]').count()).toBe(0)
+      for (const link of await text.locator('a, p, summary').all()) await link.click({ force: true })
+      for (const name of ['取消', '确认']) expect(await reachable(overtime.getByRole('button', { name }))).toBe(true)
+      await app.waitForTimeout(300)
+      expect(await ran(app)).toBeNull()
+      await overtime.getByRole('button', { name: '取消' }).click()
+      await expect(overtime).toBeHidden()
+    })
+  }
+
+  test('rich text is shown as written', async ({ app, service }) => {
+    const rich =
+      '<h3 style="color: rgb(200, 0, 0)">温馨提示</h3><p><b>已不足</b>一天，<span style="color: blue; font-size: 16px">请改为临时出团</span>' +
+      '<img src="/static/logo.svg" alt="logo"><a href="https://example.com/rules">出团规则</a></p>'
+    const overtime = await overtimeWith(app, service, rich)
+    expect(await overtime.locator('.vel-safe-html').innerHTML()).toBe('<p>已不足一天</p>' + rich)
+  })
 })
 
 test.describe('plain texts from other users show as text', () => {
