@@ -64,8 +64,8 @@ const isEachEncoded = (node) =>
   node.type === 'CallExpression' && calleeName(node) === 'map' && node.arguments[0]?.name === 'encodeURIComponent'
 
 /** The text a variable holds just before `at`, from its last write above it; null when unknown or ending in a value. */
-function heldText(context, id, at) {
-  if (id.type !== 'Identifier') return null
+function heldText(context, id, at, held) {
+  if (id.type !== 'Identifier') return held.get(context.sourceCode.getText(id)) ?? null
   let scope
   try {
     scope = context.sourceCode.getScope(at)
@@ -85,6 +85,8 @@ function heldText(context, id, at) {
 const queryRule = {
   meta: { type: 'problem', schema: [], messages: { joined: queryFromRecord, encodeURI: notEncodeURI } },
   create(context) {
+    // what a property or a ref's value last held, by its text (obj.url, url.value), in the order the file is read
+    const held = new Map()
     function check(before, value) {
       const piece = firstPiece(value)
       if (before === null || !QUERY_TEXT_END.test(before) || opensWithText(piece)) return
@@ -104,7 +106,14 @@ const queryRule = {
         if (node.operator === '+') check(endText(node.left), node.right)
       },
       AssignmentExpression(node) {
-        if (node.operator === '+=') check(heldText(context, node.left, node), node.right)
+        if (node.operator === '+=') check(heldText(context, node.left, node, held), node.right)
+        if (node.left.type === 'MemberExpression' && (node.operator === '=' || node.operator === '+='))
+          held.set(context.sourceCode.getText(node.left), endText(node.right))
+      },
+      VariableDeclarator(node) {
+        const init = node.init
+        if (node.id.type === 'Identifier' && init?.type === 'CallExpression' && calleeName(init) === 'ref' && init.arguments[0])
+          held.set(node.id.name + '.value', endText(init.arguments[0]))
       },
       TemplateLiteral(node) {
         node.expressions.forEach((value, i) => check(node.quasis[i].value.raw, value))

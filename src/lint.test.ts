@@ -83,6 +83,8 @@ describe('lint refuses a query joined from strings', () => {
     ['a value added with += after "="', "export function go(id: string) {\n  let url = './accessory?id='\n  url += id\n  return navigateTo(url)\n}"],
     ['a value added with += after a name added', "export function go(id: string) {\n  let url = './accessory?'\n  url += 'id='\n  url += id\n  return navigateTo(url)\n}"],
     ['pairs added with += in a loop', "export function q(p: Record<string, string>) {\n  let s = '?'\n  for (const [k, v] of Object.entries(p)) {\n    s += k\n    s += '='\n    s += v\n  }\n  return http.get(A + s)\n}"],
+    ['a value added with += to a property', "export function go(id: string, o: { url: string }) {\n  o.url = './accessory?id='\n  o.url += id\n  return navigateTo(o.url)\n}"],
+    ['a value added with += to a ref', "import { ref } from 'vue'\nconst url = ref('./accessory?id=')\nexport function go(id: string) {\n  url.value += id\n  return navigateTo(url.value)\n}"],
     ['a value after "=" in a joined list', "export const go = (id: string) => navigateTo(['./accessory?id=', id].join(''))"],
     ['a value joined by "="', "export const go = (id: string) => navigateTo('./accessory?' + ['id', id].join('='))"],
     ['a pair after "&" in a joined list', "export const read = (a: string, b: string) => http.get([A + '/getById?x=1', a].join('&') + b)"],
@@ -118,6 +120,7 @@ describe('lint refuses a query joined from strings', () => {
       "export const i = (id: string) => http.get([A, 'getById', encodeURIComponent(id)].join('/'))",
       "export const j = (p: Record<string, string>) => Object.entries(p).map((e) => e.map(encodeURIComponent).join('=')).join('&')",
       "export function k(id: string) {\n  let url = './accessory?'\n  url += buildQuery({ id })\n  url += '&' + buildQuery({ size: 10 })\n  return navigateTo(url)\n}",
+      "export function k2(id: string, o: { url: string }) {\n  o.url = './accessory?id=1'\n  o.url += '&' + buildQuery({ id })\n  return navigateTo(o.url)\n}",
       "export function l(n: number) {\n  let total = 0\n  total += n\n  let s = 'a='\n  s = 'b'\n  s += n\n  return total + s\n}",
       "export const m = () => navigateTo(encodeURI('/static/说明.html'))",
     ].join('\n')
