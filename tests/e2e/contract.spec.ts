@@ -1,4 +1,5 @@
 import { test, expect, open, top, signInWithRoles } from './fixtures'
+import { REFUSED } from '../../standin/core'
 
 type Rec = Record<string, any>
 
@@ -86,8 +87,11 @@ test.describe('refused requests', () => {
     service.expectViolation('api/v1/carborrowreturn/carBorrowReturn/data')
     const acc = service.standin.accounts.find((a) => a.username === 'admin')!
     const [status, message] = await app.evaluate(sendWithoutSize, acc.token)
-    expect(status).toBe(400)
-    expect(message).toContain('POST api/v1/carborrowreturn/carBorrowReturn/data: query.size is missing')
+    // the page gets the service's plain words; the field that broke the shape is in the stand-in's report
+    expect([status, message]).toEqual([400, REFUSED])
+    expect(service.standin.violations.map((v) => v.message)).toEqual([
+      expect.stringContaining('POST api/v1/carborrowreturn/carBorrowReturn/data: query.size is missing'),
+    ])
   })
 
   test('a test that did not say so fails on the refusal', async ({ app, service }) => {
