@@ -16,6 +16,15 @@ import type { FleetAddForm } from '../src/pagesA/carManage/form'
 import type { Req } from '../src/family/request'
 import { createRequest, rowCreateRequest, updateRequest, editReadRequest } from '../src/family/requests'
 import { rowsKeyOf } from '../src/family/shared'
+import { STAY_BASE, ROOM_TYPES } from '../src/pagesA/departgroupManage/guestsroomstay/family'
+import { createBody, stayTotal } from '../src/pagesA/departgroupManage/guestsroomstay/stay'
+import { formState } from '../src/components/guests/registrationState'
+import {
+  BASE as REGISTRATION,
+  applyDraftDefaults,
+  buildTimes,
+  sendingCopy,
+} from '../src/components/guests/registration'
 
 interface FolderModule {
   default: Family
@@ -141,17 +150,18 @@ describe('every add form of the page family is taken by the stand-in', () => {
 
       // a row added to the new master, as the row add page fills it
       if (f.row && !f.add.inlineRows && f.pages.includes('rowAdd') && id) {
-        await send(rowCreateRequest(f, id, newRecord(f.row.fields, f.row.rules)))
+        const row = await send(rowCreateRequest(f, id, newRecord(f.row.fields, f.row.rules)))
         expect(refusedSince(0), 'row create').toEqual([])
+        expect(row.code, 'row create').toBe(200)
       }
 
       // the saved record read back and saved unchanged, as the edit page sends it
       if (id && f.pages.includes('edit')) {
         const read = await send(editReadRequest(f, id))
-        if (read.code === 200 && read.data) {
-          await send(updateRequest(f, id, read.data))
-          expect(refusedSince(0), 'update of the record read back').toEqual([])
-        }
+        expect(read.code, 'read back').toBe(200)
+        const updated = await send(updateRequest(f, id, read.data))
+        expect(refusedSince(0), 'update of the record read back').toEqual([])
+        expect(updated.code, 'update').toBe(200)
       }
     },
   )
@@ -233,5 +243,51 @@ describe('the roads of the hand-written entries', () => {
       restaurantAllocationDetailList: rowsForRestaurant,
     })
     expect(refusedSince(0), 'restaurant allocation create').toEqual([])
+  })
+
+  it('an extended stay of a room type picked from the list, as the form totals it', async () => {
+    standin.reset()
+    const types = await post(ROOM_TYPES, {}, { size: 1000, current: 1 })
+    const t = types.data.records[0]
+    const line = {
+      roomType: t.roomType,
+      price: t.price,
+      hotelInfo: { id: t.hotelInfo?.id, hotelName: t.hotelInfo?.hotelName },
+      renewalDate: '2026-07-01',
+      renewalDays: '2',
+    }
+    const created = await post(STAY_BASE, createBody([line], stayTotal([line]).money))
+    expect(refusedSince(0), 'stay create').toEqual([])
+    expect(created.code).toBe(200)
+  })
+
+  it('a registration saved as a draft from its starting form, then read back and saved again', async () => {
+    standin.reset()
+    const form = formState('add')
+    const f = form.formItem.value
+    // what the new form holds once shown: its first member, and the two fields a draft asks for
+    f.guestsDetailList.push({ relationship: 5 }, {})
+    Object.assign(f, { estateSize: '120', budget: '30' })
+    buildTimes(f, form.nowDate.value)
+    applyDraftDefaults(f, true)
+    const partner = 'token-partner'
+    const draft = await send(
+      { method: 'put', path: REGISTRATION + '/tempSave', body: sendingCopy(f) },
+      partner,
+    )
+    expect(refusedSince(0), 'draft save').toEqual([])
+    expect(draft.code).toBe(200)
+
+    const listed = await post(REGISTRATION + '/data', {}, { size: -1, current: 1, withChild: true }, partner)
+    const saved = listed.data.records.find((r: Rec) => r.budget === '30')
+    expect(saved).toBeDefined()
+    buildTimes(saved, form.nowDate.value)
+    applyDraftDefaults(saved, false)
+    const again = await send(
+      { method: 'put', path: REGISTRATION + '/tempUpdate/' + saved.id, body: sendingCopy(saved) },
+      partner,
+    )
+    expect(refusedSince(0), 'draft update of the record read back').toEqual([])
+    expect(again.code).toBe(200)
   })
 })
