@@ -94,6 +94,20 @@ test.describe('refused requests', () => {
     ])
   })
 
+  test('a screen whose request is refused shows the plain words of the service, never the developer detail', async ({ app, service }) => {
+    service.expectViolation('api/v1/carborrowreturn/carBorrowReturn/data')
+    await signInWithRoles(app, service, 'admin')
+    // the list's request loses its size on the way, as a faulty screen would send it
+    await app.route('**/carBorrowReturn/data?**', (route) => {
+      const url = new URL(route.request().url())
+      url.searchParams.delete('size')
+      return route.continue({ url: url.toString() })
+    })
+    await open(app, '/pagesA/carManage/carBorrowReturn/list')
+    await expect(app.locator('.van-toast:visible')).toHaveText(REFUSED)
+    await expect(app.locator('body')).not.toContainText('contract violation')
+  })
+
   test('a test that did not say so fails on the refusal', async ({ app, service }) => {
     test.fail()
     const acc = service.standin.accounts.find((a) => a.username === 'admin')!
