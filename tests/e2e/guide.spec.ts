@@ -32,17 +32,23 @@ function confirmIn(page: Page, text: string) {
   return modal(page).filter({ has: page.locator('.van-dialog__message', { hasText: text }) }).getByRole('button', { name: '确定' })
 }
 
+/** The sign-in form filled and sent as the guide does it. */
+async function signInAsGuide(page: Page) {
+  await top(page).getByPlaceholder('用户名/手机号').fill('guide')
+  await top(page).getByPlaceholder('请输入登录密码').fill('123456')
+  await top(page).getByText('同意', { exact: true }).click()
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+}
+const homeEntry = (page: Page, text: string) => top(page).locator('.home-entry').filter({ has: page.getByText(text, { exact: true }) })
+
 async function workbench(page: Page, id: string) {
   await open(page, G + 'detail_new?id=' + id)
   await expect(headerValue(page, '分配单号')).toHaveText('TD2026050' + id)
 }
 
 test('the road of one request: from the menu to the workbench, where the own guide starts leading', async ({ app, service }) => {
-  await top(app).getByPlaceholder('用户名/手机号').fill('guide')
-  await top(app).getByPlaceholder('请输入登录密码').fill('123456')
-  await top(app).getByText('同意', { exact: true }).click()
-  await top(app).getByRole('button', { name: '登录', exact: true }).click()
-  await top(app).locator('.home-entry').filter({ has: app.getByText('团导分配', { exact: true }) }).click()
+  await signInAsGuide(app)
+  await homeEntry(app, '团导分配').click()
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index', G + 'list'])
 
   const row = top(app).locator('.ga-row', { hasText: 'TD20260502' })
@@ -62,23 +68,9 @@ test('the road of one request: from the menu to the workbench, where the own gui
   await expect(row).toContainText('状态：带团中')
 })
 
-/** Chooses `option` in the dictionary picker of the form line `label`, by taps. */
-async function pickIn(page: Page, label: string, option: string) {
-  const line = field(page, label)
-  await line.locator('.ec-select').click()
-  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
-  await popup.locator('.van-picker-column__item', { hasText: new RegExp('^' + option + '$') }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toHaveCount(0)
-  await expect(line.locator('.ec-select')).toHaveText(option)
-}
-
 test('the return trip chosen by taps is written into every ticked member, and a meal report follows it', async ({ app, service }) => {
-  await top(app).getByPlaceholder('用户名/手机号').fill('guide')
-  await top(app).getByPlaceholder('请输入登录密码').fill('123456')
-  await top(app).getByText('同意', { exact: true }).click()
-  await top(app).getByRole('button', { name: '登录', exact: true }).click()
-  await top(app).locator('.home-entry').filter({ has: app.getByText('团导分配', { exact: true }) }).click()
+  await signInAsGuide(app)
+  await homeEntry(app, '团导分配').click()
   await top(app).locator('.ga-row', { hasText: 'TD20260503' }).click()
   await member(app, '客人5').locator('.van-checkbox').click()
   await member(app, '客人6').locator('.van-checkbox').click()
@@ -86,8 +78,8 @@ test('the return trip chosen by taps is written into every ticked member, and a 
 
   // both members come as 是 and 机场; the guide changes both for the family
   await expect(top(app).locator('.ec-select')).toHaveText(['是', '机场'])
-  await pickIn(app, '是否送站', '否')
-  await pickIn(app, '送站地点', '火车站')
+  await pick(app, field(app, '是否送站'), '否')
+  await pick(app, field(app, '送站地点'), '火车站')
   await top(app).getByPlaceholder('请输入航班/班次').fill('G102')
   await pickDateTime(app, top(app).locator('.rt-day'), '2026-07-01 08:30')
   await tapChange(app, service, saveButton(app), { path: ROW + '/updateReturn', method: 'POST', success: /返程信息已更新/ })
@@ -108,7 +100,7 @@ test('the return trip chosen by taps is written into every ticked member, and a 
 
   // the same allocation's meal report sends its members as the service now holds them, and is saved
   await back(app, 2)
-  await top(app).locator('.home-entry').filter({ has: app.getByText('报餐管理', { exact: true }) }).click()
+  await homeEntry(app, '报餐管理').click()
   await top(app).getByRole('button', { name: '新增' }).click()
   await field(app, '此次报餐对应团').locator('.meal-pick').click()
   await top(app).locator('.gd-card', { hasText: 'TD20260503' }).getByRole('button', { name: '确认选择' }).click()
