@@ -190,6 +190,14 @@ export default tseslint.config(
     rules: { 'address/query-from-record': 'error' },
   },
   { files: ['src/components/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
+  // The type check refuses a tag it cannot resolve, but Vant's types declare every Van… tag global although the
+  // app registers none of them: a kit control used without its import would pass it and draw nothing.
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-undef-components': ['error', { ignorePatterns: ['^(NavBar|EcText|Pager|UploadImageVideo|SunUiUpimg|Badge)$'] }],
+    },
+  },
   // Tests empty the document between mounts; nothing they write is shown to a user.
   { files: ['**/*.test.ts', 'tests/**'], rules: { 'no-restricted-syntax': 'off' } },
   prettier,

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './server'
-import { ok, type Standin } from './core'
+import { REFUSED, ok, type Standin } from './core'
 import { idParams, int, listQuery, object, text } from './shapes'
 
 let app: FastifyInstance
@@ -73,8 +73,9 @@ describe('declared request shapes', () => {
     async (_what, search, body, fields) => {
       standin.reset()
       const res = await send('POST', '/api/v1/shape/thing/data' + search, body)
-      expect(res.statusCode).toBe(400)
-      const message: string = res.json().message
+      // the user reads the service's plain refusal; the developer finds the operation and fields in the log
+      expect([res.statusCode, res.json().message]).toEqual([400, REFUSED])
+      const message = standin.violations[0]?.message ?? ''
       expect(message).toContain('POST api/v1/shape/thing/data')
       for (const f of fields) expect(message).toContain(f)
       expect(standin.violations).toEqual([
@@ -91,7 +92,7 @@ describe('declared request shapes', () => {
       data: '5',
     })
     const refused = await send('PUT', '/api/v1/shape/thing/5', [{ name: 'B' }])
-    expect([refused.statusCode, refused.json().message]).toEqual([
+    expect([refused.statusCode, standin.violations[0]?.message]).toEqual([
       400,
       expect.stringContaining('PUT api/v1/shape/thing/:id: body must be object'),
     ])
@@ -139,7 +140,7 @@ describe('the contract of every operation', () => {
   ])('refuses %s to a real operation', async (_what, url, body, field) => {
     standin.reset()
     const res = await send('POST', url, body)
-    expect([res.statusCode, res.json().message]).toEqual([400, expect.stringContaining(field)])
+    expect([res.statusCode, standin.violations.at(-1)?.message]).toEqual([400, expect.stringContaining(field)])
   })
 
   // Each case adds a row whose nested value differs from the seeds', so a filter that filters nothing shows.

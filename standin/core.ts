@@ -123,6 +123,9 @@ export function violationText(
   return `contract violation: ${method} ${url.replace(/^\/+/, '')}: ${what}`
 }
 
+/** What a request refused for its shape is answered with, as the service words a refusal. */
+export const REFUSED = '请求参数有误，请检查后重试'
+
 export interface Fault {
   path: string
   method?: string
@@ -251,6 +254,8 @@ export class Standin {
   readonly log: LoggedRequest[] = []
   /** refused requests since the last reset; the request log may be cleared or trimmed, this is not */
   readonly violations: Violation[] = []
+  /** told of each refusal as it happens (the demo prints it) */
+  onViolation?: (v: Violation) => void
   faults: Fault[] = []
   private seq = 0
   private seeds: ((s: Standin) => void)[] = []
@@ -394,9 +399,13 @@ export class Standin {
         if (req.validationError) {
           const message = violationText(method, url, req.validationError as any)
           entry.violation = message
-          this.violations.push({ seq: entry.seq, method, path: entry.path, message })
+          const v = { seq: entry.seq, method, path: entry.path, message }
+          this.violations.push(v)
+          this.onViolation?.(v)
+          // The user gets what the service would say; which field broke the shape is for the developer, in
+          // the request log and the violations a test reads.
           reply.code(400)
-          return fail(message, 400)
+          return fail(REFUSED, 400)
         }
         const fault = this.takeFault(method, url)
         if (fault) {

@@ -8,6 +8,7 @@ const heartbeatMs = process.env.HEARTBEAT_MS ? Number(process.env.HEARTBEAT_MS) 
 
 // VEL_DIST: the built client to serve (npm start builds its own, so the tests' build is never touched)
 const { app, standin } = await buildServer({ distDir: process.env.VEL_DIST, clientSettings: heartbeatMs ? { heartbeatMs } : {} })
+standin.onViolation = (v) => console.warn('refused, ' + v.message)
 await app.listen({ port, host })
 console.log(`Velmora stand-in service and client: http://${host}:${port}/`)
 console.log('Who walks which road (every password is 123456):')

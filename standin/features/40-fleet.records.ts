@@ -61,7 +61,8 @@ export const gasolineCardRecharge = defineRecord('gasolineCardRecharge', {
   price: f.text,
   num: f.text,
   actualAmount: f.text,
-  discountAmount: f.text,
+  /** a new entry starts it as the number 0; a typed one is text */
+  discountAmount: f.value,
   petrolStation: f.text,
   oilCardRecordType: f.value,
   createDate: f.text,

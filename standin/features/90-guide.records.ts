@@ -39,6 +39,8 @@ export const groupGuideAllocationDetail = defineRecord('groupGuideAllocationDeta
   isSendStatio: f.text,
   deliveryAddress: f.text,
   deliveryTime: f.text,
+  /** the hours:minutes of `deliveryTime`, kept as the return update sent it */
+  specificTime: f.text,
   returnShift: f.text,
   remarks: f.text,
   status: f.text,

@@ -1,4 +1,5 @@
 import { test, expect, open, top, signInWithRoles } from './fixtures'
+import { REFUSED } from '../../standin/core'
 
 type Rec = Record<string, any>
 
@@ -86,8 +87,25 @@ test.describe('refused requests', () => {
     service.expectViolation('api/v1/carborrowreturn/carBorrowReturn/data')
     const acc = service.standin.accounts.find((a) => a.username === 'admin')!
     const [status, message] = await app.evaluate(sendWithoutSize, acc.token)
-    expect(status).toBe(400)
-    expect(message).toContain('POST api/v1/carborrowreturn/carBorrowReturn/data: query.size is missing')
+    // the page gets the service's plain words; the field that broke the shape is in the stand-in's report
+    expect([status, message]).toEqual([400, REFUSED])
+    expect(service.standin.violations.map((v) => v.message)).toEqual([
+      expect.stringContaining('POST api/v1/carborrowreturn/carBorrowReturn/data: query.size is missing'),
+    ])
+  })
+
+  test('a screen whose request is refused shows the plain words of the service, never the developer detail', async ({ app, service }) => {
+    service.expectViolation('api/v1/carborrowreturn/carBorrowReturn/data')
+    await signInWithRoles(app, service, 'admin')
+    // the list's request loses its size on the way, as a faulty screen would send it
+    await app.route('**/carBorrowReturn/data?**', (route) => {
+      const url = new URL(route.request().url())
+      url.searchParams.delete('size')
+      return route.continue({ url: url.toString() })
+    })
+    await open(app, '/pagesA/carManage/carBorrowReturn/list')
+    await expect(app.locator('.van-toast:visible')).toHaveText(REFUSED)
+    await expect(app.locator('body')).not.toContainText('contract violation')
   })
 
   test('a test that did not say so fails on the refusal', async ({ app, service }) => {

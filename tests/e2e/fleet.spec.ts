@@ -566,6 +566,19 @@ test.describe('fuel card records', () => {
     ])
   })
 
+  test('an entry left at its starting discount of 0 is saved with that 0', async ({ app, service }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, O + 'list')
+    await top(app).getByRole('button', { name: '新增' }).click()
+    await pickPlate(app, '车牌号', '粤A10001')
+    for (const [label, typed] of [['品类', '92号汽油'], ['单价', '7.5'], ['数量', '40'], ['实付金额', '300']])
+      await field(app, label).locator('input').fill(typed)
+    await tapChange(app, service, saveButton(app), { path: FUEL, method: 'POST', success: /保存成功/ })
+    expect(requestsTo(service, FUEL, 'POST').map((r) => r.body)).toEqual([
+      expect.objectContaining({ actualAmount: '300', discountAmount: 0, oilCardRecordType: 0 }),
+    ])
+  })
+
   test('an edit saves with the record plate or a picked one, and stops on "请选择"', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, O + 'list')

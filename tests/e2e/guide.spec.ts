@@ -4,6 +4,7 @@ import { tapChange } from './taps'
 import { HOSTILE_ROW_ID } from '../../standin/features/90-guide'
 import { dropsLateReply, type LateRead } from './late'
 import { confirmAsOpened, pickDateTime } from './pickers'
+import { field, pick } from './service'
 
 const G = '/pagesA/departgroupManage/groupGuideAllocation/'
 const T = '/pagesA/departgroupManage/groupTask/'
@@ -31,17 +32,23 @@ function confirmIn(page: Page, text: string) {
   return modal(page).filter({ has: page.locator('.van-dialog__message', { hasText: text }) }).getByRole('button', { name: '确定' })
 }
 
+/** The sign-in form filled and sent as the guide does it. */
+async function signInAsGuide(page: Page) {
+  await top(page).getByPlaceholder('用户名/手机号').fill('guide')
+  await top(page).getByPlaceholder('请输入登录密码').fill('123456')
+  await top(page).getByText('同意', { exact: true }).click()
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+}
+const homeEntry = (page: Page, text: string) => top(page).locator('.home-entry').filter({ has: page.getByText(text, { exact: true }) })
+
 async function workbench(page: Page, id: string) {
   await open(page, G + 'detail_new?id=' + id)
   await expect(headerValue(page, '分配单号')).toHaveText('TD2026050' + id)
 }
 
 test('the road of one request: from the menu to the workbench, where the own guide starts leading', async ({ app, service }) => {
-  await top(app).getByPlaceholder('用户名/手机号').fill('guide')
-  await top(app).getByPlaceholder('请输入登录密码').fill('123456')
-  await top(app).getByText('同意', { exact: true }).click()
-  await top(app).getByRole('button', { name: '登录', exact: true }).click()
-  await top(app).locator('.home-entry').filter({ has: app.getByText('团导分配', { exact: true }) }).click()
+  await signInAsGuide(app)
+  await homeEntry(app, '团导分配').click()
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index', G + 'list'])
 
   const row = top(app).locator('.ga-row', { hasText: 'TD20260502' })
@@ -59,6 +66,58 @@ test('the road of one request: from the menu to the workbench, where the own gui
   // Back on the list the state is read again.
   await back(app)
   await expect(row).toContainText('状态：带团中')
+})
+
+test('the return trip chosen by taps is written into every ticked member, and a meal report follows it', async ({ app, service }) => {
+  await signInAsGuide(app)
+  await homeEntry(app, '团导分配').click()
+  await top(app).locator('.ga-row', { hasText: 'TD20260503' }).click()
+  await member(app, '客人5').locator('.van-checkbox').click()
+  await member(app, '客人6').locator('.van-checkbox').click()
+  await button(app, '完善返程信息').click()
+
+  // both members come as 是 and 机场; the guide changes both for the family
+  await expect(top(app).locator('.ec-select')).toHaveText(['是', '机场'])
+  await pick(app, field(app, '是否送站'), '否')
+  await pick(app, field(app, '送站地点'), '火车站')
+  await top(app).getByPlaceholder('请输入航班/班次').fill('G102')
+  await pickDateTime(app, top(app).locator('.rt-day'), '2026-07-01 08:30')
+  await tapChange(app, service, saveButton(app), { path: ROW + '/updateReturn', method: 'POST', success: /返程信息已更新/ })
+  const [sent] = requestsTo(service, ROW + '/updateReturn', 'POST')
+  expect(String(sent.query.idsList).split(',').sort()).toEqual(['5', '6'])
+  expect(sent.body).toEqual({
+    GroupGuideAllocation: { parentId: ['3'] },
+    isSendStatio: '0',
+    deliveryAddress: '3',
+    deliveryTime: '2026-07-01 08:30:00',
+    specificTime: '08:30',
+    returnShift: 'G102',
+  })
+  const rows = service.standin.coll('groupGuideAllocationDetail')
+  for (const id of ['5', '6'])
+    expect(rows.find((r) => r.id === id)).toMatchObject({ isSendStatio: '0', deliveryAddress: '3', specificTime: '08:30' })
+  await expect.poll(() => stackPaths(app).then((s) => s.at(-1))).toBe(G + 'detail_new')
+
+  // the same allocation's meal report sends its members as the service now holds them, and is saved
+  await back(app, 2)
+  await homeEntry(app, '报餐管理').click()
+  await top(app).getByRole('button', { name: '新增' }).click()
+  await field(app, '此次报餐对应团').locator('.meal-pick').click()
+  await top(app).locator('.gd-card', { hasText: 'TD20260503' }).getByRole('button', { name: '确认选择' }).click()
+  // (member 7 of the allocation has no group member, so it is not listed)
+  await expect(top(app).locator('.meal-member')).toHaveCount(2)
+  await pickDateTime(app, field(app, '就餐日期').locator('.meal-pick'), '2026-07-01 12:00')
+  await pick(app, field(app, '报餐安排'), '团导自己安排')
+  await tapChange(app, service, top(app).getByRole('button', { name: '添加报餐信息' }), {
+    path: 'api/v1/restaurantorder/restaurantOrder',
+    method: 'POST',
+    success: /新增报餐成功/,
+  })
+  const report = requestsTo(service, 'api/v1/restaurantorder/restaurantOrder', 'POST')[0].body as Record<string, any>
+  expect(report.restaurantOrderDetailList.map((m: Record<string, unknown>) => [m.id, m.specificTime])).toEqual([
+    ['5', '08:30'],
+    ['6', '08:30'],
+  ])
 })
 
 test.describe('the workbench', () => {

@@ -10,14 +10,16 @@ export const bar = (page: Page) => top(page).locator(':is(.bill-bar, .kit-bar):v
 export const field = (page: Page, label: string, within: Locator = top(page)) =>
   within.locator('.fam-field', { has: page.locator('.fam-field-label', { hasText: new RegExp('^' + label + '\\*?[:：]?$') }) })
 
-/** Picks an option of a picker row as a user does: a tap on the row, a tap on the option, "确认". */
+/** Picks an option of a picker row (the kit's or a dictionary picker) as a user does: a tap on the row, a tap
+ *  on the option, "确认". */
 export async function pick(page: Page, row: Locator, option: string) {
-  await row.locator('.kit-picker').click()
+  const picker = row.locator(':is(.kit-picker, .ec-select)')
+  await picker.click()
   const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
   await popup.locator('.van-picker-column__item', { hasText: new RegExp('^' + option + '$') }).click()
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(popup).toHaveCount(0)
-  await expect(row.locator('.kit-picker')).toHaveText(option)
+  await expect(picker).toHaveText(option)
 }
 
 /** The options a picker row offers, read from its open popup, which is closed again. */
