@@ -31,6 +31,18 @@ function confirmIn(page: Page, text: string) {
   return modal(page).filter({ has: page.locator('.van-dialog__message', { hasText: text }) }).getByRole('button', { name: '确定' })
 }
 
+/** "驳回带团" as the guide finishes it, where it opens its dialog: a reason, then "确认". */
+async function rejectWithReason(page: Page) {
+  const dialog = page.locator('.van-dialog:visible', { hasText: '驳回理由' })
+  const opened = await dialog.waitFor({ timeout: 400 }).then(
+    () => true,
+    () => false,
+  )
+  if (!opened) return
+  await dialog.getByPlaceholder('必填').fill('另有安排')
+  await dialog.getByRole('button', { name: '确认' }).click()
+}
+
 async function workbench(page: Page, id: string) {
   await open(page, G + 'detail_new?id=' + id)
   await expect(headerValue(page, '分配单号')).toHaveText('TD2026050' + id)
@@ -78,7 +90,12 @@ test.describe('the workbench', () => {
     await expect(dialog).toBeVisible()
     await dialog.getByPlaceholder('必填').fill('  ')
     // the dialog closes at the tap, before anything is sent
-    await tapChange(app, service, dialog.getByRole('button', { name: '确认' }), { path: BASE + '/guideStatus', method: 'PUT', success: /驳回成功/ })
+    await tapChange(app, service, dialog.getByRole('button', { name: '确认' }), {
+      path: BASE + '/guideStatus',
+      method: 'PUT',
+      success: /驳回成功/,
+      others: [button(app, '确认带团')],
+    })
     await expect(bar(app)).toHaveText(['完善返程信息'])
     expect(requestsTo(service, BASE + '/guideStatus', 'PUT').map((r) => r.body)).toEqual([
       { id: '1', guideStatus: 4, rejectReason: '  ' },
@@ -96,7 +113,12 @@ test.describe('the workbench', () => {
     await expect(toast(app)).toHaveText('状态已变更')
     await expect(bar(app)).toHaveText(['确认带团', '驳回带团', '完善返程信息'])
     await button(app, '确认带团').click()
-    await tapChange(app, service, confirmIn(app, '确认带团吗？'), { path: BASE + '/guideStatus', method: 'PUT', success: /操作成功/ })
+    await tapChange(app, service, confirmIn(app, '确认带团吗？'), {
+      path: BASE + '/guideStatus',
+      method: 'PUT',
+      success: /操作成功/,
+      others: [{ control: button(app, '驳回带团'), then: rejectWithReason }],
+    })
     await expect(bar(app)).toHaveText(['开始带团', '完善返程信息'])
     expect(requestsTo(service, BASE + '/guideStatus', 'PUT').at(-1)!.body).toEqual({ id: '5', guideStatus: '1' })
   })
