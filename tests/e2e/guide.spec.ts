@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
 import { tapChange } from './taps'
 import { HOSTILE_ROW_ID } from '../../standin/features/90-guide'
@@ -31,14 +31,17 @@ function confirmIn(page: Page, text: string) {
   return modal(page).filter({ has: page.locator('.van-dialog__message', { hasText: text }) }).getByRole('button', { name: '确定' })
 }
 
-/** "驳回带团" as the guide finishes it, where it opens its dialog: a reason, then "确认". */
-async function rejectWithReason(page: Page) {
-  const dialog = page.locator('.van-dialog:visible', { hasText: '驳回理由' })
-  const opened = await dialog.waitFor({ timeout: 400 }).then(
+/** Whether `dialog` opens after a tap (a tap that does nothing opens none). */
+const opens = (dialog: Locator) =>
+  dialog.waitFor({ timeout: 400 }).then(
     () => true,
     () => false,
   )
-  if (!opened) return
+
+/** "驳回带团" as the guide finishes it, where it opens its dialog: a reason, then "确认". */
+async function rejectWithReason(page: Page) {
+  const dialog = page.locator('.van-dialog:visible', { hasText: '驳回理由' })
+  if (!(await opens(dialog))) return
   await dialog.getByPlaceholder('必填').fill('另有安排')
   await dialog.getByRole('button', { name: '确认' }).click()
 }
@@ -539,7 +542,24 @@ test.describe('the generated allocation pages', () => {
     await open(app, G + 'edit?id=2')
     await expect(top(app).getByPlaceholder('出团名称')).toHaveValue('广州家居团2')
     await top(app).getByPlaceholder('制单人').fill('新制单人')
-    await tapChange(app, service, saveButton(app), { path: BASE + '/update/:id', sentTo: BASE + '/update/2', method: 'PUT', success: /保存成功！/, stays: true })
+    const removal = top(app).getByRole('dialog', { name: '删除订单？' })
+    await tapChange(app, service, saveButton(app), {
+      path: BASE + '/update/:id',
+      sentTo: BASE + '/update/2',
+      method: 'PUT',
+      success: /保存成功！/,
+      stays: true,
+      others: [
+        {
+          control: button(app, '删除'),
+          path: BASE + '/remove',
+          method: 'PUT',
+          then: async () => {
+            if (await opens(removal)) await removal.getByRole('button', { name: '确定' }).click()
+          },
+        },
+      ],
+    })
     expect(requestsTo(service, BASE + '/update/2', 'PUT')[0].body).toMatchObject({ produceName: '新制单人' })
     await button(app, '删除').click()
     const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
