@@ -212,14 +212,33 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return next
 }
 
-/** Opens the page of `url` once `makeRoom` has dealt with the pages it covers or replaces; false when none opened. */
+// The addresses of the pages on their way (code loading, not yet on top). A tap lands on the page it was made on
+// until the new one covers it, so a second tap meanwhile asks for the same address again: it is the same tap.
+const opening = new Set<string>()
+
+function addressOf(url: string): string {
+  const { path, query } = resolvePath(url)
+  return path + '?' + buildQuery(Object.fromEntries(Object.entries(query).sort(([a], [b]) => a.localeCompare(b))))
+}
+
+/**
+ * Opens the page of `url` once `makeRoom` has dealt with the pages it covers or replaces; false when none opened,
+ * and when the same address is already on its way.
+ */
 function openPage(url: string, makeRoom: () => void): Promise<boolean> {
+  const address = addressOf(url)
+  if (opening.has(address)) return Promise.resolve(false)
+  opening.add(address)
   return serial(async () => {
-    const entry = await makeEntry(url)
-    if (!entry) return false
-    makeRoom()
-    stack.push(entry)
-    return true
+    try {
+      const entry = await makeEntry(url)
+      if (!entry) return false
+      makeRoom()
+      stack.push(entry)
+      return true
+    } finally {
+      opening.delete(address)
+    }
   })
 }
 

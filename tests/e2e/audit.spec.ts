@@ -157,6 +157,7 @@ test.describe('review', () => {
       path: REVIEW,
       method: 'PUT',
       success: stackIs(['/pages/login/login', '/pages/audit/audit']),
+      others: [page.getByRole('button', { name: '驳回' })],
     })
     expect(sent(service, REVIEW).map((r) => [r.method, r.query, r.body])).toEqual([
       ['PUT', { isAgree: 'true' }, { id: step.id, checkOption: '票据齐全', executeName: '3' }],
@@ -202,6 +203,7 @@ test.describe('review', () => {
       path: REVIEW,
       method: 'PUT',
       success: stackIs(['/pages/login/login', '/pages/audit/audit']),
+      others: [page.getByRole('button', { name: '同意' })],
     })
     expect(sent(service, REVIEW).map((r) => [r.query.isAgree, (r.body as any).checkOption])).toEqual([
       ['false', '金额有误'],

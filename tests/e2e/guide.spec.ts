@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
 import { tapChange } from './taps'
 import { HOSTILE_ROW_ID } from '../../standin/features/90-guide'
@@ -40,6 +40,21 @@ async function signInAsGuide(page: Page) {
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
 }
 const homeEntry = (page: Page, text: string) => top(page).locator('.home-entry').filter({ has: page.getByText(text, { exact: true }) })
+
+/** Whether `dialog` opens after a tap (a tap that does nothing opens none). */
+const opens = (dialog: Locator) =>
+  dialog.waitFor({ timeout: 400 }).then(
+    () => true,
+    () => false,
+  )
+
+/** "驳回带团" as the guide finishes it, where it opens its dialog: a reason, then "确认". */
+async function rejectWithReason(page: Page) {
+  const dialog = page.locator('.van-dialog:visible', { hasText: '驳回理由' })
+  if (!(await opens(dialog))) return
+  await dialog.getByPlaceholder('必填').fill('另有安排')
+  await dialog.getByRole('button', { name: '确认' }).click()
+}
 
 async function workbench(page: Page, id: string) {
   await open(page, G + 'detail_new?id=' + id)
@@ -137,7 +152,12 @@ test.describe('the workbench', () => {
     await expect(dialog).toBeVisible()
     await dialog.getByPlaceholder('必填').fill('  ')
     // the dialog closes at the tap, before anything is sent
-    await tapChange(app, service, dialog.getByRole('button', { name: '确认' }), { path: BASE + '/guideStatus', method: 'PUT', success: /驳回成功/ })
+    await tapChange(app, service, dialog.getByRole('button', { name: '确认' }), {
+      path: BASE + '/guideStatus',
+      method: 'PUT',
+      success: /驳回成功/,
+      others: [button(app, '确认带团')],
+    })
     await expect(bar(app)).toHaveText(['完善返程信息'])
     expect(requestsTo(service, BASE + '/guideStatus', 'PUT').map((r) => r.body)).toEqual([
       { id: '1', guideStatus: 4, rejectReason: '  ' },
@@ -155,7 +175,12 @@ test.describe('the workbench', () => {
     await expect(toast(app)).toHaveText('状态已变更')
     await expect(bar(app)).toHaveText(['确认带团', '驳回带团', '完善返程信息'])
     await button(app, '确认带团').click()
-    await tapChange(app, service, confirmIn(app, '确认带团吗？'), { path: BASE + '/guideStatus', method: 'PUT', success: /操作成功/ })
+    await tapChange(app, service, confirmIn(app, '确认带团吗？'), {
+      path: BASE + '/guideStatus',
+      method: 'PUT',
+      success: /操作成功/,
+      others: [{ control: button(app, '驳回带团'), then: rejectWithReason }],
+    })
     await expect(bar(app)).toHaveText(['开始带团', '完善返程信息'])
     expect(requestsTo(service, BASE + '/guideStatus', 'PUT').at(-1)!.body).toEqual({ id: '5', guideStatus: '1' })
   })
@@ -576,7 +601,24 @@ test.describe('the generated allocation pages', () => {
     await open(app, G + 'edit?id=2')
     await expect(top(app).getByPlaceholder('出团名称')).toHaveValue('广州家居团2')
     await top(app).getByPlaceholder('制单人').fill('新制单人')
-    await tapChange(app, service, saveButton(app), { path: BASE + '/update/:id', sentTo: BASE + '/update/2', method: 'PUT', success: /保存成功！/, stays: true })
+    const removal = top(app).getByRole('dialog', { name: '删除订单？' })
+    await tapChange(app, service, saveButton(app), {
+      path: BASE + '/update/:id',
+      sentTo: BASE + '/update/2',
+      method: 'PUT',
+      success: /保存成功！/,
+      stays: true,
+      others: [
+        {
+          control: button(app, '删除'),
+          path: BASE + '/remove',
+          method: 'PUT',
+          then: async () => {
+            if (await opens(removal)) await removal.getByRole('button', { name: '确定' }).click()
+          },
+        },
+      ],
+    })
     expect(requestsTo(service, BASE + '/update/2', 'PUT')[0].body).toMatchObject({ produceName: '新制单人' })
     await button(app, '删除').click()
     const dialog = top(app).getByRole('dialog', { name: '删除订单？' })

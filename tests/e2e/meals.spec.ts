@@ -379,6 +379,7 @@ test.describe('meal report detail', () => {
       path: ORDER + '/updateAllocation',
       method: 'PUT',
       success: /取消报餐成功!!/,
+      others: [{ control: page.getByRole('button', { name: '全部取消报餐' }), path: ORDER + '/allocationRestaurantById', method: 'PUT' }],
     })
     // the toast does not wait for the reload's answer, 2500 ms away
     expect(Date.now() - tapped).toBeLessThan(2800)

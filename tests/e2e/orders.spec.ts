@@ -179,6 +179,21 @@ test.describe('factory order detail', () => {
     await expect(detail(app).locator('.fod-info')).toContainText('工厂确认状态：已确认')
   })
 
+  test("the factory's confirmation and the receipt of one order wait for each other", async ({ app, service }) => {
+    service.standin.coll('omsFactoryOrder').find((o) => o.id === '5')!.currentIsSure = '0'
+    await signInAsRole(app, service, 'admin', ['isAdmin:true', 'isFactory:true'])
+    await setButtonRoles(app, [...service.standin.accounts.find((a) => a.username === 'admin')!.roles, 'omsFactoryOrder:sureOrder'])
+    await open(app, '/pagesC/mine/factoryOrder/detail?id=5')
+    await expect(bar(app).locator('button')).toHaveText(['客服', '工厂确认订单', '确认收货', '申请修改'])
+    await bar(app).getByRole('button', { name: '工厂确认订单' }).click()
+    await tapChange(app, service, modalConfirm(app), {
+      path: 'api/v1/omsfactoryorder/omsFactoryOrder/sureOrder',
+      method: 'PUT',
+      success: /订单确定成功！/,
+      others: [{ control: bar(app).getByRole('button', { name: '确认收货' }), path: 'api/v1/omsfactoryorder/omsFactoryOrder/orderComfirmReciept' }],
+    })
+  })
+
   test('the action bar follows the role strings and the permission keys', async ({ app, service }) => {
     const cases: [string, string[], string, string[]][] = [
       ['guest', ['isGuests:true'], '13', ['客服', '支付', '申请修改', '评分']],

@@ -1,7 +1,8 @@
 // The one way the walks tap a control that creates, saves, submits, pays or deletes. The tap is made as a user
 // in a hurry makes it: the service's reply is held, and meanwhile nothing may say success (no success text, no new
-// state on the page, no move to another page) and a second tap must send nothing; once the reply comes, a third
-// tap as the success shows must send nothing either. The stand-in must have received the change exactly once.
+// state on the page, no move to another page) and a second tap must send nothing, nor a tap on any other control
+// of the same decision (with its question confirmed); once the reply comes, a third tap as the success shows must
+// send nothing either. The stand-in must have received the change exactly once.
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test'
 import { requestsTo, stackPaths, top, type StandinFixture } from './fixtures'
 
@@ -20,6 +21,22 @@ export interface Change {
   stays?: boolean
   /** the page's own text changes at the tap by design (a form closing): its text is not compared while held */
   changesAtTap?: boolean
+  /**
+   * the other controls of the same decision (the 驳回 beside a 同意): each is tapped while the reply is held, the
+   * confirmation it asks for is given, and none of them may send anything
+   */
+  others?: (Locator | OtherControl)[]
+}
+
+/** Another control of the decision, where a bare tap is not all it takes, or its change goes elsewhere. */
+export interface OtherControl {
+  control: Locator
+  /** the operation it sends, where it is not the change's own */
+  path?: string
+  method?: Change['method']
+  /** what the user does after the tap for it to send (fills and confirms the form it opens); by default the
+   * question it asks is confirmed */
+  then?: (page: Page) => Promise<void>
 }
 
 /** A success look where the page moves on without a word: the page on top is the one at `path`. */
@@ -64,8 +81,23 @@ async function tapAgain(el: ElementHandle<HTMLElement> | null): Promise<void> {
   await el?.evaluate((e) => e.isConnected && e.checkVisibility() && e.click()).catch(() => undefined)
 }
 
+/** Confirms the question a tap has asked, if it asked one. */
+async function confirmAsked(page: Page): Promise<void> {
+  const confirm = page.locator('.vel-modal .van-dialog__confirm:visible')
+  const asked = await confirm
+    .waitFor({ state: 'visible', timeout: 400 })
+    .then(() => true)
+    .catch(() => false)
+  if (asked) await confirm.click()
+}
+
 /** Taps `target`, which sends `change`, as described above; returns once the success has shown. */
 export async function tapChange(page: Page, service: StandinFixture, target: Locator, change: Change): Promise<void> {
+  const others = (change.others ?? []).map((o) => ('control' in o ? o : { control: o }))
+  // the other operations of the decision, and how many requests each has had
+  const elsewhere = others.filter((o) => o.path && o.path !== change.path)
+  const otherCounts = () => elsewhere.map((o) => `${o.method ?? ''} ${o.path}: ${requestsTo(service, o.path!, o.method).length}`)
+  const otherBefore = otherCounts()
   const logged = () => requestsTo(service, change.sentTo ?? change.path, change.method)
   const before = logged().length
   const success = change.success ?? /成功/
@@ -74,6 +106,7 @@ export async function tapChange(page: Page, service: StandinFixture, target: Loc
   const stack = await stackPaths(page)
   await expect(target).toBeEnabled()
   const el = (await target.elementHandle()) as ElementHandle<HTMLElement> | null
+  const otherEls = await Promise.all(others.map(async (o) => (await o.control.elementHandle()) as ElementHandle<HTMLElement> | null))
   const shownBefore = await pageText(page)
   const held = service.standin.holdReply(change.path, change.method)
   try {
@@ -83,9 +116,16 @@ export async function tapChange(page: Page, service: StandinFixture, target: Loc
       new Promise((_, fail) => setTimeout(() => fail(new Error(`the tap sent no ${change.method ?? ''} ${change.path}`)), 8000)),
     ])
     await tapAgain(el)
+    // a question the first tap answered is gone before the others are tapped, so an answer goes to theirs
+    if (others.length) await expect(page.locator('.vel-modal:visible')).toHaveCount(0)
+    for (const [i, other] of others.entries()) {
+      await tapAgain(otherEls[i])
+      await (other.then ?? confirmAsked)(page)
+    }
     // long enough for a success shown too early, or a second request, to show
     await page.waitForTimeout(300)
     expect(logged().length, `requests to ${change.path} while the first is unanswered`).toBe(before + 1)
+    expect(otherCounts(), 'requests from the other controls of the decision').toEqual(otherBefore)
     expect(await stackPaths(page), 'the page moved before the reply').toEqual(stack)
     expect(await shows(), `success (${success}) shown before the reply; texts: ${await texts()}`).toBe(false)
     if (!change.changesAtTap) expect(await pageText(page), 'the page changed before the reply').toBe(shownBefore)
@@ -99,4 +139,5 @@ export async function tapChange(page: Page, service: StandinFixture, target: Loc
     await page.waitForTimeout(300)
   }
   expect(logged().length, `requests to ${change.path} for one change`).toBe(before + 1)
+  expect(otherCounts(), 'requests from the other controls of the decision').toEqual(otherBefore)
 }

@@ -69,11 +69,19 @@ test.describe('station pick-ups', () => {
     expect(requestsTo(service, PICK + '/data').at(-1)!.query).toMatchObject({ current: '1' })
   })
 
-  test("the guide's unit picks a plate from the vehicle list and completes with the status 2", async ({ app, service }) => {
+  test("the guide's unit opens one form for a double tap, picks a plate from the vehicle list and completes with the status 2", async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
     await open(app, P + 'detail?id=2')
     await expect(top(app).getByRole('button', { name: '编辑' })).toBeVisible()
-    await top(app).getByRole('button', { name: '确认已接站' }).click()
+    // both taps land before the form is on top: a second form would be left above the detail after the save
+    await top(app)
+      .getByRole('button', { name: '确认已接站' })
+      .evaluate((b: HTMLElement) => {
+        b.click()
+        b.click()
+        return window.__velmora!.navigation.settled()
+      })
+    expect(await stackPaths(app)).toEqual(['/pages/login/login', P + 'detail', P + 'edit'])
     await expect(toast(app)).toHaveText('请填写车牌信息和实际接站时间')
     await expect(field(app, '实际接站时间')).toContainText(today() + ' 12:00:00')
     const plate = top(app).locator('.plate-picker')
