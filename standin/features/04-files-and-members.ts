@@ -1,7 +1,7 @@
 // Uploaded files (the file service and the object store), their download paths, and the group-member
 // list that the grid picker pages through.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { crc32, deflateSync } from 'node:zlib'
+import { png } from '../../scripts/png.mjs'
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { filterBody } from '../records'
 import { id, idParams, list, listQuery, object, q, query } from '../shapes'
@@ -75,22 +75,9 @@ export function seedPictures(s: Standin, ...ids: string[]): void {
 
 /** A grey picture of `width`×`height` whose shade at each point `shade` gives (0 black, 255 white), as a PNG. */
 export function drawnPicture(width: number, height: number, shade: (x: number, y: number) => number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4)
-    head.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc32(body))
-    return Buffer.concat([head, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 0, 0, 0, 0], 8) // 8-bit grey, no interlace
-  const rows = Buffer.alloc((width + 1) * height)
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = shade(x, y)
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+  const rgba = Buffer.alloc(width * height * 4, 255)
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rgba.fill(shade(x, y), (y * width + x) * 4, (y * width + x) * 4 + 3)
+  return png(width, height, rgba)
 }
 
 /** A one-page PDF that shows `line` (Latin text: the standard font has no Chinese). */

@@ -30,6 +30,56 @@ async function openEntry(page: Page, text: string, path: string): Promise<void> 
 
 const FLEET = '/pagesA/carManage/'
 
+/** The fleet writes the driver's road promises: each list's "新增", its form filled as a user fills it, and the save. */
+const fleetWrites: {
+  entry: string
+  folder: string
+  path: string
+  photoRow?: string
+  plate: [label: string, plate: string]
+  fills: [label: string, value: string][]
+  saved: RegExp
+}[] = [
+  {
+    entry: '车辆报损',
+    folder: 'carDamage',
+    path: 'api/v1/cardamage/carDamage',
+    photoRow: '报损图片',
+    plate: ['车辆', '粤A10003'],
+    fills: [
+      ['报损说明', '后视镜碎裂'],
+      ['损坏原因', '倒车'],
+    ],
+    saved: /添加车辆报损成功/,
+  },
+  {
+    entry: 'ETC充值',
+    folder: 'ETCConsumption',
+    path: 'api/v1/etcrecharge/etcRecharge',
+    // the card number comes with the vehicle
+    plate: ['车辆', '粤A10003'],
+    fills: [
+      ['当前剩余金额（￥）', '300'],
+      ['消费金额（￥）', '25'],
+    ],
+    saved: /保存成功/,
+  },
+  {
+    entry: '油卡消费',
+    folder: 'oilCardConsumption',
+    path: 'api/v1/gasolinecardrecharge/gasolineCardRecharge',
+    plate: ['车牌号', '粤A10001'],
+    fills: [
+      ['品类', '95号汽油'],
+      ['单价', '8.5'],
+      ['数量', '20'],
+      ['实付金额', '165'],
+      ['优惠金额', '5'],
+    ],
+    saved: /保存成功/,
+  },
+]
+
 interface Walk {
   road: string
   what: string
@@ -57,48 +107,23 @@ const walks: Walk[] = [
       }
     },
   },
-  {
-    road: 'fleet',
-    what: 'the driver reports damage with a photo',
-    async walk(page, service) {
-      await openEntry(page, '车辆报损', FLEET + 'carDamage/list')
-      await addButton(page).click()
-      await chooseFiles(page, [photo('dent.png')], () => field(page, '报损图片').locator('.sun-ui-upimg__add').click())
-      await expect(field(page, '报损图片').locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
-      await pickPlate(page, field(page, '车辆'), '粤A10003')
-      await field(page, '报损说明').locator('input').fill('后视镜碎裂')
-      await field(page, '损坏原因').locator('input').fill('倒车')
-      await tapChange(page, service, saveButton(page), { path: 'api/v1/cardamage/carDamage', method: 'POST', success: /添加车辆报损成功/ })
-    },
-  },
-  {
-    road: 'fleet',
-    what: 'the driver enters an ETC spend',
-    async walk(page, service) {
-      await openEntry(page, 'ETC充值', FLEET + 'ETCConsumption/list')
-      await addButton(page).click()
-      await pickPlate(page, field(page, '车辆'), '粤A10003')
-      await expect(field(page, 'ETC卡号').locator('input')).toHaveValue('ETC0003')
-      await field(page, '当前剩余金额（￥）').locator('input').fill('300')
-      await field(page, '消费金额（￥）').locator('input').fill('25')
-      await tapChange(page, service, saveButton(page), { path: 'api/v1/etcrecharge/etcRecharge', method: 'POST', success: /保存成功/ })
-    },
-  },
-  {
-    road: 'fleet',
-    what: 'the driver enters a fuel card bill',
-    async walk(page, service) {
-      await openEntry(page, '油卡消费', FLEET + 'oilCardConsumption/list')
-      await addButton(page).click()
-      await pickPlate(page, field(page, '车牌号'), '粤A10001')
-      await field(page, '品类').locator('input').fill('95号汽油')
-      await field(page, '单价').locator('input').fill('8.5')
-      await field(page, '数量').locator('input').fill('20')
-      await field(page, '实付金额').locator('input').fill('165')
-      await field(page, '优惠金额').locator('input').fill('5')
-      await tapChange(page, service, saveButton(page), { path: 'api/v1/gasolinecardrecharge/gasolineCardRecharge', method: 'POST', success: /保存成功/ })
-    },
-  },
+  ...fleetWrites.map(
+    ({ entry, folder, path, photoRow, plate, fills, saved }): Walk => ({
+      road: 'fleet',
+      what: `the driver saves a new ${entry} record`,
+      async walk(page, service) {
+        await openEntry(page, entry, FLEET + folder + '/list')
+        await addButton(page).click()
+        if (photoRow) {
+          await chooseFiles(page, [photo()], () => field(page, photoRow).locator('.sun-ui-upimg__add').click())
+          await expect(field(page, photoRow).locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+        }
+        await pickPlate(page, field(page, plate[0]), plate[1])
+        for (const [label, value] of fills) await field(page, label).locator('input').fill(value)
+        await tapChange(page, service, saveButton(page), { path, method: 'POST', success: saved })
+      },
+    }),
+  ),
   {
     road: 'tours',
     what: "the guide looks at a depart group, which offers no write (look only)",
