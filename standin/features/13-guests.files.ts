@@ -32,7 +32,7 @@ const registrationFiles = [
 
 /** A flat of four rooms, drawn as walls on white. */
 const floorPlan = () =>
-  drawnPicture(96, 64, (x, y) => (x < 3 || y < 3 || x > 92 || y > 60 || (x > 46 && x < 50 && y % 40 < 30) || (y > 30 && y < 34 && x % 48 < 36) ? 60 : 250))
+  drawnPicture(80, 80, (x, y) => (x < 3 || y < 3 || x > 76 || y > 76 || (x > 38 && x < 42 && y % 40 < 28) || (y > 38 && y < 42 && x % 40 < 28) ? 60 : 250))
 
 export function seedRegistrationFiles(s: Standin): void {
   const contents = [floorPlan(), textDocument('Velmora furnishing contract')]

@@ -173,7 +173,7 @@ test.describe('registration detail', () => {
     const files = top(app).locator('.ga-table tr')
     await expect(files).toHaveCount(2)
     // the seeded files are the file service's own: the floor plan draws, the contract is listed by name
-    await expect.poll(() => files.first().locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(96)
+    await expect.poll(() => files.first().locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(80)
     await expect(files.nth(1)).toContainText('装修合同.pdf')
     const download = top(app).getByRole('button', { name: '下载' })
     await expect(download).toBeDisabled()
