@@ -12,9 +12,9 @@ standin.onViolation = (v) => console.warn('refused, ' + v.message)
 await app.listen({ port, host })
 console.log(`Velmora stand-in service and client: http://${host}:${port}/`)
 console.log('Who walks which road (every password is 123456):')
-for (const [user, road, where] of roads) {
-  const name = standin.accounts.find((a) => a.username === user)?.realName ?? ''
-  console.log(`  ${user.padEnd(10)} ${road.padEnd(27)} ${where}  (${name})`)
+for (const { account, road, where } of roads) {
+  const name = standin.accounts.find((a) => a.username === account)?.realName ?? ''
+  console.log(`  ${account.padEnd(10)} ${road.padEnd(27)} ${where}  (${name})`)
 }
 console.log('  nobody     an account without rights')
 console.log('No SMS is sent: when a screen asks for a code, the code is printed here.')

@@ -113,11 +113,11 @@ export async function buildServer(
   )
 
   // Feature files add seeds and operations; each is one file so features stay apart. Their record definitions
-  // (`*.records.ts`) are modules they import, not features.
+  // (`*.records.ts`) and seeded file contents (`*.files.ts`) are modules they import, not features.
   const dir = join(here, 'features')
   const files = existsSync(dir)
     ? readdirSync(dir)
-        .filter((f) => /\.ts$/.test(f) && !/\.(test|records)\.ts$/.test(f))
+        .filter((f) => /\.ts$/.test(f) && !/\.(test|records|files)\.ts$/.test(f))
         .sort()
     : []
   for (const f of files) {

@@ -1,6 +1,7 @@
 // Uploaded files (the file service and the object store), their download paths, and the group-member
 // list that the grid picker pages through.
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { png } from '../../scripts/png.mjs'
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { filterBody } from '../records'
 import { id, idParams, list, listQuery, object, q, query } from '../shapes'
@@ -72,9 +73,61 @@ export function seedPictures(s: Standin, ...ids: string[]): void {
   s.coll<{ id: string }>('seededPictures').push(...ids.map((id) => ({ id })))
 }
 
+/** A grey picture of `width`×`height` whose shade at each point `shade` gives (0 black, 255 white), as a PNG. */
+export function drawnPicture(width: number, height: number, shade: (x: number, y: number) => number): Buffer {
+  const rgba = Buffer.alloc(width * height * 4, 255)
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rgba.fill(shade(x, y), (y * width + x) * 4, (y * width + x) * 4 + 3)
+  return png(width, height, rgba)
+}
+
+/** A one-page PDF that shows `line` (Latin text: the standard font has no Chinese). */
+export function textDocument(line: string): Buffer {
+  const text = line.replace(/[\\()]/g, (c) => '\\' + c)
+  const stream = `BT /F1 16 Tf 24 60 Td (${text}) Tj ET`
+  const objects = [
+    '<</Type/Catalog/Pages 2 0 R>>',
+    '<</Type/Pages/Kids[3 0 R]/Count 1>>',
+    '<</Type/Page/Parent 2 0 R/MediaBox[0 0 320 120]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>',
+    `<</Length ${stream.length}>>\nstream\n${stream}\nendstream`,
+    '<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>',
+  ]
+  let out = '%PDF-1.4\n'
+  const at: number[] = []
+  objects.forEach((o, i) => {
+    at.push(out.length)
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`
+  })
+  const xref = out.length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n` + at.map((n) => String(n).padStart(10, '0') + ' 00000 n \n').join('')
+  out += `trailer\n<</Size ${objects.length + 1}/Root 1 0 R>>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(out, 'latin1')
+}
+
+/** A file that seed records list by id, with its content. */
+export type SeededFile = StoredFile & Record<string, unknown> & { data: Buffer }
+
+/**
+ * Files that seed records list by id: the file service lists and serves them as it does uploads, but they stay out
+ * of the file store, whose contents tests count.
+ */
+export function seedFiles(s: Standin, ...files: SeededFile[]): void {
+  s.coll<SeededFile>('seededFiles').push(...files)
+}
+
+/** The stored record of a file, uploaded or seeded, without its content. */
+function storedFile(s: Standin, id: string): StoredFile | undefined {
+  const seeded = s.coll<SeededFile>('seededFiles').find((f) => f.id === id)
+  if (seeded) {
+    const { data: _data, ...rec } = seeded
+    return rec
+  }
+  return s.coll<StoredFile>('files').find((f) => f.id === id)
+}
+
 function serve(s: Standin, id: string, reply: FastifyReply) {
-  const rec = s.coll<StoredFile>('files').find((f) => f.id === id)
-  const content = s.coll<FileContent>('fileContents').find((f) => f.id === id)
+  const seeded = s.coll<SeededFile>('seededFiles').find((f) => f.id === id)
+  const rec = seeded ?? s.coll<StoredFile>('files').find((f) => f.id === id)
+  const content = seeded ?? s.coll<FileContent>('fileContents').find((f) => f.id === id)
   if ((!rec || !content) && s.coll<{ id: string }>('seededPictures').some((p) => p.id === id)) {
     reply.header('content-type', 'image/png')
     return reply.send(BLANK_PICTURE)
@@ -166,8 +219,7 @@ export default defineFeature({
       'api/v1/vueSystem/listFileByIds',
       (_req, _reply, { body }) => {
         const ids = (Array.isArray(body) ? body : []).map(String)
-        const files = s.coll<StoredFile>('files')
-        return ok(ids.map((id) => files.find((f) => f.id === id)).filter((f): f is StoredFile => !!f))
+        return ok(ids.map((id) => storedFile(s, id)).filter((f): f is StoredFile => !!f))
       },
       { schema: { body: list(id) } },
     )

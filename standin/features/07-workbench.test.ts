@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { injectedStandin } from '../testing'
+import { roads } from './00-accounts'
 
 const service = injectedStandin()
 
@@ -18,7 +19,12 @@ async function menuOf(user: string): Promise<Record<string, string[]>> {
 
 describe('the menu by role', () => {
   it('gives each role its own entries', async () => {
-    expect(await menuOf('guest')).toEqual({ 商城与订单: ['购物车', '我的订单', '售后单'], 常用: ['我的通知', '个人信息'] })
+    expect(await menuOf('guest')).toEqual({
+      出团与接送: ['出团信息', '客人接站安排', '送站安排'],
+      商城与订单: ['购物车', '我的订单', '售后单'],
+      常用: ['我的通知', '个人信息'],
+    })
+    expect((await menuOf('partner'))['出团与接送']).toEqual(['客人出团信息'])
     expect((await menuOf('factory'))['商城与订单']).toEqual(['我的订单'])
     expect((await menuOf('inspector'))['售后服务']).toEqual(['质检单', '质检员打卡'])
     expect((await menuOf('worker'))['售后服务']).toEqual(['安装单', '维修单'])
@@ -36,5 +42,15 @@ describe('the menu by role', () => {
           expect(c, user).not.toHaveProperty('roles')
         }
     }
+  })
+})
+
+describe('the roads the start-up print names', () => {
+  // a newcomer follows the print: each road's entries must be in its account's menu, its writes' keys in its rights
+  it.each(roads.map((r) => [r.account, r.road, r] as const))('%s can walk %s', async (account, _road, r) => {
+    const shown = Object.values(await menuOf(account)).flat()
+    expect(shown).toEqual(expect.arrayContaining(r.menu ?? []))
+    const info = (await service.send('GET', '/api/v1/vue/user/info', undefined, account)).body.data
+    expect(info.roles).toEqual(expect.arrayContaining(r.keys ?? []))
   })
 })

@@ -116,6 +116,18 @@ function menuGroups(): MenuGroup[] {
       ],
     },
     {
+      // a guest's own group and transfers, and a partner's guests' groups: rows the service picks by the token
+      text: '出团与接送',
+      meta: { title: '出团与接送' },
+      roles: ['isGuests', 'isPartner'],
+      children: [
+        e('出团信息', '../departgroupManage/departGroup/guest_list/guest_list', 'blue', 'chutuan', { roles: ['isGuests'] }),
+        e('客人接站安排', '../departgroupManage/customerPick/guest_list', 'green', 'kerenjiezhan', { roles: ['isGuests'] }),
+        e('送站安排', '../departgroupManage/customerDelivery/guest_list', 'green', 'song', { roles: ['isGuests'] }),
+        e('客人出团信息', '../departgroupManage/departGroup/partnerList', 'purple', 'hehuoren', { roles: ['isPartner'] }),
+      ],
+    },
+    {
       text: '售后服务',
       meta: { title: '售后服务' },
       roles: ['isFactory', 'isWorker', 'isLogistics', 'isQuality'],

@@ -3,7 +3,7 @@
 import { defineFeature, fail, ok, page, type Standin } from '../core'
 import { grantKeys, matches } from '../family'
 import { addDict } from './01-core'
-import { seedPictures } from './04-files-and-members'
+import { seedRegistrationFiles } from './13-guests.files'
 import { filterBody, recordBody } from '../records'
 import { idParams, int, listQuery, object, pagerFlags, q, query } from '../shapes'
 import * as R from './13-guests.records'
@@ -56,34 +56,6 @@ const homeStyles: Record<string, [string, string][]> = {
     ['2', '衣柜'],
   ],
 }
-
-/** The two attachments of registration 1; kept out of the shared file store, whose contents other tests count. */
-export const registrationFiles = [
-  {
-    id: 'gf1',
-    name: '户型图.jpeg',
-    fileName: '户型图.jpeg',
-    fileRename: '170000gf1.jpeg',
-    url: 'api/v1/vueSystem/download/gf1',
-    fileSize: 2048,
-    uploadStatus: '已上传',
-    contentType: 'image/jpeg',
-    storageType: 'file',
-    createDate: '2026-04-01 10:00:00',
-  },
-  {
-    id: 'gf2',
-    name: '装修合同.pdf',
-    fileName: '装修合同.pdf',
-    fileRename: '170000gf2.pdf',
-    url: 'api/v1/vueSystem/download/gf2',
-    fileSize: 4096,
-    uploadStatus: '已上传',
-    contentType: 'application/pdf',
-    storageType: 'file',
-    createDate: '2026-04-01 10:00:00',
-  },
-]
 
 function member(n: number, over: Rec = {}): Rec {
   return {
@@ -329,7 +301,7 @@ export default defineFeature({
   name: 'guests',
   register(s) {
     s.seed(seed)
-    s.seed((st) => seedPictures(st, 'gf1', 'gf2'))
+    s.seed(seedRegistrationFiles)
     s.define(R.guests)
     grantKeys(s, { partner: ['guests:add', 'guests12:editInfo'], admin: ['guests:add', 'guests12:editInfo'] })
 

@@ -268,7 +268,15 @@ export default defineFeature({
         'gasolineCardRecharge:edit',
         'departGroupPersonInfo:add',
       ],
-      driver: ['carRepair:add'],
+      // the demo's driver walks every fleet road to a write; checking and closing repairs stay the office's
+      driver: [
+        'carRepair:add',
+        'carDamage:add',
+        'etcRecharge:add',
+        'etcRecharge:edit',
+        'gasolineCardRecharge:add',
+        'gasolineCardRecharge:edit',
+      ],
     })
   },
 })

@@ -121,6 +121,30 @@ describe('the shop in the stand-in', () => {
     ])
   })
 
+  it("takes the ordered lines out of that guest's cart, one row for each line, and leaves every other row", async () => {
+    // guest 1 holds cart1 (product 1, s11), cart2 (product 2, s21) and cart3; the guest account's cart4 is product 6, s6-1
+    const again = await call('POST', '/api/v1/ums/omsShoppingCart', {
+      guests: { id: '1' },
+      platformType: 'yunying',
+      product: { id: '1' },
+      skuId: { id: 's11' },
+      productAttr: '',
+    })
+    const line = (productId: string, skuId: string) => ({ factory: { id: 'f1' }, productId, productQuantity: 1, skuId: { id: skuId }, productName: 'p', productPrice: 100 })
+    const placed = await call('POST', '/api/v1/oms/omsOrder', {
+      guests: { id: '1' },
+      orderItemList: [line('1', 's11'), line('2', 's21'), line('6', 's6-1')],
+    })
+    expect(placed.message).toBe('下单成功')
+    const cartOf = (guest: string) =>
+      service.standin
+        .coll('omsShoppingCart')
+        .filter((r) => r.guests.id === guest)
+        .map((r) => r.id)
+    expect(cartOf('1')).toEqual(['cart3', again.data])
+    expect(cartOf('g1')).toEqual(['cart4'])
+  })
+
   it("keeps a guest account to its own guest's carts, and files an order of a served factory for that factory's account", async () => {
     const carts = async (user: string, guest?: string) =>
       (await call('POST', '/api/v1/ums/omsShoppingCart/data?size=-1', { platformType: 'yunying', ...(guest ? { guests: { id: guest } } : {}) }, user)).data.records

@@ -306,6 +306,15 @@ function orderItemOf(s: Standin, it: Rec, id: string, orderSn: string): Rec {
   }
 }
 
+/** Ordered lines leave the guest's cart, one cart row for each order item of the same product and SKU; the rest stay. */
+function takeOrderedFromCart(s: Standin, guestId: string, ordered: Rec[]): void {
+  const cart = s.coll('omsShoppingCart')
+  for (const it of ordered) {
+    const at = cart.findIndex((r) => r.guests?.id === guestId && r.product?.id === text(it.productId) && r.skuId?.id === text(it.skuId?.id))
+    if (at >= 0) cart.splice(at, 1)
+  }
+}
+
 export default defineFeature({
   name: 'shop',
   register(s) {
@@ -406,6 +415,7 @@ export default defineFeature({
           ],
         )
       }
+      takeOrderedFromCart(s, text(guests?.id), items(b))
       return ok(id, '下单成功')
     }, { schema: { body: shopOrder } })
 

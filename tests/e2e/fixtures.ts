@@ -165,6 +165,22 @@ export async function signInAs(page: Page, service: StandinFixture, username: st
   )
 }
 
+/** Signs in on the sign-in screen as a user does, with the demo's password, and waits for the tab container. */
+export async function signInByTaps(page: Page, username: string): Promise<void> {
+  await top(page).getByPlaceholder('用户名/手机号').fill(username)
+  await top(page).getByPlaceholder('请输入登录密码').fill('123456')
+  await top(page).getByText('同意', { exact: true }).click()
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
+}
+
+/** A tab of the tab container, by its code. */
+export const mainTab = (page: Page, code: string) => top(page).locator(`.main-tab[data-code="${code}"]`)
+
+/** An entry of the home menu, by its text. */
+export const menuEntry = (page: Page, text: string) =>
+  top(page).locator('.home-entry').filter({ has: page.getByText(text, { exact: true }) })
+
 export interface FileToChoose {
   name: string
   mimeType: string

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, chooseFiles } from './fixtures'
 import { optionsOf } from './service'
 import { tapChange, landsOn } from './taps'
-import { pickDateTime } from './pickers'
+import { pickDateTime, pickPlate as pickPlateIn } from './pickers'
 
 const REPAIR = 'api/v1/carrepair/carRepair'
 const RED = 'rgb(192, 57, 43)'
@@ -16,15 +16,7 @@ const today = () => {
   const d = new Date()
   return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
 }
-/** Picks a plate as a user does: a tap on the plate, a tap on the entry (by its text or its place), "确认". */
-async function pickPlate(page: Page, label: string, entry: string | number) {
-  await field(page, label).locator('.plate-picker').click()
-  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
-  const items = popup.locator('.van-picker-column__item')
-  await (typeof entry === 'number' ? items.nth(entry) : items.filter({ hasText: new RegExp('^' + entry + '$') })).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toHaveCount(0)
-}
+const pickPlate = (page: Page, label: string, entry: string | number) => pickPlateIn(page, field(page, label), entry)
 async function pickOption(page: Page, label: string, option: string) {
   await field(page, label).locator('.ec-select').click()
   await page.locator('.van-popup:visible .van-picker-column__item', { hasText: option }).click()

@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, open, back, top, signInWithRoles, requestsTo, stackPaths, type StandinFixture } from './fixtures'
-import { registrationFiles } from '../../standin/features/13-guests'
 import { tapChange } from './taps'
 import { pick } from './service'
 
@@ -150,7 +149,6 @@ test.describe('registration form', () => {
 
 test.describe('registration detail', () => {
   test('shows the record, its members and rooms and its files', async ({ app, service }) => {
-    service.standin.coll('files').push(...structuredClone(registrationFiles))
     await asPartner(app, service)
     await open(app, '/pagesB/merchants/guests/list')
     await top(app).locator('.gl-row', { hasText: 'JT0001' }).click()
@@ -174,7 +172,8 @@ test.describe('registration detail', () => {
     await top(app).getByRole('button', { name: '查看附件' }).click()
     const files = top(app).locator('.ga-table tr')
     await expect(files).toHaveCount(2)
-    await expect(files.first().locator('img')).toHaveCount(1)
+    // the seeded files are the file service's own: the floor plan draws, the contract is listed by name
+    await expect.poll(() => files.first().locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(80)
     await expect(files.nth(1)).toContainText('装修合同.pdf')
     const download = top(app).getByRole('button', { name: '下载' })
     await expect(download).toBeDisabled()

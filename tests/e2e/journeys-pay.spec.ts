@@ -1,7 +1,7 @@
 // The payment roads as a user walks them in the demo: signed in by taps on the seeds `npm start` serves, through
 // the mini program's paying page and the WeChat Pay sheet, and back to the app, which shows the bill paid.
 import type { Page } from '@playwright/test'
-import { test, expect, top, stackPaths, type StandinFixture } from './fixtures'
+import { test, expect, top, stackPaths, signInByTaps, type StandinFixture } from './fixtures'
 import { tapChange } from './taps'
 
 const ORDER = '/pagesC/mine/factoryOrder/detail'
@@ -10,14 +10,6 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.vel-modal:visible')
 const paySheet = (page: Page) => page.locator('.van-action-sheet:visible', { hasText: '微信支付' })
 const topQuery = (page: Page) => page.evaluate(() => window.__velmora!.navigation.currentPage()!.query)
-
-async function signInByTaps(page: Page, username: string): Promise<void> {
-  await top(page).getByPlaceholder('用户名/手机号').fill(username)
-  await top(page).getByPlaceholder('请输入登录密码').fill('123456')
-  await top(page).getByText('同意', { exact: true }).click()
-  await top(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
-}
 
 /** 我的 → 待付款 → the order's card → 查看详情, then the guest's confirmation of the order. */
 async function openAndConfirmOrder(page: Page, service: StandinFixture, orderSn: string): Promise<void> {

@@ -1,21 +1,14 @@
 // The demo's roads walked as a user walks them: from the sign-in screen, by taps, against the seeds `npm start`
 // serves. Each fails when its road no longer finishes.
 import type { Page } from '@playwright/test'
-import { test, expect, top, stackPaths, chooseFiles } from './fixtures'
+import { test, expect, top, stackPaths, chooseFiles, mainTab, menuEntry, signInByTaps } from './fixtures'
 import { bar, field, info, modal, photo, pick as pickRow, recordVideo, toast } from './service'
 import { tapChange } from './taps'
 import { pickDateTime } from './pickers'
 
-const tab = (page: Page, code: string) => top(page).locator(`.main-tab[data-code="${code}"]`)
-const entry = (page: Page, text: string) => top(page).locator('.home-entry').filter({ has: page.getByText(text, { exact: true }) })
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await top(page).getByPlaceholder('用户名/手机号').fill(username)
-  await top(page).getByPlaceholder('请输入登录密码').fill('123456')
-  await top(page).getByText('同意', { exact: true }).click()
-  await top(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => stackPaths(page)).toEqual(['/pages/index/index'])
-}
+const tab = mainTab
+const entry = menuEntry
+const signIn = signInByTaps
 
 /** A picture the file chooser hands over: a real PNG, so the page can draw it once it is stored. */
 const picture = (name: string) => ({

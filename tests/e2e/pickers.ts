@@ -98,3 +98,13 @@ export async function pickDateTime(page: Page, field: Locator, moment: string): 
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toHaveCount(0)
 }
+
+/** Picks a plate as a user does: a tap on the row's plate, a tap on the entry (by its text or its place), "确认". */
+export async function pickPlate(page: Page, row: Locator, entry: string | number): Promise<void> {
+  await row.locator('.plate-picker').click()
+  const popup = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
+  const items = popup.locator('.van-picker-column__item')
+  await (typeof entry === 'number' ? items.nth(entry) : items.filter({ hasText: new RegExp('^' + entry + '$') })).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toHaveCount(0)
+}
