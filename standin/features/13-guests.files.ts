@@ -3,7 +3,7 @@ import type { Standin } from '../core'
 import { drawnPicture, seedFiles, textDocument } from './04-files-and-members'
 
 /** The two attachments of registration 1: a floor plan and a contract. */
-const registrationFiles = [
+export const registrationFiles = [
   {
     id: 'gf1',
     name: '户型图.png',

@@ -2,7 +2,7 @@
 // that runs, plain texts show as the characters they are, and typed values reach addresses encoded.
 import type { Page } from '@playwright/test'
 import { addNotice } from '../../standin/features/01-core'
-import { registrationFiles } from '../../standin/features/13-guests'
+import { registrationFiles } from '../../standin/features/13-guests.files'
 import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
 
 /** Each payload sets its own flag on the window if it ever runs. */
