@@ -101,12 +101,69 @@ describe('session over', () => {
     expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/login/login']])
   })
 
-  it('runs once for each refused reply', async () => {
+  // A reply held while the session may change, then answered 401 as the service does for a token it refuses.
+  const replies = [
+    ['in the reply', { data: { code: 401, message: '登录已过期' } }],
+    ['as the HTTP status', { status: 401, data: { code: 401, message: '登录已过期' } }],
+  ] as const
+  const meanwhile = [
+    ['the same session', () => undefined, true],
+    ['after a sign-out', (store: ReturnType<typeof useStore>) => store.logout(), false],
+    ['after another account signed in', (store: ReturnType<typeof useStore>) => {
+      store.logout()
+      store.login({ token: 'tk-b', user: { id: 8, username: 'admin' } })
+    }, false],
+  ] as const
+  it.each(replies.flatMap(([how, reply]) => meanwhile.map(([when, act, ends]) => [how, when, reply, act, ends] as const)))(
+    'a 401 %s, landing %s, ends only the session its request was sent in',
+    async (_how, _when, reply, act, ends) => {
+      vi.useFakeTimers()
+      const store = signedIn()
+      await loadTransport()
+      let land!: () => void
+      fakeFetch.mockImplementationOnce(async () => {
+        await new Promise<void>((r) => (land = r))
+        return new Response(JSON.stringify(reply.data), { status: 'status' in reply ? reply.status : 200 })
+      })
+      const read = http.get('api/v1/x')
+      await vi.advanceTimersByTimeAsync(0)
+      act(store)
+      const before = { hasLogin: store.hasLogin, token: store.token, stored: getStorage('token') }
+      vi.mocked(showToast).mockClear()
+      land()
+      await expect(read).rejects.toBeInstanceOf(Error)
+      await vi.advanceTimersByTimeAsync(2000)
+      if (ends) {
+        expect([store.hasLogin, store.token, getStorage('token')]).toEqual([false, '', ''])
+        expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/login/login']])
+        expect(toasts().map((t) => t.title)).toEqual('status' in reply ? [] : ['登录已过期'])
+      } else {
+        expect({ hasLogin: store.hasLogin, token: store.token, stored: getStorage('token') }).toEqual(before)
+        expect(reLaunch).not.toHaveBeenCalled()
+        expect(showToast).not.toHaveBeenCalled()
+      }
+    },
+  )
+
+  it('does not send the next account to the sign-in page when it signs in within the 2000 ms', async () => {
     vi.useFakeTimers()
+    const store = signedIn()
+    answer = () => ({ data: { code: 401, message: 'x' } })
+    await expect(http.get('api/v1/x')).rejects.toBeInstanceOf(Error)
+    expect(store.hasLogin).toBe(false)
+    store.login({ token: 'tk-b', user: { id: 8, username: 'admin' } })
+    vi.advanceTimersByTime(2000)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(store.token).toBe('tk-b')
+  })
+
+  it('ends a session once, however many of its requests come back 401', async () => {
+    vi.useFakeTimers()
+    signedIn()
     answer = () => ({ data: { code: 401, message: 'x' } })
     await Promise.allSettled([http.get('a'), http.get('b')])
     vi.advanceTimersByTime(2000)
-    expect(reLaunch).toHaveBeenCalledTimes(2)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -58,13 +58,17 @@ export function serviceUrl(path: string): string {
   return settings.serviceBase + path.replace(/^\/+/, '')
 }
 
-/** What the client needs of the session held in the store: its token, and ending it when the service refuses it. */
+/**
+ * What the client needs of the session held in the store: its token, its number (a new one at every sign-in and
+ * sign-out), and ending it when the service refuses it.
+ */
 export interface SessionLink {
   token(): string
+  number(): number
   end(): void
 }
 // The store asks for its dictionaries through this client, so it hands the session over instead of being imported.
-let session: SessionLink = { token: () => '', end: () => undefined }
+let session: SessionLink = { token: () => '', number: () => 0, end: () => undefined }
 
 export function linkSession(link: SessionLink): void {
   session = link
@@ -125,11 +129,21 @@ function failureToast(text: string): void {
   showToast({ title: text, duration: FAILURE_TOAST_MS, mask: false, icon: 'none' })
 }
 
-/** The session is over: the mask goes, the store signs out, and the sign-in page opens alone a little later. */
-function sessionOver(): void {
+/**
+ * The service refused the token of the request sent in session `sentIn`. Only that session ends, and only while
+ * it is still the one held: the mask goes, the store signs out, and the sign-in page opens alone a little later,
+ * unless someone has signed in meanwhile. A 401 that answers a session already over (its user signed out, another
+ * signed in) says nothing and ends nothing. Returns whether it ended the session.
+ */
+function sessionOver(sentIn: number): boolean {
+  if (session.number() !== sentIn) return false
   hideLoading()
   session.end()
-  setTimeout(() => void reLaunch(SIGN_IN_PAGE), SESSION_OVER_DELAY_MS)
+  const ended = session.number()
+  setTimeout(() => {
+    if (session.number() === ended) void reLaunch(SIGN_IN_PAGE)
+  }, SESSION_OVER_DELAY_MS)
+  return true
 }
 
 function textOf(message: unknown): string {
@@ -188,6 +202,9 @@ function isTransportError(e: unknown): e is TransportError {
 }
 
 async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
+  // The session number rather than the token: a service may hand the same account the same token again, and the
+  // reply to a request of a session that is over must not end the one that followed it.
+  const sentIn = session.number()
   let body: unknown
   try {
     body = await (loaded ?? (await loadTransport())).request(req)
@@ -196,7 +213,7 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
     const t = isTransportError(e) ? e : null
     const status = t?.status
     if (status === 401) {
-      sessionOver()
+      sessionOver(sentIn)
       throw new RequestError(textOf((t?.data as Envelope | undefined)?.message) || 'Error', {
         status,
         cause: e,
@@ -209,8 +226,7 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   const env = (body && typeof body === 'object' ? body : {}) as Envelope<T>
   if (env.code === 200) return env
   const text = textOf(env.message) || 'Error'
-  failureToast(text)
-  if (env.code === 401) sessionOver()
+  if (env.code !== 401 || sessionOver(sentIn)) failureToast(text)
   throw new RequestError(text, { envelope: env })
 }
 
