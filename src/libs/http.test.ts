@@ -295,10 +295,10 @@ describe('one change at a time', () => {
       http.post('api/v1/clockIn', { id: 1 }, { params: { at: 2 } }),
       http.post('api/v1/x/x/data', {}, { params: { size: 30, current: 1 } }),
       http.post('api/v1/x/x/data', {}, { params: { size: 30, current: 1 } }),
-      http.post('api/v1/pms/cat/getCategoryList/3', {}),
-      http.post('api/v1/pms/cat/getCategoryList/3', {}),
-      http.get('api/v1/x/getById?id=1'),
-      http.get('api/v1/x/getById?id=1'),
+      http.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', {}),
+      http.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', {}),
+      http.get('api/v1/x/x/getById?id=1'),
+      http.get('api/v1/x/x/getById?id=1'),
     ]
     await new Promise((r) => setTimeout(r))
     release()
@@ -307,19 +307,54 @@ describe('one change at a time', () => {
   })
 
   it.each([
-    ['post', 'api/v1/x/x/data', false],
-    ['post', 'api/v1/x/x/dataForRefer', false],
-    ['post', 'api/v1/x/x/taskData', false],
-    ['post', 'api/v1/mobile/productAttribute/listByProductCate', false],
-    ['post', 'api/v1/system/sysrConfig/getConfigNotPermissions', false],
-    ['post', 'api/v1/x/freightBill/freightCalculation?x=1', false],
-    ['post', 'api/v1/x/x/updateReturn?idsList=1', true],
-    ['post', 'api/v1/oms/omsOrder', true],
-    ['post', 'api/v1/changePwd', true],
-    ['put', 'api/v1/x/x/remove', true],
-    ['get', 'api/v1/x/x/getById', false],
-  ] as const)('%s %s changes data: %s', async (method, url, changes) => {
-    const { changesData } = await import('./http')
-    expect(changesData(method, 'http://svc.test/base/' + url)).toBe(changes)
+    ['a refusal', { code: 500, message: '服务繁忙' }],
+    ['a 200 with success false', { code: 200, message: '已被引用', success: false }],
+    ['no connection', 'no connection'],
+  ] as const)('lets the same change go again after %s', async (_name, outcome) => {
+    await loadTransport()
+    let answerNow!: () => void
+    fakeFetch.mockImplementationOnce(async (url: string, init: RequestInit) => {
+      sent.push({ url, method: String(init.method).toLowerCase(), headers: {}, data: init.body })
+      await new Promise<void>((r) => (answerNow = r))
+      if (outcome === 'no connection') throw new TypeError('Failed to fetch')
+      return new Response(JSON.stringify(outcome))
+    })
+    const first = http.put('api/v1/carrepair/carRepair/3', { money: 1 }).catch(() => 'failed')
+    await new Promise((r) => setTimeout(r))
+    answerNow()
+    await first
+    await expect(http.put('api/v1/carrepair/carRepair/3', { money: 1 })).resolves.toMatchObject({ code: 200 })
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['GET', 'api/v1/x/x/getById?id=3', false],
+    ['GET', 'api/v1/dict/type/sex', false],
+    ['POST', 'api/v1/x/x/data?size=10&current=1', false],
+    ['POST', 'api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', false],
+    // a create whose name ends like a list's
+    ['POST', 'api/v1/guestsstaydata/guestsStayData', true],
+    // a GET that confirms a receipt
+    ['GET', 'api/v1/omsfactoryorder/omsFactoryOrder/orderComfirmReciept?facOrderSn=1', true],
+    // what nobody has declared a read is guarded
+    ['POST', 'api/v1/x/x/getSomething', true],
+    ['GET', 'api/v1/x/x/getById/3/more', true],
+    ['PUT', 'api/v1/x/x/data', true],
+  ] as const)('%s %s changes data: %s', async (method, path, changes) => {
+    const { changesData } = await import('./operations')
+    expect(changesData(method, path)).toBe(changes)
+  })
+
+  it('guards a change sent by its full address, and lets a read by its full address go twice', async () => {
+    await loadTransport()
+    const release = held()
+    const create = () => http.post('http://svc.test/base/api/v1/guestsstaydata/guestsStayData', { days: 2 })
+    const read = () => http.get('http://svc.test/base/download/version.json')
+    const all = [create(), create().catch((e) => e), read(), read()]
+    await new Promise((r) => setTimeout(r))
+    release()
+    const [, second] = await Promise.all(all)
+    expect(second).toMatchObject({ repeated: true })
+    expect(sent).toHaveLength(3)
   })
 })

@@ -5,6 +5,7 @@ import { settings } from '../settings'
 import { showToast, hideLoading } from '../platform/dialogs'
 import { getStorage } from '../platform/storage'
 import { reLaunch } from '../platform/navigation'
+import { changesData } from './operations'
 
 /** The reply envelope of every operation. */
 export interface Envelope<T = any> {
@@ -230,18 +231,14 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   throw new RequestError(text, { envelope: env })
 }
 
-// The service names its operations after what they do: a list, a read, a look-up or a computation changes
-// nothing (`…/data`, `dataForRefer`, `getById`, `listByProductCate`, `taskData`, `freightCalculation`).
-const READ_OPERATION =
-  /^(data|data[A-Z]\w*|\w+Data|get[A-Z]\w*|getById|list[A-Z]\w*|products|detailForShopping|freightCalculation|invoiceAomunt)$/
-
-/** Whether a request may change the service's data: every PUT, and every POST but the reads. */
-export function changesData(method: string, url: string): boolean {
-  if (method === 'get') return false
-  if (method === 'put') return true
-  const segments = url.replace(/[?#].*$/, '').split('/').filter(Boolean)
-  // an operation may be followed by the id it reads (`getCategoryList/3`)
-  return !segments.slice(-2).some((s) => READ_OPERATION.test(s))
+/** The operation's path under the service's base address (a full address elsewhere: its own path). */
+function operationPath(url: string): string {
+  if (url.startsWith(settings.serviceBase)) return url.slice(settings.serviceBase.length)
+  try {
+    return new URL(url).pathname
+  } catch {
+    return url
+  }
 }
 
 /** The changes on their way, by method, address and body: the same change is never sent twice at once. */
@@ -254,7 +251,7 @@ async function request<T>(
   options: RequestOptions = {},
 ): Promise<Envelope<T>> {
   const req: TransportRequest = { method, url: serviceUrl(path), data: body, params: options.params }
-  if (!changesData(method, req.url)) return send<T>(req)
+  if (!changesData(method, operationPath(req.url))) return send<T>(req)
   const key = [method, req.url, options.params ? serializeParams(options.params) : '', JSON.stringify(body ?? null)].join(' ')
   // A second tap that got past its screen's guard: the first request speaks for both.
   if (changesInFlight.has(key)) throw new RequestError('', { repeated: true })
