@@ -8,7 +8,7 @@ import { showToast } from '../platform/dialogs'
 import { currentPage } from '../platform/navigation'
 import { usePageEntry } from '../platform/lifecycle'
 import { settings } from '../settings'
-import { http, loadTransport } from './http'
+import { http, linkSession, loadTransport } from './http'
 import { useAction, type ActionStep } from './action'
 
 type Answer = { status?: number; data?: unknown } | 'never'
@@ -158,6 +158,26 @@ describe('an action', () => {
     expect(seen).toEqual([])
     expect(vi.mocked(showToast).mock.calls.map(([t]) => t.title)).toEqual(['请求超时，请稍后重试'])
     expect(action.busy.value).toBe(false)
+  })
+
+  it('says nothing of a failure whose session ended while it was on its way, and of nothing else', async () => {
+    let session = 1
+    linkSession({ token: () => 't', number: () => session, end: () => void session++ })
+    answer = () => ({ data: { code: 401, message: '登录已过期' } })
+    const failed = vi.fn()
+    const action = useAction()
+    const lapsed = action.run(saveStep([], { failed }))
+    await flush()
+    session = 2
+    release()
+    await lapsed
+    expect([failed.mock.calls.length, vi.mocked(showToast).mock.calls.length]).toEqual([0, 0])
+    const current = action.run(saveStep([], { failed }))
+    await flush()
+    release()
+    await current
+    expect(failed).toHaveBeenCalledTimes(1)
+    linkSession({ token: () => '', number: () => 0, end: () => undefined })
   })
 
   it('sends nothing when a check or a question says no', async () => {

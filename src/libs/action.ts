@@ -87,8 +87,10 @@ async function perform<R>(step: ActionStep<R>, page: PageEntry | null): Promise<
     // the request client has told the user why
     console.debug('action failed', (e as Error)?.message ?? e)
     hideLoading()
-    // a second identical change refused while the first is on its way: the first speaks for both
-    if (!(e as { repeated?: boolean })?.repeated) step.failed?.(e)
+    // a second identical change refused while the first is on its way: the first speaks for both; a reply that
+    // came back after its session ended is nobody's to hear
+    const quiet = e as { repeated?: boolean; lapsed?: boolean } | undefined
+    if (!quiet?.repeated && !quiet?.lapsed) step.failed?.(e)
     return undefined
   }
   if (step.mask) hideLoading()

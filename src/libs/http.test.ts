@@ -131,7 +131,13 @@ describe('session over', () => {
       const before = { hasLogin: store.hasLogin, token: store.token, stored: getStorage('token') }
       vi.mocked(showToast).mockClear()
       land()
-      await expect(read).rejects.toBeInstanceOf(Error)
+      // screens that speak of a failure leave alone the one of a session already over
+      const failure = await read.then(
+        () => null,
+        (e: { lapsed?: boolean }) => e,
+      )
+      expect(failure).not.toBeNull()
+      expect(!!failure?.lapsed).toBe(!ends)
       await vi.advanceTimersByTimeAsync(2000)
       if (ends) {
         expect([store.hasLogin, store.token, getStorage('token')]).toEqual([false, '', ''])

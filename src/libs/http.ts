@@ -30,12 +30,18 @@ export class RequestError extends Error {
   declare status?: number
   /** a second identical change sent while the first was on its way: refused without a word to the user */
   declare repeated?: boolean
-  constructor(message: string, extra: { envelope?: Envelope; status?: number; cause?: unknown; repeated?: boolean } = {}) {
+  /** the 401 of a request whose session was already over when it came back: nothing to tell anyone */
+  declare lapsed?: boolean
+  constructor(
+    message: string,
+    extra: { envelope?: Envelope; status?: number; cause?: unknown; repeated?: boolean; lapsed?: boolean } = {},
+  ) {
     super(message, extra.cause === undefined ? undefined : { cause: extra.cause })
     this.name = 'RequestError'
     this.envelope = extra.envelope
     this.status = extra.status
     if (extra.repeated) this.repeated = true
+    if (extra.lapsed) this.lapsed = true
   }
 }
 
@@ -214,10 +220,10 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
     const t = isTransportError(e) ? e : null
     const status = t?.status
     if (status === 401) {
-      sessionOver(sentIn)
       throw new RequestError(textOf((t?.data as Envelope | undefined)?.message) || 'Error', {
         status,
         cause: e,
+        lapsed: !sessionOver(sentIn),
       })
     }
     const text = t ? failureText(t) : (e as Error)?.message || 'Error'
@@ -227,8 +233,9 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   const env = (body && typeof body === 'object' ? body : {}) as Envelope<T>
   if (env.code === 200) return env
   const text = textOf(env.message) || 'Error'
-  if (env.code !== 401 || sessionOver(sentIn)) failureToast(text)
-  throw new RequestError(text, { envelope: env })
+  const lapsed = env.code === 401 && !sessionOver(sentIn)
+  if (!lapsed) failureToast(text)
+  throw new RequestError(text, { envelope: env, lapsed })
 }
 
 /** The operation's path under the service's base address (a full address elsewhere: its own path). */
