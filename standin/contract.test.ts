@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './server'
 import { REFUSED, ok, type Standin } from './core'
 import { idParams, int, listQuery, object, text } from './shapes'
+import { changesData } from '../src/libs/operations'
 
 let app: FastifyInstance
 let standin: Standin
@@ -116,6 +117,17 @@ describe('the contract of every operation', () => {
       .map((o) => o.method + ' ' + o.path)
       .filter((o) => !uploads.includes(o) && !o.includes('/shape/'))
     expect(undeclared).toEqual([])
+  })
+
+  it('the client guards as a change exactly the operations that change data, and lets only reads go twice at once', () => {
+    // the stand-in's own control routes and outside services, and the file links pages load by themselves, never
+    // go through the request client
+    const viaClient = standin.operations.filter((o) => /^\/(api|download)\//.test(o.path) && !o.path.includes('/shape/'))
+    expect(viaClient.length).toBeGreaterThan(300)
+    const wrong = viaClient
+      .filter((o) => changesData(o.method, o.path.replace(/:\w+/g, '7')) === o.read)
+      .map((o) => `${o.method} ${o.path}: ${o.read ? 'a read taken for a change' : 'a change taken for a read'}`)
+    expect(wrong).toEqual([])
   })
 
   it.each([

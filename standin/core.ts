@@ -161,6 +161,11 @@ export interface RouteOptions {
   queryToken?: boolean
   /** the request's declared shape: JSON Schemas of the path parameters, the query and the body */
   schema?: { params?: object; query?: object; body?: object }
+  /**
+   * whether the operation leaves the service's data as it was: a GET does unless it says `false` (a GET that
+   * confirms, sends or signs out); a POST or PUT does not unless it says `true` (a list, a look-up, a computation)
+   */
+  read?: boolean
 }
 
 export interface Ctx {
@@ -373,12 +378,12 @@ export class Standin {
     return f
   }
 
-  /** every operation added, and whether it declared the shape of its request */
-  readonly operations: { method: string; path: string; declared: boolean }[] = []
+  /** every operation added, whether it declared the shape of its request, and whether it only reads */
+  readonly operations: { method: string; path: string; declared: boolean; read: boolean }[] = []
 
   private add(method: string, path: string, handler: Handler, opts: RouteOptions = {}): void {
     const url = '/' + path.replace(/^\/+/, '')
-    this.operations.push({ method, path: url, declared: !!opts.schema })
+    this.operations.push({ method, path: url, declared: !!opts.schema, read: opts.read ?? method === 'GET' })
     if (opts.public) this.publicRoutes.add(method + ' ' + url)
     this.app.route({
       method: method as any,

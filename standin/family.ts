@@ -216,7 +216,7 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
       const shown = list.map((r) => (query.withChild === 'true' ? withRows(r) : withoutRows(r)))
       return ok(page(shown, query))
     },
-    { schema: sh.master.list },
+    { read: true, schema: sh.master.list },
   )
   s.get(
     b + '/getById',
@@ -278,7 +278,7 @@ export function queryIdResource(s: Standin, spec: MasterSpec): void {
         })
         return ok(page(shown, query))
       },
-      { schema: rowShapes.list },
+      { read: true, schema: rowShapes.list },
     )
     s.get(rb + '/getById', (_req, _reply, { query }) => copyOf(s, rowEntity, query.id), {
       schema: rowShapes.read,
@@ -330,7 +330,7 @@ export function pathIdResource(s: Standin, spec: ResourceSpec & { withList?: boo
             query,
           ),
         ),
-      { schema: sh.list },
+      { read: true, schema: sh.list },
     )
   s.get(b + '/getById/:id', (_req, _reply, { params }) => copyOf(s, coll, params.id), {
     schema: sh.read,

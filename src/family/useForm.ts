@@ -97,7 +97,8 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
         unmask(a.mask)
         return res
       },
-      checked: (res) => (created ? res.success !== false : !!res.success),
+      // a new record is made only on `success: true`; an update of one that exists counts a plain 200 too
+      checked: !created,
       async apply(res) {
         if (!created) id.value = newId(res as Reply)
         if (sentRows.length) rowIdsKnown = (await takeRowIds(created ? null : res.data)) === true
@@ -175,7 +176,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
         unmask(e.mask)
         return res
       },
-      checked: (res) => f.shape !== 'flat' || !!res.success,
+      checked: f.shape === 'flat',
       toast: e.toast ?? '',
       ...afterSave(e.next),
     })

@@ -8,7 +8,7 @@ import { showToast } from '../platform/dialogs'
 import { currentPage } from '../platform/navigation'
 import { usePageEntry } from '../platform/lifecycle'
 import { settings } from '../settings'
-import { http, loadTransport } from './http'
+import { http, linkSession, loadTransport } from './http'
 import { useAction, type ActionStep } from './action'
 
 type Answer = { status?: number; data?: unknown } | 'never'
@@ -84,8 +84,7 @@ describe('an action', () => {
   it.each([
     ['a refusal', () => ({ data: { code: 500, message: '服务繁忙' } })],
     ['an HTTP 500', () => ({ status: 500, data: '<html>' })],
-    ['a code-200 reply with success false', () => ({ data: { ...ok, success: false, message: '库存不足' } })],
-  ] as [string, () => Answer][])('shows no success after %s, and takes the next tap', async (name, reply) => {
+  ] as [string, () => Answer][])('shows no success after %s, and takes the next tap', async (_name, reply) => {
     answer = reply
     const seen: string[] = []
     const refused = vi.fn()
@@ -97,13 +96,55 @@ describe('an action', () => {
     expect(seen).toEqual([])
     expect(vi.mocked(showToast).mock.calls.map(([t]) => t.title)).not.toContain('保存成功')
     expect(action.busy.value).toBe(false)
-    expect(refused).toHaveBeenCalledTimes(name.includes('success false') ? 1 : 0)
+    // a failure the request client has told is not a refusal to tell again
+    expect(refused).not.toHaveBeenCalled()
     answer = () => ({ data: ok })
     const again = action.run(saveStep(seen, { wait: 0 }))
     await flush()
     release()
     await again
     expect(seen).toEqual(['state', 'moved'])
+  })
+
+  const refusedReply = { code: 200, success: false, message: '该记录已被引用', data: { ok: true } }
+  const bare = { code: 200, message: '', data: { ok: true } }
+  it.each([
+    // reply, the step's own test, what the user is told (null: the success)
+    ['success false', refusedReply, undefined, '该记录已被引用'],
+    ['success false without a message', { ...refusedReply, message: '' }, undefined, '操作失败'],
+    ['success false, whatever the step tests', refusedReply, () => true, '该记录已被引用'],
+    ['success false, where success must be true', refusedReply, true, '该记录已被引用'],
+    ['no success, where a code 200 is enough', bare, undefined, null],
+    ['no success, where success must be true', bare, true, '操作失败'],
+    ['success true, where it must be', { ...bare, success: true }, true, null],
+    ["success true, failing the step's own test", { ...bare, success: true, data: { ok: false } }, (r: { data: { ok: boolean } }) => r.data.ok, '操作失败'],
+    ["no success, passing the step's own test", bare, (r: { data: { ok: boolean } }) => r.data.ok, null],
+  ] as [string, unknown, ActionStep['checked'], string | null][])('takes %s as told', async (_name, reply, checked, told) => {
+    answer = () => ({ data: reply })
+    const seen: string[] = []
+    const action = useAction()
+    const run = action.run(saveStep(seen, { checked, wait: 0 }))
+    await flush()
+    release()
+    const given = await run
+    const titles = vi.mocked(showToast).mock.calls.map(([t]) => t.title)
+    if (told === null) {
+      expect([given, seen, titles]).toEqual([reply, ['state', 'moved'], ['保存成功']])
+    } else {
+      expect([given, seen, titles]).toEqual([undefined, [], [told]])
+    }
+    expect(action.busy.value).toBe(false)
+  })
+
+  it("says a refusal the step's own way instead, once", async () => {
+    answer = () => ({ data: refusedReply })
+    const refused = vi.fn()
+    const run = useAction().run(saveStep([], { refused }))
+    await flush()
+    release()
+    await run
+    expect(refused).toHaveBeenCalledWith(refusedReply)
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('shows no success after a time-out', async () => {
@@ -117,6 +158,26 @@ describe('an action', () => {
     expect(seen).toEqual([])
     expect(vi.mocked(showToast).mock.calls.map(([t]) => t.title)).toEqual(['请求超时，请稍后重试'])
     expect(action.busy.value).toBe(false)
+  })
+
+  it('says nothing of a failure whose session ended while it was on its way, and of nothing else', async () => {
+    let session = 1
+    linkSession({ token: () => 't', number: () => session, end: () => void session++ })
+    answer = () => ({ data: { code: 401, message: '登录已过期' } })
+    const failed = vi.fn()
+    const action = useAction()
+    const lapsed = action.run(saveStep([], { failed }))
+    await flush()
+    session = 2
+    release()
+    await lapsed
+    expect([failed.mock.calls.length, vi.mocked(showToast).mock.calls.length]).toEqual([0, 0])
+    const current = action.run(saveStep([], { failed }))
+    await flush()
+    release()
+    await current
+    expect(failed).toHaveBeenCalledTimes(1)
+    linkSession({ token: () => '', number: () => 0, end: () => undefined })
   })
 
   it('sends nothing when a check or a question says no', async () => {

@@ -4,6 +4,7 @@
 // shows it once the reply says success and never before; a refusal, an error or a time-out shows none of it.
 import { readonly, ref, type Ref } from 'vue'
 import type { Envelope } from './http'
+import { msg } from './msg'
 import { usePageEntry } from '../platform/lifecycle'
 import { currentPage, type PageEntry } from '../platform/navigation'
 import { hideLoading, showLoading, showToast, type ToastOptions } from '../platform/dialogs'
@@ -18,13 +19,16 @@ export interface ActionStep<R = Envelope> {
   /** the request (or requests) whose reply says whether the change was made; a rejection is a failure */
   send: () => Promise<R>
   /**
-   * the service also tells success in the reply's `success`: a reply without `success: true` is a refusal (or the
-   * step's own test of the reply)
+   * A reply whose `success` is false is always a refusal. Beyond that: `true` where only `success: true` is a
+   * success (a reply without it is refused too), or the step's own test of the reply.
    */
   checked?: boolean | ((reply: R) => boolean)
   /** the loading mask's text while the request is on its way */
   mask?: string
-  /** a refusal the service answered with code 200 and `success` false (with `checked`) */
+  /**
+   * what the page says and does of a refusal, in place of the service's `message` (or "操作失败" without one);
+   * a step whose refusal the user has already been told of gives one that says nothing
+   */
   refused?: (reply: R) => void
   /** what the page says of a failed `send`, beyond what the request client has said */
   failed?: (error: unknown) => void
@@ -56,6 +60,22 @@ function show<R>(text: SuccessText<R>, reply: R): void {
 
 const later = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
+const REFUSED_TEXT = '操作失败'
+
+/** What a refusal says by default: the service's own words, or a plain failure when it gave none. */
+export function tellRefusal(reply: unknown): void {
+  const said = (reply as Partial<Envelope> | null | undefined)?.message
+  msg(typeof said === 'string' && said ? said : REFUSED_TEXT)
+}
+
+/** Whether the reply says the change was made. */
+function accepts<R>(step: ActionStep<R>, reply: R): boolean {
+  // the service's own no holds whatever the code, and whatever else the step tests
+  if ((reply as Partial<Envelope> | null | undefined)?.success === false) return false
+  if (typeof step.checked === 'function') return step.checked(reply)
+  return !step.checked || (reply as Partial<Envelope> | undefined)?.success === true
+}
+
 /** Runs one step to its end; the guard around it is the caller's. */
 async function perform<R>(step: ActionStep<R>, page: PageEntry | null): Promise<R | undefined> {
   if (step.before && (await step.before()) === false) return undefined
@@ -67,14 +87,15 @@ async function perform<R>(step: ActionStep<R>, page: PageEntry | null): Promise<
     // the request client has told the user why
     console.debug('action failed', (e as Error)?.message ?? e)
     hideLoading()
-    // a second identical change refused while the first is on its way: the first speaks for both
-    if (!(e as { repeated?: boolean })?.repeated) step.failed?.(e)
+    // a second identical change refused while the first is on its way: the first speaks for both; a reply that
+    // came back after its session ended is nobody's to hear
+    const quiet = e as { repeated?: boolean; lapsed?: boolean } | undefined
+    if (!quiet?.repeated && !quiet?.lapsed) step.failed?.(e)
     return undefined
   }
   if (step.mask) hideLoading()
-  const accepted = typeof step.checked === 'function' ? step.checked(reply) : !step.checked || (reply as Envelope | undefined)?.success === true
-  if (!accepted) {
-    step.refused?.(reply)
+  if (!accepts(step, reply)) {
+    ;(step.refused ?? tellRefusal)(reply)
     return undefined
   }
   try {

@@ -101,12 +101,75 @@ describe('session over', () => {
     expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/login/login']])
   })
 
-  it('runs once for each refused reply', async () => {
+  // A reply held while the session may change, then answered 401 as the service does for a token it refuses.
+  const replies = [
+    ['in the reply', { data: { code: 401, message: '登录已过期' } }],
+    ['as the HTTP status', { status: 401, data: { code: 401, message: '登录已过期' } }],
+  ] as const
+  const meanwhile = [
+    ['the same session', () => undefined, true],
+    ['after a sign-out', (store: ReturnType<typeof useStore>) => store.logout(), false],
+    ['after another account signed in', (store: ReturnType<typeof useStore>) => {
+      store.logout()
+      store.login({ token: 'tk-b', user: { id: 8, username: 'admin' } })
+    }, false],
+  ] as const
+  it.each(replies.flatMap(([how, reply]) => meanwhile.map(([when, act, ends]) => [how, when, reply, act, ends] as const)))(
+    'a 401 %s, landing %s, ends only the session its request was sent in',
+    async (_how, _when, reply, act, ends) => {
+      vi.useFakeTimers()
+      const store = signedIn()
+      await loadTransport()
+      let land!: () => void
+      fakeFetch.mockImplementationOnce(async () => {
+        await new Promise<void>((r) => (land = r))
+        return new Response(JSON.stringify(reply.data), { status: 'status' in reply ? reply.status : 200 })
+      })
+      const read = http.get('api/v1/x')
+      await vi.advanceTimersByTimeAsync(0)
+      act(store)
+      const before = { hasLogin: store.hasLogin, token: store.token, stored: getStorage('token') }
+      vi.mocked(showToast).mockClear()
+      land()
+      // screens that speak of a failure leave alone the one of a session already over
+      const failure = await read.then(
+        () => null,
+        (e: { lapsed?: boolean }) => e,
+      )
+      expect(failure).not.toBeNull()
+      expect(!!failure?.lapsed).toBe(!ends)
+      await vi.advanceTimersByTimeAsync(2000)
+      if (ends) {
+        expect([store.hasLogin, store.token, getStorage('token')]).toEqual([false, '', ''])
+        expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/login/login']])
+        expect(toasts().map((t) => t.title)).toEqual('status' in reply ? [] : ['登录已过期'])
+      } else {
+        expect({ hasLogin: store.hasLogin, token: store.token, stored: getStorage('token') }).toEqual(before)
+        expect(reLaunch).not.toHaveBeenCalled()
+        expect(showToast).not.toHaveBeenCalled()
+      }
+    },
+  )
+
+  it('does not send the next account to the sign-in page when it signs in within the 2000 ms', async () => {
     vi.useFakeTimers()
+    const store = signedIn()
+    answer = () => ({ data: { code: 401, message: 'x' } })
+    await expect(http.get('api/v1/x')).rejects.toBeInstanceOf(Error)
+    expect(store.hasLogin).toBe(false)
+    store.login({ token: 'tk-b', user: { id: 8, username: 'admin' } })
+    vi.advanceTimersByTime(2000)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(store.token).toBe('tk-b')
+  })
+
+  it('ends a session once, however many of its requests come back 401', async () => {
+    vi.useFakeTimers()
+    signedIn()
     answer = () => ({ data: { code: 401, message: 'x' } })
     await Promise.allSettled([http.get('a'), http.get('b')])
     vi.advanceTimersByTime(2000)
-    expect(reLaunch).toHaveBeenCalledTimes(2)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -238,10 +301,10 @@ describe('one change at a time', () => {
       http.post('api/v1/clockIn', { id: 1 }, { params: { at: 2 } }),
       http.post('api/v1/x/x/data', {}, { params: { size: 30, current: 1 } }),
       http.post('api/v1/x/x/data', {}, { params: { size: 30, current: 1 } }),
-      http.post('api/v1/pms/cat/getCategoryList/3', {}),
-      http.post('api/v1/pms/cat/getCategoryList/3', {}),
-      http.get('api/v1/x/getById?id=1'),
-      http.get('api/v1/x/getById?id=1'),
+      http.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', {}),
+      http.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', {}),
+      http.get('api/v1/x/x/getById?id=1'),
+      http.get('api/v1/x/x/getById?id=1'),
     ]
     await new Promise((r) => setTimeout(r))
     release()
@@ -250,19 +313,54 @@ describe('one change at a time', () => {
   })
 
   it.each([
-    ['post', 'api/v1/x/x/data', false],
-    ['post', 'api/v1/x/x/dataForRefer', false],
-    ['post', 'api/v1/x/x/taskData', false],
-    ['post', 'api/v1/mobile/productAttribute/listByProductCate', false],
-    ['post', 'api/v1/system/sysrConfig/getConfigNotPermissions', false],
-    ['post', 'api/v1/x/freightBill/freightCalculation?x=1', false],
-    ['post', 'api/v1/x/x/updateReturn?idsList=1', true],
-    ['post', 'api/v1/oms/omsOrder', true],
-    ['post', 'api/v1/changePwd', true],
-    ['put', 'api/v1/x/x/remove', true],
-    ['get', 'api/v1/x/x/getById', false],
-  ] as const)('%s %s changes data: %s', async (method, url, changes) => {
-    const { changesData } = await import('./http')
-    expect(changesData(method, 'http://svc.test/base/' + url)).toBe(changes)
+    ['a refusal', { code: 500, message: '服务繁忙' }],
+    ['a 200 with success false', { code: 200, message: '已被引用', success: false }],
+    ['no connection', 'no connection'],
+  ] as const)('lets the same change go again after %s', async (_name, outcome) => {
+    await loadTransport()
+    let answerNow!: () => void
+    fakeFetch.mockImplementationOnce(async (url: string, init: RequestInit) => {
+      sent.push({ url, method: String(init.method).toLowerCase(), headers: {}, data: init.body })
+      await new Promise<void>((r) => (answerNow = r))
+      if (outcome === 'no connection') throw new TypeError('Failed to fetch')
+      return new Response(JSON.stringify(outcome))
+    })
+    const first = http.put('api/v1/carrepair/carRepair/3', { money: 1 }).catch(() => 'failed')
+    await new Promise((r) => setTimeout(r))
+    answerNow()
+    await first
+    await expect(http.put('api/v1/carrepair/carRepair/3', { money: 1 })).resolves.toMatchObject({ code: 200 })
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['GET', 'api/v1/x/x/getById?id=3', false],
+    ['GET', 'api/v1/dict/type/sex', false],
+    ['POST', 'api/v1/x/x/data?size=10&current=1', false],
+    ['POST', 'api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', false],
+    // a create whose name ends like a list's
+    ['POST', 'api/v1/guestsstaydata/guestsStayData', true],
+    // a GET that confirms a receipt
+    ['GET', 'api/v1/omsfactoryorder/omsFactoryOrder/orderComfirmReciept?facOrderSn=1', true],
+    // what nobody has declared a read is guarded
+    ['POST', 'api/v1/x/x/getSomething', true],
+    ['GET', 'api/v1/x/x/getById/3/more', true],
+    ['PUT', 'api/v1/x/x/data', true],
+  ] as const)('%s %s changes data: %s', async (method, path, changes) => {
+    const { changesData } = await import('./operations')
+    expect(changesData(method, path)).toBe(changes)
+  })
+
+  it('guards a change sent by its full address, and lets a read by its full address go twice', async () => {
+    await loadTransport()
+    const release = held()
+    const create = () => http.post('http://svc.test/base/api/v1/guestsstaydata/guestsStayData', { days: 2 })
+    const read = () => http.get('http://svc.test/base/download/version.json')
+    const all = [create(), create().catch((e) => e), read(), read()]
+    await new Promise((r) => setTimeout(r))
+    release()
+    const [, second] = await Promise.all(all)
+    expect(second).toMatchObject({ repeated: true })
+    expect(sent).toHaveLength(3)
   })
 })

@@ -5,6 +5,7 @@ import { settings } from '../settings'
 import { showToast, hideLoading } from '../platform/dialogs'
 import { getStorage } from '../platform/storage'
 import { reLaunch } from '../platform/navigation'
+import { changesData } from './operations'
 
 /** The reply envelope of every operation. */
 export interface Envelope<T = any> {
@@ -29,12 +30,18 @@ export class RequestError extends Error {
   declare status?: number
   /** a second identical change sent while the first was on its way: refused without a word to the user */
   declare repeated?: boolean
-  constructor(message: string, extra: { envelope?: Envelope; status?: number; cause?: unknown; repeated?: boolean } = {}) {
+  /** the 401 of a request whose session was already over when it came back: nothing to tell anyone */
+  declare lapsed?: boolean
+  constructor(
+    message: string,
+    extra: { envelope?: Envelope; status?: number; cause?: unknown; repeated?: boolean; lapsed?: boolean } = {},
+  ) {
     super(message, extra.cause === undefined ? undefined : { cause: extra.cause })
     this.name = 'RequestError'
     this.envelope = extra.envelope
     this.status = extra.status
     if (extra.repeated) this.repeated = true
+    if (extra.lapsed) this.lapsed = true
   }
 }
 
@@ -58,13 +65,17 @@ export function serviceUrl(path: string): string {
   return settings.serviceBase + path.replace(/^\/+/, '')
 }
 
-/** What the client needs of the session held in the store: its token, and ending it when the service refuses it. */
+/**
+ * What the client needs of the session held in the store: its token, its number (a new one at every sign-in and
+ * sign-out), and ending it when the service refuses it.
+ */
 export interface SessionLink {
   token(): string
+  number(): number
   end(): void
 }
 // The store asks for its dictionaries through this client, so it hands the session over instead of being imported.
-let session: SessionLink = { token: () => '', end: () => undefined }
+let session: SessionLink = { token: () => '', number: () => 0, end: () => undefined }
 
 export function linkSession(link: SessionLink): void {
   session = link
@@ -125,11 +136,21 @@ function failureToast(text: string): void {
   showToast({ title: text, duration: FAILURE_TOAST_MS, mask: false, icon: 'none' })
 }
 
-/** The session is over: the mask goes, the store signs out, and the sign-in page opens alone a little later. */
-function sessionOver(): void {
+/**
+ * The service refused the token of the request sent in session `sentIn`. Only that session ends, and only while
+ * it is still the one held: the mask goes, the store signs out, and the sign-in page opens alone a little later,
+ * unless someone has signed in meanwhile. A 401 that answers a session already over (its user signed out, another
+ * signed in) says nothing and ends nothing. Returns whether it ended the session.
+ */
+function sessionOver(sentIn: number): boolean {
+  if (session.number() !== sentIn) return false
   hideLoading()
   session.end()
-  setTimeout(() => void reLaunch(SIGN_IN_PAGE), SESSION_OVER_DELAY_MS)
+  const ended = session.number()
+  setTimeout(() => {
+    if (session.number() === ended) void reLaunch(SIGN_IN_PAGE)
+  }, SESSION_OVER_DELAY_MS)
+  return true
 }
 
 function textOf(message: unknown): string {
@@ -188,6 +209,9 @@ function isTransportError(e: unknown): e is TransportError {
 }
 
 async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
+  // The session number rather than the token: a service may hand the same account the same token again, and the
+  // reply to a request of a session that is over must not end the one that followed it.
+  const sentIn = session.number()
   let body: unknown
   try {
     body = await (loaded ?? (await loadTransport())).request(req)
@@ -196,10 +220,10 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
     const t = isTransportError(e) ? e : null
     const status = t?.status
     if (status === 401) {
-      sessionOver()
       throw new RequestError(textOf((t?.data as Envelope | undefined)?.message) || 'Error', {
         status,
         cause: e,
+        lapsed: !sessionOver(sentIn),
       })
     }
     const text = t ? failureText(t) : (e as Error)?.message || 'Error'
@@ -209,23 +233,19 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   const env = (body && typeof body === 'object' ? body : {}) as Envelope<T>
   if (env.code === 200) return env
   const text = textOf(env.message) || 'Error'
-  failureToast(text)
-  if (env.code === 401) sessionOver()
-  throw new RequestError(text, { envelope: env })
+  const lapsed = env.code === 401 && !sessionOver(sentIn)
+  if (!lapsed) failureToast(text)
+  throw new RequestError(text, { envelope: env, lapsed })
 }
 
-// The service names its operations after what they do: a list, a read, a look-up or a computation changes
-// nothing (`…/data`, `dataForRefer`, `getById`, `listByProductCate`, `taskData`, `freightCalculation`).
-const READ_OPERATION =
-  /^(data|data[A-Z]\w*|\w+Data|get[A-Z]\w*|getById|list[A-Z]\w*|products|detailForShopping|freightCalculation|invoiceAomunt)$/
-
-/** Whether a request may change the service's data: every PUT, and every POST but the reads. */
-export function changesData(method: string, url: string): boolean {
-  if (method === 'get') return false
-  if (method === 'put') return true
-  const segments = url.replace(/[?#].*$/, '').split('/').filter(Boolean)
-  // an operation may be followed by the id it reads (`getCategoryList/3`)
-  return !segments.slice(-2).some((s) => READ_OPERATION.test(s))
+/** The operation's path under the service's base address (a full address elsewhere: its own path). */
+function operationPath(url: string): string {
+  if (url.startsWith(settings.serviceBase)) return url.slice(settings.serviceBase.length)
+  try {
+    return new URL(url).pathname
+  } catch {
+    return url
+  }
 }
 
 /** The changes on their way, by method, address and body: the same change is never sent twice at once. */
@@ -238,7 +258,7 @@ async function request<T>(
   options: RequestOptions = {},
 ): Promise<Envelope<T>> {
   const req: TransportRequest = { method, url: serviceUrl(path), data: body, params: options.params }
-  if (!changesData(method, req.url)) return send<T>(req)
+  if (!changesData(method, operationPath(req.url))) return send<T>(req)
   const key = [method, req.url, options.params ? serializeParams(options.params) : '', JSON.stringify(body ?? null)].join(' ')
   // A second tap that got past its screen's guard: the first request speaks for both.
   if (changesInFlight.has(key)) throw new RequestError('', { repeated: true })

@@ -102,7 +102,12 @@ export async function startPayment(page: PayingPage, { awaitOpenId = true }: Sta
 
 /** "支付" as a paying page's action step: the client's part has succeeded once the mini program is launched. */
 export function startStep(page: PayingPage, options?: StartOptions): ActionStep<StartResult> {
-  return { send: () => startPayment(page, options), checked: (result) => result === 'launched' }
+  return {
+    send: () => startPayment(page, options),
+    checked: (result) => result === 'launched',
+    // the phone without WeChat has said so in its own modal
+    refused: () => undefined,
+  }
 }
 
 /** True when the page was opened by the mini program. */

@@ -7,7 +7,7 @@ vi.mock('../platform/push', () => ({ registerPushUser: vi.fn(async () => {}), un
 import { http } from '../libs/http'
 import { registerPushUser, unregisterPushUser } from '../platform/push'
 import { getStorage, setStorage } from '../platform/storage'
-import { useStore } from './index'
+import { sessionHeld, useStore } from './index'
 
 /** Dictionary replies the test releases one by one. */
 let pending: { path: string; resolve: (rows: unknown) => void; reject: (e: Error) => void }[]
@@ -37,10 +37,13 @@ describe('session', () => {
     expect([store.hasLogin, store.token, store.userInfo.username]).toEqual([true, 'tk1', 'guide'])
     expect([getStorage('token'), getStorage('userInfo')]).toEqual(['tk1', { id: 5, username: 'guide' }])
     expect(registerPushUser).toHaveBeenCalledWith(5)
+    const held = sessionHeld()
 
     store.login({ token: 'tk2', user: { id: 6, username: 'driver' } })
     expect([store.token, store.userInfo.id, getStorage('token'), getStorage('userInfo').id]).toEqual(['tk1', 5, 'tk1', 5])
     expect(registerPushUser).toHaveBeenCalledTimes(1)
+    // the ignored sign-in started no session of its own
+    expect(held()).toBe(true)
   })
 
   it.each([
@@ -66,7 +69,9 @@ describe('session', () => {
     store.choosedCustomer('张三')
     store.commit('chooseGuideBill', 'B-1')
     store.noRead = '3'
+    const held = sessionHeld()
     store.logout()
+    expect(held()).toBe(false)
     expect([store.hasLogin, store.token, store.userInfo]).toEqual([false, '', {}])
     expect([getStorage('token'), getStorage('userInfo'), getStorage('searchData')]).toEqual(['', '', ''])
     expect([store.isGuide, store.isLogistics, store.isProxy, store.chooseCustomer, store.chooseGuideBill, store.noRead]).toEqual([
@@ -78,6 +83,9 @@ describe('session', () => {
       '3',
     ])
     expect(unregisterPushUser).toHaveBeenCalledTimes(1)
+    // nor does the same account's next sign-in bring the ended session back
+    store.login({ token: 'tk', user: { id: 1 } })
+    expect(held()).toBe(false)
   })
 
   it('commit reaches every mutation by name, the same-named hand-offs included', () => {

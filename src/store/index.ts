@@ -263,6 +263,7 @@ export function labelOf(type: string, value: unknown): string {
 }
 
 linkSession({
+  number: () => sessionNumber,
   token() {
     const pinia = getActivePinia()
     return pinia ? useStore(pinia).token : ''

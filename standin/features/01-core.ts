@@ -200,7 +200,7 @@ export default defineFeature({
           .map(({ userId: _u, ...n }) => n)
         return ok(page(shown, query), String(unread))
       },
-      { schema: { query: noticeQuery, body: noticeFilter } },
+      { read: true, schema: { query: noticeQuery, body: noticeFilter } },
     )
 
     // The notice socket: "ping" is answered with the connection count, which the client ignores.

@@ -221,13 +221,13 @@ export default defineFeature({
         const ids = (Array.isArray(body) ? body : []).map(String)
         return ok(ids.map((id) => storedFile(s, id)).filter((f): f is StoredFile => !!f))
       },
-      { schema: { body: list(id) } },
+      { read: true, schema: { body: list(id) } },
     )
 
     s.post(
       'api/v1/departgrouppersoninfo/departGroupPersonInfo/data',
       (_req, _reply, { body, query }) => ok(page(filterRows(s.coll('departGroupPersonInfo'), body), query)),
-      { schema: { query: listQuery(), body: filterBody(R.departGroupPersonInfo, memberFilters) } },
+      { read: true, schema: { query: listQuery(), body: filterBody(R.departGroupPersonInfo, memberFilters) } },
     )
   },
 })

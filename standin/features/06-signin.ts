@@ -228,7 +228,7 @@ export default defineFeature({
         const r = issueCode(s, phone, type)
         return { ...ok(null, r.message), success: r.sent }
       },
-      { public: true, schema: { query: query({ phone: q.text, vercodeType: q.text }) } },
+      { public: true, read: false, schema: { query: query({ phone: q.text, vercodeType: q.text }) } },
     )
 
     s.post(
@@ -300,7 +300,7 @@ export default defineFeature({
         const rows = s.coll('termsBenefits').filter((t) => !type || t.type === type)
         return ok(page(rows, { size: -1, ...query }))
       },
-      { public: true, schema: { body: object({ type: text }, { required: ['type'] }) } },
+      { read: true, public: true, schema: { body: object({ type: text }, { required: ['type'] }) } },
     )
 
     s.app.get('/__standin/chat-widget.js', async (_req, reply) => {

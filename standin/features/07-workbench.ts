@@ -255,7 +255,7 @@ export default defineFeature({
         .filter((r) => (body.carouselType === undefined || r.carouselType === body.carouselType) && (body.isShow === undefined || r.isShow === body.isShow))
         .map(({ picName, ...r }) => ({ ...r, pic: `${origin(req)}/static/carousel/${picName}` }))
       return ok(page(rows, query))
-    }, { schema: { query: listQuery(), body: object({ carouselType: text, isShow: text }) } })
+    }, { read: true, schema: { query: listQuery(), body: object({ carouselType: text, isShow: text }) } })
 
     // Fetching a notice's detail marks the user's copy read, as the service does.
     s.get('api/v1/system/sysrNotice/receivedDetail/:id', (_req, _reply, { user, params }) => {
@@ -270,9 +270,9 @@ export default defineFeature({
         .coll('guestApplyAfterSaleOrder')
         .filter((r) => r.userId === user!.id && (!body.platformFlag || r.platformFlag === body.platformFlag))
       return ok(page(rows, query))
-    }, { schema: { query: listQuery(), body: object({ platformFlag: text }) } })
+    }, { read: true, schema: { query: listQuery(), body: object({ platformFlag: text }) } })
 
-    s.get('api/v1/logout', () => ok(null, '退出成功'))
+    s.get('api/v1/logout', () => ok(null, '退出成功'), { read: false })
 
     s.get('api/v1/system/sysrUserAlone/getUser', (_req, _reply, { user }) => {
       const acc = user!

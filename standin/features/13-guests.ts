@@ -312,6 +312,7 @@ export default defineFeature({
         return ok(page(rows, query))
       },
       {
+        read: true,
         schema: {
           query: listQuery({ withChild: q.flag, ...pagerFlags }),
           body: filterBody(R.guests, ['familyGroupCode', 'name', 'id']),
@@ -388,7 +389,7 @@ export default defineFeature({
         const n = Array.isArray(b.guestsDetailList) ? b.guestsDetailList.length : 0
         return ok({ message: '，本次共' + n + '人参团' })
       },
-      { schema: { body: registration } },
+      { read: true, schema: { body: registration } },
     )
     s.post(
       B + '/rewriteSaveGuests',
@@ -459,6 +460,7 @@ export default defineFeature({
       'api/v1/roomtypeinfo/roomTypeInfo/data',
       (_req, _reply, { query }) => ok(page(clone(s.coll('roomTypeInfo')), query)),
       {
+        read: true,
         schema: {
           query: object({ size: q.int, current: q.int }),
           body: object({ params: object({ size: int, current: int }) }),

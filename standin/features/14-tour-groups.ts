@@ -181,7 +181,7 @@ export default defineFeature({
           })
         return ok(page(rows, query))
       },
-      { schema: { query: listQuery(), body: object({ name: text, name1: text, phone: text }) } },
+      { read: true, schema: { query: listQuery(), body: object({ name: text, name1: text, phone: text }) } },
     )
 
     // Families whose pick-up or drop-off is already arranged, from the `arrangedTransfers` collection.
@@ -195,6 +195,7 @@ export default defineFeature({
         return ok(found ? { '1': String(found.message) } : { '0': '未安排' })
       },
       {
+        read: true,
         schema: {
           params: object({ kind: oneOf('pick', 'delivery') }, { required: ['kind'] }),
           body: list(text),
@@ -208,7 +209,7 @@ export default defineFeature({
         const keys = Array.isArray(body) ? body.map(String) : []
         return ok(Object.fromEntries(keys.filter((k) => k in CONFIG).map((k) => [k, CONFIG[k]])))
       },
-      { schema: { body: list(text) } },
+      { read: true, schema: { body: list(text) } },
     )
 
     s.get('api/v1/mobilecarousel/mobileCarousel/getPaymentPic', (req) =>

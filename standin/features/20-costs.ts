@@ -212,7 +212,7 @@ export default defineFeature({
           .map((r) => structuredClone(r))
         return ok(page(rows, query))
       },
-      { schema: { query: listQuery(), body: object({ createDate: text }) } },
+      { read: true, schema: { query: listQuery(), body: object({ createDate: text }) } },
     )
     s.get(
       'api/v1/drivercost/driverCost/getById/:id',

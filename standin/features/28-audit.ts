@@ -137,6 +137,7 @@ export default defineFeature({
         return ok(page(rows, query))
       },
       {
+        read: true,
         schema: {
           query: object({ size: q.int, current: q.int }),
           body: object({ title: textValue, reimbursementId: id }),

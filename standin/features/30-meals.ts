@@ -188,6 +188,7 @@ export default defineFeature({
         return ok(page(list, query))
       },
       {
+        read: true,
         schema: {
           query: listQuery({ withChild: q.flag }),
           body: filterBody(R.restaurantOrder, ['restaurantType', 'mealTime']),
@@ -203,7 +204,7 @@ export default defineFeature({
           .map((r) => withRows(s, r))
         return ok(page(list, query))
       },
-      { schema: { query: listQuery(), body: filterBody(R.restaurantOrder, ['restaurantType']) } },
+      { read: true, schema: { query: listQuery(), body: filterBody(R.restaurantOrder, ['restaurantType']) } },
     )
     s.get(
       ORDER + '/getById',
@@ -308,7 +309,7 @@ export default defineFeature({
             query,
           ),
         ),
-      { schema: { query: listQuery(), body: filterBody(R.restaurantInfo, []) } },
+      { read: true, schema: { query: listQuery(), body: filterBody(R.restaurantInfo, []) } },
     )
 
     queryIdResource(s, {
@@ -360,7 +361,7 @@ function rowOperations(s: Standin): void {
         ),
       )
     },
-    { schema: { query: listQuery({ parentId: q.text }), body: filterBody(R.restaurantOrderDetail, []) } },
+    { read: true, schema: { query: listQuery({ parentId: q.text }), body: filterBody(R.restaurantOrderDetail, []) } },
   )
   s.get(
     rb + '/getById',

@@ -193,7 +193,7 @@ export default defineFeature({
           .map(({ guestsRoomStayDetailList: _rows, ...head }) => head)
         return ok(page(list, query))
       },
-      { schema: { query: listQuery(), body: filterBody(R.guestsRoomStay, ['guests']) } },
+      { read: true, schema: { query: listQuery(), body: filterBody(R.guestsRoomStay, ['guests']) } },
     )
     s.get(STAY + '/isGuestRoomStay', (_req, _reply, { user }) =>
       ok(
@@ -251,7 +251,7 @@ export default defineFeature({
     s.post(
       'api/v1/guests/guestsRoomDetail/guestStayData',
       (_req, _reply, { query }) => ok(page(structuredClone(s.coll('guestsRoomDetail')), query)),
-      { schema: { query: listQuery(), body: filterBody(R.guestsRoomDetail, []) } },
+      { read: true, schema: { query: listQuery(), body: filterBody(R.guestsRoomDetail, []) } },
     )
     pathIdResource(s, {
       resource: 'guestsstaydata',

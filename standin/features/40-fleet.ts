@@ -221,7 +221,7 @@ export default defineFeature({
         })
         return ok(null, '操作成功')
       },
-      { schema: { query: query({ status: q.int, id: q.text, carId: q.text }, ['carId']) } },
+      { read: false, schema: { query: query({ status: q.int, id: q.text, carId: q.text }, ['carId']) } },
     )
     pathIdResource(s, {
       resource: 'carborrowreturn',

@@ -327,7 +327,7 @@ export default defineFeature({
         .filter((p) => (!q('factoryName') || p.factoryName.includes(q('factoryName'))) && (!q('cateName') || p.cateName.includes(q('cateName'))) && (!q('productModel') || p.productModel.includes(q('productModel'))))
         .map(({ id, pic, name, facePrice }) => ({ id, pic, name, facePrice }))
       return ok(page(rows, query))
-    }, { schema: { query: listQuery({ total: q.int, factoryName: q.text, cateName: q.text, productModel: q.text, price: q.text }), body: object({}) } })
+    }, { read: true, schema: { query: listQuery({ total: q.int, factoryName: q.text, cateName: q.text, productModel: q.text, price: q.text }), body: object({}) } })
     s.get('api/v1/pms/pmsProduct/getDetail/:id', (_req, _reply, { params }) => {
       const p = s.coll('pmsProduct').find((x) => x.id === text(params.id))
       return p ? ok(clone(p)) : fail('商品不存在')
@@ -352,12 +352,12 @@ export default defineFeature({
         .coll('omsShoppingCart')
         .filter((r) => r.platformType === text(b.platformType) && (!b.guests || r.guests.id === guest) && mayUseCartOf(user, r.guests.id))
       return ok(page(clone(rows), query))
-    }, { schema: { query: object({ size: q.int, current: q.int }, { required: ['size'] }), body: object({ platformType: f.text, guests: refWithId }, { required: ['platformType'] }) } })
+    }, { read: true, schema: { query: object({ size: q.int, current: q.int }, { required: ['size'] }), body: object({ platformType: f.text, guests: refWithId }, { required: ['platformType'] }) } })
     s.post(C + '/dataByUnique', (_req, _reply, { query, user }) => {
       const seen = new Set<string>()
       const rows = s.coll('omsShoppingCart').filter((r) => mayUseCartOf(user, r.guests.id) && !seen.has(r.guests.id) && seen.add(r.guests.id))
       return ok(page(clone(rows), query))
-    }, { schema: { query: listQuery(), body: object({}) } })
+    }, { read: true, schema: { query: listQuery(), body: object({}) } })
     s.put(C + '/remove', (_req, _reply, { body, user }) => {
       const ids = (Array.isArray(body) ? body : []).map(text)
       const c = s.coll('omsShoppingCart')
@@ -372,8 +372,8 @@ export default defineFeature({
       const b = (body ?? {}) as Rec
       const cents = Math.round(goods(items(b)) * 3) / (b.provinceInside === '1' ? 2 : 1)
       return ok(null, String(Math.round(cents) / 100))
-    }, { schema: { body: object({ provinceInside: oneOf('0', '1'), orderItemList: list(orderItem) }, { required: ['provinceInside', 'orderItemList'] }) } })
-    s.post(O + '/invoiceAomunt', (_req, _reply, { body }) => ok(Math.round(goods(items(body as Rec)) * 6) / 100), { schema: { body: object({ orderItemList: list(orderItem) }, { required: ['orderItemList'] }) } })
+    }, { read: true, schema: { body: object({ provinceInside: oneOf('0', '1'), orderItemList: list(orderItem) }, { required: ['provinceInside', 'orderItemList'] }) } })
+    s.post(O + '/invoiceAomunt', (_req, _reply, { body }) => ok(Math.round(goods(items(body as Rec)) * 6) / 100), { read: true, schema: { body: object({ orderItemList: list(orderItem) }, { required: ['orderItemList'] }) } })
     s.post(O, (_req, _reply, { body, user }) => {
       const b = (body ?? {}) as Rec
       if (!mayUseCartOf(user, b.guests?.id)) return fail('无权为该客户下单')
@@ -427,10 +427,10 @@ export default defineFeature({
       if (b.priceOrder === 1) rows = rows.sort((x, y) => x.price - y.price)
       if (b.priceOrder === 2) rows = rows.sort((x, y) => y.price - x.price)
       return ok({ ...page(rows, query), hasNext: false })
-    }, { schema: { query: listQuery(), body: productFilter } })
-    s.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/:id', () => ok([]), { schema: { params: idParams, query: listQuery(), body: object({}) } })
+    }, { read: true, schema: { query: listQuery(), body: productFilter } })
+    s.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/:id', () => ok([]), { read: true, schema: { params: idParams, query: listQuery(), body: object({}) } })
     s.post('api/v1/mobile/productAttribute/listByProductCate', (_req, _reply, { query }) =>
-      ok(clone(s.coll('shopAttribute').filter((a) => a.cateId === text(query.productCateId))).map(({ id, name, inputList }) => ({ id, name, inputList }))), { schema: { query: query({ productCateId: q.text, pageNum: q.int, pageSize: q.int, type: q.int }) } }
+      ok(clone(s.coll('shopAttribute').filter((a) => a.cateId === text(query.productCateId))).map(({ id, name, inputList }) => ({ id, name, inputList }))), { read: true, schema: { query: query({ productCateId: q.text, pageNum: q.int, pageSize: q.int, type: q.int }) } }
     )
   },
 })

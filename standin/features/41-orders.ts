@@ -483,7 +483,7 @@ export default defineFeature({
           .map(({ userId: _u, factoryUserId: _f, ...r }) => ({ ...clone(r), ...(r.freightBillID ? { freightBillPayMoney: freightOf(r) } : {}) }))
         return ok(page(rows, query))
       },
-      { schema: { query: listQuery(), body: object({ buyerUser: object({}), sellerUser: object({}), platformFlag: textShape, orderStatus: anyId }) } },
+      { read: true, schema: { query: listQuery(), body: object({ buyerUser: object({}), sellerUser: object({}), platformFlag: textShape, orderStatus: anyId }) } },
     )
 
     s.get(
@@ -515,7 +515,7 @@ export default defineFeature({
         return ok(page(clone(rows), query))
       },
       // the payment records ask without paging: the service's default page
-      { schema: { query: query({}), body: object({ orderSn: textShape, paymentStatus: textShape }, { required: ['orderSn'] }) } },
+      { read: true, schema: { query: query({}), body: object({ orderSn: textShape, paymentStatus: textShape }, { required: ['orderSn'] }) } },
     )
 
     s.post(
@@ -524,7 +524,7 @@ export default defineFeature({
         const keys: unknown[] = Array.isArray(body) ? body : []
         return ok(Object.fromEntries(keys.map(text).filter((k) => k in ORDER_CONFIG).map((k) => [k, ORDER_CONFIG[k]])))
       },
-      { schema: { body: list(textShape) } },
+      { read: true, schema: { body: list(textShape) } },
     )
 
     s.put(
@@ -561,7 +561,7 @@ export default defineFeature({
         r.receiveTime = dateTime(new Date())
         return ok(null, '确认成功')
       },
-      { schema: { query: query({ facOrderSn: q.text }) } },
+      { read: false, schema: { query: query({ facOrderSn: q.text }) } },
     )
 
     // A pay way on a total bill puts the bills to pay under it; on a bill under a total, a limited way above the

@@ -194,7 +194,7 @@ function billOps(s: Standin, o: { base: string; coll: string; parentKey: string;
       const rows = filtered(s.coll(o.coll), o.search, body)
       return ok(page(rows.map((r) => (qs.withChild === 'true' ? withRows(r) : clone(r))), qs))
     },
-    { schema: { query: listQuery({ withChild: q.flag }), body: object({ [o.search]: text }) } },
+    { read: true, schema: { query: listQuery({ withChild: q.flag }), body: object({ [o.search]: text }) } },
   )
   s.get(
     o.base + '/getById',
@@ -207,7 +207,7 @@ function billOps(s: Standin, o: { base: string; coll: string; parentKey: string;
   s.post(
     o.base + 'Detail/data',
     (_req, _reply, { query: qs }) => ok(page(rowsOf(s, rowColl, o.parentKey, qs.parentId).map(clone), qs)),
-    { schema: { query: listQuery({ parentId: q.text }, ['parentId']), body: object({}) } },
+    { read: true, schema: { query: listQuery({ parentId: q.text }, ['parentId']), body: object({}) } },
   )
   s.get(o.base + 'Detail/getById', (_req, _reply, { query: qs }) => ok(clone(find(s, rowColl, qs.id) ?? null)), {
     schema: { query: query({ id: q.text }) },

@@ -186,6 +186,7 @@ export default defineFeature({
         )
       },
       {
+        read: true,
         schema: {
           query: listQuery({ withChild: q.flag }),
           body: filterBody(G.groupGuideAllocation, ['bill', 'id']),
@@ -268,6 +269,7 @@ export default defineFeature({
         ])
       },
       {
+        read: true,
         schema: {
           body: object({ groupGuide: object({ id }), departGroupDate: f.text, endDepartGroupDate: f.text }),
         },
@@ -283,7 +285,7 @@ export default defineFeature({
             query,
           ),
         ),
-      { schema: { query: listQuery(), body: object({}) } },
+      { read: true, schema: { query: listQuery(), body: object({}) } },
     )
   },
 })

@@ -13,7 +13,7 @@ import {
   chooseFiles,
 } from './fixtures'
 import { dropsLateReply } from './late'
-import { tapChange, landsOn } from './taps'
+import { tapChange, landsOn, watchTexts } from './taps'
 import { pickDateTime } from './pickers'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -251,7 +251,7 @@ test.describe('sample forms', () => {
     expect(first.testTableMainDetailList.map((r: any) => r.image)).toEqual(['/static/sample/pic1.svg', ''])
   })
 
-  test('"删除" after the confirmation shows "删除成功" and the list in place of the edit page', async ({
+  test('"删除" after the confirmation shows "删除成功" and the list in place of the edit page, and a refusal neither', async ({
     app,
     service,
   }) => {
@@ -261,11 +261,24 @@ test.describe('sample forms', () => {
     await top(app).getByRole('button', { name: '删除', exact: true }).click()
     const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
     await expect(dialog).toContainText('是否确认删除？')
+    // a code-200 refusal is told in the service's words, and nothing of the success follows
+    service.standin.faults.push({
+      path: SAMPLE + '/remove',
+      method: 'PUT',
+      reply: { code: 200, success: false, message: '该记录已被引用', data: null },
+    })
+    const shown = await watchTexts(app)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('该记录已被引用')
+    expect(await shown()).not.toContainEqual(expect.stringContaining('删除成功'))
+    await expect(dialog).toBeVisible()
+    expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pagesA/testMain/list', '/pagesA/testMain/edit'])
+    await expect(toast(app)).toHaveCount(0)
     await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), { path: SAMPLE + '/remove', method: 'PUT', success: /删除成功/ })
     await expect
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', '/pagesA/testMain/list', '/pagesA/testMain/list'])
-    expect(requestsTo(service, SAMPLE + '/remove').map((r) => r.query)).toEqual([{ id: '5' }])
+    expect(requestsTo(service, SAMPLE + '/remove').map((r) => r.query)).toEqual([{ id: '5' }, { id: '5' }])
   })
 
   test('the batch form checks its order time first and keeps the picked time to the minute', async ({ app, service }) => {

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, open, back, top, signInWithRoles, requestsTo, stackPaths, type StandinFixture } from './fixtures'
-import { tapChange } from './taps'
+import { tapChange, watchTexts } from './taps'
 import { pick } from './service'
 
 const BASE = 'api/v1/guests/guests'
@@ -276,6 +276,24 @@ test.describe('registration edit', () => {
     // drawn as every modal is: its buttons plain text, not boxed by a button style that loaded after the modal's
     const cancel = app.locator('.vel-modal:visible .van-dialog__cancel')
     expect(await cancel.evaluate((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).borderRadius])).toEqual(['0px', '0px'])
+
+    // a submission the service refuses with a code 200 says so, and the form stays as typed for another try
+    service.standin.faults.push({
+      path: BASE + '/rewriteSaveGuests',
+      method: 'POST',
+      reply: { code: 200, success: false, message: '该记录已被引用', data: null },
+    })
+    const shown = await watchTexts(app)
+    await modal(app).getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('该记录已被引用')
+    expect(await shown()).not.toContainEqual(expect.stringContaining('数据提交成功'))
+    expect((await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/edit')
+    await expect(row(app, '出团客人名称').locator('input')).toHaveValue('王伟伟')
+    await tapChange(app, service, submitIcon(app), {
+      path: BASE + '/rewriteCheckAndCompute',
+      method: 'POST',
+      success: async (page) => (await modal(page).count()) > 0,
+    })
     await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), {
       path: BASE + '/rewriteSaveGuests',
       method: 'POST',

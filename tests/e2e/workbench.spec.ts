@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, chooseFiles, signInAs, stackPaths, top, type StandinFixture } from './fixtures'
-import { tapChange, stackIs } from './taps'
+import { tapChange, stackIs, watchTexts } from './taps'
 
 const ADMIN_ID = '1'
 
@@ -207,6 +207,44 @@ test('a 401 on the user info ends the session and lands on the sign-in page afte
   expect(await stackPaths(app)).toEqual(['/pages/index/index'])
   await app.clock.runFor(1)
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login'])
+})
+
+test("a read of the last session that comes back 401 does not sign out the account that signed in since", async ({ app, service }) => {
+  let release!: () => void
+  let arrived!: () => void
+  const came = new Promise<void>((r) => (arrived = r))
+  // the service refusing the old token once the read lands, as it does after a sign-out
+  service.standin.faults.push({
+    path: 'api/v1/system/sysrNotice/receivedData',
+    method: 'POST',
+    hold: new Promise<void>((r) => (release = r)),
+    arrived,
+    status: 401,
+    code: 401,
+    message: '登录已过期，请重新登录',
+  })
+  await enterWorkbench(app, service, 'admin')
+  await came
+  await tab(app, 'mine').click()
+  await top(app).locator('.mine-cell', { hasText: '退出登录' }).click()
+  await app.locator('.vel-modal:visible').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login'])
+  await top(app).getByPlaceholder('用户名/手机号').fill('guide')
+  await top(app).getByPlaceholder('请输入登录密码').fill('123456')
+  await top(app).getByText('同意', { exact: true }).click()
+  await top(app).getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
+  await expect(top(app).locator('.main-tab').first()).toBeVisible()
+
+  const shown = await watchTexts(app)
+  release()
+  await expect.poll(() => service.standin.log.filter((r) => r.injected?.status === 401).length).toBe(1)
+  // past the 2000 ms after which an ended session is sent to the sign-in page
+  await app.waitForTimeout(2500)
+  expect(await storeOf(app)).toMatchObject({ hasLogin: true, token: 'token-guide' })
+  expect(await stored(app, 'token')).toBe('token-guide')
+  expect(await stackPaths(app)).toEqual(['/pages/index/index'])
+  expect(await shown()).not.toContainEqual(expect.stringContaining('登录已过期'))
 })
 
 test('sign-out asks first, then clears the session and closes the notice channel', async ({ app, service }) => {
