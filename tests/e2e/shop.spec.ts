@@ -343,16 +343,23 @@ test.describe('guest cart', () => {
     expect(requestsTo(service, 'api/v1/oms/omsOrder', 'POST')).toHaveLength(0)
   })
 
-  test('the spec sheet refuses a quantity above the stepper’s most and keeps it', async ({ app, service }) => {
+  test('the spec sheet refuses a negative custom amount and a quantity above the stepper’s most, and keeps them', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     await chooseGuest(app, '5', '客人5')
     await open(app, '/pagesC/mall/productDetail?id=2')
     await top(app).getByRole('button', { name: '加入购物车' }).click()
     const popup = app.locator('.pd-popup:visible')
     await popup.locator('.pd-chip', { hasText: '黑' }).click()
+    await popup.getByText('是', { exact: true }).click()
+    const custom = popup.locator('input[name="customAmount"]')
+    await custom.fill('-5')
     const quantity = popup.locator('.van-stepper__input')
     await quantity.fill('99999999')
     await quantity.blur()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('定制金额不能小于0')
+    await expect(custom).toHaveValue('-5')
+    await custom.fill('150')
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('数量不能大于9999')
     await expect(quantity).toHaveValue('99999999')
@@ -361,7 +368,7 @@ test.describe('guest cart', () => {
     await quantity.fill('9999')
     await quantity.blur()
     await addToCart(app, service)
-    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')[0].body).toMatchObject({ productQuantity: 9999 })
+    expect(requestsTo(service, 'api/v1/ums/omsShoppingCart', 'POST')[0].body).toMatchObject({ productQuantity: 9999, customAmount: '150' })
   })
 
   test('a cart opened from the carts list is that guest’s and clears the shop’s guest name', async ({ app, service }) => {
