@@ -1,6 +1,7 @@
 // Form checks before a save: the record's rules, then each inline row's rules, the first failure named.
 import { validate as validateRecord } from '../libs/validate'
-import type { Rec, Rule } from './types'
+import { numberRulesOf } from './define'
+import type { Field, Rec, Rule } from './types'
 
 type Validate = (record: Rec, rules: Rule[]) => { isOk: boolean; errmsg: string }
 
@@ -22,4 +23,13 @@ export function checkRows(
     if (msg !== null) return prefix + (i + 1) + '：' + msg
   }
   return null
+}
+
+/**
+ * What a save checks: the form's rules where its variant checks them, and the number checks of its fields
+ * always, so no variant sends a negative amount or a count of nothing.
+ */
+export function formRules(check: boolean, rules: Rule[], fields: Field[]): Rule[] {
+  const numbers = numberRulesOf(fields)
+  return check ? [...rules, ...numbers] : numbers
 }

@@ -12,6 +12,7 @@ import type {
   RowSpec,
   Show,
 } from './types'
+import { numberRule, type NumberRule } from '../libs/validate'
 
 export type Add = Required<Omit<AddSpec, 'variant' | 'saveButton'>> & { saveButton: string | null }
 export type Edit = Required<Omit<EditSpec, 'variant' | 'saveText'>> & { saveText: string }
@@ -93,6 +94,13 @@ export function rulesOf(fields: Field[]): Rule[] {
     out.push({ name, type: 'required', required: true, errmsg })
   }
   return out
+}
+
+/** The number checks of a form's fields that declare a kind, in field order. */
+export function numberRulesOf(fields: Field[]): NumberRule[] {
+  return fields.flatMap((f) =>
+    f.kind && f.key ? [numberRule({ key: f.key, label: f.label, kind: f.kind, positive: f.positive })] : [],
+  )
 }
 
 const addVariants: Record<string, Partial<Add>> = {

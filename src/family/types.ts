@@ -1,5 +1,6 @@
 // What a folder of the page family writes in its family.ts: its record, fields and the variants it uses.
 // Everything a folder leaves out takes the value of its shape (see define.ts).
+import type { NumberKind } from '../libs/validate'
 
 export type Shape = 'masterDetail' | 'flat'
 export type MasterKind = 'list' | 'add' | 'edit' | 'detail'
@@ -44,6 +45,10 @@ export interface Field {
   upload?: UploadSpec
   /** where a chooser row takes its person from */
   chooser?: ChooserSpec
+  /** a number field: money, or a whole count; every save checks it, also on forms that check nothing else */
+  kind?: NumberKind
+  /** with `kind`: zero is refused as well (the field counts something that must exist) */
+  positive?: boolean
 }
 
 /**

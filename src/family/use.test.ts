@@ -22,7 +22,7 @@ import { showToast } from '../platform/dialogs'
 import { navigateTo, redirectTo } from '../platform/navigation'
 import { defineFamily } from './define'
 import { checkRows } from './check'
-import { newId, useAdd, useEdit, useList } from './use'
+import { newId, useAdd, useEdit, useList, useRowAdd, useRowEdit } from './use'
 import { showText } from './values'
 import type { Rec } from './types'
 
@@ -247,6 +247,48 @@ describe('family forms', () => {
     await edit.postEditForm()
     await edit.delForm()
     expect(edit.readOk.value).toBe(false)
+    expect(sent).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('number fields', () => {
+  // variants that check no other rule, so that only the number check can stop the save
+  const bills = defineFamily({
+    entity: 'bill',
+    resource: 'bill',
+    name: '账单',
+    shape: 'masterDetail',
+    add: 'older',
+    edit: 'older',
+    fields: [{ key: 'money', label: '金额', kind: 'amount', rule: '金额不能为空' }],
+    row: { fields: [{ key: 'num', label: '数量', kind: 'count', positive: true }] },
+  })
+
+  it('stop every form of a family, also one that checks nothing else, and keep what was typed', async () => {
+    sent.mockResolvedValue({ code: 200, message: '', data: { id: '1' }, success: true })
+    const add = useAdd(bills)
+    const edit = useEdit(bills)
+    edit.id.value = '1'
+    await edit.getData()
+    const rowAdd = useRowAdd(bills)
+    const rowEdit = useRowEdit(bills)
+    rowEdit.id.value = '2'
+    await rowEdit.getData()
+    sent.mockClear()
+    add.formItem.value.money = '-500'
+    edit.formItem.value.money = '-1'
+    rowAdd.formItem.value.num = '0'
+    rowEdit.formItem.value.num = '1.5'
+    await add.addForm()
+    await edit.postEditForm()
+    await rowAdd.addForm()
+    await rowEdit.postEditForm()
+    expect(sent).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['金额不能小于0', '金额不能小于0', '数量必须大于0', '数量必须是整数'])
+    expect(add.formItem.value.money).toBe('-500')
+    // the older variant sends an empty amount as its rules never asked for one
+    add.formItem.value.money = ''
+    await add.addForm()
     expect(sent).toHaveBeenCalledTimes(1)
   })
 })

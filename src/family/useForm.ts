@@ -5,7 +5,7 @@ import type { Rec, Rule } from './types'
 import type { Reply } from './request'
 import { send } from './send'
 import * as q from './requests'
-import { checkRecord, checkRows } from './check'
+import { checkRecord, checkRows, formRules } from './check'
 import { askDicts } from './dicts'
 import { startPersons } from './persons'
 import { mask, newId, note, readForm, rowsKeyOf, unmask, useModal, useQueryId, useRoles, type FormOptions } from './shared'
@@ -78,14 +78,12 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
           if (!rowIdsKnown) return false
         }
         record = opts.toSend ? opts.toSend() : formItem.value
-        if (a.check) {
-          const msg =
-            checkRecord(record, validRules) ??
-            (a.inlineRows ? checkRows(record[rowsKey] ?? [], validRulesDetail) : null)
-          if (msg !== null) {
-            note(msg)
-            return false
-          }
+        const msg =
+          checkRecord(record, formRules(a.check, validRules, f.fields)) ??
+          (a.inlineRows ? checkRows(record[rowsKey] ?? [], formRules(a.check, validRulesDetail, f.row?.fields ?? [])) : null)
+        if (msg !== null) {
+          note(msg)
+          return false
         }
         if (a.inlineRows && (!created || unnumbered())) sentRows = [...rows.value]
         else sentRows = []
@@ -166,7 +164,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
       before() {
         if (!readOk.value) return false
         record = opts.toSend ? opts.toSend() : formItem.value
-        const msg = e.check ? checkRecord(record, validRules) : null
+        const msg = checkRecord(record, formRules(e.check, validRules, f.editFields))
         if (msg !== null) note(msg)
         return msg === null
       },

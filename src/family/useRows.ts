@@ -1,16 +1,24 @@
 // The family's row pages: the rows of one master, and one row added, edited or shown.
 import { reactive, ref } from 'vue'
 import type { Family } from './define'
-import type { Rec } from './types'
+import type { Field, Rec } from './types'
+import { checkRecord, formRules } from './check'
 import { send } from './send'
 import * as q from './requests'
 import { useAction } from '../libs/action'
 import { useLatest } from '../libs/latest'
-import { readForm, rowsKeyOf, useModal, useQueryId } from './shared'
+import { note, readForm, rowsKeyOf, useModal, useQueryId } from './shared'
 import { onLoad } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
 import { buildQuery, navigateTo } from '../platform/navigation'
 import { hideLoading, showLoading } from '../platform/dialogs'
+
+/** A row form checks only its number fields: nothing else on it is refused. */
+function checked(record: Rec, fields: Field[]): boolean {
+  const msg = checkRecord(record, formRules(false, [], fields))
+  if (msg !== null) note(msg)
+  return msg === null
+}
 
 function rowOf(f: Family) {
   if (!f.row) throw new Error(f.entity + ' has no rows')
@@ -65,6 +73,7 @@ export function useRowAdd(f: Family) {
 
   const addForm = () =>
     action.run({
+      before: () => checked(formItem.value, row.fields),
       send: () => send(q.rowCreateRequest(f, parentId.value || undefined, formItem.value)),
       checked: true,
       toast: row.texts.added,
@@ -90,7 +99,7 @@ export function useRowEdit(f: Family) {
 
   const postEditForm = () =>
     action.run({
-      before: () => readOk.value,
+      before: () => readOk.value && checked(formItem.value, rowOf(f).editFields),
       send: () => send(q.rowUpdateRequest(f, id.value, parentId.value || undefined, formItem.value)),
     })
 

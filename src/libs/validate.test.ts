@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { isEmail, isIdCard, isInt, isInviteCode, isNumber, isPhone, isPwd, patterns, validate, type Rule } from './validate'
+import {
+  isEmail,
+  isIdCard,
+  isInt,
+  isInviteCode,
+  isNumber,
+  isPhone,
+  isPwd,
+  numberRule,
+  numbersError,
+  patterns,
+  validate,
+  type NumberField,
+  type Rule,
+} from './validate'
 
 describe('patterns', () => {
   it('are the exact pattern texts', () => {
@@ -70,5 +84,32 @@ describe('validate', () => {
     ['int', { n: '1.5' }, [{ name: 'n', type: 'int', errmsg: '整数' }], '整数'],
   ] as [string, Record<string, any>, Rule[] | undefined, string][])('%s', (_name, record, rules, errmsg) => {
     expect(validate(record, rules)).toEqual({ isOk: !errmsg, errmsg })
+  })
+})
+
+describe('number fields', () => {
+  const days: NumberField = { key: 'days', label: '续住天数', kind: 'count', positive: true, required: '续住天数不能为空' }
+  const money: NumberField = { key: 'bill.money', label: '消费金额（￥）', kind: 'amount' }
+  const refund = (max: number) => numberRule({ key: 'amount', label: '退款金额', kind: 'amount' }, { max, maxName: '商品金额' })
+
+  it.each([
+    ['the field own empty message', {}, [days], '续住天数不能为空'],
+    ['blanks are empty', { days: '  ' }, [days], '续住天数不能为空'],
+    ['the number 0 is a value, not an empty field', { days: 0 }, [days], '续住天数必须大于0'],
+    ['a negative count names its bound', { days: '-3' }, [days], '续住天数必须大于0'],
+    ['a fraction of a count', { days: '1.5' }, [days], '续住天数必须是整数'],
+    ['a count typed with blanks around it', { days: ' 2 ' }, [days], null],
+    ['a dotted key, the unit left out of the name', { bill: { money: -100 } }, [money], '消费金额不能小于0'],
+    ['an optional amount left empty', { bill: {} }, [money], null],
+    ['0 of an amount that may be 0', { bill: { money: '0' } }, [money], null],
+    ['a decimal amount', { bill: { money: '12.50' } }, [money], null],
+    ['a number with more after it', { bill: { money: '12元' } }, [money], '消费金额必须是数字'],
+    ['an exponent is no typed amount', { bill: { money: '1e5' } }, [money], '消费金额必须是数字'],
+    ['a bound the screen states', { amount: '99999' }, [refund(4000)], '退款金额不能超过商品金额'],
+    ['the bound itself passes', { amount: '4000.00' }, [refund(4000)], null],
+    ['a bound without a name', { n: '10' }, [{ key: 'n', label: '数量', kind: 'count', max: 9 } as NumberField], '数量不能大于9'],
+    ['rules before the number check still come first', { days: '-1' }, [{ name: 'x', type: 'required', errmsg: '先' }, days], '先'],
+  ] as [string, Record<string, any>, (NumberField | Rule)[], string | null][])('%s', (_name, record, fields, want) => {
+    expect(numbersError(record, fields)).toBe(want)
   })
 })

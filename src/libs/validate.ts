@@ -14,6 +14,32 @@ export interface Rule {
   max?: number
   /** "regex": the pattern the value must match */
   regex?: string | RegExp
+  /** "amount" / "count": the field's name in the message */
+  label?: string
+  /** "amount" / "count": zero is refused too */
+  positive?: boolean
+  /** "amount" / "count": what `max` is, named in the message ("商品金额") */
+  maxName?: string
+}
+
+/**
+ * What a number field holds: money, or a whole count of things. A field declares it once where the field is
+ * declared; the check refuses a text that is no number, a negative value, a fraction of a count, zero where the
+ * field counts something that must exist, and a value above a bound the screen states.
+ */
+export type NumberKind = 'amount' | 'count'
+
+export interface NumberField {
+  /** the record key; dots reach into nested records */
+  key: string
+  label: string
+  kind: NumberKind
+  /** zero is refused: stay days, nights, a damaged count, a quantity, persons */
+  positive?: boolean
+  /** an empty value is refused: with this message, or "<label>不能为空" */
+  required?: boolean | string
+  max?: number
+  maxName?: string
 }
 
 export interface ValidationResult {
@@ -76,15 +102,79 @@ const byType: Record<string, (v: unknown, rule: Rule, record: Record<string, any
   regex: (v, r) => !r.regex || new RegExp(r.regex).test(String(v)),
 }
 
+const NUMBER_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/
+
+/** "消费金额（￥）" is "消费金额" in a sentence. */
+const sentenceName = (label: string) => label.replace(/[(（][^()（）]*[)）]$/, '').replace(/[:：]$/, '')
+
+/** Why a number field's value cannot be saved, or null when it can. */
+function numberProblem(value: unknown, rule: Rule): string | null {
+  const name = sentenceName(rule.label ?? rule.name ?? '')
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null
+  if (text === null || !NUMBER_TEXT.test(text)) return name + '必须是数字'
+  const n = Number(text)
+  if (rule.type === 'count' && !Number.isInteger(n)) return name + '必须是整数'
+  if (rule.positive && n <= 0) return name + '必须大于0'
+  if (n < 0) return name + '不能小于0'
+  if (rule.max !== undefined && rule.max !== null && n > rule.max)
+    return name + (rule.maxName ? '不能超过' + rule.maxName : '不能大于' + rule.max)
+  return null
+}
+
+const isBlank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+
+// a type, not an interface, so that it fits rule lists that take any further keys
+export type NumberRule = {
+  name: string
+  type: NumberKind
+  label: string
+  required: boolean
+  errmsg: string
+  positive?: boolean
+  max?: number
+  maxName?: string
+}
+
+/** The rule that checks a number field; `bounds` sets a limit known only when the form is checked. */
+export function numberRule(
+  f: NumberField,
+  bounds?: { max?: number; maxName?: string },
+): NumberRule {
+  const name = sentenceName(f.label)
+  return {
+    name: f.key,
+    type: f.kind,
+    label: f.label,
+    required: !!f.required,
+    errmsg: typeof f.required === 'string' ? f.required : name + '不能为空',
+    ...(f.positive ? { positive: true } : {}),
+    ...(f.max !== undefined ? { max: f.max, maxName: f.maxName } : {}),
+    ...(bounds?.max !== undefined ? { max: bounds.max, maxName: bounds.maxName } : {}),
+  }
+}
+
 /** The first failing rule's message, or isOk when every rule passes. */
 export function validate(record: Record<string, any> | null | undefined, rules?: readonly Rule[] | null): ValidationResult {
   const rec = record ?? {}
   for (const rule of rules ?? []) {
     if (!rule || !rule.name || !rule.type) continue
     const value = fieldValue(rec, rule.name)
+    // a number field's 0 is a value to check against its bounds, not an empty field
+    if (rule.type === 'amount' || rule.type === 'count') {
+      const errmsg = isBlank(value) ? (rule.required ? rule.errmsg || DEFAULT_ERRMSG : null) : numberProblem(value, rule)
+      if (errmsg) return { isOk: false, errmsg }
+      continue
+    }
     const test = Object.hasOwn(byType, rule.type) ? byType[rule.type] : null
     const passes = value ? (test?.(value, rule, rec) ?? true) : !(rule.type === 'required' || rule.required)
     if (!passes) return { isOk: false, errmsg: rule.errmsg || DEFAULT_ERRMSG }
   }
   return { isOk: true, errmsg: '' }
+}
+
+/** The first number field of a record that cannot be saved, by its message; null when all of them can. */
+export function numbersError(record: Record<string, any>, fields: readonly (NumberField | Rule)[]): string | null {
+  const rules = fields.map((f) => ('kind' in f ? numberRule(f) : f))
+  const r = validate(record, rules)
+  return r.isOk ? null : r.errmsg
 }

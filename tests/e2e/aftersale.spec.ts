@@ -310,7 +310,7 @@ test.describe('after-sale application', () => {
     expect(sent[0].body).toMatchObject({ serviceType: '4', returnMoney: '', exchangeProduct: '', refundReason: '100', photoProof: { id: service.standin.coll('files').at(-1)!.id } })
   })
 
-  test('a compensation of a negative amount or of 0 is refused', async ({ app, service }) => {
+  test('a compensation of a negative amount or of 0 is refused by name', async ({ app, service }) => {
     await signInAs(app, service, 'guest')
     await handOver(app, goods({ productQuantity: 1 }))
     await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=3')
@@ -318,12 +318,39 @@ test.describe('after-sale application', () => {
     for (const wrong of ['-100', '0']) {
       await form.getByLabel('申请补偿').fill(wrong)
       await form.getByRole('button', { name: '申请' }).click()
-      await expect(toast(app)).toHaveText('请输入金额')
+      await expect(toast(app)).toHaveText('补偿金额必须大于0')
     }
+    await form.getByLabel('申请补偿').fill('')
+    await form.getByRole('button', { name: '申请' }).click()
+    await expect(toast(app)).toHaveText('请输入金额')
     expect(requestsTo(service, A, 'POST')).toHaveLength(0)
     await form.getByLabel('申请补偿').fill('150')
     await apply(app, service)
     expect(requestsTo(service, A, 'POST')[0].body).toMatchObject({ serviceType: '3', returnMoney: '150', productQuantity: 1 })
+  })
+
+  test('a refund above the item’s amount is refused, keeps what was typed, and the amount itself goes', async ({ app, service }) => {
+    await signInAs(app, service, 'guest')
+    await handOver(app, goods({ productQuantity: 1, productPrice: 4000 }))
+    await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=1')
+    const form = top(app)
+    const amount = form.getByLabel('退款金额')
+    await expect(amount).toHaveValue('4000.00')
+    await expect(form.getByText('ps:不能超过商品金额')).toBeVisible()
+    for (const [typed, message] of [
+      ['99999', '退款金额不能超过商品金额'],
+      ['4000.01', '退款金额不能超过商品金额'],
+      ['-5', '退款金额必须大于0'],
+    ]) {
+      await amount.fill(typed)
+      await form.getByRole('button', { name: '申请' }).click()
+      await expect(toast(app)).toHaveText(message)
+      await expect(amount).toHaveValue(typed)
+    }
+    expect(requestsTo(service, A, 'POST')).toHaveLength(0)
+    await amount.fill('4000')
+    await apply(app, service)
+    expect(requestsTo(service, A, 'POST')[0].body).toMatchObject({ serviceType: '1', returnMoney: '4000' })
   })
 })
 

@@ -193,7 +193,18 @@ test.describe('group fee bills', () => {
     await top(app).getByRole('button', { name: '新增' }).click()
     await expect(field(app, '收款方式').locator('.ec-select')).toHaveText('现金')
     await expect(field(app, '收款类型').locator('.ec-select')).toHaveText('团费')
-    await field(app, '收款金额').locator('input').fill('abc')
+    const money = field(app, '收款金额').locator('input')
+    for (const [typed, message] of [
+      ['abc', '收款金额必须是数字'],
+      ['-500', '收款金额不能小于0'],
+    ]) {
+      await money.fill(typed)
+      await top(app).getByRole('button', { name: '保存' }).click()
+      await expect(toast(app)).toHaveText(message)
+      await expect(money).toHaveValue(typed)
+    }
+    expect(requestsTo(service, FEE, 'POST')).toHaveLength(0)
+    await money.fill('500')
     await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
       path: FEE,
       method: 'POST',
@@ -201,7 +212,7 @@ test.describe('group fee bills', () => {
     })
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', D + 'departGroupCost/list', D + 'departGroupCost/list'])
     expect(requestsTo(service, FEE, 'POST').map((r) => r.body)).toEqual([
-      { receiveMethod: '1', receiveType: '1', benAccountMoney: 'abc' },
+      { receiveMethod: '1', receiveType: '1', benAccountMoney: '500' },
     ])
   })
 })

@@ -101,11 +101,17 @@ test.describe('vehicle repair orders', () => {
     await expect(top(app).getByRole('button', { name: '审核' })).toHaveCount(0)
     await expect(top(app).getByPlaceholder('请输入地点')).toBeVisible()
     const amount = top(app).getByPlaceholder('请输入金额')
-    for (const typed of ['', '0', 'abc']) {
+    for (const [typed, message] of [
+      ['', '请输入维修金额'],
+      ['0', '维修金额必须大于0'],
+      ['-500', '维修金额必须大于0'],
+      ['abc', '维修金额必须是数字'],
+    ]) {
       await amount.fill(typed)
       await top(app).getByRole('button', { name: '维修完毕' }).click()
       await modal(app).getByRole('button', { name: '确定' }).click()
-      await expect(toast(app)).toHaveText('请输入维修金额')
+      await expect(toast(app)).toHaveText(message)
+      await expect(amount).toHaveValue(typed)
     }
     expect(requestsTo(service, REPAIR + '/repair')).toHaveLength(0)
     await amount.fill('350')
@@ -428,6 +434,13 @@ test.describe('ETC card records', () => {
     await save(app)
     await expect(toast(app)).toHaveText('车辆不能为空')
     await pickPlate(app, '车辆', 3)
+    const cost = field(app, '消费金额（￥）').locator('input')
+    await cost.fill('-100')
+    await save(app)
+    await expect(toast(app)).toHaveText('消费金额不能小于0')
+    await expect(cost).toHaveValue('-100')
+    expect(requestsTo(service, ETC, 'POST')).toHaveLength(0)
+    await cost.fill('25')
     await tapChange(app, service, saveButton(app), { path: ETC, method: 'POST', success: /保存成功/ })
     await expect(app.locator('.vel-loading:visible')).toHaveText('保存成功')
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', E + 'list', E + 'list'])

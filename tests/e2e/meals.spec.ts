@@ -355,6 +355,10 @@ test.describe('meal report detail', () => {
     await dialog.getByPlaceholder('请输入消费金额').fill('  ')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('请输入消费金额数字')
+    await dialog.getByPlaceholder('请输入消费金额').fill('-5')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(app)).toHaveText('消费金额不能小于0')
+    await expect(dialog.getByPlaceholder('请输入消费金额')).toHaveValue('-5')
     expect(requestsTo(service, ORDER + '/updateTotalMoneyById')).toHaveLength(0)
     await dialog.getByPlaceholder('请输入消费金额').fill('12.5')
     await tapChange(app, service, dialog.getByRole('button', { name: '确定' }), {
@@ -440,6 +444,13 @@ test.describe('restaurant allocation', () => {
     const start = await pickerShows(app)
     expect(Math.abs(new Date(start.replace(' ', 'T')).getTime() - opened)).toBeLessThan(120_000)
     await app.locator('.date-time-picker:visible').getByRole('button', { name: '取消' }).click()
+    // a table booked for nobody is refused; what was typed stays
+    await top(app).getByLabel('总人数').fill('0')
+    await top(app).locator('.fam-bar-save').click()
+    await expect(toast(app)).toHaveText('总人数必须大于0')
+    await expect(top(app).getByLabel('预订几桌')).toHaveValue('2')
+    expect(requestsTo(service, ALLOCATION, 'POST')).toHaveLength(0)
+    await top(app).getByLabel('总人数').fill('6')
     await tapChange(app, service, top(app).locator('.fam-bar-save'), { path: ALLOCATION, method: 'POST', success: /安排成功/ })
 
     await expect
@@ -448,7 +459,8 @@ test.describe('restaurant allocation', () => {
     await expect(top(app).locator('.alloc-card')).toHaveCount(2)
     const sent = requestsTo(service, ALLOCATION, 'POST')[0].body as Record<string, any>
     expect(sent).toMatchObject({
-      totalPeople: 6,
+      // typed again after the refusal, so sent as the text typed
+      totalPeople: '6',
       totalGuidePeople: 2,
       restaurantType: 0,
       restaurantlName: '湘味馆',

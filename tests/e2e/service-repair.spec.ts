@@ -36,6 +36,22 @@ test.describe('repair orders', () => {
     await expect(info(app, '商品编码')).toHaveText('BM003')
     await app.evaluate(() => window.__velmora!.navigation.navigateBack(1))
     await expect(entries.nth(0).getByPlaceholder('请输入损坏数量')).toHaveValue(' 3件')
+    // a repair of no goods, or of fewer than none, is refused by the row's name and keeps its entries
+    const second = entries.nth(1).getByPlaceholder('请输入损坏数量')
+    for (const [typed, message] of [
+      ['', '损坏数量不能为空'],
+      ['-3', '损坏数量必须大于0'],
+      ['0', '损坏数量必须大于0'],
+      ['abc', '损坏数量必须是数字'],
+    ]) {
+      await second.fill(typed)
+      await bar(app).click()
+      await expect(toast(app)).toHaveText(new RegExp('：' + message + '$'))
+      await expect(second).toHaveValue(typed)
+    }
+    expect(requestsTo(service, REPAIR, 'POST')).toHaveLength(0)
+    await expect(entries.nth(0).getByPlaceholder('请输入损坏原因')).toHaveValue('桌腿断裂')
+    await second.fill('1')
     await tapChange(app, service, bar(app), { path: REPAIR, method: 'POST', success: /保存成功/ })
     const sent = requestsTo(service, REPAIR, 'POST')
     expect(sent.map((r) => r.body)).toEqual([
@@ -44,7 +60,7 @@ test.describe('repair orders', () => {
         repairOrderDetailList: [
           // the method goes as the dictionary's value of the chosen entry, not as its place in the list
           { orderItemId: { id: 'oi11' }, num: 3, repairReason: '桌腿断裂', repairType: 2 },
-          { orderItemId: { id: 'oi12' }, num: null, repairReason: '', repairType: 1 },
+          { orderItemId: { id: 'oi12' }, num: 1, repairReason: '', repairType: 1 },
         ],
       },
     ])
@@ -61,6 +77,7 @@ test.describe('repair orders', () => {
     await open(app, S + 'repair?id=3')
     const entry = top(app).locator('.repair-entry').first()
     await entry.getByRole('checkbox').check()
+    await entry.getByPlaceholder('请输入损坏数量').fill('1')
     await pick(app, field(app, '维修方式', entry), '寄回维修')
     await tapChange(app, service, bar(app), { path: REPAIR, method: 'POST', success: /保存成功/ })
     const [sent] = requestsTo(service, REPAIR, 'POST')
@@ -123,6 +140,12 @@ test.describe('repair orders', () => {
     await popup.getByPlaceholder('责任人').fill('物流')
     await popup.getByPlaceholder('收款人').fill('赵六')
     await popup.getByPlaceholder('维修结果说明').fill('已修好')
+    const amount = popup.getByPlaceholder('维修金额', { exact: true })
+    await amount.fill('-500')
+    await ok.click()
+    await expect(toast(app)).toHaveText('维修金额不能小于0')
+    await expect(popup.getByPlaceholder('责任人')).toHaveValue('物流')
+    await amount.fill('0')
     await ok.click()
     await expect(toast(app)).toHaveText('附件不能为空')
     // attachments uploaded before "取消" no longer count, and the grid shows none of them
@@ -211,14 +234,15 @@ test.describe('repair orders', () => {
     const entries = top(app).locator('.repair-entry')
     await entries.nth(1).getByRole('checkbox').check()
     await entries.nth(1).getByPlaceholder('请输入损坏原因').fill('漆面起泡')
+    await entries.nth(1).getByPlaceholder('请输入损坏数量').fill('2')
     service.standin.faults.push({ path: REPAIR, method: 'POST', code: 500, message: '保存失败' })
     await bar(app).click()
     await expect(toast(app)).toHaveText('保存失败')
     await expect(entries.nth(1).getByRole('checkbox')).toBeChecked()
     await tapChange(app, service, bar(app), { path: REPAIR, method: 'POST', success: /保存成功/ })
     expect(requestsTo(service, REPAIR, 'POST').map((r) => (r.body as { repairOrderDetailList: unknown[] }).repairOrderDetailList)).toEqual([
-      [{ orderItemId: { id: 'oi12' }, num: null, repairReason: '漆面起泡', repairType: 1 }],
-      [{ orderItemId: { id: 'oi12' }, num: null, repairReason: '漆面起泡', repairType: 1 }],
+      [{ orderItemId: { id: 'oi12' }, num: 2, repairReason: '漆面起泡', repairType: 1 }],
+      [{ orderItemId: { id: 'oi12' }, num: 2, repairReason: '漆面起泡', repairType: 1 }],
     ])
 
     await open(app, R + 'detail?id=1')

@@ -329,6 +329,26 @@ test.describe('extended-stay requests', () => {
     expect(requestsTo(service, STAY, 'POST')).toHaveLength(0)
   })
 
+  test('days below one are refused by name, nothing is sent and the form keeps what was typed', async ({
+    app,
+    service,
+  }) => {
+    await signInWithRoles(app, service, 'admin')
+    await open(app, '/pagesA/departgroupManage/guestsroomstay/add')
+    await expect.poll(() => requestsTo(service, 'api/v1/roomtypeinfo/roomTypeInfo/data').length).toBe(1)
+    await top(app).getByText('-请选择-').click()
+    await choose(app, '标准间')
+    const days = field(app, '续住天数').locator('input')
+    for (const typed of ['-3', '0', '1.5']) {
+      await days.fill(typed)
+      await top(app).getByRole('button', { name: '保存' }).click()
+      await expect(toast(app)).toHaveText(typed === '1.5' ? '续住天数必须是整数' : '续住天数必须大于0')
+      await expect(days).toHaveValue(typed)
+    }
+    await expect(field(app, '房型1')).toContainText('标准间')
+    expect(requestsTo(service, STAY, 'POST')).toHaveLength(0)
+  })
+
   test('the form checks its lines, totals them and opens the new request', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, '/pagesA/departgroupManage/guestsroomstay/list')
@@ -538,10 +558,7 @@ test.describe('stay renewals', () => {
     })
   })
 
-  test('nights of 0 are sent as an amount of 0; a refused create keeps the dialog', async ({
-    app,
-    service,
-  }) => {
+  test('nights below one are refused by name; a refused create keeps the dialog', async ({ app, service }) => {
     await signInWithRoles(app, service, 'hotel')
     const room = service.standin.coll('guestsRoomDetail')[1]
     await open(
@@ -552,10 +569,18 @@ test.describe('stay renewals', () => {
     await expect(value(top(app), '酒店')).toHaveText('佛山华美酒店')
     await top(app).getByRole('button', { name: '续住' }).click()
     const dialog = app.getByRole('dialog', { name: '续住' })
-    await dialog.getByPlaceholder('续住晚数').fill('0')
-    await expect(dialog.locator('.renew-red')).toHaveText('0')
+    const nights = dialog.getByPlaceholder('续住晚数')
     await chooseFiles(app, [png], () => dialog.locator('.sun-ui-upimg__add').click())
     await expect(dialog.locator('.sun-ui-upimg__tile--done')).toHaveCount(1)
+    for (const typed of ['0', '-2']) {
+      await nights.fill(typed)
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(toast(app)).toHaveText('续住天数必须大于0')
+      await expect(dialog).toBeVisible()
+      await expect(nights).toHaveValue(typed)
+    }
+    expect(requestsTo(service, RENEWALS, 'POST')).toHaveLength(0)
+    await nights.fill('1')
     service.standin.faults.push({ path: RENEWALS, method: 'POST', code: 500, message: '保存失败' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(app)).toHaveText('保存失败')
@@ -567,8 +592,8 @@ test.describe('stay renewals', () => {
     })
     const bodies = requestsTo(service, RENEWALS, 'POST').map((r) => r.body as Record<string, unknown>)
     expect(bodies.map((b) => [b.stayDay, b.totalMoney, b.guestsRoomDetailId, 'id' in b])).toEqual([
-      ['0', 0, '12', false],
-      ['0', 0, '12', false],
+      ['1', room.price, '12', false],
+      ['1', room.price, '12', false],
     ])
   })
 

@@ -1,6 +1,20 @@
 // The guest cart's sums and checks, apart from the screen.
 import { fomratterAttrJson } from '../../libs/formatUtils'
 import { productCents, toCents } from '../../libs/amounts'
+import type { NumberField } from '../../libs/validate'
+
+/** The most the quantity stepper takes: the largest number its box shows whole. */
+export const QUANTITY_MAX = 9999
+export const QUANTITY: NumberField = { key: 'productQuantity', label: '数量', kind: 'count', positive: true, max: QUANTITY_MAX }
+/** A custom-made amount typed as "0" goes; an empty one has its own message. */
+export const CUSTOM_AMOUNT: NumberField = { key: 'customAmount', label: '定制金额', kind: 'amount' }
+/** A discount of 0 is a discount typed; its emptiness has its own message. */
+export const FREIGHT_DISCOUNT: NumberField = {
+  key: 'shippingDiscountMoney',
+  label: '运费折扣金额',
+  kind: 'amount',
+  required: '请输入运费折扣金额',
+}
 
 export interface CartRow {
   id: string | number

@@ -19,7 +19,7 @@ export default defineFamily({
       required: true,
       rule: '是否显示不能为空',
     },
-    { key: 'costVIP', label: '耗卡数', required: true, rule: '耗卡数不能为空' },
+    { key: 'costVIP', label: '耗卡数', required: true, rule: '耗卡数不能为空', kind: 'count' },
     { key: 'remarks', label: '备注信息', control: 'textarea' },
   ],
   show: [

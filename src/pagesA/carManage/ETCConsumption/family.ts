@@ -7,25 +7,26 @@ import { formatDate } from '../../../libs/formatUtils'
 import { showToast } from '../../../platform/dialogs'
 import type { FleetAddForm, FleetEditForm } from '../form'
 
-const money = (key: string, label: string, rule = true): Field => ({
+const entry = (key: string, label: string): Field => ({
   key,
   label,
   control: 'number',
   required: true,
   placeholder: label,
-  ...(rule ? { rule: label + '不能为空' } : {}),
+  rule: label + '不能为空',
 })
+const money = (key: string, label: string): Field => ({ ...entry(key, label), kind: 'amount' })
 
 const fields: Field[] = [
   { key: 'carNumber', label: '车辆', required: true },
-  { ...money('etcNumber', 'ETC卡号'), placeholder: '选择车牌后带出' },
+  { ...entry('etcNumber', 'ETC卡号'), placeholder: '选择车牌后带出' },
   money('currentRemainingAmount', '当前剩余金额（￥）'),
   money('costAmount', '消费金额（￥）'),
   { key: 'remarks', label: '备注信息', control: 'textarea', placeholder: '备注信息' },
 ]
 
 const editFields: Field[] = [
-  money('etcNumber', 'ETC卡号'),
+  entry('etcNumber', 'ETC卡号'),
   { key: 'carNumber', label: '车辆', required: true },
   money('rechargeMoney', '充值金额（￥）'),
   { key: 'rechargePerson', label: '充值人', required: true, rule: '充值人不能为空' },

@@ -5,7 +5,7 @@ import type { Field, Rec } from '../../../family/types'
 import { formatDate } from '../../../libs/formatUtils'
 import type { FleetAddForm } from '../form'
 
-const personNumber: Field = { key: 'personNumber', label: '车载人数', required: true, placeholder: '车要载多少人啊？' }
+const personNumber: Field = { key: 'personNumber', label: '车载人数', required: true, kind: 'count', placeholder: '车要载多少人啊？' }
 const borrowReason: Field = { key: 'borrowReason', label: '借用用途', required: true }
 const remarks: Field = { key: 'remarks', label: '备注信息', control: 'textarea' }
 

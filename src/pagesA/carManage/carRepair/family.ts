@@ -2,9 +2,13 @@
 // detail is a screen of its own for the check and repair-done steps.
 import { defineFamily, rulesOf } from '../../../family/define'
 import type { Field } from '../../../family/types'
+import type { NumberField } from '../../../libs/validate'
 import { formatDate } from '../../../libs/formatUtils'
 import { isBlank } from '../fleet'
 import type { FleetAddForm, FleetEditForm } from '../form'
+
+/** A repair done costs something: the detail's repair step takes no 0 either. */
+export const REPAIR_MONEY: Field & NumberField = { key: 'maintenanceMoney', label: '维修金额', kind: 'amount', positive: true }
 
 const editFields: Field[] = [
   { key: 'carNumber', label: '车辆', required: true, rule: '车辆不能为空' },
@@ -13,7 +17,7 @@ const editFields: Field[] = [
   { key: 'repairDescription', label: '报修描述', required: true, rule: '报修描述不能为空' },
   { key: 'repairDate', label: '报修日期', control: 'date', required: true, rule: '报修日期不能为空' },
   { key: 'maintenanceLocation', label: '维修地点' },
-  { key: 'maintenanceMoney', label: '维修金额' },
+  REPAIR_MONEY,
   { key: 'remarks', label: '备注信息', control: 'textarea' },
 ]
 

@@ -13,6 +13,8 @@ const amounts: [key: string, label: string][] = [
 ]
 
 const required = (key: string, label: string): Field => ({ key, label, required: true, rule: label + '不能为空' })
+// the litres are a measure with decimals, checked as an amount is
+const amount = (f: Field): Field => ({ ...f, kind: 'amount' })
 
 export default defineFamily({
   entity: 'gasolineCardRecharge',
@@ -24,10 +26,10 @@ export default defineFamily({
     { key: 'cardCategory', label: '卡分类' },
     { key: 'carNumber', label: '车牌号', required: true },
     required('oilCategory', '品类'),
-    required('price', '单价'),
-    required('num', '数量'),
-    required('actualAmount', '实付金额'),
-    { key: 'discountAmount', label: '优惠金额' },
+    amount(required('price', '单价')),
+    amount(required('num', '数量')),
+    amount(required('actualAmount', '实付金额')),
+    amount({ key: 'discountAmount', label: '优惠金额' }),
     required('petrolStation', '油站'),
     { key: 'remarks', label: '备注信息', control: 'textarea', placeholder: '备注,可不填' },
   ],
@@ -35,7 +37,7 @@ export default defineFamily({
     { key: 'cardCategory', label: '卡分类' },
     { key: 'carNumber', label: '车牌号' },
     { key: 'oilCategory', label: '品类' },
-    ...amounts.map(([key, label]): Field => ({ key, label })),
+    ...amounts.map(([key, label]): Field => amount({ key, label })),
     { key: 'petrolStation', label: '油站' },
     { key: 'remarks', label: '备注信息', control: 'textarea' },
   ],

@@ -14,7 +14,7 @@ export default defineFamily({
     { key: 'partner', label: '合伙人' },
     { key: 'familyGroupCode', label: '家庭组编码' },
     { key: 'applicationReason', label: '申报原因', control: 'textarea' },
-    { key: 'applicationMoney', label: '申报金额' },
+    { key: 'applicationMoney', label: '申报金额', kind: 'amount' },
     { label: '团导', control: 'label' },
     { label: '市场部经理', control: 'label' },
     { key: 'remarks', label: '备注信息', control: 'textarea' },

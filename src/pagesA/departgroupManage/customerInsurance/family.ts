@@ -17,7 +17,7 @@ export default defineFamily({
     { key: 'insuranceType', label: '保险种类' },
     { key: 'insuranceName', label: '保险名称' },
     { key: 'insuranceBillId', label: '保单号' },
-    { key: 'insuranceCost', label: '保费' },
+    { key: 'insuranceCost', label: '保费', kind: 'amount' },
     { key: 'insuranceSum', label: '保额' },
     { key: 'insuranceStartTime', label: '保险开始时间', control: 'date' },
     { key: 'insuranceEndTime', label: '保险结束时间', control: 'date' },

@@ -22,7 +22,7 @@ export default defineFamily({
     { key: 'receiveAccountUnit', label: '收款单位' },
     { key: 'benAccountBank', label: '收款银行' },
     { key: 'benAccount', label: '收款账号' },
-    { key: 'benAccountMoney', label: '收款金额' },
+    { key: 'benAccountMoney', label: '收款金额', kind: 'amount' },
     { key: 'produceName', label: '制单人' },
     { key: 'remarks', label: '备注信息', control: 'textarea' },
   ],

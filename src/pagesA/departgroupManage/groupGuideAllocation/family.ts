@@ -3,6 +3,10 @@
 import { defineFamily } from '../../../family/define'
 import type { FamilyDefinition } from '../../../family/types'
 import { gridAttrs } from '../../testMain/gridPicker'
+import type { NumberField } from '../../../libs/validate'
+
+/** The parking fee a guide gives as the group ends: none is 0, never less. */
+export const PARKING_FEE: NumberField = { key: 'parkingFee', label: '停车费', kind: 'amount' }
 
 const rowListLook = {
   lines: [{ key: 'homeStyle' }, { key: 'departGroupPersonInfo.name' }],
@@ -21,7 +25,7 @@ export const allocation: FamilyDefinition = {
   pages: ['add', 'edit', 'rowList', 'rowAdd'],
   fields: [
     { key: 'bill', label: '分配单号', required: true, rule: '分配单号不能为空' },
-    { key: 'totalPeople', label: '总人数' },
+    { key: 'totalPeople', label: '总人数', kind: 'count' },
     { key: 'departGroupDate', label: '出团时间', control: 'date' },
     { key: 'produceDate', label: '制单时间', control: 'date' },
     {

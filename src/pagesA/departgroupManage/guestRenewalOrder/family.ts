@@ -9,9 +9,9 @@ const fields = (counted: 'text' | 'number'): Field[] => [
   { key: 'familyGroupCode', label: '家庭组编码' },
   { label: '酒店', control: 'label' },
   { label: '房型', control: 'label' },
-  { key: 'stayDay', label: '续住晚数', control: counted },
-  { key: 'price', label: '内部价格', control: counted },
-  { key: 'totalMoney', label: '金额', control: counted },
+  { key: 'stayDay', label: '续住晚数', control: counted, kind: 'count', positive: true },
+  { key: 'price', label: '内部价格', control: counted, kind: 'amount' },
+  { key: 'totalMoney', label: '金额', control: counted, kind: 'amount' },
   { label: '付款记录', control: 'label' },
   { key: 'remarks', label: '备注信息', control: 'textarea' },
 ]

@@ -1,10 +1,19 @@
 // The guest rooms the service offers for renewal, and what a renewal of one sends.
 import type { Rec } from '../../../family/types'
+import type { NumberField } from '../../../libs/validate'
 
 export const ROOMS = 'api/v1/guests/guestsRoomDetail/guestStayData'
 export const RENEWALS = 'api/v1/guestsstaydata/guestsStayData'
 
 export const roomTypeOf = (r: Rec): string => String(r.roomType ?? r.roomTypeInfo?.roomType ?? '')
+export const NIGHTS: NumberField = {
+  key: 'stayDay',
+  label: '续住天数',
+  kind: 'count',
+  positive: true,
+  required: '续住天数不能为空',
+}
+
 export const hotelOf = (r: Rec): string => String(r.hotelName ?? r.hotelInfo?.hotelName ?? '')
 
 /** The room row whole except its own id, with the proof, the nights as typed, the amount and the room's id. */

@@ -8,6 +8,7 @@ describe('extended-stay lines', () => {
     ['a new line', [{}], ['房型不能为空，请选择']],
     ['a room type without days', [{ roomType: '标准间', price: 288 }], ['续住天数不能为空']],
     ['a complete line', [{ roomType: '标准间', price: 288, renewalDays: '3' }], []],
+    ['days below one', [{ roomType: '标准间', price: 260, renewalDays: '-3' }], ['续住天数必须大于0']],
     ['a room type without a price, named', [{ roomType: '待定价房', price: '', renewalDays: '2' }], ['房型待定价房没有价格，不能保存']],
     [
       'one message per failing line, in order',

@@ -1,6 +1,7 @@
 // The extended-stay form's rules: the checks of a save and the total of its lines.
 import { productCents } from '../../../libs/amounts'
 import type { Rec } from '../../../family/types'
+import { numbersError, type NumberField } from '../../../libs/validate'
 
 export interface StayLine {
   roomType?: string
@@ -12,12 +13,21 @@ export interface StayLine {
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
+export const STAY_DAYS: NumberField = {
+  key: 'renewalDays',
+  label: '续住天数',
+  kind: 'count',
+  positive: true,
+  required: '续住天数不能为空',
+}
+
 /** The message of each line that cannot be sent, in line order; none when every line may go. */
 export function lineErrors(lines: StayLine[]): string[] {
   const out: string[] = []
   for (const l of lines) {
+    const days = numbersError(l, [STAY_DAYS])
     if (empty(l.roomType)) out.push('房型不能为空，请选择')
-    else if (empty(l.renewalDays)) out.push('续住天数不能为空')
+    else if (days !== null) out.push(days)
     // an unpriced line would be left out of the total and the stay billed short
     else if (empty(l.price)) out.push(`房型${String(l.roomType)}没有价格，不能保存`)
   }

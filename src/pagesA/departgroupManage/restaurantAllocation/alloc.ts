@@ -1,7 +1,16 @@
 // What the restaurant allocation pages share: the service path and the guide count of the handed-over persons.
+import type { NumberField } from '../../../libs/validate'
+
 export const ALLOCATION = 'api/v1/restaurantallocation/restaurantAllocation'
 
 type Rec = Record<string, any>
+
+/** A table is booked for someone: the persons must be there; the guides and tables may be none. */
+export const ALLOCATION_NUMBERS: NumberField[] = [
+  { key: 'totalPeople', label: '总人数', kind: 'count', positive: true, required: true },
+  { key: 'totalGuidePeople', label: '团导人数', kind: 'count' },
+  { key: 'estimatedNum', label: '预订几桌', kind: 'count' },
+]
 
 /** The distinct guides among the persons (a person without a guide adds none), and the total with them. */
 export function headcount(persons: Rec[]): { guides: number; total: number } {

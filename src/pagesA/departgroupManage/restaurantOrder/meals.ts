@@ -1,8 +1,11 @@
 // What the meal report pages share: the report's service paths, the tests of its 0/1 states, which the
 // service sends as numbers or texts, and the word of a member's cancel.
 import type { ToastOptions } from '../../../platform/dialogs'
+import type { NumberField } from '../../../libs/validate'
 
 export const ORDER = 'api/v1/restaurantorder/restaurantOrder'
+
+export const MEAL_AMOUNT: NumberField = { key: 'totalMoney', label: '消费金额', kind: 'amount' }
 
 /** A meal cancelled, for one member or for all: a plain text that takes the place of the reload's mask. */
 export const CANCELLED: ToastOptions = { title: '取消报餐成功!!', icon: 'none', duration: 1000 }

@@ -3,6 +3,10 @@
 import { defineFamily } from '../../../family/define'
 import type { Rec } from '../../../family/types'
 import { isMissing, or } from '../../../components/service/bills'
+import type { NumberField } from '../../../libs/validate'
+
+/** The amount of a bill's repair result: its emptiness has its own rule before this one. */
+export const REPAIR_AMOUNT: NumberField = { key: 'repairAmount', label: '维修金额', kind: 'amount' }
 
 /** An order the service has not numbered yet shows its ship bill; a state without a label shows "0". */
 function view(row: Rec, labels: Record<string, Record<string, string> | undefined>): Rec {
@@ -46,11 +50,11 @@ export default defineFamily({
       { key: 'productName', label: '商品名称' },
       { key: 'productModel', label: '产品型号' },
       { label: '工厂名称', control: 'label', required: true },
-      { key: 'num', label: '维修数量' },
+      { key: 'num', label: '维修数量', kind: 'count' },
       { key: 'sender', label: '派送人', required: true },
       { key: 'senderPhone', label: '派送人电话', required: true },
-      { key: 'price', label: '单价' },
-      { key: 'money', label: '金额' },
+      { key: 'price', label: '单价', kind: 'amount' },
+      { key: 'money', label: '金额', kind: 'amount' },
       { key: 'batchNum', label: '批号' },
       { key: 'productionDate', label: '生产日期', control: 'date' },
       { key: 'remarks', label: '备注信息', control: 'textarea' },

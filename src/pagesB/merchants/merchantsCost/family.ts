@@ -34,7 +34,7 @@ export default defineFamily({
     { key: 'receiveAccount', label: '收款账号', required: true, rule: '收款账号不能为空' },
     { key: 'receiveAccountUnit', label: '收款单位' },
     { key: 'benAccountBank', label: '收款银行' },
-    { key: 'benAccountMoney', label: '收款金额', required: true, rule: '收款金额不能为空' },
+    { key: 'benAccountMoney', label: '收款金额', required: true, rule: '收款金额不能为空', kind: 'amount' },
     managerField('merchantsManager', '招商经理', '招商经理不能为空'),
   ],
   show: [

@@ -15,7 +15,7 @@ export default defineFamily({
     { key: 'area', label: '区域' },
     { key: 'partnerType', label: '合伙人类型', control: 'select', dict: 'partnerType' },
     { key: 'year', label: '年度' },
-    { key: 'yearServiceCost', label: '年服务费' },
+    { key: 'yearServiceCost', label: '年服务费', kind: 'amount' },
     managerField('merchantsManager', '招商经理', '招商经理不能为空'),
     { key: 'remarks', label: '备注信息', control: 'textarea' },
   ],

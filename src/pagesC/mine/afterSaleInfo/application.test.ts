@@ -11,6 +11,7 @@ const form = (over: Partial<ApplicationForm>): ApplicationForm => ({
   proofs: [],
   uploading: 0,
   exchange: { accepted: false, text: '', price: null },
+  price: 1200,
   ...over,
 })
 const pic = { id: 'p1', url: '/x.png' }
@@ -22,8 +23,11 @@ describe('after-sale checks', () => {
     [{ serviceType: '2', refundReason: '', proofs: [pic] }, '请选择退款原因'],
     [{ serviceType: '1', amount: '' }, '请输入金额'],
     [{ serviceType: '3', amount: '' }, '请输入金额'],
-    [{ serviceType: '3', amount: '-100' }, '请输入金额'],
-    [{ serviceType: '1', amount: '0' }, '请输入金额'],
+    [{ serviceType: '3', amount: '-100' }, '补偿金额必须大于0'],
+    [{ serviceType: '1', amount: '0' }, '退款金额必须大于0'],
+    [{ serviceType: '1', amount: '99999', price: 4000 }, '退款金额不能超过商品金额'],
+    [{ serviceType: '1', amount: '4000.01', price: 2000, quantity: 2 }, '退款金额不能超过商品金额'],
+    [{ serviceType: '1', amount: '4000', price: 2000, quantity: 2 }, null],
     [{ serviceType: '3', amount: '0.01' }, null],
     [{ serviceType: '2', proofs: [pic], uploading: 1, description: '坏了' }, '图片上传中，请稍候'],
     [{ serviceType: '4', uploading: 1 }, '图片上传中，请稍候'],

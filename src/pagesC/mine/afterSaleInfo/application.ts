@@ -1,6 +1,8 @@
 // What each kind of after-sale service asks for, and the application sent for it.
 import type { FileReference } from '../../../components/upload'
 import { PLATFORM_FLAG } from '../factoryOrder/order'
+import { productCents } from '../../../libs/amounts'
+import { numberRule, validate, type NumberField } from '../../../libs/validate'
 
 type Rec = Record<string, any>
 
@@ -14,7 +16,12 @@ export interface ApplicationForm {
   /** proof pictures still uploading */
   uploading: number
   exchange: { accepted: boolean; text: string; price: number | null }
+  /** the item's unit price: a refund is at most this times the quantity */
+  price: unknown
 }
+
+export const REFUND: NumberField = { key: 'amount', label: '退款金额', kind: 'amount', positive: true, required: '请输入金额' }
+export const COMPENSATION: NumberField = { ...REFUND, label: '补偿金额' }
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -28,8 +35,11 @@ export const validQuantity = (n: number, ordered: number): boolean => Number.isI
 export function firstProblem(f: ApplicationForm): string | null {
   const checks: [boolean, string][] = []
   const reason = () => checks.push([empty(f.refundReason), '请选择退款原因'])
-  // an amount of nothing, 0 or less is no amount
-  const amount = () => checks.push([empty(f.amount) || !(Number(f.amount) > 0), '请输入金额'])
+  const amount = (field: NumberField, bounds?: { max: number; maxName: string }) => {
+    const r = validate(f, [numberRule(field, bounds)])
+    checks.push([!r.isOk, r.errmsg])
+  }
+  const refund = () => amount(REFUND, { max: productCents(f.price, f.quantity) / 100, maxName: '商品金额' })
   const proof = () => checks.push([f.uploading > 0, UPLOADING_TEXT], [f.proofs.length === 0, '请上传凭证'], [!f.description, '请补充描述'])
   switch (f.serviceType) {
     case '0':
@@ -37,15 +47,15 @@ export function firstProblem(f: ApplicationForm): string | null {
       break
     case '1':
       reason()
-      amount()
+      refund()
       break
     case '2':
       reason()
-      amount()
+      refund()
       proof()
       break
     case '3':
-      amount()
+      amount(COMPENSATION)
       break
     case '4':
       proof()
