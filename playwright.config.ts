@@ -13,10 +13,16 @@ function chromium(): string {
   throw new Error('No Chromium found: set CHROMIUM_PATH')
 }
 
+function workers(value: string | undefined): number | string | undefined {
+  if (!value) return undefined
+  return /^\d+$/.test(value) ? Number(value) : value
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // VEL_WORKERS lowers it on a small or shared machine (a count, or a share of the cores such as "50%")
+  workers: workers(process.env.VEL_WORKERS) ?? (process.env.CI ? 6 : 8),
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
   expect: { timeout: 5000 },

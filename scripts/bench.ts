@@ -1,6 +1,7 @@
 // npm run bench: weight, first paint, tap-to-shown and stack memory of the built client against the stand-in
-// service, and of a bare floor page built by the same Vite config. Each figure is the median of RUNS runs.
-// Timings are reported, never asserted: machines are noisy.
+// service, and of a bare floor page built by the same Vite config. Each figure is the median of RUNS runs;
+// `--quick` measures each once, so that a change which breaks the bench shows in npm test. Timings are reported,
+// never asserted: machines are noisy. A measurement that cannot be made fails the run.
 import { chromium, type Browser, type CDPSession, type Page, type Response } from '@playwright/test'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -15,7 +16,8 @@ import { ensureChromium, ensureFonts, root } from './lib.mjs'
 import type { Standin } from '../standin/core'
 import type { RowLook } from '../bench/floor/shared'
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
+const QUICK = process.argv.includes('--quick')
+const RUNS = QUICK ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
 const floorDist = fileURLToPath(new URL('../bench/floor/dist/', import.meta.url))
 const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
@@ -74,6 +76,51 @@ async function newPage(browser: Browser, throttle: boolean): Promise<{ page: Pag
 
 const HOME = '/pages/index/index'
 
+/**
+ * What the bench counts on the top page, found as a user finds it: the elements `css` matches (a tag, a role or
+ * an attribute, never a styling class, which a restyling renames), those whose text `text` matches where it is
+ * given. The probes of a list count together.
+ */
+interface Probe {
+  css: string
+  text?: RegExp
+}
+type Probes = Probe | Probe[]
+
+/** The floors' rows, marked by the floors themselves. */
+const FLOOR_ROW: Probe = { css: '[data-floor-row]' }
+/** A home menu entry, by its icon's address (the road's floor draws the same icons). */
+const MENU_ENTRY: Probe = { css: 'img[src*="static/menu/"]' }
+/** An order list row, by its "查看详情" button. */
+const ORDER_ROW: Probe = { css: 'button', text: /^\s*查看详情\s*$/ }
+
+/**
+ * Page-side text of an expression counting `probes` on the top page (0 while there is none). Passed as text: the
+ * TypeScript runner decorates named functions with a helper the page does not have.
+ */
+function countOnTop(probes: Probes): string {
+  const list = (Array.isArray(probes) ? probes : [probes]).map((p) => ({ css: p.css, re: p.text?.source ?? null, flags: p.text?.flags ?? '' }))
+  return `(() => {
+    const pages = document.querySelectorAll('[data-route]')
+    const top = pages[pages.length - 1]
+    if (!top) return 0
+    let n = 0
+    for (const p of ${JSON.stringify(list)}) {
+      const re = p.re === null ? null : new RegExp(p.re, p.flags)
+      for (const el of top.querySelectorAll(p.css)) if (!re || re.test(el.textContent)) n++
+    }
+    return n
+  })()`
+}
+
+const counted = (page: Page, probes: Probes) => page.evaluate(countOnTop(probes)) as Promise<number>
+
+/** A count the rest of a figure waits for: none found means the probe no longer finds what it measures. */
+function found(n: number, what: string): number {
+  if (!(n > 0)) throw new Error(`the bench finds no ${what} on the page: has the screen changed what it draws?`)
+  return n
+}
+
 /** The sign-in page counts as usable once its button is on screen. */
 const usable = (page: Page) => page.getByText('登录', { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 })
 
@@ -126,21 +173,18 @@ async function hasScreen(page: Page, path: string): Promise<boolean> {
 }
 
 /** From the tap (the navigation call a tap makes) to `count` rows painted on the new top page. */
-function tapToShown(page: Page, path: string, rowSelector: string, count: number): Promise<number> {
-  return shownAfter(page, `void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})`, rowSelector, count)
+function tapToShown(page: Page, path: string, rows: Probes, count: number): Promise<number> {
+  return shownAfter(page, `void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})`, rows, count)
 }
 
-/** From running `tap` (a script) to `count` matches of `rowSelector` painted on the top page. */
-async function shownAfter(page: Page, tap: string, rowSelector: string, count: number): Promise<number> {
-  // Passed as text: the TypeScript runner decorates named functions with a helper the page does not have.
+/** From running `tap` (a script) to `count` matches of `rows` painted on the top page. */
+async function shownAfter(page: Page, tap: string, rows: Probes, count: number): Promise<number> {
   const body = `(async () => {
-    const t0 = performance.now()
+    const t0 = performance.now();
     ${tap}
     await new Promise((resolve, reject) => {
       const tick = () => {
-        const pages = document.querySelectorAll('.vel-page')
-        const top = pages[pages.length - 1]
-        if (top && top.querySelectorAll(${JSON.stringify(rowSelector)}).length >= ${count}) resolve()
+        if (${countOnTop(rows)} >= ${count}) resolve()
         else if (performance.now() - t0 > 30000) reject(new Error('rows never shown'))
         else requestAnimationFrame(tick)
       }
@@ -162,12 +206,12 @@ async function heap(cdp: CDPSession): Promise<number> {
 interface Scenario {
   name: string
   path: string
-  rows: string
+  rows: Probe
   count: number
   look: RowLook
   prepare?: (base: string) => Promise<void>
   /** the page the tap is made on, drawn and idle first; none taps on the sign-in page */
-  from?: { path: string; drawn: string }
+  from?: { path: string; drawn: Probe }
 }
 
 /** A request the client sent, as the floor replays it: same method, address and body. */
@@ -263,14 +307,14 @@ async function road(browser: Browser, base: string, standin: Standin, rows: stri
     const seq = lastSeq(standin)
     if (warm) {
       // An unthrottled first run tells how many entries the menu has and which requests the road sends.
-      await page.locator('.signin-main').click()
-      await page.locator('.home-entry').first().waitFor({ timeout: 30000 })
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await present(page, MENU_ENTRY)
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(1000)
-      entries = await page.locator('.vel-page:visible .home-entry').count()
+      entries = found(await counted(page, MENU_ENTRY), 'home menu entry')
       sent = sentSince(standin, seq)
     } else {
-      ours.push(await shownAfter(page, "document.querySelector('.signin-main').click()", '.home-entry', entries).catch(() => NaN))
+      ours.push(await shownAfter(page, `${TAP_SIGN_IN}.click()`, MENU_ENTRY, entries))
       oursBytes.push((await stop!()) / 1024)
     }
     await close()
@@ -280,12 +324,12 @@ async function road(browser: Browser, base: string, standin: Standin, rows: stri
     await floor.page.waitForFunction(() => !!window.__floor)
     await floor.page.evaluate((s) => Object.assign(window.__floor, { sent: s }), sent)
     const stopFloor = countBytes(floor.page)
-    theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-menu', entries).catch(() => NaN))
+    theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', MENU_ENTRY, entries))
     theirsBytes.push((await stopFloor()) / 1024)
     await floor.close()
   }
-  const so = stat(ours.filter(Number.isFinite))
-  const sf = stat(theirs.filter(Number.isFinite))
+  const so = stat(ours)
+  const sf = stat(theirs)
   const bo = stat(oursBytes)
   const bf = stat(theirsBytes)
   rows.push([`sign-in to menu (${entries} entries, 4x CPU, slow 4G)`, fmt(so, 'ms'), fmt(sf, 'ms'), (so.median / sf.median).toFixed(2)])
@@ -300,7 +344,7 @@ async function road(browser: Browser, base: string, standin: Standin, rows: stri
 function scrollToEnd(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
     const t0 = performance.now()
-    const pages = document.querySelectorAll('.vel-page')
+    const pages = document.querySelectorAll('[data-route]')
     const top = pages[pages.length - 1]
     const box = top.scrollHeight > top.clientHeight + 1 ? top : document.scrollingElement
     const frame = () => new Promise((r) => requestAnimationFrame(r))
@@ -322,7 +366,7 @@ function scrollToEnd(page: Page): Promise<number> {
 /** A floor page on the stand-in, handed the client's requests to replay (and, for a list, what a row shows). */
 async function openFloor(browser: Browser, base: string, name: string, token: string, sent: Sent[], look?: RowLook) {
   const floor = await newPage(browser, false)
-  await floor.page.goto(base + `__floor/${name}/?rowClass=floor-row`)
+  await floor.page.goto(base + `__floor/${name}/`)
   await floor.page.waitForFunction(() => !!window.__floor)
   await floor.page.evaluate(([t, s, l]) => Object.assign(window.__floor, { token: t, sent: s, look: l }), [
     token,
@@ -332,17 +376,20 @@ async function openFloor(browser: Browser, base: string, name: string, token: st
   return floor
 }
 
-/** Resolves once `selector` matches on the page, read from the page's own DOM as the floors are. */
-function present(page: Page, selector: string): Promise<unknown> {
-  return page.waitForFunction((s) => !!document.querySelector(s), selector, { timeout: 60000 })
+/** Resolves once `probes` find something on the top page, read from the page's own DOM as the floors are. */
+function present(page: Page, probes: Probes): Promise<unknown> {
+  return page.waitForFunction(`${countOnTop(probes)} > 0`, undefined, { timeout: 60000 })
 }
+
+/** Page-side: the sign-in page's "登录" button. */
+const TAP_SIGN_IN = `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录')`
 
 /**
  * Signs in on the form as a user does (name, password, the agreement, "登录"), so the app is in the state a user
  * meets on the home menu: its sign-in mask has been up and gone. Filled through the page's own DOM: see below.
  */
 async function signInOnForm(page: Page, acc: { username: string; password: string }) {
-  await present(page, '.signin-main')
+  await present(page, { css: 'button', text: /^\s*登录\s*$/ })
   await page.evaluate(`(() => {
     const put = (sel, v) => {
       const el = document.querySelector(sel)
@@ -351,11 +398,12 @@ async function signInOnForm(page: Page, acc: { username: string; password: strin
     }
     put('input[autocomplete="username"]', ${JSON.stringify(acc.username)})
     put('input[autocomplete="current-password"]', ${JSON.stringify(acc.password)})
-    document.querySelector('.signin-agree-text').click()
-    document.querySelector('.signin-main').click()
+    ;[...document.querySelectorAll('span')].find((s) => s.textContent.trim() === '同意').click()
+    ;${TAP_SIGN_IN}.click()
   })()`)
-  await present(page, '.home-entry')
-  await page.waitForFunction(() => [...document.querySelectorAll('.vel-loading')].every((el) => getComputedStyle(el).display === 'none'))
+  await present(page, MENU_ENTRY)
+  // the sign-in mask is a kit popup, a dialog
+  await page.waitForFunction(() => [...document.querySelectorAll('[role="dialog"]')].every((el) => !el.checkVisibility()))
 }
 
 /**
@@ -363,7 +411,7 @@ async function signInOnForm(page: Page, acc: { username: string; password: strin
  * Its heap is measured, so it is waited on without Playwright's locators: their script is loaded into the page's
  * heap (about 0.7 MB) and the floors never load it.
  */
-async function signedInAt(browser: Browser, base: string, standin: Standin, path: string, drawn: string) {
+async function signedInAt(browser: Browser, base: string, standin: Standin, path: string, drawn: Probes) {
   const opened = await newPage(browser, false)
   const requests = inFlight(opened.page)
   await opened.page.goto(base)
@@ -377,7 +425,7 @@ async function signedInAt(browser: Browser, base: string, standin: Standin, path
 interface LongList {
   name: string
   path: string
-  rows: string
+  rows: Probe
   /** rows of the first screen, fewer than a screen holds of the client's rows and of the floor's cells */
   count: number
   look: RowLook
@@ -406,16 +454,16 @@ async function longLists(
         [number[], number[]]
       >
       for (let i = 0; i < RUNS; i++) {
-        const { page, cdp, close } = await signedInAt(browser, base, standin, HOME, '.home-entry')
+        const { page, cdp, close } = await signedInAt(browser, base, standin, HOME, MENU_ENTRY)
         const seq = lastSeq(standin)
-        m.first[0].push(await tapToShown(page, l.path, l.rows, l.count).catch(() => NaN))
+        m.first[0].push(await tapToShown(page, l.path, l.rows, l.count))
         const sent = sentSince(standin, seq)
         m.end[0].push(await scrollToEnd(page))
         m.heap[0].push((await heap(cdp)) / 1048576)
         await close()
         const floor = await openFloor(browser, base, 'rows', token, sent, l.look)
         m.first[1].push(
-          await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', l.count).catch(() => NaN),
+          await shownAfter(floor.page, 'void window.__floor.tap()', FLOOR_ROW, l.count),
         )
         m.end[1].push(await scrollToEnd(floor.page))
         m.heap[1].push((await heap(floor.cdp)) / 1048576)
@@ -427,8 +475,8 @@ async function longLists(
         ['end', 'scroll to the end', 'ms'],
         ['heap', 'heap while shown', 'MB'],
       ] as const) {
-        const so = stat(m[k][0].filter(Number.isFinite))
-        const sf = stat(m[k][1].filter(Number.isFinite))
+        const so = stat(m[k][0])
+        const sf = stat(m[k][1])
         figures[k] = { ours: so, floor: sf, ratio: so.median / sf.median }
         rows.push([
           k === 'first' ? `${l.name}: ${label}` : `  ${label}`,
@@ -456,9 +504,12 @@ async function orderDetail(
   rows: string[][],
   fmt: (s: Stat, unit: string) => string,
 ) {
-  const drawn = '.fod-item:not(.fod-item--cancelled), .fod-bill:not(.fod-bill-head)'
-  const tap =
-    "{ const p = document.querySelectorAll('.vel-page'); p[p.length - 1].querySelector('.fol-btn').click() }"
+  // an item by its spec line, a bill by its amount and kind ("1200(总定金)"); cancelled items are folded away
+  const drawn: Probe[] = [
+    { css: 'div', text: /^规格: / },
+    { css: 'span', text: /^[\d.]+\(总?[^()]*\)$/ },
+  ]
+  const tap = `{ const p = document.querySelectorAll('[data-route]'); [...p[p.length - 1].querySelectorAll('button')].find((b) => b.textContent.trim() === '查看详情').click() }`
   const token = standin.accounts.find((a) => a.username === 'admin')!.token
   const ours: number[] = []
   const theirs: number[] = []
@@ -466,30 +517,30 @@ async function orderDetail(
   let requests = 0
   for (let i = 0; i < RUNS + 1; i++) {
     const warm = i === 0
-    const { page, close, requests: quiet } = await signedInAt(browser, base, standin, '/pagesC/mine/factoryOrder/list', '.fol-btn')
+    const { page, close, requests: quiet } = await signedInAt(browser, base, standin, '/pagesC/mine/factoryOrder/list', ORDER_ROW)
     const seq = lastSeq(standin)
     if (warm) {
       // An unthrottled first run tells how many items and bills the detail draws.
       await page.evaluate(tap)
-      await page.locator('.fod-item').first().waitFor()
+      await present(page, drawn[0])
       await quiet.quiet()
-      count = await page.locator(`.vel-page:visible :is(${drawn})`).count()
+      count = found(await counted(page, drawn), 'order item or bill')
       requests = sentSince(standin, seq).length
       await close()
       continue
     }
-    ours.push(await shownAfter(page, tap, drawn, count).catch(() => NaN))
+    ours.push(await shownAfter(page, tap, drawn, count))
     await quiet.quiet()
     const sent = sentSince(standin, seq)
     await close()
     const floor = await openFloor(browser, base, 'detail', token, sent)
     theirs.push(
-      await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', count).catch(() => NaN),
+      await shownAfter(floor.page, 'void window.__floor.tap()', FLOOR_ROW, count),
     )
     await floor.close()
   }
-  const so = stat(ours.filter(Number.isFinite))
-  const sf = stat(theirs.filter(Number.isFinite))
+  const so = stat(ours)
+  const sf = stat(theirs)
   rows.push([
     `tap to shown: order detail (${count} items and bills, ${requests} requests)`,
     fmt(so, 'ms'),
@@ -566,8 +617,8 @@ async function main() {
       {
         name: 'family list, 30 rows (from the home menu)',
         path: '/pagesA/VIPManange/VIPUse/list',
-        from: { path: '/pages/index/index', drawn: '.home-entry' },
-        rows: '.fam-list-row',
+        from: { path: '/pages/index/index', drawn: MENU_ENTRY },
+        rows: { css: '[role="button"]', text: /开始时间：/ },
         count: 30,
         look: {
           title: [{ key: 'title' }],
@@ -582,7 +633,8 @@ async function main() {
       {
         name: 'notices, 2000 received (push click)',
         path: '/pages/index/index?comeFrom=plus',
-        rows: '.notice-row',
+        // a notice row by its read state
+        rows: { css: 'span', text: /^\s*[已未]读\s*$/ },
         count: 2000,
         look: { title: [{ key: 'title' }], lines: [[{ key: 'sendTime' }]], side: [{ key: 'sysrNoticeDetail.readStatus' }] },
         prepare: async () => {
@@ -612,18 +664,16 @@ async function main() {
         }
         const { page, close } = opened
         const seq = lastSeq(standin)
-        ours.push(await tapToShown(page, sc.path, sc.rows, sc.count).catch(() => NaN))
+        ours.push(await tapToShown(page, sc.path, sc.rows, sc.count))
         const sent = sentSince(standin, seq)
         await close()
         // The floor: the same requests to the same stand-in, the rows drawn with the kit's cells.
         const floor = await openFloor(browser, base, 'rows', standin.accounts.find((a) => a.username === 'admin')!.token, sent, sc.look)
-        theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', '.floor-row', sc.count).catch(() => NaN))
+        theirs.push(await shownAfter(floor.page, 'void window.__floor.tap()', FLOOR_ROW, sc.count))
         await floor.close()
       }
-      const o = ours.filter((t) => Number.isFinite(t))
-      const f = theirs.filter((t) => Number.isFinite(t))
-      const so = o.length ? stat(o) : null
-      const sf = f.length ? stat(f) : null
+      const so = ours.length ? stat(ours) : null
+      const sf = theirs.length ? stat(theirs) : null
       taps[sc.name] = { ours: so, floor: sf, ratio: so && sf ? so.median / sf.median : null }
       rows.push([`tap to shown: ${sc.name}`, so ? fmt(so, 'ms') : 'n/a', sf ? fmt(sf, 'ms') : 'n/a', so && sf ? (so.median / sf.median).toFixed(2) : ''])
     }
@@ -637,7 +687,7 @@ async function main() {
         {
           name: 'order list, 2000 orders (from the home menu)',
           path: '/pagesC/mine/factoryOrder/list',
-          rows: '.fol-row',
+          rows: ORDER_ROW,
           count: 3,
           look: {
             title: [{ key: 'factory.factoryCode' }],
@@ -653,7 +703,7 @@ async function main() {
         {
           name: 'after-sale records, 2000 (from the home menu)',
           path: '/pagesC/afterSaleRecords/list',
-          rows: '.asr-card',
+          rows: { css: '[data-id]' },
           count: 3,
           look: {
             title: [{ key: 'bill' }],
@@ -664,7 +714,7 @@ async function main() {
         {
           name: 'repair bills, 2000 (from the home menu)',
           path: '/pagesA/orderManage/repairBill/list',
-          rows: '.fam-list-row',
+          rows: { css: '[role="button"]', text: /创建时间：/ },
           count: 8,
           look: {
             title: [{ key: 'repairBill' }, { key: 'shipBillId' }],
@@ -687,7 +737,7 @@ async function main() {
       await usable(page)
       await signIn(page, base)
       await cdp.send('Network.emulateNetworkConditions', slow4g)
-      sub.push(await tapToShown(page, '/pagesA/VIPManange/VIPUse/detail?id=1', '.fam-page', 1))
+      sub.push(await tapToShown(page, '/pagesA/VIPManange/VIPUse/detail?id=1', { css: 'span', text: /^耗卡数$/ }, 1))
       await close()
     }
     taps['sub-package first open (slow 4G)'] = stat(sub)
@@ -763,6 +813,8 @@ async function main() {
   console.log('\n' + line(['figure', 'client', 'floor', 'ratio']))
   console.log(line(w.map((n) => '-'.repeat(n))))
   for (const r of rows) console.log(line(r))
+  // one run of each is no figure to keep
+  if (QUICK) return
   writeFileSync(fileURLToPath(new URL('../bench/results.json', import.meta.url)), JSON.stringify(results, null, 2))
   console.log('\nwritten to bench/results.json')
 }

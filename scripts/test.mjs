@@ -1,5 +1,6 @@
-// npm test: lint, type check, unit and component tests, build, size budgets and end-to-end tests in Chromium.
-// Ends with one line "N passed, N failed" over every runner, and a non-zero exit on any failure.
+// npm test: lint, type check, unit and component tests, build, size budgets, one quick pass of the bench and
+// end-to-end tests in Chromium. Ends with one line "N passed, N failed" over every runner, and a non-zero exit on
+// any failure. Arguments after `npm test --` go to Playwright (`npm test -- --workers=2`).
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureChromium, ensureDeps, ensureFonts, root, sh } from './lib.mjs'
@@ -53,9 +54,11 @@ if (built && existsSync(join(root, 'tests/budgets.test.mjs'))) {
     return Number.isNaN(num('pass')) ? null : { passed: num('pass'), failed: num('fail') }
   })
 }
+// Each figure measured once and printed, no ratio judged: a change that leaves the bench unable to measure fails.
+if (built) step('bench, one quick pass', 'npx', ['tsx', 'scripts/bench.ts', '--quick'])
 if (built) {
   env.PLAYWRIGHT_JSON_OUTPUT_NAME = pwOut
-  step('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], () => {
+  step('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json', ...process.argv.slice(2)], () => {
     const r = readJson(pwOut)
     if (!r?.stats) return null
     return { passed: (r.stats.expected ?? 0) + (r.stats.flaky ?? 0), failed: r.stats.unexpected ?? 0 }

@@ -37,9 +37,13 @@ export function send(one: Sent, token: string): Promise<any> {
   return fetch(one.url, init).then((r) => r.json())
 }
 
+/** A row the bench's probe counts on a floor page. */
+export const ROW = { 'data-floor-row': '' }
+
+/** The floor's one stack page, marked as the client's page host marks its pages. */
 export function pageRoot(): HTMLElement {
   const el = document.createElement('div')
-  el.className = 'vel-page'
+  el.dataset.route = 'floor'
   document.getElementById('app')!.appendChild(el)
   return el
 }

@@ -1,17 +1,16 @@
 // The floor of the order detail: on the tap, every request the client's detail sent, at once, and what the
 // detail shows of the order drawn with the kit's cells as soon as the replies are in: the receiver, each item's
 // lines, the freight, the order and invoice lines and the payment bills (values as the service sent them, where
-// the client shows dictionary labels). The bench's probe counts the item and bill cells (`rowClass`).
+// the client shows dictionary labels). The bench's probe counts the item and bill cells (`ROW`).
 import { createApp, h, ref } from 'vue'
 import { Cell, CellGroup, NavBar } from 'vant'
 import 'vant/es/cell/style'
 import 'vant/es/cell-group/style'
 import 'vant/es/nav-bar/style'
-import { pageRoot, send, type Sent } from '../shared'
+import { pageRoot, ROW, send, type Sent } from '../shared'
 
 const order = ref<Record<string, any> | null>(null)
 const bills = ref<Record<string, any>[]>([])
-const rowClass = new URLSearchParams(location.search).get('rowClass') ?? 'floor-row'
 
 window.__floor = {
   token: '',
@@ -38,7 +37,7 @@ const group = (title: string, cells: unknown[]) => h(CellGroup, { title }, () =>
 function item(it: Record<string, any>, i: number) {
   return h(
     Cell,
-    { key: str(it.id ?? i), class: rowClass, title: str(it.productName) },
+    { key: str(it.id ?? i), ...ROW, title: str(it.productName) },
     {
       label: lines([
         '规格: ' + str(it.attrName),
@@ -83,7 +82,7 @@ createApp({
           bills.value.map((b, i) =>
             h(Cell, {
               key: str(b.id ?? i),
-              class: rowClass,
+              ...ROW,
               title: str(b.bill ?? b.id),
               label: str(b.paymentStatus),
               value: '￥' + str(b.money),

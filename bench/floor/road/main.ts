@@ -1,6 +1,7 @@
 // The floor of the road from the sign-in tap to the home menu: the sign-in request, then every request the
 // client sent on the way, at once but for the order the contract fixes, and the menu drawn with the kit's grid
-// as soon as its data is in, with the carousel's pictures above it.
+// as soon as its data is in, with the carousel's pictures above it. Each entry's icon has the address the client's
+// has, which is how the bench counts the entries on both.
 import { createApp, h, ref } from 'vue'
 import { Grid, GridItem, NavBar, Tabbar, TabbarItem } from 'vant'
 import 'vant/es/grid/style'
@@ -60,7 +61,7 @@ createApp({
         { style: 'display:flex;overflow:hidden;height:150px' },
         pictures.value.map((src, i) => h('img', { key: i, src, style: 'width:100%;flex:none;object-fit:cover' })),
       ),
-      h(Grid, { columnNum: 4 }, () => entries.value.map((e, i) => h(GridItem, { key: i, class: 'floor-menu', text: e.title, icon: e.icon ? 'static/menu/' + e.icon + '.png' : 'apps-o' }))),
+      h(Grid, { columnNum: 4 }, () => entries.value.map((e, i) => h(GridItem, { key: i, text: e.title, icon: e.icon ? 'static/menu/' + e.icon + '.png' : 'apps-o' }))),
       h(Tabbar, { modelValue: 0 }, () => ['首页', '商城', '报表', '审批', '我的'].map((t) => h(TabbarItem, { key: t, icon: 'home-o' }, () => t))),
     ]),
 }).mount(pageRoot())

@@ -1,14 +1,13 @@
 // The floor of a list screen: on the tap, the same requests the client's screen sent, and its rows drawn with
 // the kit's cells under a bar, each showing the values the client's row shows (`look`, set by the bench). The
-// bench's probe counts the cells (`rowClass`) on the top page.
+// bench's probe counts the cells (`ROW`) on the top page.
 import { createApp, h, ref } from 'vue'
 import { Cell, NavBar } from 'vant'
 import 'vant/es/cell/style'
 import 'vant/es/nav-bar/style'
-import { pageRoot, send, type Sent, type Shown } from '../shared'
+import { pageRoot, ROW, send, type Sent, type Shown } from '../shared'
 
 const rows = ref<Record<string, any>[]>([])
-const rowClass = new URLSearchParams(location.search).get('rowClass') ?? 'floor-row'
 
 window.__floor = {
   token: '',
@@ -39,7 +38,7 @@ createApp({
       rows.value.map((r, i) =>
         h(
           Cell,
-          { key: r.id ?? i, class: rowClass, title: text(r, look.title), value: look.side ? text(r, look.side) : undefined, isLink: true },
+          { key: r.id ?? i, ...ROW, title: text(r, look.title), value: look.side ? text(r, look.side) : undefined, isLink: true },
           { label: () => (look.lines ?? []).map((l) => h('div', text(r, l))) },
         ),
       ),
