@@ -9,6 +9,7 @@ import { app } from './settings'
 import { findRoute, loadScreen, loadScreenMap } from './pages'
 import { homeRoute } from './routeRecord'
 import { loadTransport } from './libs/http'
+import { loadValidators } from './services'
 import type { Component } from 'vue'
 
 const HOME = 'pages/index/index'
@@ -37,10 +38,10 @@ export function loadNavBar(): Promise<Component> {
 }
 
 /**
- * What the first tap on the sign-in page needs (where the other screens live, the request client's transport,
- * the tab container, the navigation bar) is fetched once the user starts there (a touch, a key, a field taking
- * focus), so it arrives while they type, and a launch that is only looked at costs no more than the page
- * itself on a metered connection. A page opened without any input (a notice click) loads it on demand.
+ * What the first tap on the sign-in page needs (where the other screens live, the request client's transport and
+ * the validators, the tab container, the navigation bar) is fetched once the user starts there (a touch, a key, a
+ * field taking focus), so it arrives while they type, and a launch that is only looked at costs no more than the
+ * page itself on a metered connection. A page opened without any input (a notice click) loads it on demand.
  */
 function prefetchOnFirstInput(fetch: () => void): void {
   const kinds = ['pointerdown', 'keydown', 'focusin'] as const
@@ -60,6 +61,7 @@ export async function launch(): Promise<void> {
   prefetchOnFirstInput(() => {
     void loadNavBar().catch(() => undefined)
     void loadTransport().catch(() => undefined)
+    void loadValidators().catch(() => undefined)
     // Signing in lands on the tab container: its code comes while the password is typed.
     void loadScreen(homeRoute).catch(() => undefined)
   })

@@ -8,7 +8,6 @@ import { http } from './libs/http'
 import { msg } from './libs/msg'
 import { permission } from './libs/permission'
 import { config } from './libs/config'
-import * as validators from './libs/validate'
 import { installServices } from './services'
 import { installErrorHandling } from './errors'
 import { loadNavBar } from './launch'
@@ -37,7 +36,7 @@ async function start() {
     .component('UploadImageVideo', UploadImageVideo)
     .component('SunUiUpimg', SunUiUpimg)
     .component('Badge', Badge)
-  installServices(vueApp, { validators, store, msg, http, config, permission })
+  installServices(vueApp, { store, msg, http, config, permission })
   installErrorHandling(vueApp)
   vueApp.mount('#app')
 }

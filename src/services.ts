@@ -2,8 +2,11 @@
 import type { App } from 'vue'
 import { globalData, bars } from './appGlobal'
 
+type Validators = typeof import('./libs/validate')
+
 export interface Services {
-  validators: typeof import('./libs/validate')
+  /** there from the first input on the sign-in page on (see loadValidators) */
+  validators?: Validators
   store: ReturnType<typeof import('./store').useStore>
   msg: typeof import('./libs/msg').msg
   http: typeof import('./libs/http').http
@@ -12,11 +15,12 @@ export interface Services {
 }
 
 let services: Services | null = null
+let validators: Promise<Validators> | null = null
 
-export function installServices(app: App, s: Services): void {
+export function installServices(app: App, s: Omit<Services, 'validators'>): void {
   services = s
+  Object.defineProperty(app.config.globalProperties, '$validate', { get: () => services?.validators, configurable: true })
   Object.assign(app.config.globalProperties, {
-    $validate: s.validators,
     $store: s.store,
     $msg: s.msg,
     $http: s.http,
@@ -29,4 +33,22 @@ export function installServices(app: App, s: Services): void {
 export function useApp(): Services & { globalData: typeof globalData; bars: typeof bars } {
   if (!services) throw new Error('services used before start-up')
   return { ...services, globalData, bars }
+}
+
+/**
+ * The sign-in page checks nothing with the validators, so they come with what its first input fetches (as the
+ * request client's transport does) and not with the page; every screen after it finds them there. Fetched once,
+ * again after a failure.
+ */
+export function loadValidators(): Promise<Validators> {
+  return (validators ??= import('./libs/validate').then(
+    (v) => {
+      if (services) services.validators = v
+      return v
+    },
+    (e) => {
+      validators = null
+      throw e
+    },
+  ))
 }

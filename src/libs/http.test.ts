@@ -10,7 +10,8 @@ import { reLaunch } from '../platform/navigation'
 import { getStorage, setStorage } from '../platform/storage'
 import { settings } from '../settings'
 import { useStore } from '../store'
-import { http, loadTransport, redactUrl } from './http'
+import { http, loadTransport } from './http'
+import { redactUrl } from './httpTransport'
 
 interface Sent {
   url: string

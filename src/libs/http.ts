@@ -5,7 +5,6 @@ import { settings } from '../settings'
 import { showToast, hideLoading } from '../platform/dialogs'
 import { getStorage } from '../platform/storage'
 import { reLaunch } from '../platform/navigation'
-import { changesData } from './operations'
 
 /** The reply envelope of every operation. */
 export interface Envelope<T = any> {
@@ -92,45 +91,6 @@ export function currentToken(): string {
   return session.token() || storedToken()
 }
 
-/** Query parameters: null and undefined are left out, a list repeats its key (an empty list adds nothing). */
-function serializeParams(params: Record<string, unknown>): string {
-  const parts: string[] = []
-  const add = (k: string, v: unknown) => {
-    if (v === undefined || v === null) return
-    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push([k, text].map(encodeURIComponent).join('='))
-  }
-  for (const [k, v] of Object.entries(params)) {
-    if (Array.isArray(v)) v.forEach((one) => add(k, one))
-    else add(k, v)
-  }
-  return parts.join('&')
-}
-
-const SECRET_KEY = /token|pass|pwd|secret|vcode|smscode|^code$/i
-
-/** An address fit for the debug log: the values of tokens, passwords and SMS codes become "***". */
-export function redactUrl(url: string): string {
-  const q = url.indexOf('?')
-  if (q < 0) return url
-  const query = url
-    .slice(q + 1)
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=')
-      if (eq < 0) return pair
-      let name = pair.slice(0, eq)
-      try {
-        name = decodeURIComponent(name)
-      } catch {
-        /* keep as written */
-      }
-      return SECRET_KEY.test(name) ? pair.slice(0, eq) + '=***' : pair
-    })
-    .join('&')
-  return url.slice(0, q + 1) + query
-}
-
 function failureToast(text: string): void {
   if (!text) return
   showToast({ title: text, duration: FAILURE_TOAST_MS, mask: false, icon: 'none' })
@@ -158,28 +118,6 @@ function textOf(message: unknown): string {
   return typeof message === 'string' ? message : String(message)
 }
 
-/** The text of a failure that came without a usable envelope. */
-function failureText(e: TransportError): string {
-  if (e.kind === 'timeout') return '请求超时，请稍后重试'
-  if (e.kind === 'status') {
-    const body = e.data as Partial<Envelope> | undefined
-    const fromBody = body && typeof body === 'object' ? textOf(body.message) : ''
-    return fromBody || '请求失败（' + e.status + '）'
-  }
-  return '网络连接失败，请检查网络'
-}
-
-function logFailure(e: unknown, url: string, method: string): void {
-  const t = isTransportError(e) ? e : null
-  console.debug('err', {
-    method,
-    url: redactUrl(url),
-    status: t?.status,
-    code: t?.kind,
-    message: (e as Error)?.message,
-  })
-}
-
 export type Transport = typeof import('./httpTransport')
 let transport: Promise<Transport> | null = null
 /** the transport once it has loaded: a request then leaves in the same turn, even while a page is still drawing */
@@ -192,7 +130,7 @@ let loaded: Transport | null = null
 export function loadTransport(): Promise<Transport> {
   return (transport ??= import('./httpTransport').then(
     (t) => {
-      t.configure(serializeParams, currentToken)
+      t.configure(currentToken)
       loaded = t
       return t
     },
@@ -216,7 +154,8 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   try {
     body = await (loaded ?? (await loadTransport())).request(req)
   } catch (e) {
-    logFailure(e, req.url, req.method)
+    // without the transport (its code could not be fetched) the failure is the browser's own
+    loaded?.logFailure(e, req.url, req.method)
     const t = isTransportError(e) ? e : null
     const status = t?.status
     if (status === 401) {
@@ -226,7 +165,7 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
         lapsed: !sessionOver(sentIn),
       })
     }
-    const text = t ? failureText(t) : (e as Error)?.message || 'Error'
+    const text = t && loaded ? loaded.failureText(t) : (e as Error)?.message || 'Error'
     failureToast(text)
     throw new RequestError(text, { status, cause: e })
   }
@@ -258,8 +197,11 @@ async function request<T>(
   options: RequestOptions = {},
 ): Promise<Envelope<T>> {
   const req: TransportRequest = { method, url: serviceUrl(path), data: body, params: options.params }
-  if (!changesData(method, operationPath(req.url))) return send<T>(req)
-  const key = [method, req.url, options.params ? serializeParams(options.params) : '', JSON.stringify(body ?? null)].join(' ')
+  // The list of reads travels with the transport, which no request can do without; a transport that cannot be
+  // fetched leaves the request a change, and sending it says why it failed.
+  const t = loaded ?? (await loadTransport().catch(() => null))
+  if (t && !t.changesData(method, operationPath(req.url))) return send<T>(req)
+  const key = [method, req.url, JSON.stringify(options.params ?? null), JSON.stringify(body ?? null)].join(' ')
   // A second tap that got past its screen's guard: the first request speaks for both.
   if (changesInFlight.has(key)) throw new RequestError('', { repeated: true })
   changesInFlight.add(key)

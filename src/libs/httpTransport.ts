@@ -3,6 +3,9 @@
 // have their own client (platform/files).
 import { app } from '../settings'
 
+// which operations only read: asked of every request, and needed by none before the transport is
+export { changesData } from './operations'
+
 export interface TransportRequest {
   method: 'get' | 'post' | 'put'
   url: string
@@ -25,13 +28,74 @@ export class TransportError extends Error {
   }
 }
 
-let serializeParams: (params: Record<string, unknown>) => string = () => ''
 let tokenOf: () => string = () => ''
 
-/** The request client hands over its query encoding and its token rule, so both live in one place. */
-export function configure(serialize: (params: Record<string, unknown>) => string, token: () => string): void {
-  serializeParams = serialize
+/** The request client hands over its token rule, so it lives in one place. */
+export function configure(token: () => string): void {
   tokenOf = token
+}
+
+/** Query parameters: null and undefined are left out, a list repeats its key (an empty list adds nothing). */
+export function serializeParams(params: Record<string, unknown>): string {
+  const parts: string[] = []
+  const add = (k: string, v: unknown) => {
+    if (v === undefined || v === null) return
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push([k, text].map(encodeURIComponent).join('='))
+  }
+  for (const [k, v] of Object.entries(params)) {
+    if (Array.isArray(v)) v.forEach((one) => add(k, one))
+    else add(k, v)
+  }
+  return parts.join('&')
+}
+
+// What is said of a failure lives here, with the transport that fails: the sign-in page's first load needs none
+// of it.
+
+const SECRET_KEY = /token|pass|pwd|secret|vcode|smscode|^code$/i
+
+/** An address fit for the debug log: the values of tokens, passwords and SMS codes become "***". */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      if (eq < 0) return pair
+      let name = pair.slice(0, eq)
+      try {
+        name = decodeURIComponent(name)
+      } catch {
+        /* keep as written */
+      }
+      return SECRET_KEY.test(name) ? pair.slice(0, eq) + '=***' : pair
+    })
+    .join('&')
+  return url.slice(0, q + 1) + query
+}
+
+/** The text of a failure that came without a usable envelope. */
+export function failureText(e: TransportError): string {
+  if (e.kind === 'timeout') return '请求超时，请稍后重试'
+  if (e.kind === 'status') {
+    const said = e.data && typeof e.data === 'object' ? (e.data as { message?: unknown }).message : undefined
+    return (said === undefined || said === null ? '' : String(said)) || '请求失败（' + e.status + '）'
+  }
+  return '网络连接失败，请检查网络'
+}
+
+export function logFailure(e: unknown, url: string, method: string): void {
+  const t = e instanceof TransportError ? e : null
+  console.debug('err', {
+    method,
+    url: redactUrl(url),
+    status: t?.status,
+    code: t?.kind,
+    message: (e as Error)?.message,
+  })
 }
 
 function withParams(url: string, params?: Record<string, unknown>): string {
