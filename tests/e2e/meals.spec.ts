@@ -341,6 +341,10 @@ test.describe('meal report detail', () => {
     const page = top(app)
     await expect(page.getByText('待填报')).toBeVisible()
     await expect(page.getByText('报餐安排是团导自己安排的，请记得')).toBeVisible()
+    // opened before the list ever was: the detail's own labels still come
+    const line = (name: string) => page.locator('.meal-lines > div').filter({ has: app.getByText(name, { exact: true }) })
+    await expect(line('报餐类型')).toHaveText('报餐类型中餐')
+    await expect(line('报餐安排')).toHaveText('报餐安排团导自己安排')
     const blocks = page.locator('.meal-member-block')
     await expect(blocks).toHaveCount(3)
     await expect(blocks.nth(1)).toContainText('是否报餐：否')
