@@ -197,3 +197,28 @@ export async function lookFaults(page: Page): Promise<string[]> {
     return faults
   })
 }
+
+/**
+ * The text of every label and value row drawn, "label｜value", top to bottom: an element of two to four parts
+ * whose first part is a bare text (a text node, or an element of only inline text). Runs of digits read as "#", so
+ * a clock or a countdown that moved on between two drawings of a screen reads the same; a label that came or did
+ * not come does not.
+ */
+export async function drawnValues(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const INLINE = new Set(['SPAN', 'B', 'I', 'EM', 'STRONG', 'SMALL', 'LABEL'])
+    const bare = (n: Node): boolean =>
+      n.nodeType === Node.TEXT_NODE ||
+      (n instanceof Element && INLINE.has(n.tagName) && [...n.querySelectorAll('*')].every((c) => INLINE.has(c.tagName)))
+    const text = (n: Node) => (n.textContent ?? '').replace(/\s+/g, ' ').trim().replace(/\d+/g, '#')
+    const rows: string[] = []
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const parts = [...el.childNodes].filter((n) => n.nodeType === Node.ELEMENT_NODE || (n.textContent ?? '').trim())
+      if (parts.length < 2 || parts.length > 4 || !bare(parts[0]) || !text(parts[0])) continue
+      if (parts.some((n) => n instanceof Element && n.matches('input, textarea, select, button'))) continue
+      rows.push(text(parts[0]) + '｜' + parts.slice(1).map(text).join(' '))
+    }
+    return rows
+  })
+}

@@ -96,6 +96,10 @@ test.describe('meal report list', () => {
     expect(
       await app.evaluate(() => (window.__velmora!.store as { chooseGuideBill: string }).chooseGuideBill),
     ).toBe('')
+
+    await top(app).locator('.meal-row').first().click()
+    await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/restaurantOrder/detail')
+    await expect(top(app).locator('.meal-lines')).toContainText('报餐类型中餐')
   })
 })
 
