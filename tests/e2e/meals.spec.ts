@@ -441,9 +441,15 @@ test.describe('restaurant allocation', () => {
     await expect(field(app, '餐厅').locator('.kit-picker')).not.toHaveText('请选择')
     await pick(app, field(app, '餐厅'), '湘味馆')
     await top(app).getByLabel('预订几桌').fill('2')
-    // the time picker opens at the moment the page was opened; closing it picks nothing
+    const today = await app.evaluate(() => {
+      const d = new Date()
+      return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-')
+    })
+    // the row shows the day a save without a pick sends; the picker opens at the moment the page was opened, and
+    // closing it picks nothing
+    await expect(field(app, '预订到店时间')).toContainText(today)
     const opened = await app.evaluate(() => Date.now())
-    await field(app, '预订到店时间').getByText('请选择', { exact: true }).click()
+    await field(app, '预订到店时间').getByText(today, { exact: true }).click()
     const start = await pickerShows(app)
     expect(Math.abs(new Date(start.replace(' ', 'T')).getTime() - opened)).toBeLessThan(120_000)
     await app.locator('.date-time-picker:visible').getByRole('button', { name: '取消' }).click()
@@ -464,10 +470,6 @@ test.describe('restaurant allocation', () => {
       restaurantOrderIds: ['9001', '9002'],
     })
     // no time picked: today's day alone
-    const today = await app.evaluate(() => {
-      const d = new Date()
-      return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-')
-    })
     expect(sent.estimatedTime).toBe(today)
     expect(sent.restaurantAllocationDetailList).toHaveLength(4)
 
