@@ -7,7 +7,9 @@ vi.mock('../platform/push', () => ({ registerPushUser: vi.fn(async () => {}), un
 import { http } from '../libs/http'
 import { registerPushUser, unregisterPushUser } from '../platform/push'
 import { getStorage, setStorage } from '../platform/storage'
-import { sessionHeld, useStore } from './index'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { labelOf, sessionHeld, useStore } from './index'
 
 /** Dictionary replies the test releases one by one. */
 let pending: { path: string; resolve: (rows: unknown) => void; reject: (e: Error) => void }[]
@@ -169,5 +171,23 @@ describe('dictionaries', () => {
     await flush()
     expect(store.dictList.sex).toEqual(sexRows)
     expect(store.labels.sex['1']).toBe('男')
+  })
+
+  it('a label of a type nobody asked for asks for it once, and a view drawing it updates when the rows arrive', async () => {
+    const store = useStore()
+    const view = mount(defineComponent({ render: () => h('span', [labelOf('sex', '2'), '|', labelOf('sex', 1)]) }))
+    expect(view.text()).toBe('|')
+    await flush()
+    expect(pending.map((p) => p.path)).toEqual(['api/v1/dict/type/sex'])
+    pending[0].resolve(sexRows)
+    await flush()
+    expect(view.text()).toBe('女|男')
+    // a type the screen itself asked for, or one that failed once, is not asked for again by drawing it
+    store.setDictList(['bool'])
+    pending[1].reject(new Error('Error'))
+    await flush()
+    expect([labelOf('bool', '1'), labelOf('sex', null)]).toEqual(['', ''])
+    await flush()
+    expect(pending).toHaveLength(2)
   })
 })

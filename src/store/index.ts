@@ -252,13 +252,27 @@ export const useStore = defineStore('app', {
 
 export type AppStore = ReturnType<typeof useStore>
 
+// Types a label lookup has asked for and whose load has not started yet.
+const asking = new Set<string>()
+
 /**
  * The label a loaded dictionary gives a value, or "" while the dictionary is not loaded, for a value it lacks and
- * for a missing value (null, undefined, "").
+ * for a missing value (null, undefined, ""). A type nobody has asked for yet is asked for here, once, so a screen
+ * opened before the one that usually loads its dictionary still draws the label when the rows arrive.
  */
 export function labelOf(type: string, value: unknown): string {
+  const store = useStore()
+  const lookup = store.labels[type]
+  if (!lookup && type && !asking.has(type)) {
+    asking.add(type)
+    // not while a view is being drawn: the load changes the state that view reads
+    queueMicrotask(() => {
+      asking.delete(type)
+      store.setDictList([type])
+    })
+  }
   if (value === null || value === undefined || value === '') return ''
-  const label = useStore().labels[type]?.[String(value)]
+  const label = lookup?.[String(value)]
   return label === null || label === undefined ? '' : String(label)
 }
 

@@ -41,6 +41,8 @@ test.describe('vehicle repair orders', () => {
     await top(app).getByRole('button', { name: '新增' }).click()
     await expect(field(app, '车辆').locator('.plate-picker')).toHaveText('请选择')
     expect(await optionsOf(app, field(app, '车辆'))).toHaveLength(4)
+    // the day that will be saved, not "请选择"
+    await expect(field(app, '报修日期').locator('.ec-date')).toHaveText(today())
 
     const steps: [string, () => Promise<unknown>][] = [
       ['报修地点不能为空', async () => {}],

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test'
  *   scroll sideways, such as a tab strip, and popups out of view do not count);
  * - a label and the value beside it on one line touch (their drawn texts are less than 2 px apart; a colon that
  *   ends the label counts as the space between them);
+ * - a value of Latin letters or digits sits off the baseline of its label beside it (same font size);
  * - a button's text wraps, or a label wraps and leaves its mark ("*", "：") or a single character alone on its
  *   last line.
  * Labels are found by the kit's label classes, any class that ends in "label", <label> elements, and elements
@@ -154,7 +155,45 @@ export async function lookFaults(page: Page): Promise<string[]> {
         )
     }
 
-    // (c) a button's text on one line; a wrapped label keeps at least two characters of its text on its last line
+    // (c) a value of Latin letters or digits on its label's baseline: text of one size in two fonts (a Latin one and
+    // the CJK fallback) is drawn at different heights in boxes aligned by their tops
+    const INLINE = new Set(['SPAN', 'B', 'I', 'EM', 'STRONG', 'SMALL', 'LABEL'])
+    const bare = (n: Node): boolean =>
+      n.nodeType === Node.TEXT_NODE ||
+      (n instanceof Element && INLINE.has(n.tagName) && [...n.querySelectorAll('*')].every((c) => INLINE.has(c.tagName)))
+    /** The baseline of the first drawn text in a part of a row, with its font size; null when it draws no text. */
+    function baseline(part: Node): { y: number; size: string; el: Element } | null {
+      let node: Node | null = part
+      if (part.nodeType !== Node.TEXT_NODE) {
+        const w = document.createTreeWalker(part, NodeFilter.SHOW_TEXT)
+        for (node = w.nextNode(); node && !(node as Text).data.trim(); node = w.nextNode());
+      }
+      const el = node?.parentElement
+      if (!node || !el || !shown(el)) return null
+      const probe = document.createElement('span')
+      probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline'
+      node.parentNode!.insertBefore(probe, node)
+      const y = probe.getBoundingClientRect().bottom
+      probe.remove()
+      return { y, size: getComputedStyle(el).fontSize, el }
+    }
+    for (const row of document.body.querySelectorAll('*')) {
+      if (!shown(row)) continue
+      const parts = [...row.childNodes].filter((n) => n.nodeType === Node.ELEMENT_NODE || (n.textContent ?? '').trim())
+      if (parts.length < 2 || parts.length > 4 || !bare(parts[0]) || !(parts[0].textContent ?? '').trim()) continue
+      const value = parts[1]
+      if (!(value.textContent ?? '').trim() || !/^[\x20-\x7e￥]+$/.test((value.textContent ?? '').trim())) continue
+      const a = baseline(parts[0])
+      const b = baseline(value)
+      if (!a || !b || a.size !== b.size) continue
+      const top = (el: Element) => el.getBoundingClientRect()
+      // on one line: the two texts overlap in height
+      if (top(a.el).bottom <= top(b.el).top || top(b.el).bottom <= top(a.el).top) continue
+      if (Math.abs(a.y - b.y) > 1)
+        faults.push(`value off its label's baseline: ${name(row)} by ${Math.round((b.y - a.y) * 10) / 10} px`)
+    }
+
+    // (d) a button's text on one line; a wrapped label keeps at least two characters of its text on its last line
     const wrapped = new Set<Element>()
     for (const el of document.body.querySelectorAll(
       'button, [role="button"], .van-button__text, label, [class]',
@@ -195,5 +234,30 @@ export async function lookFaults(page: Page): Promise<string[]> {
       if (last.replace(MARKS, '').length < 2) faults.push(`wraps leaving "${last.trim()}" alone: ${name(el)}`)
     }
     return faults
+  })
+}
+
+/**
+ * The text of every label and value row drawn, "label｜value", top to bottom: an element of two to four parts
+ * whose first part is a bare text (a text node, or an element of only inline text). Runs of digits read as "#", so
+ * a clock or a countdown that moved on between two drawings of a screen reads the same; a label that came or did
+ * not come does not.
+ */
+export async function drawnValues(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const INLINE = new Set(['SPAN', 'B', 'I', 'EM', 'STRONG', 'SMALL', 'LABEL'])
+    const bare = (n: Node): boolean =>
+      n.nodeType === Node.TEXT_NODE ||
+      (n instanceof Element && INLINE.has(n.tagName) && [...n.querySelectorAll('*')].every((c) => INLINE.has(c.tagName)))
+    const text = (n: Node) => (n.textContent ?? '').replace(/\s+/g, ' ').trim().replace(/\d+/g, '#')
+    const rows: string[] = []
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const parts = [...el.childNodes].filter((n) => n.nodeType === Node.ELEMENT_NODE || (n.textContent ?? '').trim())
+      if (parts.length < 2 || parts.length > 4 || !bare(parts[0]) || !text(parts[0])) continue
+      if (parts.some((n) => n instanceof Element && n.matches('input, textarea, select, button'))) continue
+      rows.push(text(parts[0]) + '｜' + parts.slice(1).map(text).join(' '))
+    }
+    return rows
   })
 }

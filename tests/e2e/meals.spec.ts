@@ -96,6 +96,10 @@ test.describe('meal report list', () => {
     expect(
       await app.evaluate(() => (window.__velmora!.store as { chooseGuideBill: string }).chooseGuideBill),
     ).toBe('')
+
+    await top(app).locator('.meal-row').first().click()
+    await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesA/departgroupManage/restaurantOrder/detail')
+    await expect(top(app).locator('.meal-lines')).toContainText('报餐类型中餐')
   })
 })
 
@@ -341,6 +345,10 @@ test.describe('meal report detail', () => {
     const page = top(app)
     await expect(page.getByText('待填报')).toBeVisible()
     await expect(page.getByText('报餐安排是团导自己安排的，请记得')).toBeVisible()
+    // opened before the list ever was: the detail's own labels still come
+    const line = (name: string) => page.locator('.meal-lines > div').filter({ has: app.getByText(name, { exact: true }) })
+    await expect(line('报餐类型')).toHaveText('报餐类型中餐')
+    await expect(line('报餐安排')).toHaveText('报餐安排团导自己安排')
     const blocks = page.locator('.meal-member-block')
     await expect(blocks).toHaveCount(3)
     await expect(blocks.nth(1)).toContainText('是否报餐：否')
@@ -438,9 +446,15 @@ test.describe('restaurant allocation', () => {
     await expect(field(app, '餐厅').locator('.kit-picker')).not.toHaveText('请选择')
     await pick(app, field(app, '餐厅'), '湘味馆')
     await top(app).getByLabel('预订几桌').fill('2')
-    // the time picker opens at the moment the page was opened; closing it picks nothing
+    const today = await app.evaluate(() => {
+      const d = new Date()
+      return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-')
+    })
+    // the row shows the day a save without a pick sends; the picker opens at the moment the page was opened, and
+    // closing it picks nothing
+    await expect(field(app, '预订到店时间')).toContainText(today)
     const opened = await app.evaluate(() => Date.now())
-    await field(app, '预订到店时间').getByText('请选择', { exact: true }).click()
+    await field(app, '预订到店时间').getByText(today, { exact: true }).click()
     const start = await pickerShows(app)
     expect(Math.abs(new Date(start.replace(' ', 'T')).getTime() - opened)).toBeLessThan(120_000)
     await app.locator('.date-time-picker:visible').getByRole('button', { name: '取消' }).click()
@@ -469,10 +483,6 @@ test.describe('restaurant allocation', () => {
       restaurantOrderIds: ['9001', '9002'],
     })
     // no time picked: today's day alone
-    const today = await app.evaluate(() => {
-      const d = new Date()
-      return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-')
-    })
     expect(sent.estimatedTime).toBe(today)
     expect(sent.restaurantAllocationDetailList).toHaveLength(4)
 

@@ -74,6 +74,23 @@ test.describe('factory order list', () => {
     await expect(top(app).locator('.fol-row')).toHaveCount(11)
   })
 
+  test('a strip too narrow for every tab fades at its right edge until it is scrolled to its end', async ({ app, service }) => {
+    await app.setViewportSize({ width: 360, height: 844 })
+    await signInAs(app, service, 'admin')
+    await open(app, '/pagesC/mine/factoryOrder/list')
+    const strip = top(app).getByRole('tablist')
+    await expect(top(app).getByRole('tab')).toHaveCount(6)
+    await expect(top(app).getByRole('tab').last()).not.toBeInViewport({ ratio: 1 })
+    await expect(strip).not.toHaveCSS('mask-image', 'none')
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await expect(strip).toHaveCSS('mask-image', 'none')
+    await strip.evaluate((el) => el.scrollTo({ left: 0 }))
+    await expect(strip).not.toHaveCSS('mask-image', 'none')
+    // wide enough for every tab: nothing fades
+    await app.setViewportSize({ width: 640, height: 844 })
+    await expect(strip).toHaveCSS('mask-image', 'none')
+  })
+
   test('the status tabs are one keyboard stop: the arrows move among them, Enter opens one', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     await open(app, '/pagesC/mine/factoryOrder/list?orderStatus=50')

@@ -15,6 +15,8 @@ export interface ShownScreen {
   token: string
   buttonRoles: string[]
   userRoles: string[]
+  /** the dictionary types the store held when the walk reached the screen */
+  dicts?: string[]
 }
 
 /** Starts recording the screens the page shows, into this worker's file. */
@@ -34,15 +36,19 @@ export async function recordScreens(page: Page, worker: number): Promise<void> {
       const key = entry.route.path + '?' + JSON.stringify(query)
       if (key === last) return
       last = key
-      const store = vel.store as { token?: string }
+      const store = vel.store as { token?: string; dictList?: Record<string, unknown> }
       const g = vel.globalData as { buttonRoles: string[]; userRoles: string[] }
-      const shown = { path: entry.route.path, query, token: store.token ?? '', buttonRoles: [...g.buttonRoles], userRoles: [...g.userRoles] }
+      const dicts = Object.keys(store.dictList ?? {}).filter((k) => Array.isArray(store.dictList![k]))
+      const shown = { path: entry.route.path, query, token: store.token ?? '', buttonRoles: [...g.buttonRoles], userRoles: [...g.userRoles], dicts }
       void (window as unknown as { __velScreenShown: (s: unknown) => Promise<void> }).__velScreenShown(shown)
     }, 200)
   })
 }
 
-/** The screens the walks showed, one per route: the first time it was shown signed in, else the first at all. */
+/**
+ * The screens the walks showed, one per route: the first time it was shown signed in, else the first at all, with
+ * the dictionaries of every time it was shown.
+ */
 export function recordedScreens(): ShownScreen[] {
   const byPath = new Map<string, ShownScreen>()
   let files: string[]
@@ -56,7 +62,10 @@ export function recordedScreens(): ShownScreen[] {
       if (!line) continue
       const s = JSON.parse(line) as ShownScreen
       const had = byPath.get(s.path)
-      if (!had || (!had.token && s.token)) byPath.set(s.path, s)
+      // every dictionary any walk had when it reached the screen
+      const dicts = [...new Set([...(had?.dicts ?? []), ...(s.dicts ?? [])])]
+      if (!had || (!had.token && s.token)) byPath.set(s.path, { ...s, dicts })
+      else had.dicts = dicts
     }
   }
   return [...byPath.values()].sort((a, b) => a.path.localeCompare(b.path))

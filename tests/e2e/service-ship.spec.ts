@@ -18,7 +18,7 @@ async function openDetail(page: Page, id: string) {
 }
 
 test.describe('ship bills', () => {
-  test('a confirmed arrival moves the bill to 15 at once', async ({ app, service }) => {
+  test('a confirmed arrival moves the bill to 15 and shows its arrival time', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await openDetail(app, '1')
     await expect(bar(app)).toHaveText(['确认到货'])
@@ -32,10 +32,10 @@ test.describe('ship bills', () => {
     await tapChange(app, service, modal(app).getByRole('button', { name: '确定' }), { path: SHIP + '/goodsArrival', method: 'POST', success: /操作成功/ })
     await expect(toast(app)).toHaveText('操作成功')
     expect(requestsTo(service, SHIP + '/goodsArrival').map((r) => r.body)).toEqual([{ id: '1' }])
-    // the status moves at once, the arrival time only with the next read
+    // the status moves, and the arrival time comes with the bill read again
     await expect(bar(app)).toHaveText(['上传监督视频'])
     await expect(info(app, '发货状态')).toHaveText('已到货')
-    await expect(info(app, '确认到货时间')).toHaveText('未到货')
+    await expect(info(app, '确认到货时间')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d/)
   })
 
   test('the surveillance video is stored from the list of uploaded videos, then a new list', async ({ app, service }) => {

@@ -1,10 +1,12 @@
 // Every screen the walks showed, opened again as the account that saw it (with its roles), as the first screen
 // after a fresh load and sign-in, and checked by axe-core (no violation rated serious or critical) and for its look
 // on a 390 px and a 360 px wide phone (nothing beyond the screen, labels apart from their values, no lone marks).
+// Its label and value rows must read as they do when the dictionaries the walk had loaded before reaching it are
+// there already: a screen that leans on another screen to load its dictionaries draws empty values when opened first.
 // The screens are shared out over a few tests so the pass runs in parallel; each names the screen of every fault.
 import { test, expect, open } from './fixtures'
 import { violations } from './axe'
-import { lookFaults } from './look'
+import { drawnValues, lookFaults } from './look'
 import { recordedScreens, type ShownScreen } from './screens'
 
 const SHARES = 12
@@ -22,7 +24,7 @@ for (let share = 0; share < SHARES; share++) {
     pageErrors.expect(/./)
 
     /** Opens the screen as the first after a fresh load and sign-in; false when the page table has no such route. */
-    async function openFirst(s: ShownScreen, url: string): Promise<boolean> {
+    async function openFirst(s: ShownScreen, url: string, warm: string[] = []): Promise<boolean> {
       service.standin.reset()
       await app.goto(service.url)
       await app.waitForFunction(() => !!window.__velmora && window.__velmora.navigation.stack.length > 0)
@@ -39,6 +41,19 @@ for (let share = 0; share < SHARES; share++) {
           },
           [acc.token, user, s.buttonRoles, s.userRoles] as const,
         )
+      }
+      if (warm.length) {
+        await app.evaluate((types) => (window.__velmora!.store as { setDictList: (t: string[]) => void }).setDictList(types), warm)
+        await app
+          .waitForFunction(
+            (types) => {
+              const list = (window.__velmora!.store as { dictList: Record<string, unknown> }).dictList
+              return types.every((t) => Array.isArray(list[t]))
+            },
+            warm,
+            { timeout: 5_000 },
+          )
+          .catch(() => undefined)
       }
       if (!(await open(app, url, 'reLaunch'))) return false
       await app.waitForTimeout(600)
@@ -69,6 +84,11 @@ for (let share = 0; share < SHARES; share++) {
         if (width === WIDTHS[0]) expect.soft(await violations(app), `axe on ${url}`).toEqual([])
         if (SHOTS) await app.screenshot({ path: `${SHOTS}/${width}${s.path.replace(/\//g, '_')}.png`, fullPage: true })
         expect.soft(await lookFaults(app), `look at ${width} px on ${url}`).toEqual([])
+        if (width === WIDTHS[0] && s.dicts?.length) {
+          const first = await drawnValues(app)
+          await openFirst(s, url, s.dicts)
+          expect.soft(first, `values drawn on ${url} opened first, against its walk's dictionaries`).toEqual(await drawnValues(app))
+        }
       }
     }
     // Refusals of a replayed screen's requests are the walks' business, not this pass's.

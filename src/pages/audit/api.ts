@@ -7,11 +7,6 @@ export const REIMBURSEMENT_BY_ID = 'api/v1/reimbursement/reimbursement/getById'
 export const NODE_DICT = 'baoxiao_executeNode'
 export const RESULT_DICT = 'velcheckResult'
 
-/** A dictionary label, or "" while the dictionary is loading or has no such value. */
-export function labelOf(labels: Record<string, Record<string, string> | undefined>, type: string, value: unknown): string {
-  return labels[type]?.[String(value ?? '')] ?? ''
-}
-
 /** Values that read "无" on the review page when they are missing, empty or 0. */
 export function orNone(value: unknown): string {
   return value === undefined || value === null || value === '' || value === 0 || value === '0' ? '无' : String(value)

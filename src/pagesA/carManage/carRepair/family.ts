@@ -56,8 +56,8 @@ export default defineFamily({
 export const addForm: FleetAddForm = {
   plate: { label: '车辆', keep: 'text', missing: '请选择车辆', passTouch: true },
   last: (r) => (String(r.isLocalRepair) === '0' && isBlank(r.maintenanceLocation) ? '外地报修必填维修地点' : null),
-  // an unset report day goes out as today
-  toSend: (r) => (isBlank(r.repairDate) || r.repairDate === '请选择' ? { ...r, repairDate: formatDate(new Date()) } : r),
+  // the report day is today unless another is picked, and the field shows it
+  start: () => ({ repairDate: formatDate(new Date()) }),
   saved: { ms: 0 },
 }
 

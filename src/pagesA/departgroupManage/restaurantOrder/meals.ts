@@ -18,7 +18,3 @@ export const noAmount = (v: unknown): boolean => v === null || v === undefined |
 
 /** "无" in place of an empty text. */
 export const orNone = (v: unknown): string => (v === null || v === undefined || v === '' ? '无' : String(v))
-
-export function label(labels: Record<string, Record<string, string>>, type: string, v: unknown): string {
-  return v === null || v === undefined ? '' : (labels[type]?.[String(v)] ?? '')
-}
