@@ -343,7 +343,7 @@ test.describe('guest cart', () => {
     expect(requestsTo(service, 'api/v1/oms/omsOrder', 'POST')).toHaveLength(0)
   })
 
-  test('the product's choice sheet refuses a negative custom amount and a quantity above the stepper’s most, and keeps them', async ({ app, service }) => {
+  test('the product’s choice sheet refuses a negative custom amount and a quantity above the stepper’s most, and keeps them', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     await chooseGuest(app, '5', '客人5')
     await open(app, '/pagesC/mall/productDetail?id=2')
