@@ -3,7 +3,7 @@ import { bars, customBarHeight } from './appGlobal'
 import { useStore } from './store'
 import { reLaunch, redirectTo, installBackHandling, settled, setRouteSource } from './platform/navigation'
 import { clearNotifications, enableAutomaticPush, onNotificationClick } from './platform/push'
-import { showToast } from './platform/dialogs'
+import { loadToasts, showToast } from './platform/dialogs'
 import { exitApp, getSystemInfo } from './platform/system'
 import { app } from './settings'
 import { findRoute, loadScreen, loadScreenMap } from './pages'
@@ -38,10 +38,10 @@ export function loadNavBar(): Promise<Component> {
 }
 
 /**
- * What the first tap on the sign-in page needs (where the other screens live, the request client's transport and
- * the validators, the tab container, the navigation bar) is fetched once the user starts there (a touch, a key, a
- * field taking focus), so it arrives while they type, and a launch that is only looked at costs no more than the
- * page itself on a metered connection. A page opened without any input (a notice click) loads it on demand.
+ * What the first tap on the sign-in page needs (where the other screens live, the request client's transport, the
+ * validators and the toast, the tab container, the navigation bar) is fetched once the user starts there (a touch, a
+ * key, a field taking focus), so it arrives while they type, and a launch that is only looked at costs no more than
+ * the page itself on a metered connection. A page opened without any input (a notice click) loads it on demand.
  */
 function prefetchOnFirstInput(fetch: () => void): void {
   const kinds = ['pointerdown', 'keydown', 'focusin'] as const
@@ -62,6 +62,7 @@ export async function launch(): Promise<void> {
     void loadNavBar().catch(() => undefined)
     void loadTransport().catch(() => undefined)
     void loadValidators().catch(() => undefined)
+    void loadToasts().catch(() => undefined)
     // Signing in lands on the tab container: its code comes while the password is typed.
     void loadScreen(homeRoute).catch(() => undefined)
   })

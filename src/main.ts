@@ -20,6 +20,10 @@ const Pager = defineAsyncComponent(() => import('./components/Pager.vue'))
 const UploadImageVideo = defineAsyncComponent(() => import('./components/uploadImageVideo/uploadImageVideo.vue'))
 const SunUiUpimg = defineAsyncComponent(() => import('./components/sunui-upimg/SunUiUpimg.vue'))
 const Badge = defineAsyncComponent(() => import('./components/Badge.vue'))
+// The kit's variables and resets, and the toast's style with the popup's it builds on, come first and in this
+// order, so the palette below wins and no later style can come between them; the toast's code follows the first
+// input.
+import 'vant/es/toast/style'
 import './styles.css'
 
 async function start() {
