@@ -1,5 +1,5 @@
 // A partner's VIP cards. The card wallet (list) is a screen of its own; add, edit and detail are the family's.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'vIPCard',

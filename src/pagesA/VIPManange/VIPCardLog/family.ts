@@ -1,5 +1,5 @@
 // The card use log: listed and read only. Its add and edit pages write VIP cards, not log records.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'vIPCardLog',

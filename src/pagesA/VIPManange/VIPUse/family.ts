@@ -1,5 +1,5 @@
 // VIP use offers: what cards can be spent on. The detail adds "使用" (its own screen).
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'vIPUsage',

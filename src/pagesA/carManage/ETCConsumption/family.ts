@@ -1,10 +1,10 @@
 // ETC card records: a consumption entry made for a vehicle and its card, later completed with the top-up.
 // The detail is the family's; the list is the fleet's, and the add and edit are the fleet's forms over the data
 // below (a vehicle reference, the card number taken with the vehicle).
-import { defineFamily, rulesOf } from '../../../family/define'
-import type { Field } from '../../../family/types'
-import { formatDate } from '../../../libs/formatUtils'
-import { showToast } from '../../../platform/dialogs'
+import { defineFamily, rulesOf } from '@/family/define'
+import type { Field } from '@/family/types'
+import { formatDate } from '@/libs/formatUtils'
+import { showToast } from '@/platform/dialogs'
 import type { FleetAddForm, FleetEditForm } from '../form'
 
 const entry = (key: string, label: string): Field => ({

@@ -1,8 +1,8 @@
 // Vehicle borrowing. The edit page is the family's; the list clears the allocation choice, the add page is the
 // fleet's form, composing the borrow and return times, and the detail reports the return.
-import { defineFamily } from '../../../family/define'
-import type { Field, Rec } from '../../../family/types'
-import { formatDate } from '../../../libs/formatUtils'
+import { defineFamily } from '@/family/define'
+import type { Field, Rec } from '@/family/types'
+import { formatDate } from '@/libs/formatUtils'
 import type { FleetAddForm } from '../form'
 
 const personNumber: Field = { key: 'personNumber', label: '车载人数', required: true, kind: 'count', placeholder: '车要载多少人啊？' }

@@ -1,6 +1,6 @@
 // Vehicle damage reports: listed, entered with a vehicle and up to four photos, and read back; never changed
 // in the client. The add page is the fleet's form with the photo grid; the detail shows the photos.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 import type { FleetAddForm } from '../form'
 
 export default defineFamily({

@@ -1,9 +1,9 @@
 // Vehicle repair orders. Add and edit are the fleet's forms (the plate picker, the plate shown as read); the
 // detail is a screen of its own for the check and repair-done steps.
-import { defineFamily, rulesOf } from '../../../family/define'
-import type { Field } from '../../../family/types'
-import type { NumberField } from '../../../libs/validate'
-import { formatDate } from '../../../libs/formatUtils'
+import { defineFamily, rulesOf } from '@/family/define'
+import type { Field } from '@/family/types'
+import type { NumberField } from '@/libs/validate'
+import { formatDate } from '@/libs/formatUtils'
 import { isBlank } from '../fleet'
 import type { FleetAddForm, FleetEditForm } from '../form'
 

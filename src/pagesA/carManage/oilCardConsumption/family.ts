@@ -1,8 +1,8 @@
 // Fuel card records. The detail is the family's; add and edit are the fleet's forms (the plate picker, the
 // amount inputs' point filter, the record's own plate on the edit form).
-import { defineFamily } from '../../../family/define'
-import type { Field } from '../../../family/types'
-import { settings } from '../../../settings'
+import { defineFamily } from '@/family/define'
+import type { Field } from '@/family/types'
+import { settings } from '@/settings'
 import type { FleetAddForm, FleetEditForm } from '../form'
 
 const amounts: [key: string, label: string][] = [

@@ -1,5 +1,5 @@
 // Customer cost declarations ("客户费用申报"): an older flat folder with a list of one page of ten.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'customerCostApplication',

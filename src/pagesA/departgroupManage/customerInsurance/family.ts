@@ -1,6 +1,6 @@
 // Guest travel insurance ("客户出团保险"): listed by family group code and read; the forms are reached by
 // route only, and "删除" is held by the key every flat edit uses.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'customerInsurance',

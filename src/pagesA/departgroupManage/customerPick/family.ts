@@ -1,6 +1,6 @@
 // Station pick-ups: the generated create page and row pages. The task list, the detail and the completion
 // (`edit`) are this folder's own screens.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'customerPick',

@@ -1,8 +1,8 @@
 // Depart groups ("出团执行"): the office's master pages and the row pages over `departGroupDetail`. The list
 // lists member rows with their group inline, and a tap opens the member's group.
-import { defineFamily } from '../../../family/define'
-import { departmentStaffFields, departmentStaffShow } from '../../../family/blocks'
-import type { ListSpec, Show } from '../../../family/types'
+import { defineFamily } from '@/family/define'
+import { departmentStaffFields, departmentStaffShow } from '@/family/blocks'
+import type { ListSpec, Show } from '@/family/types'
 
 const timeNotSet = '暂未安排'
 const none = '无'

@@ -1,8 +1,8 @@
 // Two operations on depart group rows that other screens call: the guests that can shop (the shop's guest
 // picker) and whether a station pick-up or drop-off is already arranged for the families of a guide's rows.
 import family from './family'
-import { send } from '../../../family/send'
-import type { Rec } from '../../../family/types'
+import { send } from '@/family/send'
+import type { Rec } from '@/family/types'
 
 const rows = () => '/' + family.row!.base
 

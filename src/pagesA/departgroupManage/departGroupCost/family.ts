@@ -1,5 +1,5 @@
 // Group fee bills ("出团缴费单"): an older flat folder whose list grows as it is scrolled to the bottom.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'departGroupCost',

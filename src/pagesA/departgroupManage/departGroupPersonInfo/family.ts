@@ -1,8 +1,8 @@
 // Group members ("出团人员"): the pager list and the plain add and edit forms of a flat record. The forms
 // check nothing and put up no mask, and the edit deletes at once; the detail with the family's payments is
 // a page of its own.
-import { defineFamily } from '../../../family/define'
-import type { Field } from '../../../family/types'
+import { defineFamily } from '@/family/define'
+import type { Field } from '@/family/types'
 
 const before: Field[] = [
   { key: 'familyGroupCode', label: '家庭组编码' },

@@ -1,8 +1,8 @@
 // What the member detail decides from the record: which payment controls show and the amounts its pay form
 // shows. The service sends its flags as numbers or as texts, so both count.
-import { leadingWhole, timesAmount } from '../../../libs/amounts'
-import type { Rec } from '../../../family/types'
-import type { FileReference } from '../../../components/upload'
+import { leadingWhole, timesAmount } from '@/libs/amounts'
+import type { Rec } from '@/family/types'
+import type { FileReference } from '@/components/upload'
 
 const plain = (v: unknown) => typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean'
 

@@ -1,6 +1,6 @@
 // Factory arrangements as the generated pages show them: header fields of their own over the arrangement, and
 // the member-row block over its rows. The guide's own screens live in factoryArrange.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 const text = (key: string, label: string) => ({ key, label })
 

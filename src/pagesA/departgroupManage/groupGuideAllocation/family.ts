@@ -1,9 +1,9 @@
 // Guide allocations as generated pages: the master add with inline rows, the master edit, the row list read
 // through the master and the row add. The guide's own screens (workbench, list, member rows) are hand-written.
-import { defineFamily } from '../../../family/define'
-import type { FamilyDefinition } from '../../../family/types'
+import { defineFamily } from '@/family/define'
+import type { FamilyDefinition } from '@/family/types'
 import { gridAttrs } from '../../testMain/gridPicker'
-import type { NumberField } from '../../../libs/validate'
+import type { NumberField } from '@/libs/validate'
 
 /** The parking fee a guide gives as the group ends: none is 0, never less. */
 export const PARKING_FEE: NumberField = { key: 'parkingFee', label: '停车费', kind: 'amount' }

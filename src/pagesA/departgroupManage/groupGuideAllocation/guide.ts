@@ -1,8 +1,8 @@
 // The guide allocation: its operations, its work states and the pieces of it the guide's workbench shows.
 import dayjs from 'dayjs'
-import { http, type Envelope } from '../../../libs/http'
-import { buildQuery } from '../../../platform/navigation'
-import { BASE } from '../../../components/customer/guideCards'
+import { http, type Envelope } from '@/libs/http'
+import { buildQuery } from '@/platform/navigation'
+import { BASE } from '@/components/customer/guideCards'
 
 type Rec = Record<string, any>
 

@@ -1,7 +1,7 @@
 // Stay renewal orders: a booked guest room kept for more nights, with its amount and payment proof. The
 // orders are a flat record; they are made from the renewable rooms (../guestsStayInfo), not the add form.
-import { defineFamily } from '../../../family/define'
-import type { Field } from '../../../family/types'
+import { defineFamily } from '@/family/define'
+import type { Field } from '@/family/types'
 
 const fields = (counted: 'text' | 'number'): Field[] => [
   { key: 'persons', label: '住宿人员' },

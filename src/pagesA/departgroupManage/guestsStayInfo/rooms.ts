@@ -1,6 +1,6 @@
 // The guest rooms the service offers for renewal, and what a renewal of one sends.
-import type { Rec } from '../../../family/types'
-import type { NumberField } from '../../../libs/validate'
+import type { Rec } from '@/family/types'
+import type { NumberField } from '@/libs/validate'
 
 export const ROOMS = 'api/v1/guests/guestsRoomDetail/guestStayData'
 export const RENEWALS = 'api/v1/guestsstaydata/guestsStayData'

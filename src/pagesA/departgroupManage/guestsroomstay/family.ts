@@ -1,6 +1,6 @@
 // Extended-stay requests: more days in hotel rooms, with a total the client works out and a paid mark the
 // service sets. The list is the family's pager list; the form and the detail are screens of their own.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export const STAY_BASE = 'api/v1/guestsroomstay/guestsRoomStay'
 export const ROOM_TYPES = 'api/v1/roomtypeinfo/roomTypeInfo/data'

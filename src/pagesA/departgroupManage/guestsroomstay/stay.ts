@@ -1,7 +1,7 @@
 // The extended-stay form's rules: the checks of a save and the total of its lines.
-import { productCents } from '../../../libs/amounts'
-import type { Rec } from '../../../family/types'
-import { numbersError, type NumberField } from '../../../libs/validate'
+import { productCents } from '@/libs/amounts'
+import type { Rec } from '@/family/types'
+import { numbersError, type NumberField } from '@/libs/validate'
 
 export interface StayLine {
   roomType?: string

@@ -1,6 +1,6 @@
 // Hotel allocations: the bill that puts visiting families into hotel rooms, and its member rows. The list
 // and the detail are read-only screens of their own; the forms and row pages are the family's basic pages.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'hotelAllocation',

@@ -1,5 +1,5 @@
 // What the restaurant allocation pages share: the service path and the guide count of the handed-over persons.
-import type { NumberField } from '../../../libs/validate'
+import type { NumberField } from '@/libs/validate'
 
 export const ALLOCATION = 'api/v1/restaurantallocation/restaurantAllocation'
 

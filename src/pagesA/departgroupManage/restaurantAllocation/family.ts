@@ -1,6 +1,6 @@
 // Restaurant allocations ("饭店分配安排"): the master edit and the row pages. The list, selection, entry and
 // detail are hand-written.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'restaurantAllocation',

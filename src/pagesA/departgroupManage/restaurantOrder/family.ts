@@ -1,6 +1,6 @@
 // Meal reports ("报餐管理"): the master edit and the row pages. The list, entry and detail are hand-written,
 // and so are the row list and row detail, which read again on every show.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'restaurantOrder',

@@ -4,10 +4,10 @@
 // form would overwrite it.
 import { ref } from 'vue'
 import type { TransferKind } from './kinds'
-import { http } from '../../../libs/http'
-import { useAction } from '../../../libs/action'
-import { navigateBack } from '../../../platform/navigation'
-import type { Rec } from '../../../family/types'
+import { http } from '@/libs/http'
+import { useAction } from '@/libs/action'
+import { navigateBack } from '@/platform/navigation'
+import type { Rec } from '@/family/types'
 
 export function useCompletion(kind: TransferKind) {
   const record = ref<Rec>({})

@@ -1,8 +1,8 @@
 // The station pick-up and the station drop-off are one kind of task: an arrangement with member rows, accepted
 // ("0" to "1") and completed. What differs between the two is data, held here; the screens in this folder
 // read it.
-import type { Rec } from '../../../family/types'
-import { pick as at, isMissing, type Labels } from '../../../family/values'
+import type { Rec } from '@/family/types'
+import { pick as at, isMissing, type Labels } from '@/family/values'
 
 /** One shown value: a caption, the text of the record, the filler for an empty text and its look. */
 export interface Line {

@@ -1,5 +1,5 @@
 // The monthly driver cost report's figures: the month it asks for, the texts it cuts, and the two totals.
-import { sumCents } from '../../../libs/amounts'
+import { sumCents } from '@/libs/amounts'
 
 type Rec = Record<string, any>
 

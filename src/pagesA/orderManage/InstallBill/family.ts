@@ -1,7 +1,7 @@
 // Install bills, raised from a ship bill's rows on the installation arrangement screen. The list (read again on
 // every show, so a reported result shows on the way back) and the row detail are the family's; the detail with its report, the product result upload and the row list are screens
 // of their own.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'installBill',

@@ -1,7 +1,7 @@
 // Ship bills: the service creates them and their rows; the client lists them, shows one with its delivery
 // steps (detail.vue) and lists and shows its rows. No add, edit or delete.
-import { defineFamily } from '../../../family/define'
-import type { NumberField } from '../../../libs/validate'
+import { defineFamily } from '@/family/define'
+import type { NumberField } from '@/libs/validate'
 
 /** A damaged row of the goods repair screen: a repair of nothing is no repair. */
 export const DAMAGED: NumberField = { key: 'quantity', label: '损坏数量', kind: 'count', positive: true, required: true }

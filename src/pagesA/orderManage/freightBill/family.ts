@@ -1,6 +1,6 @@
 // The freight-bill list as the page family draws it (an amount of 0 shows nothing, as a missing one); the detail with its payment and the agreement page are
 // written by hand beside this file.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'freightBill',

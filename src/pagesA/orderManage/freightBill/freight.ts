@@ -1,5 +1,5 @@
 // What the freight-bill screens read from a bill and its cost rows.
-import type { Rec } from '../../../family/types'
+import type { Rec } from '@/family/types'
 
 export const BILLS = 'api/v1/freightbill/freightBill'
 export const ROWS = 'api/v1/freightbill/freightBillDetail'

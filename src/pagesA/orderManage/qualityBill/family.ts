@@ -1,8 +1,8 @@
 // The quality bill and its product rows as the page family draws them: the list (read again on every show, each
 // bill with its result in red), the new-bill form with its row link, the new-row form and the row list. The
 // working screens (detail, result report, product check, row detail) are written by hand beside this file.
-import { defineFamily } from '../../../family/define'
-import type { Field } from '../../../family/types'
+import { defineFamily } from '@/family/define'
+import type { Field } from '@/family/types'
 
 const typed = (key: string, label: string): Field => ({ key, label, required: true })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkForm, rowMoney, unreported } from './quality'
-import { splitList } from '../../../family/values'
+import { splitList } from '@/family/values'
 
 describe('quality bill values', () => {
   it.each([

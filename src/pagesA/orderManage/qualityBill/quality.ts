@@ -1,8 +1,8 @@
 // What the quality-bill screens work out from a bill or a product row before they show or send it.
-import { centsText, productCents } from '../../../libs/amounts'
-import { fomratterAttrJson } from '../../../libs/formatUtils'
-import type { Rec } from '../../../family/types'
-import { isMissing as blank } from '../../../components/service/bills'
+import { centsText, productCents } from '@/libs/amounts'
+import { fomratterAttrJson } from '@/libs/formatUtils'
+import type { Rec } from '@/family/types'
+import { isMissing as blank } from '@/components/service/bills'
 
 export const BILLS = 'api/v1/qualitybill/qualityBill'
 export const ROWS = 'api/v1/qualitybill/qualityBillDetail'
@@ -11,7 +11,7 @@ export const MOST_PHOTOS = 9
 /** The four outcomes the result report offers; an outcome's position is the value it sends. */
 export const OUTCOMES = ['待质检', '质检全部合格', '质检部分合格', '质检不合格'] as const
 
-export { isMissing as blank, or } from '../../../components/service/bills'
+export { isMissing as blank, or } from '@/components/service/bills'
 
 /** Not yet reported: the service writes the result as the text "0", some replies as the number. */
 export const unreported = (status: unknown): boolean => String(status ?? '') === '0'

@@ -1,9 +1,9 @@
 // Repair orders, raised from a ship bill on the goods repair screen. The list (read on every show), the row list
 // and the row detail are the family's; the detail with its row and bill results and the row edit are screens of their own.
-import { defineFamily } from '../../../family/define'
-import type { Rec } from '../../../family/types'
-import { isMissing, or } from '../../../components/service/bills'
-import type { NumberField } from '../../../libs/validate'
+import { defineFamily } from '@/family/define'
+import type { Rec } from '@/family/types'
+import { isMissing, or } from '@/components/service/bills'
+import type { NumberField } from '@/libs/validate'
 
 /** The amount of a bill's repair result: its emptiness has its own rule before this one. */
 export const REPAIR_AMOUNT: NumberField = { key: 'repairAmount', label: '维修金额', kind: 'amount' }

@@ -1,6 +1,6 @@
 // The quality inspectors' clock-in records: the family's list (read again on every show, so a clock-in made on
 // the detail shows on return) and flat edit page; the detail with the clock-in is written by hand beside this file.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'qualityStaffCheck',

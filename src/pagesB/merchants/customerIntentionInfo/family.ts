@@ -1,6 +1,6 @@
 // Prospective customers. The add form asks for name and phone; the edit form also for the information source.
-import { defineFamily, rulesOf } from '../../../family/define'
-import type { Field } from '../../../family/types'
+import { defineFamily, rulesOf } from '@/family/define'
+import type { Field } from '@/family/types'
 
 const source: Field = {
   key: 'informationSources',

@@ -1,6 +1,6 @@
 // Guest registrations: the member add and edit pages are the family's row pages over `guestsDetail`; every
 // other page of the folder is its own screen.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 
 export default defineFamily({
   entity: 'guests',

@@ -1,7 +1,7 @@
 // Partner fee bills. The list offers no add; list and detail show the two dictionaries' labels from the cache.
 // The customer is chosen from the prospective customers; the manager starts as the signed-in user, and an edit
 // keeps the bill's own.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 import { customerField, managerField } from '../people'
 
 export default defineFamily({

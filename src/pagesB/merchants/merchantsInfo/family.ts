@@ -1,5 +1,5 @@
 // Recruitment meetings. The manager starts as the signed-in user; an edit keeps the meeting's own.
-import { defineFamily } from '../../../family/define'
+import { defineFamily } from '@/family/define'
 import { managerField } from '../people'
 
 export default defineFamily({

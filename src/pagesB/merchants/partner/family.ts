@@ -1,7 +1,7 @@
 // The partner register: listed, read and edited; the list offers no add, and the add page (reached by its
 // address only) sends at once, without checks or a loading mask.
-import { defineFamily, rulesOf } from '../../../family/define'
-import type { Field } from '../../../family/types'
+import { defineFamily, rulesOf } from '@/family/define'
+import type { Field } from '@/family/types'
 
 const text = (key: string, label: string): Field => ({ key, label })
 const pick = (key: string, label: string): Field => ({ key, label, control: 'select', dict: key })

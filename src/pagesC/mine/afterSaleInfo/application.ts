@@ -1,8 +1,8 @@
 // What each kind of after-sale service asks for, and the application sent for it.
-import type { FileReference } from '../../../components/upload'
+import type { FileReference } from '@/components/upload'
 import { PLATFORM_FLAG } from '../factoryOrder/order'
-import { productCents } from '../../../libs/amounts'
-import { numberRule, validate, type NumberField } from '../../../libs/validate'
+import { productCents } from '@/libs/amounts'
+import { numberRule, validate, type NumberField } from '@/libs/validate'
 
 type Rec = Record<string, any>
 

@@ -1,6 +1,6 @@
 // The exchange choice of an after-sale application: the values of each attribute of the product, the choice
 // made from them, and the on-sale SKU it resolves to.
-import { fomratterAttrJson } from '../../../libs/formatUtils'
+import { fomratterAttrJson } from '@/libs/formatUtils'
 import { resolveSku, type ChoiceEntry, type KeyAndValues, type Sku } from '../../mall/sku'
 
 type Rec = Record<string, any>

@@ -1,7 +1,7 @@
 // The address of the customer-service site's chat pages. The site reads the guest's name in the old
 // percent-escape form (%uXXXX for each Chinese character), so the name keeps that form; every other value is
 // encoded as any query value is.
-import { buildQuery } from '../../../platform/navigation'
+import { buildQuery } from '@/platform/navigation'
 
 const KEPT = /[A-Za-z0-9@*_+\-./]/
 

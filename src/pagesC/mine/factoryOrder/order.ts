@@ -1,7 +1,7 @@
 // The factory order as the client sees it: one order per factory of a shop order, its items, its payment bills,
 // the configuration the order screens read, and every operation they send on these records.
-import { http, type Envelope } from '../../../libs/http'
-import { seg } from '../../../family/request'
+import { http, type Envelope } from '@/libs/http'
+import { seg } from '@/family/request'
 
 export interface StaffRef {
   id?: string

@@ -2,12 +2,12 @@
 // order the settings give the kinds of payment, lets the guest fix the pay way of a bill that has none, and pays
 // one bill per walk. A walk comes from a re-entry, or from a fixed pay way once the bills have been read again.
 import { ref, watch, type Ref } from 'vue'
-import { useStore, labelOf } from '../../../store'
-import { msg } from '../../../libs/msg'
-import { payStep } from '../../../libs/payment'
-import { RequestError } from '../../../libs/http'
-import { useAction } from '../../../libs/action'
-import { hideLoading, showModal } from '../../../platform/dialogs'
+import { useStore, labelOf } from '@/store'
+import { msg } from '@/libs/msg'
+import { payStep } from '@/libs/payment'
+import { RequestError } from '@/libs/http'
+import { useAction } from '@/libs/action'
+import { hideLoading, showModal } from '@/platform/dialogs'
 import { isTotalBill, nextBillToPay, orderApi, type OrderConfig, type PaymentBill } from './order'
 
 /** What the walk needs of its page. */
