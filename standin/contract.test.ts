@@ -5,6 +5,7 @@ import { buildServer } from './server'
 import { REFUSED, ok, type Standin } from './core'
 import { idParams, int, listQuery, object, text } from './shapes'
 import { changesData } from '../src/libs/operations'
+import { operationsOf } from '../src/api/declare'
 
 let app: FastifyInstance
 let standin: Standin
@@ -127,6 +128,22 @@ describe('the contract of every operation', () => {
     const wrong = viaClient
       .filter((o) => changesData(o.method, o.path.replace(/:\w+/g, '7')) === o.read)
       .map((o) => `${o.method} ${o.path}: ${o.read ? 'a read taken for a change' : 'a change taken for a read'}`)
+    expect(wrong).toEqual([])
+  })
+
+  it("every operation the client declares is one the stand-in knows, with the same method, path and class", () => {
+    const tables = import.meta.glob('../src/api/*.ts', { eager: true })
+    const declared = Object.values(tables).flatMap((t) => operationsOf(t))
+    expect(declared.length).toBeGreaterThan(0)
+    const shape = (path: string) => path.replace(/^\/+/, '').replace(/:\w+/g, ':')
+    const known = new Map(standin.operations.map((o) => [o.method + ' ' + shape(o.path), o]))
+    const wrong = declared.flatMap((op) => {
+      const name = `${op.method} ${op.path}`
+      const theirs = known.get(op.method + ' ' + shape(op.path))
+      if (!theirs) return [`${name}: the stand-in has no such operation`]
+      if (theirs.read !== op.reads) return [`${name}: declared a ${op.reads ? 'read' : 'change'}, the stand-in's is a ${theirs.read ? 'read' : 'change'}`]
+      return []
+    })
     expect(wrong).toEqual([])
   })
 

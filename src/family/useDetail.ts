@@ -1,5 +1,5 @@
 // The family's detail page: the record read once on load (or on every show), with its rows.
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import type { Family } from './define'
 import type { Rec } from './types'
 import { send } from './send'
@@ -8,32 +8,19 @@ import type { Labels } from './values'
 import { askDicts, storeLabels } from './dicts'
 import { rowsKeyOf, useQueryId, useRoles } from './shared'
 import { onLoad, onShow } from '../platform/lifecycle'
-import { quietly } from '../libs/quietly'
-import { useLatest } from '../libs/latest'
+import { useRecord } from './useRecord'
 import { buildQuery, navigateTo } from '../platform/navigation'
-import { hideLoading, showLoading } from '../platform/dialogs'
 
 export function useDetail(f: Family) {
   const d = f.detail
-  const formItem = ref<Rec>({})
   const { id } = useQueryId()
+  const { record: formItem, load: getData } = useRecord(
+    () => (id.value ? send(q.detailReadRequest(f, id.value)) : undefined),
+    d.mask || undefined,
+  )
   const labels = computed<Labels>(() => storeLabels())
   const { ownerRoles, showRoles } = useRoles(() => (d.editIcon === 'everyone' ? null : f.keys.edit))
   const rows = computed<Rec[]>(() => formItem.value[rowsKeyOf(f)] ?? [])
-
-  const latest = useLatest()
-
-  async function getData(): Promise<void> {
-    if (!id.value) return
-    const current = latest.ask()
-    if (d.mask) showLoading({ title: d.mask, mask: true })
-    await quietly(async () => {
-      const res = await send(q.detailReadRequest(f, id.value))
-      if (!current()) return
-      formItem.value = res.data && typeof res.data === 'object' ? res.data : {}
-      if (d.mask) hideLoading()
-    })
-  }
 
   function toEdit(editId: unknown = id.value): void {
     void navigateTo('./edit?' + buildQuery({ id: editId }))

@@ -4,6 +4,7 @@
 // shows it once the reply says success and never before; a refusal, an error or a time-out shows none of it.
 import { readonly, ref, type Ref } from 'vue'
 import type { Envelope } from './http'
+import { isChange, sendChange, type Change } from '@/api/declare'
 import { msg } from './msg'
 import { usePageEntry } from '../platform/lifecycle'
 import { currentPage, type PageEntry } from '../platform/navigation'
@@ -16,8 +17,11 @@ export type SuccessText<R> = string | ToastOptions | ((reply: R) => string | Toa
 export interface ActionStep<R = Envelope> {
   /** checks and questions before anything is sent; false stops the step and sends nothing */
   before?: () => boolean | void | Promise<boolean | void>
-  /** the request (or requests) whose reply says whether the change was made; a rejection is a failure */
-  send: () => Promise<R>
+  /**
+   * the request (or requests) whose reply says whether the change was made; a rejection is a failure. A step
+   * returns its one change as it is, or sends each of several through `commit`, which only a step is given.
+   */
+  send: (commit: Commit) => Promise<R> | Change<R>
   /**
    * A reply whose `success` is false is always a refusal. Beyond that: `true` where only `success: true` is a
    * success (a reply without it is refused too), or the step's own test of the reply.
@@ -41,6 +45,9 @@ export interface ActionStep<R = Envelope> {
   /** the page's move after a success; skipped when the user has left the page meanwhile */
   move?: (reply: R) => unknown
 }
+
+/** Sends a change from inside a step. */
+export type Commit = <R>(change: Change<R>) => Promise<R>
 
 export interface Action {
   /** true from a tap until its step is over (after the move, where there is one) */
@@ -82,7 +89,8 @@ async function perform<R>(step: ActionStep<R>, page: PageEntry | null): Promise<
   if (step.mask) showLoading({ title: step.mask, mask: true })
   let reply: R
   try {
-    reply = await step.send()
+    const out = step.send(sendChange)
+    reply = isChange(out) ? await sendChange(out) : await out
   } catch (e) {
     // the request client has told the user why
     console.debug('action failed', (e as Error)?.message ?? e)

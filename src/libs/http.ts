@@ -17,6 +17,8 @@ export interface Envelope<T = any> {
 export interface RequestOptions {
   /** members become query parameters, after any query already written in the path */
   params?: Record<string, unknown>
+  /** whether the operation may change data, as its declaration says; asked of the list of reads otherwise */
+  change?: boolean
 }
 
 /** The rejection of every failed request; its message is the text the failure toast showed. */
@@ -190,7 +192,7 @@ function operationPath(url: string): string {
 /** The changes on their way, by method, address and body: the same change is never sent twice at once. */
 const changesInFlight = new Set<string>()
 
-async function request<T>(
+export async function request<T>(
   method: 'get' | 'post' | 'put',
   path: string,
   body: unknown,
@@ -199,7 +201,8 @@ async function request<T>(
   const req: TransportRequest = { method, url: serviceUrl(path), data: body, params: options.params }
   // The list of reads travels with the transport, which no request can do without; a transport that cannot be
   // fetched leaves the request a change, and sending it says why it failed.
-  const t = loaded ?? (await loadTransport().catch(() => null))
+  if (options.change === false) return send<T>(req)
+  const t = options.change ? null : (loaded ?? (await loadTransport().catch(() => null)))
   if (t && !t.changesData(method, operationPath(req.url))) return send<T>(req)
   const key = [method, req.url, JSON.stringify(options.params ?? null), JSON.stringify(body ?? null)].join(' ')
   // A second tap that got past its screen's guard: the first request speaks for both.

@@ -9,7 +9,7 @@ import { getStorage, setStorage } from '../platform/storage'
 import { buildQuery } from '../platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '../platform/dialogs'
 import type { PayFields } from '../platform/wechat'
-import type { ActionStep } from './action'
+import type { ActionStep, Commit } from './action'
 
 /** The gateway's answer for a bill that has been paid already. */
 export const ALREADY_PAID = '支付成功，请勿重复支付！'
@@ -210,12 +210,16 @@ export function payStep(billNo: string, then: AfterPayment): ActionStep<PayOutco
 }
 
 /**
- * `payStep` for a page that runs the payment under a guard of its own: the read after a success is left to
+ * `payStep` inside another step of the paying page (which hands on its `commit`): the read after a success is left to
  * `later`, a delayed step of the paying page (it runs only while that page is still shown).
  */
-export async function payAndFollow(billNo: string, then: AfterPayment & { later: (ms: number, fn: () => void) => void }): Promise<PayOutcome> {
+export async function payAndFollow(
+  commit: Commit,
+  billNo: string,
+  then: AfterPayment & { later: (ms: number, fn: () => void) => void },
+): Promise<PayOutcome> {
   const step = payStep(billNo, then)
-  const outcome = await step.send()
+  const outcome = await (step.send(commit) as Promise<PayOutcome>)
   if (outcome.kind !== 'paid') step.refused!(outcome)
   else {
     then.paid?.()
