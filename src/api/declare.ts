@@ -19,7 +19,7 @@ export type SegmentsOf<P extends string> = P extends `${string}:${infer N}/${inf
 type ArgsOf<P extends string, Q> = ([SegmentsOf<P>] extends [never] ? unknown : { [K in SegmentsOf<P>]: Value }) &
   (Q extends void ? unknown : Q)
 
-type NeedsArgs<P extends string, Q> = [SegmentsOf<P>] extends [never] ? (Q extends void ? false : {} extends Q ? false : true) : true
+type NeedsArgs<P extends string, Q> = [SegmentsOf<P>] extends [never] ? (Q extends void ? false : Partial<Q> extends Q ? false : true) : true
 
 /** A call's arguments: the record (left out where nothing is needed), then the body where the operation has one. */
 type CallArgs<P extends string, Q, B> = [B] extends [void]
