@@ -47,16 +47,22 @@ describe('SafeHtml', () => {
     ['a style with the address hidden by escapes', '<p style="background:url(\'jav\\61 script:window.hit=1\')">协议</p>'],
     ['a style with the address split by a comment', '<p style="background:url(java/**/script:window.hit=1)">协议</p>'],
     ['a style with an expression', '<p style="width: expression(window.hit=1)">协议</p>'],
-    ['a style sheet', '<style>p { background: url(javascript:window.hit=1) }</style><p>协议</p>'],
+    // one at the very start is lifted into the head by the parser; after some text it stays where it stands
+    ['a style sheet after the text', '<p>协议</p><style>.van-dialog__confirm { display: none }</style>'],
+    ['a linked style sheet', '<p>协议</p><link rel="stylesheet" href="https://example.com/app.css">'],
+    ['a meta refresh', '<p>协议</p><meta http-equiv="refresh" content="0; url=https://example.com/login">'],
+    ['a base address', '<p>协议</p><base href="https://example.com/">'],
     [
       'a sign-in panel of form controls',
       '<form action="https://example.com/login" method="post"><fieldset><legend>协议</legend><input name="user">' +
-        '<input type="password" name="pwd"><select><option>1</option></select><textarea>备注</textarea>' +
-        '<button type="submit">登录</button></fieldset></form>',
+        '<input type="password" name="pwd"><select><optgroup label="类"><option>1</option></optgroup></select>' +
+        '<input list="ids"><datalist id="ids"><option>2</option></datalist><textarea>备注</textarea>' +
+        '<output>0</output><button type="submit">登录</button></fieldset></form>',
     ],
     ['a fixed full-size panel', '<div style="position: fixed; inset: 0; background: #fff; z-index: 9999">协议</div>'],
     ['an absolute full-size panel', '<div style="position:absolute;top:0;left:0;width:100%;height:100%">协议</div>'],
-    ['a sticky panel', '<div style="position: -webkit-sticky; position: sticky; bottom: 0">协议</div>'],
+    ['a sticky panel', '<div style="position: sticky; bottom: 0">协议</div>'],
+    ['a sticky panel of the older prefix', '<div style="position: -webkit-sticky; bottom: 0">协议</div>'],
     ['a position in capitals and important', '<div style="POSITION: FIXED !important">协议</div>'],
     ['a position hidden by an escape', '<div style="posit\\69 on: fixed">协议</div>'],
     ['a position split by a comment', '<div style="position/**/: abso/**/lute">协议</div>'],

@@ -10,20 +10,37 @@ const payloads = ['<img src=x onerror="window.__ran=\'img\'">', '<script>window.
 const hostile = payloads.join('')
 const ran = (page: Page) => page.evaluate(() => (window as { __ran?: string }).__ran ?? null)
 
-/** The registration's over-time popup, opened with `html` as the service's message. */
+/** The registration's over-time popup, opened with `html` as the service's message (the same each time it opens). */
 async function overtimeWith(app: Page, service: StandinFixture, html: string) {
   await signInWithRoles(app, service, 'partner')
   await app.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isPartner:true']))
   service.standin.faults.push({
     path: 'api/v1/guests/guests/rewriteCheckAndCompute',
     reply: { code: 200, message: '', data: { overTimeMessage: '<p>已不足一天</p>' + html }, success: true },
+    times: 2,
   })
   await open(app, '/pagesB/merchants/guests/edit?id=1')
+  return reopen(app)
+}
+
+/** Taps 保存, which asks for the check again, and waits for the popup with its message. */
+async function reopen(app: Page) {
   await top(app).getByRole('button', { name: '保存', exact: true }).click()
   const overtime = app.locator('[data-popup="overtime"]')
   await expect(overtime).toContainText('已不足一天')
   return overtime
 }
+
+/** The dialog's buttons that are drawn, from left to right, each with the top of its box. */
+const drawnButtons = (dialog: ReturnType<Page['locator']>) =>
+  dialog.getByRole('button').evaluateAll((buttons) =>
+    buttons
+      .filter((b) => b.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .map((b) => ({ name: b.textContent!.trim(), box: b.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .sort((a, b) => a.box.x - b.box.x)
+      .map(({ name, box }) => ({ name, top: Math.round(box.y) })),
+  )
 
 /** Whether a tap at the middle of the control reaches the control itself, not something drawn over it. */
 const reachable = (control: ReturnType<Page['locator']>) =>
@@ -51,6 +68,9 @@ const htmlTexts: [string, string][] = [
     'a sign-in form',
     '<form action="https://example.com/login"><p>请重新登录</p><input name="user"><input type="password" name="pwd"><button>登录</button></form>',
   ],
+  // a sheet after some text stays where it stands and reaches the whole app, the dialog's own footer included
+  ['a style sheet that swaps the buttons', '<p>超时</p><style>.van-dialog__footer{flex-direction:row-reverse}</style>'],
+  ['a style sheet that hides 确认', '<p>超时</p><style>.van-dialog__confirm{display:none}</style>'],
 ]
 
 test.describe('the over-time message, an HTML text, shows nothing that runs, is filled in or covers the dialog', () => {
@@ -62,10 +82,18 @@ test.describe('the over-time message, an HTML text, shows nothing that runs, is 
       expect(await text.locator('script, svg, form, input, button, [onerror], [onload], [onclick], [ontoggle]').count()).toBe(0)
       expect(await text.locator('[href*="script:" i]').count()).toBe(0)
       for (const link of await text.locator('a, p, summary').all()) await link.click({ force: true })
+      // both shown, side by side, 取消 on the left
+      const drawn = await drawnButtons(overtime)
+      expect(drawn.map((b) => b.name)).toEqual(['取消', '确认'])
+      expect(drawn[0].top).toBe(drawn[1].top)
       for (const name of ['取消', '确认']) expect(await reachable(overtime.getByRole('button', { name }))).toBe(true)
       await app.waitForTimeout(300)
       expect(await ran(app)).toBeNull()
       await overtime.getByRole('button', { name: '取消' }).click()
+      await expect(overtime).toBeHidden()
+      await reopen(app)
+      await overtime.getByRole('button', { name: '确认' }).click()
+      await expect(app.locator('.van-toast:visible')).toHaveText('是否为临时出团项已做更改，数据请先保存至草稿箱再提交')
       await expect(overtime).toBeHidden()
     })
   }
