@@ -42,7 +42,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function send(r: Req, as = token): Promise<Rec> {
+async function send(r: Pick<Req, 'method' | 'path' | 'params' | 'body'>, as = token): Promise<Rec> {
   const query = new URLSearchParams(Object.entries(r.params ?? {}).map(([k, v]) => [k, String(v)])).toString()
   const res = await app.inject({
     method: r.method.toUpperCase() as 'GET' | 'POST' | 'PUT',

@@ -43,6 +43,10 @@ export interface Read<P extends string, Q, B, T> extends Operation {
   (...args: CallArgs<P, Q, B>): Promise<Envelope<T>>
 }
 
+/** Any read or change, called with a record and a body as the generic pages do. */
+export type AnyRead = Operation & ((args?: Record<string, unknown>, body?: unknown) => Promise<Envelope>)
+export type AnyChange = Operation & ((args?: Record<string, unknown>, body?: unknown) => Change<Envelope>)
+
 const SEND = Symbol('send')
 
 /**
@@ -69,14 +73,23 @@ export function sendChange<R>(change: Change<R>): Promise<R> {
 
 const SEGMENT = /:(\w+)/g
 
+/** The address a call of `op` with `args` goes to: its segments filled in and encoded, the rest as the query. */
+export function addressOf(op: Operation, args?: Record<string, unknown>): { path: string; params?: Record<string, unknown> } {
+  const rec = args ?? {}
+  const named = new Set<string>()
+  const path = op.path.replace(SEGMENT, (_, n: string) => {
+    named.add(n)
+    return encodeURIComponent(String(rec[n] ?? ''))
+  })
+  const query = Object.entries(rec).filter(([k]) => !named.has(k))
+  return query.length ? { path, params: Object.fromEntries(query) } : { path }
+}
+
 function sender(op: Operation) {
-  const named = [...op.path.matchAll(SEGMENT)].map((m) => m[1])
+  const method = op.method.toLowerCase() as 'get' | 'post' | 'put'
   return (args: Record<string, unknown> | undefined, body: unknown): Promise<Envelope> => {
-    const rec = args ?? {}
-    const path = op.path.replace(SEGMENT, (_, n: string) => encodeURIComponent(String(rec[n] ?? '')))
-    const query = Object.fromEntries(Object.entries(rec).filter(([k]) => !named.includes(k)))
-    const params = Object.keys(query).length ? query : undefined
-    return request(op.method.toLowerCase() as 'get' | 'post' | 'put', path, body, { params, change: !op.reads })
+    const { path, params } = addressOf(op, args)
+    return request(method, path, body, { params, change: !op.reads })
   }
 }
 
@@ -109,6 +122,11 @@ export function read<P extends string, Q = void, B = void, T = any>(
 }
 
 /** An operation that may change the service's data: never sent twice at once, and only from an action. */
+/** A change whose sending is `run`: it still goes only when an action sends it. */
+export function changeFrom<R>(operation: Operation, run: () => Promise<R>): Change<R> {
+  return { operation, [SEND]: run }
+}
+
 export function change<P extends string, Q = void, B = void, T = any>(
   method: Method,
   path: P,
@@ -117,8 +135,7 @@ export function change<P extends string, Q = void, B = void, T = any>(
   const op = operation(method, path, false)
   const send = sender(op)
   return Object.assign(
-    (args?: Record<string, unknown>, body?: unknown): Change =>
-      ({ operation: op, [SEND]: () => send(args, body) }) as Change,
+    (args?: Record<string, unknown>, body?: unknown) => changeFrom(op, () => send(args, body)),
     op,
   ) as ChangeOp<P, Q, B, T>
 }

@@ -1,23 +1,24 @@
 // The query-id operation set: the id in the query of `getById` and `remove`, after `update/` in the path.
 // Rows use the same set under the row entity, their list filtered by `parentId`.
-import { seg, type Req } from './request'
+import { queryIdSet } from '@/api/family'
+import { req, type Req } from './request'
 
 export const queryIdOps = {
   /** POST `<base>/data`: fixed flags first, then `size` and `current`; the filter record is the body. */
   list(base: string, filter: object, query: Record<string, unknown>): Req {
-    return { method: 'post', path: base + '/data', params: { ...query }, body: filter }
+    return req(queryIdSet(base).list, { ...query }, filter)
   },
   read(base: string, id: unknown, withChild = false): Req {
-    return { method: 'get', path: base + '/getById', params: withChild ? { id, withChild: true } : { id } }
+    return req(queryIdSet(base).read, withChild ? { id, withChild: true } : { id })
   },
   create(base: string, record: object): Req {
-    return { method: 'post', path: base, body: record }
+    return req(queryIdSet(base).create, undefined, record)
   },
   update(base: string, id: unknown, record: object): Req {
-    return { method: 'put', path: base + '/update/' + seg(id), body: record }
+    return req(queryIdSet(base).update, { id }, record)
   },
   remove(base: string, id: unknown): Req {
-    return { method: 'put', path: base + '/remove', params: { id } }
+    return req(queryIdSet(base).remove, { id })
   },
   /** A row body: the master reference first, the row's own keys over it. */
   rowBody(parentKey: string, parentId: unknown, record: Record<string, unknown>): object {

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('./send', () => ({ send: vi.fn() }))
+// a change goes out through the same mock as a read, so a test reads every request the pages send in one list
+vi.mock('./send', async () => {
+  const { changeFrom } = await vi.importActual<typeof import('@/api/declare')>('@/api/declare')
+  const send = vi.fn()
+  return { send, changeOf: (r: { op: Operation }) => changeFrom(r.op, () => send(r)) }
+})
 vi.mock('../platform/dialogs', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
@@ -25,6 +30,7 @@ import { checkRows } from './check'
 import { newId, useAdd, useEdit, useList, useRowAdd, useRowEdit } from './use'
 import { showText } from './values'
 import type { Rec } from './types'
+import type { Operation } from '@/api/declare'
 
 const sent = vi.mocked(send)
 const flat = defineFamily({

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import type { Family } from './define'
 import type { Rec, Rule } from './types'
 import type { Reply } from './request'
-import { send } from './send'
+import { changeOf, send } from './send'
 import * as q from './requests'
 import { checkRecord, checkRows, formRules } from './check'
 import { askDicts } from './dicts'
@@ -89,9 +89,9 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
         else sentRows = []
         return true
       },
-      async send() {
+      async send(commit) {
         mask(a.mask, '保存中...')
-        const res = await send(created ? q.updateRequest(f, created, record) : q.createRequest(f, record))
+        const res = await commit(changeOf(created ? q.updateRequest(f, created, record) : q.createRequest(f, record)))
         unmask(a.mask)
         return res
       },
@@ -168,9 +168,9 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
         if (msg !== null) note(msg)
         return msg === null
       },
-      async send() {
+      async send(commit) {
         mask(e.mask, '保存中...')
-        const res = await send(q.updateRequest(f, id.value, record))
+        const res = await commit(changeOf(q.updateRequest(f, id.value, record)))
         unmask(e.mask)
         return res
       },
@@ -183,7 +183,7 @@ export function useEdit(f: Family, opts: FormOptions = {}) {
   const delForm = () =>
     action.run({
       before: () => readOk.value,
-      send: () => send(q.removeRequest(f, id.value)),
+      send: () => changeOf(q.removeRequest(f, id.value)),
       checked: true,
       apply: () => (e.afterDelete === 'relaunchList' ? undefined : hideModal()),
       ...(e.afterDelete === 'relaunchList'

@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import type { Family } from './define'
 import type { Field, Rec } from './types'
 import { checkRecord, formRules } from './check'
-import { send } from './send'
+import { changeOf, send } from './send'
 import * as q from './requests'
 import { useAction } from '../libs/action'
 import { useLatest } from '../libs/latest'
@@ -74,7 +74,7 @@ export function useRowAdd(f: Family) {
   const addForm = () =>
     action.run({
       before: () => checked(formItem.value, row.fields),
-      send: () => send(q.rowCreateRequest(f, parentId.value || undefined, formItem.value)),
+      send: () => changeOf(q.rowCreateRequest(f, parentId.value || undefined, formItem.value)),
       checked: true,
       toast: row.texts.added,
     })
@@ -100,13 +100,13 @@ export function useRowEdit(f: Family) {
   const postEditForm = () =>
     action.run({
       before: () => readOk.value && checked(formItem.value, rowOf(f).editFields),
-      send: () => send(q.rowUpdateRequest(f, id.value, parentId.value || undefined, formItem.value)),
+      send: () => changeOf(q.rowUpdateRequest(f, id.value, parentId.value || undefined, formItem.value)),
     })
 
   const delForm = () =>
     action.run({
       before: () => readOk.value,
-      send: () => send(q.rowRemoveRequest(f, id.value)),
+      send: () => changeOf(q.rowRemoveRequest(f, id.value)),
       checked: true,
       apply: hideModal,
     })
