@@ -5,7 +5,10 @@ import { buildServer } from './server'
 import { REFUSED, ok, type Standin } from './core'
 import { idParams, int, listQuery, object, text } from './shapes'
 import { changesData } from '../src/libs/operations'
-import { operationsOf } from '../src/api/declare'
+import { operationsOf, type Operation } from '../src/api/declare'
+import type { Family } from '../src/family/define'
+import * as q from '../src/family/requests'
+import type { Req } from '../src/family/request'
 
 let app: FastifyInstance
 let standin: Standin
@@ -110,6 +113,24 @@ describe('declared request shapes', () => {
   })
 })
 
+/** The operations each family folder's pages send, by the page kinds it has. */
+function familyOperations(): Operation[] {
+  const folders = import.meta.glob<{ default: Family }>('../src/{pagesA,pagesB,pagesC}/**/family.ts', { eager: true })
+  const byKind: Record<string, (f: Family) => Req[]> = {
+    list: (f) => [q.listRequest(f, {}, 1)],
+    detail: (f) => [q.detailReadRequest(f, 1)],
+    add: (f) => [q.createRequest(f, {}), ...(f.shape === 'flat' ? [] : [q.updateRequest(f, 1, {}), q.readWithRowsRequest(f, 1)])],
+    edit: (f) => [q.editReadRequest(f, 1), q.updateRequest(f, 1, {}), q.removeRequest(f, 1)],
+    rowList: (f) => [q.rowListRequest(f, 1)],
+    rowDetail: (f) => [q.rowReadRequest(f, 1)],
+    rowAdd: (f) => [q.rowCreateRequest(f, 1, {})],
+    rowEdit: (f) => [q.rowReadRequest(f, 1), q.rowUpdateRequest(f, 1, 1, {}), q.rowRemoveRequest(f, 1)],
+  }
+  return Object.values(folders).flatMap(({ default: f }) =>
+    f.pages.flatMap((kind) => byKind[kind]?.(f) ?? []).map((r) => r.op),
+  )
+}
+
 describe('the contract of every operation', () => {
   it('each operation that takes path parameters or a body declares its shape; only file uploads take theirs as they come', () => {
     const uploads = ['POST /api/v1/vueSystem/uploadFile']
@@ -133,8 +154,8 @@ describe('the contract of every operation', () => {
 
   it("every operation the client declares is one the stand-in knows, with the same method, path and class", () => {
     const tables = import.meta.glob('../src/api/*.ts', { eager: true })
-    const declared = Object.values(tables).flatMap((t) => operationsOf(t))
-    expect(declared.length).toBeGreaterThan(0)
+    const declared = [...Object.values(tables).flatMap((t) => operationsOf(t)), ...familyOperations()]
+    expect(declared.length).toBeGreaterThan(200)
     const shape = (path: string) => path.replace(/^\/+/, '').replace(/:\w+/g, ':')
     const known = new Map(standin.operations.map((o) => [o.method + ' ' + shape(o.path), o]))
     const wrong = declared.flatMap((op) => {
