@@ -126,8 +126,13 @@ function familyOperations(): Operation[] {
     rowAdd: (f) => [q.rowCreateRequest(f, 1, {})],
     rowEdit: (f) => [q.rowReadRequest(f, 1), q.rowUpdateRequest(f, 1, 1, {}), q.rowRemoveRequest(f, 1)],
   }
-  return Object.values(folders).flatMap(({ default: f }) =>
-    f.pages.flatMap((kind) => byKind[kind]?.(f) ?? []).map((r) => r.op),
+  // a kind whose screen the folder writes itself sends what that screen sends, declared in its own table
+  const written = new Set(Object.keys(import.meta.glob('../src/{pagesA,pagesB,pagesC}/**/*.vue')))
+  return Object.entries(folders).flatMap(([file, { default: f }]) =>
+    f.pages
+      .filter((kind) => !written.has(file.replace(/family\.ts$/, kind + '.vue')))
+      .flatMap((kind) => byKind[kind]?.(f) ?? [])
+      .map((r) => r.op),
   )
 }
 
