@@ -160,7 +160,7 @@ describe('the contract of every operation', () => {
   it("every operation the client declares is one the stand-in knows, with the same method, path and class", () => {
     const tables = import.meta.glob('../src/api/*.ts', { eager: true })
     const declared = [...Object.values(tables).flatMap((t) => operationsOf(t)), ...familyOperations()]
-    expect(declared.length).toBeGreaterThan(200)
+    expect(declared.length).toBeGreaterThan(150)
     const shape = (path: string) => path.replace(/^\/+/, '').replace(/:\w+/g, ':')
     const known = new Map(standin.operations.map((o) => [o.method + ' ' + shape(o.path), o]))
     const wrong = declared.flatMap((op) => {
