@@ -1,7 +1,7 @@
 // The company's vehicles as every vehicle form offers them: the whole list read once when the form opens, and a
 // one-column plate picker whose first entry means that no vehicle is chosen.
 import { reactive } from 'vue'
-import { http } from './http'
+import { fleetVehicles } from '@/api/fleet'
 
 export interface Vehicle {
   id: unknown
@@ -32,8 +32,7 @@ export function idOfPlate(vehicles: Vehicle[], plate: string): unknown {
  * values a form sends besides (the ETC entry's empty `carNumberList`).
  */
 export async function loadVehicles(extra: Record<string, unknown> = {}): Promise<Vehicle[]> {
-  const params = { ...extra, size: 10000, current: 1 }
-  const res = await http.post('api/v1/truckmanagement/truckManagement/data', {}, { params })
+  const res = await fleetVehicles.list({ ...extra, size: 10000, current: 1 }, {})
   const records: any[] = Array.isArray(res.data?.records) ? res.data.records : []
   return records.map((r) => ({ id: r?.id, carNumber: String(r?.carNumber ?? ''), etcNumber: r?.etcNumber }))
 }
