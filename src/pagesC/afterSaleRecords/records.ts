@@ -1,8 +1,6 @@
-// After-sale applications as the service keeps them, and the operations the record pages send.
-import { http, type Envelope } from '../../libs/http'
+// After-sale applications as the service keeps them, and what the record pages show of them.
 import { fomratterAttrJson } from '../../libs/formatUtils'
-import { PLATFORM_FLAG, type OrderItem } from '../mine/factoryOrder/order'
-import { seg } from '../../family/request'
+import type { OrderItem } from '../mine/factoryOrder/order'
 
 export interface AfterSaleRecord {
   id: string
@@ -23,23 +21,6 @@ export interface AfterSaleRecord {
   rejectReason?: string
   isApplyPlatformJoin?: string
   [k: string]: unknown
-}
-
-const A = 'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder'
-
-export const afterSaleApi = {
-  list(): Promise<Envelope<{ records?: AfterSaleRecord[] }>> {
-    return http.post(A + '/data', { platformFlag: PLATFORM_FLAG }, { params: { size: -1, current: 1 } })
-  },
-  get(id: string): Promise<Envelope<AfterSaleRecord>> {
-    return http.get(`${A}/getById/${seg(id)}`)
-  },
-  byItem(itemId: string): Promise<Envelope<AfterSaleRecord[]>> {
-    return http.get(`${A}/getByItemId/${seg(itemId)}`)
-  },
-  applyPlatformJoin(id: string): Promise<Envelope> {
-    return http.put(`${A}/applyPlatformJoin/${seg(id)}`)
-  },
 }
 
 /** How a state's label is styled: waiting, done, or failure for a refusal and anything unknown. */

@@ -1,8 +1,6 @@
 // What the freight-bill screens read from a bill and its cost rows.
 import type { Rec } from '@/family/types'
 
-export const BILLS = 'api/v1/freightbill/freightBill'
-export const ROWS = 'api/v1/freightbill/freightBillDetail'
 export const DETAIL_ROUTE = 'pagesA/orderManage/freightBill/detail'
 
 export type RefundState = 'ask' | 'review' | 'refund' | null

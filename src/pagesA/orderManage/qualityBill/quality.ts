@@ -4,8 +4,6 @@ import { fomratterAttrJson } from '@/libs/formatUtils'
 import type { Rec } from '@/family/types'
 import { isMissing as blank } from '@/components/service/bills'
 
-export const BILLS = 'api/v1/qualitybill/qualityBill'
-export const ROWS = 'api/v1/qualitybill/qualityBillDetail'
 export const MOST_PHOTOS = 9
 
 /** The four outcomes the result report offers; an outcome's position is the value it sends. */
