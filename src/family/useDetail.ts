@@ -10,7 +10,7 @@ import { rowsKeyOf, useQueryId, useRoles } from './shared'
 import { onLoad, onShow } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
 import { useLatest } from '../libs/latest'
-import { buildQuery, navigateTo } from '../platform/navigation'
+import { navigateTo } from '../platform/navigation'
 import { hideLoading, showLoading } from '../platform/dialogs'
 
 export function useDetail(f: Family) {
@@ -36,11 +36,11 @@ export function useDetail(f: Family) {
   }
 
   function toEdit(editId: unknown = id.value): void {
-    void navigateTo('./edit?' + buildQuery({ id: editId }))
+    void navigateTo('./edit', { id: editId })
   }
 
   function toRowList(): void {
-    void navigateTo('./rowList?' + buildQuery({ parentId: id.value }))
+    void navigateTo('./rowList', { parentId: id.value })
   }
 
   onLoad((query) => {
