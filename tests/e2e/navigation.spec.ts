@@ -12,17 +12,17 @@ test('a launch lands on the sign-in page alone, whatever the address says', asyn
 test('open, replace, relaunch and back with relative addresses and queries', async ({ app, service }) => {
   await signInAs(app, service, 'admin')
   expect(await open(app, '/pages/index/index')).toBe(true)
-  expect(await open(app, '../home/home?id=7&name=%E5%BC%A0%E4%B8%89')).toBe(true)
+  expect(await open(app, { path: '../home/home', query: { id: 7, name: '张三' } })).toBe(true)
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
   const query = await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)
   expect(query).toEqual({ id: '7', name: '张三' })
   await expect(top(app)).toContainText('首页')
 
-  expect(await open(app, './home?x=1', 'redirectTo')).toBe(true)
+  expect(await open(app, { path: './home', query: { x: 1 } }, 'redirectTo')).toBe(true)
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
 
   expect(await open(app, '/pagesA/testMain/list')).toBe(true)
-  expect(await open(app, './detail?id=3')).toBe(true)
+  expect(await open(app, { path: './detail', query: { id: 3 } })).toBe(true)
   await back(app, 2)
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
   await back(app, 9)
