@@ -110,4 +110,20 @@ describe('a page opens with its query as a record', () => {
     expect(await opened).toBe(true)
     expect(stack.map((e) => [e.path, e.query])).toEqual([['p/detail', { ...record, item: '{"ids":[1]}' }]])
   })
+
+  it.each([
+    ['navigateTo', navigateTo, './detail?id=1'],
+    ['redirectTo', redirectTo, { path: '/p/detail?id=1' }],
+    ['reLaunch', reLaunch, '/p/list?'],
+  ] as const)('%s refuses a path that carries its own query, and opens nothing', async (_, open, to) => {
+    await settled()
+    stack.splice(0)
+    const table = slowTable()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(open(to, { id: 2 })).rejects.toThrow(/carries its own query/)
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/carries its own query; open it with the query as a record/))
+    await table.arrive()
+    expect(table.waiting).toEqual([])
+    expect(stack).toEqual([])
+  })
 })

@@ -261,15 +261,27 @@ export function pageAddress(text: string): PageAddress {
   return q < 0 ? { path: text } : { path: text.slice(0, q), query: parseQuery(text.slice(q + 1)) }
 }
 
-/** The address text of a page to open, its query built from the record; `query` adds to an address's own. */
+/**
+ * The address text of a page to open, its query built from the record; `query` adds to an address's own. A path
+ * that carries a query of its own was joined by hand, and a value in it may cut the address: it is refused.
+ */
 export function pageUrl(to: string | PageAddress, query?: PageQuery): string {
   const path = typeof to === 'string' ? to : to.path
+  if (path.includes('?')) throw new Error(`navigation: "${path}" carries its own query; open it with the query as a record`)
   // a record with nothing in it leaves no "?"
   return [path, buildQuery({ ...(typeof to === 'string' ? {} : to.query), ...query })].filter((part) => part).join('?')
 }
 
+/** Opens the page of a path and its query; a refused address is a fault of the caller, loud while developing. */
 function open(to: string | PageAddress, query: PageQuery | undefined, makeRoom: () => void): Promise<boolean> {
-  return openPage(pageUrl(to, query), makeRoom)
+  let url: string
+  try {
+    url = pageUrl(to, query)
+  } catch (e) {
+    console.error((e as Error).message)
+    return import.meta.env.DEV ? Promise.reject(e) : Promise.resolve(false)
+  }
+  return openPage(url, makeRoom)
 }
 
 /** Opens a page on top of the current one. Resolves false when nothing was opened. */

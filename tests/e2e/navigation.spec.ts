@@ -42,6 +42,16 @@ test('an unknown path opens nothing and the current page stays', async ({ app, s
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index'])
 })
 
+test('an address that carries its own query opens nothing, and the page says why', async ({ app, service, pageErrors }) => {
+  await signInAs(app, service, 'admin')
+  await open(app, '/pages/index/index')
+  pageErrors.expect('carries its own query')
+  const said = app.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('"/pagesA/testMain/detail?id=1" carries its own query'))
+  expect(await open(app, '/pagesA/testMain/detail?id=1')).toBe(false)
+  await said
+  expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index'])
+})
+
 test('the browser back goes back one page, and the sign-in page leaves the app', async ({ app, service }) => {
   await signInAs(app, service, 'admin')
   await open(app, '/pages/index/index')
