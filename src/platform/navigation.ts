@@ -119,11 +119,18 @@ export function buildQuery(params: Record<string, unknown>): string {
     .join('&')
 }
 
+/**
+ * Splits an address that arrives as text (a menu link from the service, a page path a peer hands over) into its
+ * path and query, where it enters, so it is opened like any other.
+ */
+export function pageAddress(text: string): { path: string; query?: Query } {
+  const q = text.indexOf('?')
+  return q < 0 ? { path: text } : { path: text.slice(0, q), query: parseQuery(text.slice(q + 1)) }
+}
+
 /** Resolves an address against the folder of the page it is opened from. */
 export function resolvePath(url: string, fromPath = currentPage()?.path ?? ''): { path: string; query: Query } {
-  const q = url.indexOf('?')
-  const rawPath = q < 0 ? url : url.slice(0, q)
-  const query = parseQuery(q < 0 ? '' : url.slice(q + 1))
+  const { path: rawPath, query = {} } = pageAddress(url)
   let parts: string[]
   if (rawPath.startsWith('/')) parts = rawPath.slice(1).split('/')
   else {
@@ -250,15 +257,6 @@ function openPage(url: string, makeRoom: () => void): Promise<boolean> {
       opening.delete(address)
     }
   })
-}
-
-/**
- * Splits an address that arrives as text (a menu link from the service, a page path a peer hands over) into its
- * path and query, where it enters, so it is opened like any other.
- */
-export function pageAddress(text: string): PageAddress {
-  const q = text.indexOf('?')
-  return q < 0 ? { path: text } : { path: text.slice(0, q), query: parseQuery(text.slice(q + 1)) }
 }
 
 /**
