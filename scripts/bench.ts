@@ -174,7 +174,7 @@ async function hasScreen(page: Page, path: string): Promise<boolean> {
 
 /** From the tap (the navigation call a tap makes) to `count` rows painted on the new top page. */
 function tapToShown(page: Page, path: string, rows: Probes, count: number): Promise<number> {
-  return shownAfter(page, `void window.__velmora.navigation.navigateTo(${JSON.stringify(path)})`, rows, count)
+  return shownAfter(page, `void window.__velmora.navigation.navigateTo(window.__velmora.navigation.pageAddress(${JSON.stringify(path)}))`, rows, count)
 }
 
 /** From running `tap` (a script) to `count` matches of `rows` painted on the top page. */
@@ -416,7 +416,7 @@ async function signedInAt(browser: Browser, base: string, standin: Standin, path
   const requests = inFlight(opened.page)
   await opened.page.goto(base)
   await signInOnForm(opened.page, standin.accounts.find((a) => a.username === 'admin')!)
-  if (path !== HOME) await opened.page.evaluate((to) => window.__velmora!.navigation.reLaunch(to), path)
+  if (path !== HOME) await opened.page.evaluate((to) => window.__velmora!.navigation.reLaunch(window.__velmora!.navigation.pageAddress(to)), path)
   await present(opened.page, drawn)
   await requests.quiet()
   return { ...opened, requests }
@@ -758,7 +758,7 @@ async function main() {
       const walk = async (n: number) => {
         for (let k = 0; k < n; k++) {
           await page.evaluate(async (p) => {
-            await window.__velmora!.navigation.navigateTo(p)
+            await window.__velmora!.navigation.navigateTo(window.__velmora!.navigation.pageAddress(p))
             await window.__velmora!.navigation.settled()
           }, cycle[k % cycle.length])
           await page.waitForTimeout(150)

@@ -17,7 +17,7 @@ const HOME = 'pages/index/index'
 export async function onPushClick(): Promise<void> {
   const store = useStore()
   if (store.hasLogin) {
-    await redirectTo('/' + HOME + '?comeFrom=plus')
+    await redirectTo('/' + HOME, { comeFrom: 'plus' })
     await settled()
     await clearNotifications()
   } else {

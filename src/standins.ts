@@ -62,7 +62,7 @@ function standinPhone(): StandinPhone {
   return {
     async openMiniProgram(launch) {
       const from = navigation.currentPage()
-      if ((await navigation.navigateTo(launch.path)) && from) launchers.push(from)
+      if ((await navigation.navigateTo(navigation.pageAddress(launch.path))) && from) launchers.push(from)
     },
     async backToApp() {
       for (let from = launchers.pop(); from; from = launchers.pop()) {

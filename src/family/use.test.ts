@@ -14,7 +14,6 @@ vi.mock('../platform/dialogs', () => ({
   showModal: vi.fn(),
 }))
 vi.mock('../platform/navigation', () => ({
-  buildQuery: (o: Record<string, unknown>) => new URLSearchParams(o as Record<string, string>).toString(),
   currentPage: vi.fn(),
   navigateBack: vi.fn(),
   navigateTo: vi.fn(),
@@ -89,7 +88,7 @@ describe('family list', () => {
     list.detail({ id: 'r1', departGroup: { id: 'g 2' } })
     list.detail({ id: 'r2' })
     list.detail({ id: 'r3', departGroup: null })
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([['./detail?id=g+2']])
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['./detail', { id: 'g 2' }]])
   })
 
   it('keeps only the reply of the latest request when two overlap', async () => {
@@ -161,7 +160,7 @@ describe('family forms', () => {
     await add.addRow()
     expect(navigateTo).not.toHaveBeenCalled()
     await add.addRow()
-    expect(navigateTo).toHaveBeenCalledWith('./rowAdd?parentId=12')
+    expect(navigateTo).toHaveBeenCalledWith('./rowAdd', { parentId: '12' })
     expect(showToast).toHaveBeenCalledWith({ title: '添加样例成功', icon: 'success' })
   })
 
@@ -180,7 +179,7 @@ describe('family forms', () => {
       ['put', 'api/v1/r/x/update/12'],
     ])
     expect(sent.mock.calls[1][0].body).toMatchObject({ title: '改' })
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('./rowAdd?parentId=12')
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('./rowAdd', { parentId: '12' })
     expect(showToast).toHaveBeenLastCalledWith({ title: '保存成功！', icon: 'success' })
   })
 

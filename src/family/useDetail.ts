@@ -9,7 +9,7 @@ import { askDicts, storeLabels } from './dicts'
 import { rowsKeyOf, useQueryId, useRoles } from './shared'
 import { onLoad, onShow } from '../platform/lifecycle'
 import { useRecord } from './useRecord'
-import { buildQuery, navigateTo } from '../platform/navigation'
+import { navigateTo } from '../platform/navigation'
 
 export function useDetail(f: Family) {
   const d = f.detail
@@ -23,11 +23,11 @@ export function useDetail(f: Family) {
   const rows = computed<Rec[]>(() => formItem.value[rowsKeyOf(f)] ?? [])
 
   function toEdit(editId: unknown = id.value): void {
-    void navigateTo('./edit?' + buildQuery({ id: editId }))
+    void navigateTo('./edit', { id: editId })
   }
 
   function toRowList(): void {
-    void navigateTo('./rowList?' + buildQuery({ parentId: id.value }))
+    void navigateTo('./rowList', { parentId: id.value })
   }
 
   onLoad((query) => {

@@ -12,12 +12,12 @@ import { mask, newId, note, readForm, rowsKeyOf, unmask, useModal, useQueryId, u
 import { storedToken } from '../store'
 import { onLoad } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
-import { buildQuery, navigateBack, navigateTo, reLaunch, redirectTo } from '../platform/navigation'
+import { navigateBack, navigateTo, reLaunch, redirectTo, type PageAddress } from '../platform/navigation'
 import { showModal as systemModal } from '../platform/dialogs'
 import { useAction, type ActionStep } from '../libs/action'
 
 /** Where a saved form goes next, and what it shows first: the list after a moment's "保存成功", or at once. */
-function afterSave(next: string | undefined, detail?: () => string): Partial<ActionStep> {
+function afterSave(next: string | undefined, detail?: () => PageAddress): Partial<ActionStep> {
   if (next === 'detail' && detail) return { move: () => redirectTo(detail()) }
   if (next === 'list') return { move: () => redirectTo('./list') }
   if (next === 'back') return { move: () => navigateBack(1) }
@@ -103,14 +103,14 @@ export function useAdd(f: Family, opts: FormOptions = {}) {
       },
       toast: () => (a.toast ? (created ? f.texts.saved : f.texts.added) : ''),
       // the page moves on from a new record only; an update stays
-      ...(then ? { move: then } : created ? {} : afterSave(a.next, () => './detail?' + buildQuery({ id: id.value }))),
+      ...(then ? { move: then } : created ? {} : afterSave(a.next, () => ({ path: './detail', query: { id: id.value } }))),
     }
   }
 
   const addForm = () => action.run(saveStep())
 
   /** Saves like the check icon, then opens the row add page for the saved record. */
-  const addRow = () => action.run(saveStep(() => navigateTo('./rowAdd?' + buildQuery({ parentId: id.value }))))
+  const addRow = () => action.run(saveStep(() => navigateTo('./rowAdd', { parentId: id.value })))
 
   function addSublistData(): void {
     if (!formItem.value[rowsKey]) formItem.value[rowsKey] = []

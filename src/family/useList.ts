@@ -10,7 +10,7 @@ import { mask, useRoles } from './shared'
 import { usePager } from './pager'
 import { onLoad, onReachBottom, onShow } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
-import { buildQuery, navigateTo } from '../platform/navigation'
+import { navigateTo } from '../platform/navigation'
 import { hideLoading, showToast } from '../platform/dialogs'
 
 export function useList(f: Family) {
@@ -75,7 +75,7 @@ export function useList(f: Family) {
     const id = l.overRows && idOrRow && typeof idOrRow === 'object' ? pick(idOrRow, l.overRows) : idOrRow
     const target = typeof id === 'object' ? (id as Rec)?.id : id
     if (l.overRows && (target === undefined || target === null || target === '')) return
-    void navigateTo('./detail?' + buildQuery({ id: target }))
+    void navigateTo('./detail', { id: target })
   }
 
   onLoad(() => {

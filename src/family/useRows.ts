@@ -10,7 +10,7 @@ import { useLatest } from '../libs/latest'
 import { note, readForm, rowsKeyOf, useModal, useQueryId } from './shared'
 import { onLoad } from '../platform/lifecycle'
 import { quietly } from '../libs/quietly'
-import { buildQuery, navigateTo } from '../platform/navigation'
+import { navigateTo } from '../platform/navigation'
 import { hideLoading, showLoading } from '../platform/dialogs'
 
 /** A row form checks only its number fields: nothing else on it is refused. */
@@ -49,11 +49,11 @@ export function useRowList(f: Family) {
   }
 
   function detail(rowId: unknown): void {
-    void navigateTo('./rowDetail?' + buildQuery({ id: rowId, parentId: parentId.value, ...handOn }))
+    void navigateTo('./rowDetail', { id: rowId, parentId: parentId.value, ...handOn })
   }
 
   function add(): void {
-    void navigateTo('./rowAdd?' + buildQuery({ parentId: parentId.value }))
+    void navigateTo('./rowAdd', { parentId: parentId.value })
   }
 
   onLoad((query) => {
@@ -149,7 +149,7 @@ export function useRowDetail(f: Family) {
   }
 
   function toEdit(rowId: unknown = id.value): void {
-    void navigateTo('./rowEdit?' + buildQuery({ id: rowId, parentId: parentId.value }))
+    void navigateTo('./rowEdit', { id: rowId, parentId: parentId.value })
   }
 
   onLoad((query) => {

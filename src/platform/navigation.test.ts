@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('./dialogs', () => ({ showToast: vi.fn() }))
 import { defaultWindow, type RouteRecord } from '../routeRecord'
-import { navigateBack, navigateTo, reLaunch, redirectTo, setRouteSource, settled, stack } from './navigation'
+import { navigateBack, navigateTo, pageUrl, reLaunch, redirectTo, setRouteSource, settled, stack, type PageAddress, type PageQuery } from './navigation'
 
 /** A page table whose screens arrive only when the test lets them: a screen's code still loading. */
 function slowTable() {
@@ -43,8 +43,8 @@ describe('a page opens once per tap', () => {
     ['reLaunch', reLaunch, ['p/detail?id=2']],
   ] as const)('%s: the same address asked again while its screen loads opens nothing more', async (_, open, after) => {
     const table = slowTable()
-    const first = open('./detail?id=2')
-    const again = open('/p/detail?id=2')
+    const first = open('./detail', { id: 2 })
+    const again = open('/p/detail', { id: '2' })
     await table.arrive()
     expect([await first, await again]).toEqual([true, false])
     expect(paths()).toEqual(after)
@@ -52,8 +52,8 @@ describe('a page opens once per tap', () => {
 
   it('another address meanwhile still opens, after the first', async () => {
     const table = slowTable()
-    const a = navigateTo('./detail?id=2')
-    const b = navigateTo('./detail?id=3')
+    const a = navigateTo('./detail', { id: 2 })
+    const b = navigateTo('./detail', { id: 3 })
     await table.arrive()
     expect([await a, await b]).toEqual([true, true])
     expect(paths()).toEqual(['p/list', 'p/detail?id=2', 'p/detail?id=3'])
@@ -61,11 +61,11 @@ describe('a page opens once per tap', () => {
 
   it('once it has opened, or failed to load, the same address opens again', async () => {
     const table = slowTable()
-    const opened = navigateTo('./detail?id=2')
+    const opened = navigateTo('./detail', { id: 2 })
     await table.arrive()
     expect(await opened).toBe(true)
     await navigateBack()
-    const reopened = navigateTo('./detail?id=2')
+    const reopened = navigateTo('./detail', { id: 2 })
     await table.arrive()
     expect(await reopened).toBe(true)
     expect(paths()).toEqual(['p/list', 'p/detail?id=2'])
@@ -82,5 +82,48 @@ describe('a page opens once per tap', () => {
     await table.arrive()
     expect(await relaunched).toBe(true)
     expect(paths()).toEqual(['p/list'])
+  })
+})
+
+describe('a page opens with its query as a record', () => {
+  it.each<[string | PageAddress, PageQuery | undefined, string]>([
+    ['./detail', { id: 'a&b=c' }, './detail?id=a%26b%3Dc'],
+    ['./detail', { q: '#1 100% +' }, './detail?q=%231%20100%25%20%2B'],
+    ['/p/detail', { name: '张三', 'a b': 1 }, '/p/detail?name=%E5%BC%A0%E4%B8%89&a%20b=1'],
+    ['./detail', { item: { ids: [1, 2] }, ok: false, n: 0 }, './detail?item=%7B%22ids%22%3A%5B1%2C2%5D%7D&ok=false&n=0'],
+    ['./detail', {}, './detail'],
+    ['./detail', { id: undefined }, './detail'],
+    ['./detail', undefined, './detail'],
+    [{ path: '../login/login', query: { comeFrom: 'x' } }, { id: 1 }, '../login/login?comeFrom=x&id=1'],
+    [{ path: '../login/login' }, undefined, '../login/login'],
+  ])('%j with %j is %s', (to, query, url) => {
+    expect(pageUrl(to, query)).toBe(url)
+  })
+
+  it('hands the page every value as it was given, however it reads', async () => {
+    await settled()
+    stack.splice(0)
+    const table = slowTable()
+    const record = { id: 'a&b=c#d', q: '100% +', name: '张三', item: { ids: [1] } }
+    const opened = reLaunch('/p/detail', record)
+    await table.arrive()
+    expect(await opened).toBe(true)
+    expect(stack.map((e) => [e.path, e.query])).toEqual([['p/detail', { ...record, item: '{"ids":[1]}' }]])
+  })
+
+  it.each([
+    ['navigateTo', navigateTo, './detail?id=1'],
+    ['redirectTo', redirectTo, { path: '/p/detail?id=1' }],
+    ['reLaunch', reLaunch, '/p/list?'],
+  ] as const)('%s refuses a path that carries its own query, and opens nothing', async (_, open, to) => {
+    await settled()
+    stack.splice(0)
+    const table = slowTable()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(open(to, { id: 2 })).rejects.toThrow(/carries its own query/)
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/carries its own query; open it with the query as a record/))
+    await table.arrive()
+    expect(table.waiting).toEqual([])
+    expect(stack).toEqual([])
   })
 })

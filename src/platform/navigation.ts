@@ -1,5 +1,6 @@
 // The page stack. The client is a stack of live pages: only the top one is visible, the ones below keep their
-// state until they are closed. Addresses are route paths, absolute or relative to the current page's folder.
+// state until they are closed. Addresses are route paths, absolute or relative to the current page's folder, and
+// a page's query is handed over as a record: the stack writes it into the address, so no caller joins one.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { RouteRecord } from '../routeRecord'
 import { showToast } from './dialogs'
@@ -7,6 +8,15 @@ import { reportUncaught } from '../errors'
 import { isNative } from './system'
 
 export type Query = Record<string, string>
+
+/** A query to open a page with: each value is encoded on its way into the address (records and lists as JSON). */
+export type PageQuery = Record<string, unknown>
+
+/** A page to open: its path, absolute or relative to the current page's folder, and its query. */
+export interface PageAddress {
+  path: string
+  query?: PageQuery
+}
 
 export interface PageHooks {
   load: ((query: Query) => void)[]
@@ -109,11 +119,18 @@ export function buildQuery(params: Record<string, unknown>): string {
     .join('&')
 }
 
+/**
+ * Splits an address that arrives as text (a menu link from the service, a page path a peer hands over) into its
+ * path and query, where it enters, so it is opened like any other.
+ */
+export function pageAddress(text: string): { path: string; query?: Query } {
+  const q = text.indexOf('?')
+  return q < 0 ? { path: text } : { path: text.slice(0, q), query: parseQuery(text.slice(q + 1)) }
+}
+
 /** Resolves an address against the folder of the page it is opened from. */
 export function resolvePath(url: string, fromPath = currentPage()?.path ?? ''): { path: string; query: Query } {
-  const q = url.indexOf('?')
-  const rawPath = q < 0 ? url : url.slice(0, q)
-  const query = parseQuery(q < 0 ? '' : url.slice(q + 1))
+  const { path: rawPath, query = {} } = pageAddress(url)
   let parts: string[]
   if (rawPath.startsWith('/')) parts = rawPath.slice(1).split('/')
   else {
@@ -242,22 +259,45 @@ function openPage(url: string, makeRoom: () => void): Promise<boolean> {
   })
 }
 
+/**
+ * The address text of a page to open, its query built from the record; `query` adds to an address's own. A path
+ * that carries a query of its own was joined by hand, and a value in it may cut the address: it is refused.
+ */
+export function pageUrl(to: string | PageAddress, query?: PageQuery): string {
+  const path = typeof to === 'string' ? to : to.path
+  if (path.includes('?')) throw new Error(`navigation: "${path}" carries its own query; open it with the query as a record`)
+  // a record with nothing in it leaves no "?"
+  return [path, buildQuery({ ...(typeof to === 'string' ? {} : to.query), ...query })].filter((part) => part).join('?')
+}
+
+/** Opens the page of a path and its query; a refused address is a fault of the caller, loud while developing. */
+function open(to: string | PageAddress, query: PageQuery | undefined, makeRoom: () => void): Promise<boolean> {
+  let url: string
+  try {
+    url = pageUrl(to, query)
+  } catch (e) {
+    console.error((e as Error).message)
+    return import.meta.env.DEV ? Promise.reject(e) : Promise.resolve(false)
+  }
+  return openPage(url, makeRoom)
+}
+
 /** Opens a page on top of the current one. Resolves false when nothing was opened. */
-export function navigateTo(url: string): Promise<boolean> {
-  return openPage(url, () => hidePage(currentPage()))
+export function navigateTo(to: string | PageAddress, query?: PageQuery): Promise<boolean> {
+  return open(to, query, () => hidePage(currentPage()))
 }
 
 /** Replaces the current page. */
-export function redirectTo(url: string): Promise<boolean> {
-  return openPage(url, () => {
+export function redirectTo(to: string | PageAddress, query?: PageQuery): Promise<boolean> {
+  return open(to, query, () => {
     const old = stack.pop()
     if (old) unloadPages([old])
   })
 }
 
 /** Closes every page and opens one. */
-export function reLaunch(url: string): Promise<boolean> {
-  return openPage(url, () => unloadPages(stack.splice(0)))
+export function reLaunch(to: string | PageAddress, query?: PageQuery): Promise<boolean> {
+  return open(to, query, () => unloadPages(stack.splice(0)))
 }
 
 /** The tab switch: the page opens as the one page of the stack. */

@@ -1,5 +1,5 @@
 // The main screens, checked by axe-core against WCAG 2.1 AA: no violation that axe rates serious or critical.
-import { test, expect, open, signInAs, signInWithRoles, top, type StandinFixture } from './fixtures'
+import { test, expect, open, signInAs, signInWithRoles, titleOf, top, type PageTo, type StandinFixture } from './fixtures'
 import { violations } from './axe'
 import type { Page } from '@playwright/test'
 
@@ -37,8 +37,9 @@ test.describe('the tab container', () => {
 })
 
 test.describe('the page family', () => {
-  for (const url of ['/pagesA/testMain/list', '/pagesA/testMain/add', '/pagesA/testMain/edit?id=1', '/pagesA/testMain/detail?id=1']) {
-    test(url, async ({ app, service }) => {
+  const pages: PageTo[] = ['/pagesA/testMain/list', '/pagesA/testMain/add', { path: '/pagesA/testMain/edit', query: { id: 1 } }, { path: '/pagesA/testMain/detail', query: { id: 1 } }]
+  for (const url of pages) {
+    test(titleOf(url), async ({ app, service }) => {
       await signInWithRoles(app, service, 'admin')
       await open(app, url)
       await expect(top(app).locator('.van-nav-bar')).toBeVisible()
@@ -58,7 +59,7 @@ test('the guest registration form', async ({ app, service }) => {
 
 test('the cart', async ({ app, service }) => {
   await signInAs(app, service, 'admin')
-  await open(app, '/pagesC/mall/shopcart?id=1&name=' + encodeURIComponent('王伟'))
+  await open(app, { path: '/pagesC/mall/shopcart', query: { id: 1, name: '王伟' } })
   await expect(top(app).locator('.sc-row').first()).toBeVisible()
   await expectClean(app)
 })
@@ -66,14 +67,14 @@ test('the cart', async ({ app, service }) => {
 test('an order detail', async ({ app, service }) => {
   await signInAs(app, service, 'admin')
   await app.evaluate(() => void (window.__velmora!.globalData.userRoles = ['isAdmin:true']))
-  await open(app, '/pagesC/mine/factoryOrder/detail?id=10')
+  await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 10 } })
   await expect(top(app).locator('.fod-item').first()).toBeVisible()
   await expectClean(app)
 })
 
 test('a fleet form', async ({ app, service }) => {
   await signInWithRoles(app, service, 'admin')
-  await open(app, '/pagesA/carManage/carRepair/edit?id=3')
+  await open(app, { path: '/pagesA/carManage/carRepair/edit', query: { id: 3 } })
   await expect(top(app).locator('.van-nav-bar')).toBeVisible()
   await expectClean(app)
 })
@@ -81,30 +82,30 @@ test('a fleet form', async ({ app, service }) => {
 test.describe('the after-sale screens', () => {
   const O = '/pagesA/orderManage/'
   // the address, who opens it, and a tap that opens a form drawn over the screen
-  const screens: [url: string, role: string, tap?: string][] = [
+  const screens: [url: PageTo, role: string, tap?: string][] = [
     [O + 'ShipBill/list', 'logistics'],
-    [O + 'ShipBill/detail?id=1', 'logistics'],
-    [O + 'ShipBill/detail?id=2', 'logistics'],
-    [O + 'ShipBill/detail?id=3', 'logistics', '签收'],
-    [O + 'ShipBill/install?id=3', 'logistics'],
-    [O + 'ShipBill/repair?id=3', 'logistics'],
+    [{ path: O + 'ShipBill/detail', query: { id: 1 } }, 'logistics'],
+    [{ path: O + 'ShipBill/detail', query: { id: 2 } }, 'logistics'],
+    [{ path: O + 'ShipBill/detail', query: { id: 3 } }, 'logistics', '签收'],
+    [{ path: O + 'ShipBill/install', query: { id: 3 } }, 'logistics'],
+    [{ path: O + 'ShipBill/repair', query: { id: 3 } }, 'logistics'],
     [O + 'InstallBill/list', 'logistics'],
-    [O + 'InstallBill/detail?id=1', 'logistics'],
-    [O + 'InstallBill/detail?id=1', 'logistics', '汇报安装结果'],
-    [O + 'InstallBill/rowEdit?id=1&parentId=1', 'logistics'],
+    [{ path: O + 'InstallBill/detail', query: { id: 1 } }, 'logistics'],
+    [{ path: O + 'InstallBill/detail', query: { id: 1 } }, 'logistics', '汇报安装结果'],
+    [{ path: O + 'InstallBill/rowEdit', query: { id: 1, parentId: 1 } }, 'logistics'],
     [O + 'repairBill/list', 'logistics'],
-    [O + 'repairBill/detail?id=1', 'logistics'],
-    [O + 'repairBill/detail?id=1', 'logistics', '推送单据维修结果'],
+    [{ path: O + 'repairBill/detail', query: { id: 1 } }, 'logistics'],
+    [{ path: O + 'repairBill/detail', query: { id: 1 } }, 'logistics', '推送单据维修结果'],
     [O + 'qualityBill/list', 'admin'],
-    [O + 'qualityBill/detail?id=1', 'admin'],
-    [O + 'qualityBill/edit?id=1', 'admin'],
-    [O + 'qualityBill/rowEdit?id=1&parentId=1', 'admin'],
-    [O + 'qualityBill/rowDetail?id=1&parentId=1', 'admin'],
+    [{ path: O + 'qualityBill/detail', query: { id: 1 } }, 'admin'],
+    [{ path: O + 'qualityBill/edit', query: { id: 1 } }, 'admin'],
+    [{ path: O + 'qualityBill/rowEdit', query: { id: 1, parentId: 1 } }, 'admin'],
+    [{ path: O + 'qualityBill/rowDetail', query: { id: 1, parentId: 1 } }, 'admin'],
     [O + 'freightBill/list', 'admin'],
-    [O + 'freightBill/detail?id=fb1&allowPay=true', 'admin'],
+    [{ path: O + 'freightBill/detail', query: { id: 'fb1', allowPay: 'true' } }, 'admin'],
   ]
   for (const [url, role, tap] of screens) {
-    test(url + (tap ? ' → ' + tap : ''), async ({ app, service, pageErrors }) => {
+    test(titleOf(url) + (tap ? ' → ' + tap : ''), async ({ app, service, pageErrors }) => {
       // the seeded surveillance videos are addresses without a file
       pageErrors.expect('/static/video/')
       await signInWithRoles(app, service, role)
@@ -120,11 +121,11 @@ test.describe('the after-sale screens', () => {
 test.describe('the shop, meal, factory and fleet screens', () => {
   // the address, who opens it, and a tap that opens a sheet or picker drawn over the screen
   const M = '/pagesA/departgroupManage/'
-  const screens: [url: string, role: string, tap?: string][] = [
+  const screens: [url: PageTo, role: string, tap?: string][] = [
     ['/pages/mall/search', 'admin'],
-    ['/pagesC/mall/productDetail?id=1', 'admin'],
-    ['/pagesC/mall/productDetail?id=1', 'admin', '加入购物车'],
-    ['/pagesC/mall/shopcart?id=1&name=' + encodeURIComponent('王伟'), 'admin', '修改'],
+    [{ path: '/pagesC/mall/productDetail', query: { id: 1 } }, 'admin'],
+    [{ path: '/pagesC/mall/productDetail', query: { id: 1 } }, 'admin', '加入购物车'],
+    [{ path: '/pagesC/mall/shopcart', query: { id: 1, name: '王伟' } }, 'admin', '修改'],
     ['/pagesC/mall/cartsList', 'admin'],
     ['/pages/report/report', 'partner'],
     [M + 'restaurantOrder/list', 'guide'],
@@ -135,10 +136,10 @@ test.describe('the shop, meal, factory and fleet screens', () => {
     ['/pagesA/carManage/carRepair/add', 'admin'],
     ['/pagesA/carManage/carRepair/add', 'admin', '车辆 请选择'],
     ['/pagesA/carManage/carBorrowReturn/add', 'admin', '归还具体时间 00:00'],
-    [M + 'customerDelivery/edit?id=3', 'driver', '实际送站时间 请选择'],
+    [{ path: M + 'customerDelivery/edit', query: { id: 3 } }, 'driver', '实际送站时间 请选择'],
   ]
   for (const [url, role, tap] of screens) {
-    test(url + (tap ? ' → ' + tap : ''), async ({ app, service }) => {
+    test(titleOf(url) + (tap ? ' → ' + tap : ''), async ({ app, service }) => {
       await signInWithRoles(app, service, role)
       await open(app, url)
       await expect(top(app).locator('.van-nav-bar, .pd-header').first()).toBeVisible()

@@ -83,12 +83,10 @@ test.describe('contract text and customer service', () => {
     await app.waitForFunction(() => !!window.__velmora && window.__velmora.navigation.stack.length > 0)
     await signInAs(app, service, 'guest')
     const frame = () => top(app).locator('iframe.vel-web-view')
-    const q = (rec: Record<string, unknown>) => app.evaluate((r) => window.__velmora!.navigation.buildQuery(r), rec)
-
-    await open(app, '/pagesC/mine/factoryOrder/customerService?' + (await q({ name: '张三', bid: '', type: 0, uid: '8' })))
+    await open(app, { path: '/pagesC/mine/factoryOrder/customerService', query: { name: '张三', bid: '', type: 0, uid: '8' } })
     await expect(frame()).toHaveAttribute('src', 'https://chat.invalid/download/service.html?name=%u5F20%u4E09&bid=&uid=8')
     await back(app)
-    await open(app, '/pagesC/mine/factoryOrder/customerService?' + (await q({ name: '张三', staffId: 'cs-12', type: 1, uid: '8&x=1' })))
+    await open(app, { path: '/pagesC/mine/factoryOrder/customerService', query: { name: '张三', staffId: 'cs-12', type: 1, uid: '8&x=1' } })
     await expect(frame()).toHaveAttribute('src', 'https://chat.invalid/download/servicePlatform.html?name=%u5F20%u4E09&staffId=cs-12&uid=8%26x%3D1')
   })
 })
@@ -101,7 +99,7 @@ test.describe('order score', () => {
       { id: 'sc3', orderId: '8', gradedObjectType: '9', starLevel: 1, content: '无关' },
     )
     await signInAs(app, service, 'guest')
-    await open(app, '/pagesC/mine/OrderScore?id=8')
+    await open(app, { path: '/pagesC/mine/OrderScore', query: { id: 8 } })
     const blocks = top(app).locator('.score-block')
     await expect(blocks.locator('.score-label')).toHaveText(['团导评分：', '合伙人评分：', '质检评分：', '物流评分：', '客服评分：', '售后评分：'])
     const customer = blocks.nth(4)
@@ -169,7 +167,7 @@ test.describe('after-sale application', () => {
   test('a combination item is offered no exchange; an item with a refund to look at opens its history once', async ({ app, service }) => {
     await signInAs(app, service, 'guest')
     await handOver(app, goods({ isCombo: '1' }))
-    await open(app, '/pagesC/mine/afterSaleInfo/serviceSelection?orderStatus=40', 'reLaunch')
+    await open(app, { path: '/pagesC/mine/afterSaleInfo/serviceSelection', query: { orderStatus: 40 } }, 'reLaunch')
     const entries = top(app).locator('.as-type-entry')
     await expect(entries.locator('.as-type-title')).toHaveText(['退货退款', '其他'])
     await expect(top(app).locator('.as-goods-spec')).toHaveText('规格：【红+大 】')
@@ -248,7 +246,7 @@ test.describe('after-sale application', () => {
   test('an exchange refuses the item’s own values and unsold pairs and sends the accepted specification’s price', async ({ app, service }) => {
     await signInAs(app, service, 'guest')
     await handOver(app, goods({ productQuantity: 1 }))
-    await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=0')
+    await open(app, { path: '/pagesC/mine/afterSaleInfo/refund', query: { serviceType: 0 } })
     const form = top(app)
     await expect(form.getByLabel('需要售后的数量')).toHaveCount(0)
     await form.getByRole('button', { name: '申请' }).click()
@@ -288,12 +286,12 @@ test.describe('after-sale application', () => {
     await signInAs(app, service, 'guest')
     // a product since taken out of the catalogue has no SKUs left
     await handOver(app, goods({ productId: '99', productQuantity: 1 }))
-    await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=0')
+    await open(app, { path: '/pagesC/mine/afterSaleInfo/refund', query: { serviceType: 0 } })
     await top(app).getByText('选择商品').click()
     await expect(app.locator('.as-popup').getByRole('button', { name: '该商品已无规格，无法换货' })).toBeVisible()
     await back(app)
 
-    await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=4')
+    await open(app, { path: '/pagesC/mine/afterSaleInfo/refund', query: { serviceType: 4 } })
     const form = top(app)
     await form.getByLabel('补充描述和凭证').fill('安装师傅迟到')
     // a picture still on its way holds the application back
@@ -313,7 +311,7 @@ test.describe('after-sale application', () => {
   test('a compensation of a negative amount or of 0 is refused by name', async ({ app, service }) => {
     await signInAs(app, service, 'guest')
     await handOver(app, goods({ productQuantity: 1 }))
-    await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=3')
+    await open(app, { path: '/pagesC/mine/afterSaleInfo/refund', query: { serviceType: 3 } })
     const form = top(app)
     for (const wrong of ['-100', '0']) {
       await form.getByLabel('申请补偿').fill(wrong)
@@ -332,7 +330,7 @@ test.describe('after-sale application', () => {
   test('a refund above the item’s amount is refused, keeps what was typed, and the amount itself goes', async ({ app, service }) => {
     await signInAs(app, service, 'guest')
     await handOver(app, goods({ productQuantity: 1, productPrice: 4000 }))
-    await open(app, '/pagesC/mine/afterSaleInfo/refund?serviceType=1')
+    await open(app, { path: '/pagesC/mine/afterSaleInfo/refund', query: { serviceType: 1 } })
     const form = top(app)
     const amount = form.getByLabel('退款金额')
     await expect(amount).toHaveValue('4000.00')
@@ -434,13 +432,13 @@ test.describe('after-sale records', () => {
 
   test('an item’s history lists its applications and hands the item over for a new one', async ({ app, service }) => {
     await signInAs(app, service, 'guest')
-    await open(app, '/pagesC/afterSaleRecords/detailList?id=asi2', 'reLaunch')
+    await open(app, { path: '/pagesC/afterSaleRecords/detailList', query: { id: 'asi2' } }, 'reLaunch')
     await expect(top(app).getByText('【退款处理中】')).toBeVisible()
     await expect(top(app).getByRole('button', { name: '再次申请售后' })).toHaveCount(0)
     await expect(top(app).getByLabel('拒绝理由')).toHaveValue('已超过售后期限')
     await back(app)
 
-    await open(app, '/pagesC/afterSaleRecords/detailList?id=asi1', 'reLaunch')
+    await open(app, { path: '/pagesC/afterSaleRecords/detailList', query: { id: 'asi1' } }, 'reLaunch')
     const page = top(app)
     await expect(page.locator('.asr-card[data-id]')).toHaveCount(2)
     await expect(page.getByText('订单编号：SO202612001')).toBeVisible()
@@ -462,7 +460,7 @@ test.describe('from the order detail', () => {
   async function detailAs(page: Page, service: Parameters<typeof signInAs>[1], id: string, userRoles: string[]): Promise<void> {
     await signInAs(page, service, 'admin')
     await page.evaluate((r) => (window.__velmora!.globalData.userRoles = [...r]), userRoles)
-    await open(page, '/pagesC/mine/factoryOrder/detail?id=' + id, 'reLaunch')
+    await open(page, { path: '/pagesC/mine/factoryOrder/detail', query: { id } }, 'reLaunch')
     await expect(top(page).locator('.fod-item').first()).toBeVisible()
   }
   const barButton = (page: Page, name: string) => top(page).locator('.fod-bar').getByRole('button', { name, exact: true })

@@ -132,7 +132,7 @@ test.describe('receipt and payment bills', () => {
     const [update] = requestsTo(service, BILL + '/1', 'PUT')
     expect(update.body).toMatchObject({ ...stored, tax: '61.5', taxMoney: '1060' })
 
-    await open(app, D + 'receivePaymentBill/edit?id=2')
+    await open(app, { path: D + 'receivePaymentBill/edit', query: { id: 2 } })
     await expect(field(app, '单据号').locator('input')).toHaveValue('SFK0002')
     await tapChange(app, service, top(app).getByRole('button', { name: '删除' }), {
       path: BILL + '/remove',
@@ -244,7 +244,7 @@ test.describe('customer cost declarations', () => {
     service,
   }) => {
     await signInAs(app, service, 'nobody')
-    await open(app, D + 'customerCostApplication/detail?id=1')
+    await open(app, { path: D + 'customerCostApplication/detail', query: { id: 1 } })
     await expect(info(app, '出团成员名称')).toHaveText('出团人员1')
     await expect(info(app, '团导')).toHaveText('团导李四')
     await expect(info(app, '市场部经理')).toHaveText('市场经理周七')
@@ -302,13 +302,13 @@ test.describe('guest travel insurance', () => {
 
   test('"删除" only for holders of the flat delete key, after the confirmation', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
-    await open(app, D + 'customerInsurance/edit?id=5')
+    await open(app, { path: D + 'customerInsurance/edit', query: { id: 5 } })
     await expect(field(app, '人员名称').locator('input')).toHaveValue('投保人5')
     await expect(top(app).getByRole('button', { name: '保存客户出团保险' })).toBeVisible()
     await expect(top(app).getByRole('button', { name: '删除' })).toHaveCount(0)
 
     await signInWithRoles(app, service, 'admin')
-    await open(app, D + 'customerInsurance/edit?id=5', 'reLaunch')
+    await open(app, { path: D + 'customerInsurance/edit', query: { id: 5 } }, 'reLaunch')
     await top(app).getByRole('button', { name: '删除' }).click()
     await expect(modal(app)).toContainText('删除数据？')
     await expect(modal(app)).toContainText('是否确认删除？')
@@ -328,7 +328,7 @@ test.describe('guest travel insurance', () => {
   test('an unchanged save sends back every key, the partner reference included', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, D + 'customerInsurance/list')
-    await open(app, D + 'customerInsurance/edit?id=2')
+    await open(app, { path: D + 'customerInsurance/edit', query: { id: 2 } })
     await expect(field(app, '保单号').locator('input')).toHaveValue('BD9002')
     await tapChange(app, service, top(app).getByRole('button', { name: '保存客户出团保险' }), {
       path: INS + '/:id',

@@ -109,7 +109,7 @@ test('the list, read again on every show, keeps its latest read', async ({ app, 
   await signInAs(app, service, 'guide')
   await open(app, F + 'list')
   await expect(lines(app)).toHaveCount(2)
-  await dropsLateReply(app, { reads: 'factoriesAllocation/data?', away: F + 'detail?id=1', stale: { records: [], total: 0 } })
+  await dropsLateReply(app, { reads: 'factoriesAllocation/data?', away: { path: F + 'detail', query: { id: 1 } }, stale: { records: [], total: 0 } })
 })
 
 test.describe('factory arrangement list paging', () => {
@@ -319,7 +319,7 @@ test.describe('factory arrangement detail', () => {
     service,
   }) => {
     await signInAs(app, service, 'guide')
-    await open(app, F + 'detail?id=1')
+    await open(app, { path: F + 'detail', query: { id: 1 } })
     await expect(head(app, '工厂分配单号')).toContainText('GCAP0001')
     await expect(head(app, '团导分配单号')).toContainText('TD20260501')
     await expect(head(app, '备注')).toContainText('无')
@@ -361,14 +361,14 @@ test.describe('factory arrangement detail', () => {
     service,
   }) => {
     await signInAs(app, service, 'guide')
-    await open(app, F + 'detail?id=2')
+    await open(app, { path: F + 'detail', query: { id: 2 } })
     await expect(head(app, '团导')).toContainText('无')
     await expect(head(app, '总人数')).toHaveText('总人数')
     await expect(top(app).getByText('工厂安排明细')).toBeVisible()
     await expect(top(app).locator('.fa-row')).toHaveCount(0)
     await top(app).getByRole('button', { name: '查看团导分配' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', F + 'detail'])
-    await open(app, F + 'detail?id=', 'redirectTo')
+    await open(app, { path: F + 'detail', query: { id: '' } }, 'redirectTo')
     await expect(head(app, '工厂分配单号')).toContainText('无')
     expect(requestsTo(service, RES + '/getById')).toHaveLength(1)
   })
@@ -426,7 +426,7 @@ test.describe('generated factory-arrangement pages', () => {
       await back(app)
     }
 
-    await open(app, G + 'detail?id=3', 'redirectTo')
+    await open(app, { path: G + 'detail', query: { id: 3 } }, 'redirectTo')
     await expect(top(app).getByRole('button', { name: '编辑' })).toBeVisible()
     expect(requestsTo(service, RES + '/getById').at(-1)!.query).toEqual({ id: '3' })
     await top(app).getByText('工厂安排明细').click()
@@ -465,14 +465,14 @@ test('the generated edit pages save silently and delete after their confirmation
 }) => {
   await signInAs(app, service, 'nobody')
   const confirm = app.getByRole('dialog', { name: '删除订单？' })
-  await open(app, G + 'rowEdit?id=2&parentId=1')
+  await open(app, { path: G + 'rowEdit', query: { id: 2, parentId: 1 } })
   await top(app).getByRole('button', { name: '删除' }).click()
   await expect(confirm).toContainText('是否确认删除？')
   await tapChange(app, service, confirm.getByRole('button', { name: '确定' }), { path: RES + 'Detail/remove', method: 'PUT', success: () => confirm.isHidden() })
   expect(requestsTo(service, RES + 'Detail/remove', 'PUT')[0].query).toEqual({ id: '2' })
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', G + 'rowEdit'])
 
-  await open(app, G + 'edit?id=1', 'redirectTo')
+  await open(app, { path: G + 'edit', query: { id: 1 } }, 'redirectTo')
   await expect(top(app).getByPlaceholder('工厂分配单号')).toHaveValue('GCAP0001')
   expect(requestsTo(service, RES + '/getById')[0].query).toEqual({ id: '1' })
   await top(app).getByPlaceholder('制单人').fill('王')

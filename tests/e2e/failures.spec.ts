@@ -3,7 +3,7 @@
 // Each road is also tapped twice under a slow reply: one request, and no success text before the reply.
 import type { ElementHandle, Locator, Page } from '@playwright/test'
 import type { Fault } from '../../standin/core'
-import { test, expect, chooseFiles, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
+import { test, expect, chooseFiles, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type PageTo, type StandinFixture } from './fixtures'
 import { bar, recordVideo } from './service'
 import { watchTexts } from './taps'
 
@@ -67,7 +67,7 @@ function twice(): { tap: Tap; tapped: () => ElementHandle<HTMLElement> | null } 
 const D = '/pagesA/departgroupManage/'
 const Q = '/pagesA/orderManage/qualityBill/'
 /** Signs in as a stand-in account with its permission keys and opens `url`. */
-async function openAs(page: Page, service: StandinFixture, username: string, url: string) {
+async function openAs(page: Page, service: StandinFixture, username: string, url: PageTo) {
   await signInWithRoles(page, service, username)
   await open(page, url)
 }
@@ -80,7 +80,7 @@ const orderBar = (page: Page, name: string) => top(page).locator('.fod-bar').get
 async function orderDetail(page: Page, service: StandinFixture, id: string, userRoles: string[]) {
   await signInWithRoles(page, service, 'admin')
   await page.evaluate((r) => (window.__velmora!.globalData.userRoles = [...r]), userRoles)
-  await open(page, '/pagesC/mine/factoryOrder/detail?id=' + id, 'reLaunch')
+  await open(page, { path: '/pagesC/mine/factoryOrder/detail', query: { id } }, 'reLaunch')
   await expect(top(page).locator('.fod-item').first()).toBeVisible()
 }
 
@@ -121,7 +121,7 @@ const roads: Road[] = [
     sentTo: 'api/v1/carrepair/carRepair/2',
     method: 'PUT',
     async prepare(page, service) {
-      await openAs(page, service, 'admin', '/pagesA/carManage/carRepair/edit?id=2')
+      await openAs(page, service, 'admin', { path: '/pagesA/carManage/carRepair/edit', query: { id: 2 } })
       const field = familyField(page, '报修描述')
       await field.fill('换刹车片 & 机油')
       return { field, typed: '换刹车片 & 机油' }
@@ -151,7 +151,7 @@ const roads: Road[] = [
     path: 'api/v1/groupguideallocation/groupGuideAllocation/guideStatus',
     method: 'PUT',
     async prepare(page, service) {
-      await openAs(page, service, 'guide', D + 'groupGuideAllocation/detail_new?id=5')
+      await openAs(page, service, 'guide', { path: D + 'groupGuideAllocation/detail_new', query: { id: 5 } })
       await expect(top(page).locator('.gw-bar button').first()).toHaveText('确认带团')
       return {}
     },
@@ -166,7 +166,7 @@ const roads: Road[] = [
     path: 'api/v1/customerpick/customerPick/updatePickStatus',
     method: 'PUT',
     async prepare(page, service) {
-      await openAs(page, service, 'driver', D + 'customerPick/edit?id=3')
+      await openAs(page, service, 'driver', { path: D + 'customerPick/edit', query: { id: 3 } })
       const field = top(page).getByPlaceholder('请填写您的车牌')
       await field.fill('粤A77777')
       return { field, typed: '粤A77777' }
@@ -181,7 +181,7 @@ const roads: Road[] = [
     sentTo: 'api/v1/partner/partner/2',
     method: 'PUT',
     async prepare(page, service) {
-      await openAs(page, service, 'admin', '/pagesB/merchants/partner/edit?id=2')
+      await openAs(page, service, 'admin', { path: '/pagesB/merchants/partner/edit', query: { id: 2 } })
       const field = familyField(page, '合伙人名称')
       await field.fill('西城合伙人 #2')
       return { field, typed: '西城合伙人 #2' }
@@ -195,7 +195,7 @@ const roads: Road[] = [
     path: 'api/v1/restaurantorder/restaurantOrder/updateTotalMoneyById',
     method: 'POST',
     async prepare(page, service) {
-      await openAs(page, service, 'guide', D + 'restaurantOrder/detail?id=9001')
+      await openAs(page, service, 'guide', { path: D + 'restaurantOrder/detail', query: { id: 9001 } })
       await top(page).getByRole('button', { name: '填报金额' }).click()
       const field = page.locator('.meal-dialog').getByPlaceholder('请输入消费金额')
       await field.fill('12.5')
@@ -213,7 +213,7 @@ const roads: Road[] = [
       await asPartner(page, service)
       // departing in five days: a regular departure, so the check passes
       service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = new Date(Date.now() + 5 * 86400000).toISOString().slice(0, 10)
-      await open(page, '/pagesB/merchants/guests/edit?id=1')
+      await open(page, { path: '/pagesB/merchants/guests/edit', query: { id: 1 } })
       const field = registrationField(page, '出团客人名称')
       await field.fill('王伟 & 伟')
       await field.blur()
@@ -262,7 +262,7 @@ const roads: Road[] = [
     method: 'PUT',
     async prepare(page, service) {
       await asPartner(page, service)
-      await open(page, '/pagesB/merchants/guests/edit?id=3')
+      await open(page, { path: '/pagesB/merchants/guests/edit', query: { id: 3 } })
       const field = registrationField(page, '出团客人名称')
       await field.fill('李娜 & 娜')
       await field.blur()
@@ -277,7 +277,7 @@ const roads: Road[] = [
     path: 'api/v1/testtablemain/testTableMain/remove',
     method: 'PUT',
     async prepare(page, service) {
-      await openAs(page, service, 'admin', '/pagesA/testMain/edit?id=1')
+      await openAs(page, service, 'admin', { path: '/pagesA/testMain/edit', query: { id: 1 } })
       // the record is read once its pictures show
       await expect(top(page).locator('.fam-thumb').first()).toBeVisible()
       return {}
@@ -361,7 +361,7 @@ const roads: Road[] = [
     method: 'POST',
     async prepare(page, service) {
       await signInAs(page, service, 'guest')
-      await open(page, '/pagesC/mine/OrderScore?id=8')
+      await open(page, { path: '/pagesC/mine/OrderScore', query: { id: 8 } })
       const first = top(page).locator('.score-block').first()
       await first.locator('[role="radio"]').nth(4).click()
       const field = first.locator('textarea')
@@ -378,7 +378,7 @@ const roads: Road[] = [
     path: 'api/v1/shipbill/shipBill/goodsArrival',
     method: 'POST',
     async prepare(page, service) {
-      await openAs(page, service, 'logistics', '/pagesA/orderManage/ShipBill/detail?id=1')
+      await openAs(page, service, 'logistics', { path: '/pagesA/orderManage/ShipBill/detail', query: { id: 1 } })
       await expect(bar(page)).toHaveText(['确认到货'])
       return {}
     },
@@ -395,7 +395,7 @@ const roads: Road[] = [
     async prepare(page, service) {
       await page.context().grantPermissions(['geolocation'])
       await page.context().setGeolocation({ latitude: 22.9412, longitude: 113.0891 })
-      await openAs(page, service, 'admin', '/pagesA/printManager/qualityInspector/detail?id=1')
+      await openAs(page, service, 'admin', { path: '/pagesA/printManager/qualityInspector/detail', query: { id: 1 } })
       return {}
     },
     async submit(page, tap = once) {
@@ -410,7 +410,7 @@ const roads: Road[] = [
     sentTo: 'api/v1/qualitybill/qualityBillDetail/update/2',
     method: 'PUT',
     async prepare(page, service) {
-      await openAs(page, service, 'admin', Q + 'detail?id=1')
+      await openAs(page, service, 'admin', { path: Q + 'detail', query: { id: 1 } })
       await top(page).locator('.qb-card').nth(1).click()
       const field = familyField(page, '质检描述')
       await expect(familyField(page, '商品名称')).toHaveValue('床头柜')
@@ -427,7 +427,7 @@ const roads: Road[] = [
     sentTo: 'api/v1/shipbill/shipBill/uploadVideoShipBill/2',
     method: 'PUT',
     async prepare(page, service) {
-      await openAs(page, service, 'logistics', '/pagesA/orderManage/ShipBill/detail?id=2')
+      await openAs(page, service, 'logistics', { path: '/pagesA/orderManage/ShipBill/detail', query: { id: 2 } })
       await expect(bar(page)).toHaveText(['上传监督视频'])
       const video = await recordVideo(page)
       await chooseFiles(page, [video], () => top(page).locator('.tm-upload__add').click())

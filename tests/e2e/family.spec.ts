@@ -83,7 +83,7 @@ test.describe('sample list', () => {
     const plus = top(app).getByRole('button', { name: '新增' })
     await expect(plus).toHaveCount(0)
 
-    await open(app, './detail?id=1')
+    await open(app, { path: './detail', query: { id: 1 } })
     await setButtonRoles(app, ['testTableMain:add'])
     await back(app)
     await expect(plus).toBeVisible()
@@ -100,7 +100,7 @@ test.describe('sample list', () => {
 
 test('a detail read again on show keeps the latest reply: a late one from an earlier visit is dropped', async ({ app, service }) => {
   await signInWithRoles(app, service, 'admin')
-  await open(app, '/pagesA/testMain/detail?id=1')
+  await open(app, { path: '/pagesA/testMain/detail', query: { id: 1 } })
   await expect(top(app).locator('.fam-info-value').first()).not.toHaveText('')
   await dropsLateReply(app, { reads: 'testTableMain/getById', away: '/pagesA/testMain/list', stale: { id: '1', normalString: '早先的记录' } })
 })
@@ -198,7 +198,7 @@ test.describe('sample forms', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, '/pagesA/testMain/edit?id=1')
+    await open(app, { path: '/pagesA/testMain/edit', query: { id: 1 } })
     const pictures = field(app, '图片测试').locator('.fam-thumb')
     await expect(pictures).toHaveCount(2)
     const rowLabels = top(app).locator('.fam-row-block').first().locator('.fam-field-label')
@@ -219,7 +219,7 @@ test.describe('sample forms', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, '/pagesA/testMain/edit?id=1')
+    await open(app, { path: '/pagesA/testMain/edit', query: { id: 1 } })
     const pictures = field(app, '图片测试').locator('.fam-thumb')
     await expect(pictures).toHaveCount(2)
     const rowLabels = top(app).locator('.fam-row-block').first().locator('.fam-field-label')
@@ -257,7 +257,7 @@ test.describe('sample forms', () => {
   }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, '/pagesA/testMain/list')
-    await open(app, './edit?id=5')
+    await open(app, { path: './edit', query: { id: 5 } })
     await top(app).getByRole('button', { name: '删除', exact: true }).click()
     const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
     await expect(dialog).toContainText('是否确认删除？')
@@ -302,7 +302,7 @@ test.describe('depart-group rows', () => {
     service,
   }) => {
     await signInAs(app, service, 'admin')
-    await open(app, '/pagesA/departgroupManage/departGroup/rowList?parentId=1')
+    await open(app, { path: '/pagesA/departgroupManage/departGroup/rowList', query: { parentId: 1 } })
     const rows = top(app).locator('.fam-list-row')
     await expect(rows).toHaveCount(10)
     expect(requestsTo(service, ROWS + '/data').map((r) => r.query)).toEqual([
@@ -322,7 +322,7 @@ test.describe('depart-group rows', () => {
     service,
   }) => {
     await signInAs(app, service, 'admin')
-    await open(app, '/pagesA/departgroupManage/departGroup/rowAdd?parentId=2')
+    await open(app, { path: '/pagesA/departgroupManage/departGroup/rowAdd', query: { parentId: 2 } })
     await field(app, '出团人员编码').locator('input').fill('M100')
     await tapChange(app, service, top(app).getByRole('button', { name: '保存' }), {
       path: ROWS,
@@ -341,7 +341,7 @@ test.describe('depart-group rows', () => {
     service,
   }) => {
     await signInAs(app, service, 'admin')
-    await open(app, '/pagesA/departgroupManage/departGroup/rowEdit?id=2&parentId=1')
+    await open(app, { path: '/pagesA/departgroupManage/departGroup/rowEdit', query: { id: 2, parentId: 1 } })
     await expect(field(app, '出团人员编码').locator('input')).toHaveValue('M002')
     // nothing is said of the save: its button is off until the reply, and on again after it
     const saveRow = top(app).getByRole('button', { name: '保存订单' })
@@ -374,7 +374,7 @@ test.describe('depart-group rows', () => {
 
   test('the row detail shows "暂未安排" for each of the four missing times', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
-    await open(app, '/pagesA/departgroupManage/departGroup/rowDetail?id=1&parentId=1')
+    await open(app, { path: '/pagesA/departgroupManage/departGroup/rowDetail', query: { id: 1, parentId: 1 } })
     const value = (label: string) =>
       top(app)
         .locator('.fam-info-row', {
@@ -393,7 +393,7 @@ test.describe('depart-group rows', () => {
     for (const url of [
       '/pagesA/departgroupManage/departGroup/rowDetail',
       '/pagesA/departgroupManage/departGroup/rowList',
-      '/pagesA/VIPManange/VIPCard/edit?id=',
+      { path: '/pagesA/VIPManange/VIPCard/edit', query: { id: '' } },
     ])
       await open(app, url)
     await expect(top(app).getByRole('button', { name: '删除', exact: true })).toHaveCount(0)
@@ -430,7 +430,7 @@ test.describe('VIP cards', () => {
 
   test('a delete from the edit page leaves only the wallet on the stack', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, '/pagesA/VIPManange/VIPCard/detail?id=1002')
+    await open(app, { path: '/pagesA/VIPManange/VIPCard/detail', query: { id: 1002 } })
     await expect
       .poll(() => requestsTo(service, CARD + '/getById').map((r) => r.query))
       .toEqual([{ id: '1002', withChild: 'true' }])
@@ -455,7 +455,7 @@ test.describe('VIP cards', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'partner')
-    await open(app, '/pagesA/VIPManange/VIPCard/detail?id=1001')
+    await open(app, { path: '/pagesA/VIPManange/VIPCard/detail', query: { id: 1001 } })
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect(top(app).getByRole('button', { name: '保存VIP卡' })).toBeVisible()
     await expect(top(app).getByRole('button', { name: '删除', exact: true })).toHaveCount(0)
@@ -466,7 +466,7 @@ test.describe('VIP cards', () => {
     service,
   }) => {
     await signInAs(app, service, 'partner')
-    await open(app, '/pagesA/VIPManange/VIPUse/detail?id=1')
+    await open(app, { path: '/pagesA/VIPManange/VIPUse/detail', query: { id: 1 } })
     const use = top(app).getByRole('button', { name: '使用' })
     await use.click()
     await expect(modal(app)).toContainText('免费接站')

@@ -122,16 +122,22 @@ export const test = base.extend<{ app: Page; contract: void; pageErrors: PageErr
 
 export { expect }
 
-/** Opens an address through the page stack, the way a screen does. */
-export async function open(page: Page, url: string, how: 'navigateTo' | 'redirectTo' | 'reLaunch' = 'navigateTo'): Promise<boolean> {
+/** A page to open: its path alone, or with its query as a record, as a screen hands them to the page stack. */
+export type PageTo = string | { path: string; query?: Record<string, unknown> }
+
+/** How a page to open reads in a test's title or message. */
+export const titleOf = (to: PageTo): string => (typeof to === 'string' ? to : to.path + ' ' + JSON.stringify(to.query ?? {}))
+
+/** Opens a page through the page stack, the way a screen does. */
+export async function open(page: Page, to: PageTo, how: 'navigateTo' | 'redirectTo' | 'reLaunch' = 'navigateTo'): Promise<boolean> {
   return page.evaluate(
-    async ([u, h]) => {
+    async ([t, h]) => {
       const nav = window.__velmora!.navigation
-      const opened = await nav[h as 'navigateTo'](u)
+      const opened = await nav[h as 'navigateTo'](t)
       await nav.settled()
       return opened
     },
-    [url, how] as const,
+    [to, how] as const,
   )
 }
 

@@ -83,7 +83,7 @@ test.describe('vehicle repair orders', () => {
   test('the detail passes a waiting order and closes a passed one with its amount', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, R + 'list')
-    await open(app, R + 'detail?id=1')
+    await open(app, { path: R + 'detail', query: { id: 1 } })
     await expect(top(app).getByRole('button', { name: '维修完毕' })).toHaveCount(0)
     // cancelling sends nothing
     await top(app).getByRole('button', { name: '审核' }).click()
@@ -99,7 +99,7 @@ test.describe('vehicle repair orders', () => {
     ])
     await expect.poll(() => stackPaths(app), { timeout: 5000 }).toEqual(['/pages/login/login', R + 'list'])
 
-    await open(app, R + 'detail?id=2')
+    await open(app, { path: R + 'detail', query: { id: 2 } })
     await expect(top(app).getByRole('button', { name: '审核' })).toHaveCount(0)
     await expect(top(app).getByPlaceholder('请输入地点')).toBeVisible()
     const amount = top(app).getByPlaceholder('请输入金额')
@@ -125,7 +125,7 @@ test.describe('vehicle repair orders', () => {
     expect(await stackPaths(app)).toEqual(['/pages/login/login', R + 'list'])
 
     // a repaired order offers neither the edit icon nor a step
-    await open(app, R + 'detail?id=3')
+    await open(app, { path: R + 'detail', query: { id: 3 } })
     await expect(top(app).locator('.fam-info')).toContainText('维修完毕')
     await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
     await expect(top(app).getByRole('button', { name: '维修完毕' })).toHaveCount(0)
@@ -134,7 +134,7 @@ test.describe('vehicle repair orders', () => {
   test('the edit form keeps the plate, saves without a place and deletes after the confirmation', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, R + 'list')
-    await open(app, R + 'detail?id=2')
+    await open(app, { path: R + 'detail', query: { id: 2 } })
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect(modal(app)).toContainText('是否确定要修改车辆维修单？')
     await modal(app).getByRole('button', { name: '确定' }).click()
@@ -156,7 +156,7 @@ test.describe('vehicle repair orders', () => {
     const [put] = requestsTo(service, REPAIR + '/2', 'PUT')
     expect(put.body).toMatchObject({ id: '2', carNumber: '粤A10002', repairDescription: '换刹车片', repairLocation: '' })
 
-    await open(app, R + 'edit?id=3')
+    await open(app, { path: R + 'edit', query: { id: 3 } })
     await top(app).getByRole('button', { name: '删除' }).click()
     const dialog = top(app).getByRole('dialog', { name: '删除数据？' })
     await expect(dialog).toContainText('是否确认删除？')
@@ -175,10 +175,10 @@ test.describe('vehicle repair orders', () => {
     await open(app, R + 'list')
     await expect(top(app).locator('.fam-list-row')).toHaveCount(3)
     await expect(top(app).getByRole('button', { name: '新增' })).toHaveCount(0)
-    await open(app, R + 'detail?id=1')
+    await open(app, { path: R + 'detail', query: { id: 1 } })
     await expect(top(app).locator('.fam-info')).toContainText('WX20260301')
     await expect(top(app).getByRole('button', { name: /编辑|审核|维修完毕/ })).toHaveCount(0)
-    await open(app, R + 'edit?id=1')
+    await open(app, { path: R + 'edit', query: { id: 1 } })
     await expect(top(app).getByRole('button', { name: '保存车辆维修单' })).toBeVisible()
     await expect(top(app).getByRole('button', { name: '删除' })).toHaveCount(0)
   })
@@ -277,7 +277,7 @@ test.describe('vehicle borrowing', () => {
     await signInWithRoles(app, service, 'admin')
     await setUserRoles(app, ['isGuide:true'])
     await open(app, B + 'list')
-    await open(app, B + 'detail?id=2')
+    await open(app, { path: B + 'detail', query: { id: 2 } })
     await expect(top(app).locator('.fam-info')).toContainText('下午用')
     await expect(top(app).getByRole('button', { name: '团导分配单号' })).toHaveCount(0)
     await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
@@ -298,7 +298,7 @@ test.describe('vehicle borrowing', () => {
     ]
     for (const [id, keys, edit, giveBack] of cases) {
       await setButtonRoles(app, keys)
-      await open(app, B + 'detail?id=' + id)
+      await open(app, { path: B + 'detail', query: { id } })
       await expect(top(app).locator('.fam-info')).toContainText('JH2026030' + id)
       await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(edit)
       await expect(top(app).getByRole('button', { name: '还车' })).toHaveCount(giveBack)
@@ -309,7 +309,7 @@ test.describe('vehicle borrowing', () => {
   test('the edit form sends the stored times untouched and deletes after the confirmation', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, B + 'list')
-    await open(app, B + 'detail?id=1')
+    await open(app, { path: B + 'detail', query: { id: 1 } })
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect(field(app, '借出时间').locator('.ec-date')).toHaveText('2026-03-01 12:00:00')
     await field(app, '借用用途').locator('input').fill('')
@@ -328,7 +328,7 @@ test.describe('vehicle borrowing', () => {
       EstimatedReturnTime: '2026-03-01 18:00:00',
       borrowReason: '送货',
     })
-    await open(app, B + 'edit?id=1')
+    await open(app, { path: B + 'edit', query: { id: 1 } })
     await top(app).getByRole('button', { name: '删除' }).click()
     await tapChange(app, service, top(app).getByRole('dialog', { name: '删除数据？' }).getByRole('button', { name: '确定' }), {
       path: BORROW + '/remove',
@@ -391,7 +391,7 @@ test.describe('vehicle damage reports', () => {
 
   test('the detail shows the photos at their download addresses and "无" for what is missing', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, DM + 'detail?id=1')
+    await open(app, { path: DM + 'detail', query: { id: 1 } })
     const photos = top(app).locator('.fleet-photos img')
     await expect(photos).toHaveCount(3)
     expect(await photos.evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname))).toEqual(
@@ -399,7 +399,7 @@ test.describe('vehicle damage reports', () => {
     )
     await expect(top(app).locator('.fam-info')).toContainText('待处理')
     await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
-    await open(app, DM + 'detail?id=2')
+    await open(app, { path: DM + 'detail', query: { id: 2 } })
     await expect(top(app).locator('.fam-info-row', { hasText: '车辆' })).toContainText('无')
     await expect(top(app).locator('.fam-info-row', { hasText: '备注信息' })).toContainText('无')
     await expect(top(app).locator('.fleet-photos img')).toHaveCount(0)
@@ -463,7 +463,7 @@ test.describe('ETC card records', () => {
   test('an edit keeps the record vehicle until another plate is picked, and asks for the top-up', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, E + 'list')
-    await open(app, E + 'detail?id=2')
+    await open(app, { path: E + 'detail', query: { id: 2 } })
     await expect(top(app).locator('.fam-info')).toContainText('粤A10003')
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect.poll(() => stackPaths(app)).toContain(E + 'edit')
@@ -495,7 +495,7 @@ test.describe('ETC card records', () => {
       rechargeDate: '2026-03-02',
     })
 
-    await open(app, E + 'edit?id=1')
+    await open(app, { path: E + 'edit', query: { id: 1 } })
     await top(app).getByRole('button', { name: '车辆' }).click()
     await pickPlate(app, '车辆', '粤A10002')
     await pickPlate(app, '车辆', 0)
@@ -596,7 +596,7 @@ test.describe('fuel card records', () => {
       ['2', [(p) => pickPlate(p, '车牌号', '粤A10003')], '粤A10003'],
     ]
     for (const [id, steps, plate] of cases) {
-      await open(app, O + 'edit?id=' + id)
+      await open(app, { path: O + 'edit', query: { id } })
       await expect(top(app).getByRole('button', { name: '保存油卡充值单' })).toBeVisible()
       for (const step of steps) await step(app)
       const before = requestsTo(service, FUEL + '/' + id, 'PUT').length

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, open, back, top, signInWithRoles, requestsTo, stackPaths, type StandinFixture } from './fixtures'
+import { test, expect, open, back, top, signInWithRoles, requestsTo, stackPaths, titleOf, type StandinFixture, type PageTo } from './fixtures'
 import { tapChange, watchTexts } from './taps'
 import { pick } from './service'
 
@@ -168,7 +168,7 @@ test.describe('registration detail', () => {
     await expect(top(app).locator('[data-block="room"]')).toContainText('￥268')
     await expect(row(app, '籍贯', 'gd')).toContainText('无')
 
-    await open(app, '/pagesB/merchants/guests/detail?id=1')
+    await open(app, { path: '/pagesB/merchants/guests/detail', query: { id: 1 } })
     await top(app).getByRole('button', { name: '查看附件' }).click()
     const files = top(app).locator('.ga-table tr')
     await expect(files).toHaveCount(2)
@@ -189,8 +189,8 @@ test.describe('registration detail', () => {
     expect(requestsTo(service, 'api/v1/vueSystem/download/gf2')[0].token).toBeNull()
 
     // opened without an id, neither page reads anything
-    await open(app, '/pagesB/merchants/guests/rowList?parentId=')
-    await open(app, '/pagesB/merchants/guests/accessory?id=')
+    await open(app, { path: '/pagesB/merchants/guests/rowList', query: { parentId: '' } })
+    await open(app, { path: '/pagesB/merchants/guests/accessory', query: { id: '' } })
     await expect(top(app).locator('.ga-table tr')).toHaveCount(0)
     expect(requestsTo(service, 'api/v1/guests/guestsDetail/data')).toHaveLength(1)
     expect(requestsTo(service, 'api/v1/vueSystem/listFileByIds')).toHaveLength(1)
@@ -198,7 +198,7 @@ test.describe('registration detail', () => {
 
   test('a registration without a file says so, and a user without the edit key sees no "编辑"', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
-    await open(app, '/pagesB/merchants/guests/detail?id=4')
+    await open(app, { path: '/pagesB/merchants/guests/detail', query: { id: 4 } })
     await expect(row(app, '出团客人名称', 'gd')).toContainText('周敏')
     await expect(row(app, '电话', 'gd')).toContainText('无')
     await expect(top(app).getByRole('button', { name: '编辑' })).toHaveCount(0)
@@ -210,12 +210,12 @@ test.describe('registration detail', () => {
 
 test.describe('reads on every show', () => {
   const earlier = { id: '1', familyGroupCode: 'JT0009', name: '早先的客人' }
-  const cases: [page: string, shows: (page: Page) => Promise<void>][] = [
+  const cases: [page: PageTo, shows: (page: Page) => Promise<void>][] = [
     ['/pagesB/merchants/guests/list', (page) => expect(top(page).locator('.gl-row')).toHaveCount(4)],
-    ['/pagesB/merchants/guests/detail?id=1', (page) => expect(row(page, '出团客人名称', 'gd')).toContainText('王伟')],
+    [{ path: '/pagesB/merchants/guests/detail', query: { id: 1 } }, (page) => expect(row(page, '出团客人名称', 'gd')).toContainText('王伟')],
   ]
   for (const [url, shows] of cases)
-    test(`${url}: a late reply from an earlier visit is dropped`, async ({ app, service }) => {
+    test(`${titleOf(url)}: a late reply from an earlier visit is dropped`, async ({ app, service }) => {
       await asPartner(app, service)
       await open(app, url)
       await shows(app)
@@ -227,7 +227,7 @@ test.describe('reads on every show', () => {
       })
       const reads = requestsTo(service, BASE + '/data').length
       const visit = async () => {
-        await open(app, '/pagesB/merchants/guests/rowList?parentId=1')
+        await open(app, { path: '/pagesB/merchants/guests/rowList', query: { parentId: 1 } })
         await back(app)
       }
       await visit()
@@ -246,7 +246,7 @@ test.describe('registration edit', () => {
   test('a draft update stays on the page; the checked submission goes back to the detail', async ({ app, service }) => {
     await asPartner(app, service)
     service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = dayAfter(5)
-    await open(app, '/pagesB/merchants/guests/detail?id=1')
+    await open(app, { path: '/pagesB/merchants/guests/detail', query: { id: 1 } })
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect(row(app, '家庭组编码')).toContainText('JT0001')
     await expect(row(app, '是否临时出团')).toContainText('否')
@@ -306,7 +306,7 @@ test.describe('registration edit', () => {
 
   test('a removed saved member and room are named in the draft update, and a cancelled removal keeps them', async ({ app, service }) => {
     await asPartner(app, service)
-    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await open(app, { path: '/pagesB/merchants/guests/edit', query: { id: 1 } })
     await step(app, '客人明细表')
     const members = top(app).locator('[data-block="member"]')
     await expect(members).toHaveCount(2)
@@ -335,7 +335,7 @@ test.describe('registration edit', () => {
   test('stored home styles and cards come back ticked; the first change in a card popup replaces the stored ids', async ({ app, service }) => {
     await asPartner(app, service)
     service.standin.coll('guests').find((g) => g.id === '1')!.vipCard = '1001,9999'
-    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await open(app, { path: '/pagesB/merchants/guests/edit', query: { id: 1 } })
     await step(app, '客户需求信息')
     await row(app, '家居需求布局-客厅').locator('.gr-pick').click()
     const ticks = top(app).locator('[data-field="homeDemandHome"] .gr-ticks input')
@@ -353,7 +353,7 @@ test.describe('registration edit', () => {
     const stored = service.standin.coll('guests').find((g) => g.id === '4')!
     Object.assign(stored, { deliveryAddress: '', decorationProgress: '', hadSawFurniture: 0, isSatisfaction: '', decorationStyle: '', homeDemandBedroom: '床头柜', area: '滨江区' })
     stored.guestsDetailList[0].isPickUp = ''
-    await open(app, '/pagesB/merchants/guests/edit?id=4')
+    await open(app, { path: '/pagesB/merchants/guests/edit', query: { id: 4 } })
     // the stored area shows, its picker opens on it, and "确认" without a move keeps it
     const area = row(app, '区域').locator('.kit-picker')
     await expect(area).toHaveText('滨江区')
@@ -383,7 +383,7 @@ test.describe('registration edit', () => {
   test('a failed load shows the empty form with no way to save it', async ({ app, service }) => {
     await asPartner(app, service)
     service.standin.faults.push({ path: BASE + '/data', status: 500, message: '服务繁忙' })
-    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await open(app, { path: '/pagesB/merchants/guests/edit', query: { id: 1 } })
     await expect(toast(app)).toHaveText('服务繁忙')
     await expect(row(app, '出团客人名称').locator('input')).toHaveValue('')
     await expect(top(app).getByRole('button', { name: '保存为草稿' })).toHaveCount(0)
@@ -393,7 +393,7 @@ test.describe('registration edit', () => {
   test('the over-time answer offers to switch the temporary flag, which is not sent', async ({ app, service }) => {
     await asPartner(app, service)
     service.standin.coll('guests').find((g) => g.id === '1')!.departGroupTime = dayAfter(0)
-    await open(app, '/pagesB/merchants/guests/edit?id=1')
+    await open(app, { path: '/pagesB/merchants/guests/edit', query: { id: 1 } })
     const overtime = app.locator('[data-popup="overtime"]')
     await tapChange(app, service, submitIcon(app), {
       path: BASE + '/rewriteCheckAndCompute',
@@ -416,12 +416,12 @@ test.describe('registration edit', () => {
 
   test('each submission status offers its own controls; status 2 is sent again as an update', async ({ app, service }) => {
     await asPartner(app, service)
-    await open(app, '/pagesB/merchants/guests/edit?id=2')
+    await open(app, { path: '/pagesB/merchants/guests/edit', query: { id: 2 } })
     await expect(row(app, '家庭组编码')).toContainText('JT0002')
     await expect(top(app).getByRole('button', { name: '保存', exact: true })).toHaveCount(0)
     await expect(top(app).getByRole('button', { name: '保存为草稿' })).toHaveCount(0)
 
-    await open(app, '/pagesB/merchants/guests/detail?id=3')
+    await open(app, { path: '/pagesB/merchants/guests/detail', query: { id: 3 } })
     await top(app).getByRole('button', { name: '编辑' }).click()
     await expect(row(app, '家庭组编码')).toContainText('JT0003')
     await expect(top(app).getByRole('button', { name: '保存为草稿' })).toHaveCount(0)
@@ -442,7 +442,7 @@ test.describe('registration edit', () => {
 test.describe('member pages', () => {
   test('the member edit page saves the member under its registration and stays; the add page reports the new member', async ({ app, service }) => {
     await asPartner(app, service)
-    await open(app, '/pagesB/merchants/guests/rowEdit?id=m2&parentId=1')
+    await open(app, { path: '/pagesB/merchants/guests/rowEdit', query: { id: 'm2', parentId: 1 } })
     const name = top(app).getByPlaceholder('成员名称')
     await expect(name).toHaveValue('李芳')
     await name.fill('李芳芳')
@@ -458,7 +458,7 @@ test.describe('member pages', () => {
     expect(requestsTo(service, 'api/v1/guests/guestsDetail/update/m2')[0].body).toMatchObject({ Guests: { id: '1' }, name: '李芳芳', relationship: '1' })
     expect((await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/rowEdit')
 
-    await open(app, '/pagesB/merchants/guests/rowAdd?parentId=1')
+    await open(app, { path: '/pagesB/merchants/guests/rowAdd', query: { parentId: 1 } })
     await top(app).getByPlaceholder('成员名称').fill('王小明')
     await tapChange(app, service, top(app).getByRole('button', { name: '保存', exact: true }), {
       path: 'api/v1/guests/guestsDetail',

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo } from './fixtures'
+import { test, expect, open, back, stackPaths, top, signInWithRoles, requestsTo, type PageTo } from './fixtures'
 import { tapChange } from './taps'
 import { HOSTILE_ROW_ID } from '../../standin/features/90-guide'
 import { dropsLateReply, type LateRead } from './late'
@@ -57,7 +57,7 @@ async function rejectWithReason(page: Page) {
 }
 
 async function workbench(page: Page, id: string) {
-  await open(page, G + 'detail_new?id=' + id)
+  await open(page, { path: G + 'detail_new', query: { id } })
   await expect(headerValue(page, '分配单号')).toHaveText('TD2026050' + id)
 }
 
@@ -225,7 +225,7 @@ test.describe('the workbench', () => {
     const rowDetail = (await stackPaths(app)).at(-1)!
     const LOOKUP = 'api/v1/guests/guests/getGuestIdByFamilyCode'
     service.standin.faults.push({ path: LOOKUP, delay: 1500 })
-    await open(app, rowDetail + '?id=1', 'redirectTo')
+    await open(app, { path: rowDetail, query: { id: 1 } }, 'redirectTo')
     await button(app, '需求明细').click()
     await app.waitForTimeout(1800)
     expect((await stackPaths(app)).at(-1)).toBe(rowDetail)
@@ -233,7 +233,7 @@ test.describe('the workbench', () => {
     await expect.poll(async () => (await stackPaths(app)).at(-1)).toBe('/pagesB/merchants/guests/detail')
     await back(app)
     service.standin.faults.push({ path: LOOKUP, status: 500, message: '查询失败' })
-    await open(app, rowDetail + '?id=1', 'redirectTo')
+    await open(app, { path: rowDetail, query: { id: 1 } }, 'redirectTo')
     await expect(toast(app)).toHaveText('查询失败')
     await button(app, '需求明细').click()
     await expect(toast(app)).toHaveText('未找到该家庭的客人登记')
@@ -344,7 +344,7 @@ test.describe('the workbench', () => {
 
   test('the return trip is written only into members whose rows were read', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
-    const entry = G + 'rowEdit?parentId=3&id=' + encodeURIComponent(JSON.stringify(['5', HOSTILE_ROW_ID]))
+    const entry = { path: G + 'rowEdit', query: { parentId: 3, id: JSON.stringify(['5', HOSTILE_ROW_ID]) } }
     // a save while a read is still under way would write the start values into that member
     service.standin.faults.push({ path: ROW + '/getById', delay: 6000 })
     await open(app, entry)
@@ -380,17 +380,17 @@ test.describe('the workbench', () => {
 })
 
 test.describe('pages read again on every show keep their latest read', () => {
-  const pages: [string, string, LateRead][] = [
+  const pages: [string, PageTo, LateRead][] = [
     [
       'the workbench',
-      G + 'detail_new?id=1',
+      { path: G + 'detail_new', query: { id: 1 } },
       {
         reads: 'groupGuideAllocation/getById',
-        away: G + 'rowDetail?id=1',
+        away: { path: G + 'rowDetail', query: { id: 1 } },
         stale: { id: '1', bill: '早先的单号', guideStatus: '4', groupGuideAllocationDetailList: [] },
       },
     ],
-    ['the allocation list', G + 'list', { reads: 'groupGuideAllocation/data?', away: G + 'detail_new?id=1', stale: { records: [{ id: '9', bill: '早先的单号' }], total: 1 } }],
+    ['the allocation list', G + 'list', { reads: 'groupGuideAllocation/data?', away: { path: G + 'detail_new', query: { id: 1 } }, stale: { records: [{ id: '9', bill: '早先的单号' }], total: 1 } }],
   ]
   for (const [name, url, visit] of pages)
     test(name, async ({ app, service }) => {
@@ -502,7 +502,7 @@ test.describe('the guide task table', () => {
     service.standin.faults.push({ path: BASE + '/taskData', delay: 2500 })
     let answered = 0
     app.on('response', (r) => void (r.url().endsWith('/taskData') && answered++))
-    await open(app, T + 'list?id=31&name=' + encodeURIComponent('团导吴九'))
+    await open(app, { path: T + 'list', query: { id: 31, name: '团导吴九' } })
     await button(app, '查询').click()
     await expect(toast(app)).toHaveText('操作成功')
     await expect.poll(() => answered).toBe(2)
@@ -580,7 +580,7 @@ test.describe('the generated allocation pages', () => {
 
   test('the row list reads through the allocation and hands the state on; the row add names its parent', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, G + 'rowList?parentId=1&guideStatus=0')
+    await open(app, { path: G + 'rowList', query: { parentId: 1, guideStatus: 0 } })
     const rows = top(app).locator('.fam-list-row')
     await expect(rows).toHaveCount(3)
     await expect(rows.nth(2)).toContainText('电话：无')
@@ -588,7 +588,7 @@ test.describe('the generated allocation pages', () => {
     await rows.nth(0).click()
     await expect.poll(() => app.evaluate(() => window.__velmora!.navigation.stack.at(-1)!.query)).toEqual({ id: '1', parentId: '1', guideStatus: '0' })
 
-    await open(app, G + 'rowAdd?parentId=1')
+    await open(app, { path: G + 'rowAdd', query: { parentId: 1 } })
     await top(app).getByPlaceholder('出团成员编码').fill('M9')
     await top(app).getByPlaceholder('合伙人').fill('合伙人张三')
     // each save of the row add adds a row
@@ -598,7 +598,7 @@ test.describe('the generated allocation pages', () => {
 
   test('the edit saves with its toast and deletes after the confirmation, staying on the page', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, G + 'edit?id=2')
+    await open(app, { path: G + 'edit', query: { id: 2 } })
     await expect(top(app).getByPlaceholder('出团名称')).toHaveValue('广州家居团2')
     await top(app).getByPlaceholder('制单人').fill('新制单人')
     const removal = top(app).getByRole('dialog', { name: '删除订单？' })

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { addNotice } from '../../standin/features/01-core'
 import { registrationFiles } from '../../standin/features/13-guests.files'
-import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture } from './fixtures'
+import { test, expect, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type StandinFixture, type PageTo } from './fixtures'
 
 /** Each payload sets its own flag on the window if it ever runs. */
 const payloads = ['<img src=x onerror="window.__ran=\'img\'">', '<script>window.__ran=\'script\'</script>', '<svg onload="window.__ran=\'svg\'"></svg>']
@@ -19,7 +19,7 @@ async function overtimeWith(app: Page, service: StandinFixture, html: string) {
     reply: { code: 200, message: '', data: { overTimeMessage: '<p>已不足一天</p>' + html }, success: true },
     times: 2,
   })
-  await open(app, '/pagesB/merchants/guests/edit?id=1')
+  await open(app, { path: '/pagesB/merchants/guests/edit', query: { id: 1 } })
   return reopen(app)
 }
 
@@ -120,11 +120,11 @@ test.describe('plain texts from other users show as text', () => {
   })
 
   // Each screen draws the stored text with markup as it stands, so a value drawn as HTML would show no "<" and run.
-  const records: [string, (service: StandinFixture) => void, string, (page: Page) => ReturnType<Page['locator']>][] = [
+  const records: [string, (service: StandinFixture) => void, PageTo, (page: Page) => ReturnType<Page['locator']>][] = [
     [
       'a family detail row',
       (service) => void (service.standin.coll('departGroupDetail').find((r) => r.id === '1')!.departGroupPersonInfo.name = hostile),
-      '/pagesA/departgroupManage/departGroup/rowDetail?id=1&parentId=1',
+      { path: '/pagesA/departgroupManage/departGroup/rowDetail', query: { id: 1, parentId: 1 } },
       (page) =>
         top(page)
           .locator('.fam-info-row', { has: page.locator('.fam-info-label', { hasText: /^出团人员名称$/ }) })
@@ -134,7 +134,7 @@ test.describe('plain texts from other users show as text', () => {
       'an after-sale refusal reason',
       // a refused application of the office's own: another user's is not there for it
       (service) => void (service.standin.coll('guestApplyAfterSaleOrder').find((r) => r.id === 'as7')!.rejectReason = hostile),
-      '/pagesC/afterSaleRecords/detail?id=as7',
+      { path: '/pagesC/afterSaleRecords/detail', query: { id: 'as7' } },
       (page) => top(page).locator('.asr-line', { hasText: '拒绝理由' }),
     ],
   ]
@@ -185,7 +185,7 @@ test('file ids that carry "&", "#", "+", "=" and "%" reach the service whole fro
   service.standin.coll('files').push(...ids.map((id, i) => ({ ...structuredClone(i ? contract : picture), id })))
   service.standin.coll('guests').find((r) => r.id === '1')!.file = { id: ids.join(','), url: picture.url }
   await signInWithRoles(app, service, 'partner')
-  await open(app, '/pagesB/merchants/guests/detail?id=1')
+  await open(app, { path: '/pagesB/merchants/guests/detail', query: { id: 1 } })
   await top(app).getByRole('button', { name: '查看附件' }).click()
   await expect(top(app).locator('.ga-table tr')).toHaveCount(3)
   expect(requestsTo(service, 'api/v1/vueSystem/listFileByIds').map((r) => r.body)).toEqual([ids])

@@ -38,7 +38,7 @@ test.describe('a phone with a bottom inset', () => {
 
   test('the fixed bar grows by the inset and the freight bill is agreed and paid from its foot', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?id=fb1&allowPay=true')
+    await open(app, { path: F + 'detail', query: { id: 'fb1', allowPay: 'true' } })
     const bar = top(app).locator('.fb-bar')
     await expect(bar.getByRole('button')).toHaveText('同意运输协议')
     await expect(bar).toHaveCSS('padding-bottom', 12 + INSET + 'px')
@@ -61,7 +61,7 @@ test.describe('a phone with a bottom inset', () => {
 
   test("the quality bill's last line shows above its fixed bar", async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, '/pagesA/orderManage/qualityBill/detail?id=1')
+    await open(app, { path: '/pagesA/orderManage/qualityBill/detail', query: { id: 1 } })
     const bar = top(app).locator('.kit-bar--fixed')
     await expect(bar.getByRole('button', { name: '汇报质检结果' })).toBeVisible()
     await expect(bar).toHaveCSS('padding-bottom', 12 + INSET + 'px')

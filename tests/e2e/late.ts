@@ -2,13 +2,13 @@
 // that comes late would put back what the page showed before. The browser sends a second identical request only
 // after the first has answered, so the late reply is held at the browser rather than at the stand-in.
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, open, back, top } from './fixtures'
+import { expect, open, back, top, type PageTo } from './fixtures'
 
 export interface LateRead {
   /** a part of the address of every read the page makes again ('customerPick/getById') */
   reads: string
   /** a page opened over it, so that going back shows it again */
-  away?: string
+  away?: PageTo
   /** another way to make the page read again (a tab, a search), in place of a visit away */
   again?: () => Promise<unknown>
   /** the `data` of the late reply: what the record or list held before */

@@ -129,7 +129,7 @@ test.describe('meal report entry', () => {
 
     // the chooser hands over through the store and goes back; the entry reads it on show
     await choose(app, 'TD001')
-    await open(app, '/pagesA/departgroupManage/restaurantOrder/rowList?parentId=none')
+    await open(app, { path: '/pagesA/departgroupManage/restaurantOrder/rowList', query: { parentId: 'none' } })
     await back(app)
     await expect(top(app).getByText('TD001')).toBeVisible()
     const listed = top(app).locator('.meal-member')
@@ -341,7 +341,7 @@ test.describe('meal report detail', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'guide')
-    await open(app, '/pagesA/departgroupManage/restaurantOrder/detail?id=9001')
+    await open(app, { path: '/pagesA/departgroupManage/restaurantOrder/detail', query: { id: 9001 } })
     const page = top(app)
     await expect(page.getByText('待填报')).toBeVisible()
     await expect(page.getByText('报餐安排是团导自己安排的，请记得')).toBeVisible()
@@ -415,7 +415,7 @@ test.describe('meal report detail', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'nobody')
-    await open(app, '/pagesA/departgroupManage/restaurantOrder/detail?id=9003')
+    await open(app, { path: '/pagesA/departgroupManage/restaurantOrder/detail', query: { id: 9003 } })
     await expect(top(app).getByText('待填报')).toBeVisible()
     await expect(top(app).getByRole('button', { name: '填报金额' })).toHaveCount(0)
     await expect(top(app).getByRole('button', { name: '取消报餐', exact: true })).toHaveCount(1)
@@ -562,7 +562,7 @@ test.describe('restaurant allocation', () => {
     await expect(top(app).locator('.alloc-card')).toHaveCount(1)
     await dropsLateReply(app, {
       reads: 'restaurantAllocation/data?',
-      away: '/pagesA/departgroupManage/restaurantAllocation/detail?id=7001',
+      away: { path: '/pagesA/departgroupManage/restaurantAllocation/detail', query: { id: 7001 } },
       stale: { records: [], total: 0 },
     })
   })
@@ -594,7 +594,7 @@ test.describe('restaurant allocation', () => {
 test.describe('generated meal-report and allocation pages', () => {
   test('the meal row list opens a row detail whose cancel reads the row again', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
-    await open(app, '/pagesA/departgroupManage/restaurantOrder/rowList?parentId=9001')
+    await open(app, { path: '/pagesA/departgroupManage/restaurantOrder/rowList', query: { parentId: 9001 } })
     const rows = top(app).locator('.meal-row-line')
     await expect(rows).toHaveCount(3)
     await expect(rows.nth(1)).toContainText('是否有去吃饭：否')
@@ -606,7 +606,7 @@ test.describe('generated meal-report and allocation pages', () => {
     await back(app)
     await expect(rows.nth(0)).toContainText('是否有去吃饭：否')
 
-    await open(app, '/pagesA/departgroupManage/restaurantOrder/rowList?parentId=404')
+    await open(app, { path: '/pagesA/departgroupManage/restaurantOrder/rowList', query: { parentId: 404 } })
     await expect(top(app).getByText('报餐管理明细，暂无数据！！！')).toBeVisible()
   })
 
@@ -615,7 +615,7 @@ test.describe('generated meal-report and allocation pages', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, '/pagesA/departgroupManage/restaurantAllocation/rowList?parentId=7001')
+    await open(app, { path: '/pagesA/departgroupManage/restaurantAllocation/rowList', query: { parentId: 7001 } })
     await top(app).getByText('人员：赵甲').click()
     await expect(top(app).getByText('团导李四')).toBeVisible()
     await top(app).locator('.fam-bar-edit').click()

@@ -12,17 +12,17 @@ test('a launch lands on the sign-in page alone, whatever the address says', asyn
 test('open, replace, relaunch and back with relative addresses and queries', async ({ app, service }) => {
   await signInAs(app, service, 'admin')
   expect(await open(app, '/pages/index/index')).toBe(true)
-  expect(await open(app, '../home/home?id=7&name=%E5%BC%A0%E4%B8%89')).toBe(true)
+  expect(await open(app, { path: '../home/home', query: { id: 7, name: '张三' } })).toBe(true)
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
   const query = await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)
   expect(query).toEqual({ id: '7', name: '张三' })
   await expect(top(app)).toContainText('首页')
 
-  expect(await open(app, './home?x=1', 'redirectTo')).toBe(true)
+  expect(await open(app, { path: './home', query: { x: 1 } }, 'redirectTo')).toBe(true)
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
 
   expect(await open(app, '/pagesA/testMain/list')).toBe(true)
-  expect(await open(app, './detail?id=3')).toBe(true)
+  expect(await open(app, { path: './detail', query: { id: 3 } })).toBe(true)
   await back(app, 2)
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index', '/pages/home/home'])
   await back(app, 9)
@@ -39,6 +39,16 @@ test('an unknown path opens nothing and the current page stays', async ({ app, s
   expect(await open(app, '/pages/nowhere/page')).toBe(false)
   expect(await open(app, '../nowhere', 'redirectTo')).toBe(false)
   expect(await open(app, '/pagesC/mine/nothing', 'reLaunch')).toBe(false)
+  expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index'])
+})
+
+test('an address that carries its own query opens nothing, and the page says why', async ({ app, service, pageErrors }) => {
+  await signInAs(app, service, 'admin')
+  await open(app, '/pages/index/index')
+  pageErrors.expect('carries its own query')
+  const said = app.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('"/pagesA/testMain/detail?id=1" carries its own query'))
+  expect(await open(app, '/pagesA/testMain/detail?id=1')).toBe(false)
+  await said
   expect(await stackPaths(app)).toEqual(['/pages/login/login', '/pages/index/index'])
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, back, top, signInAs, requestsTo, stackPaths, setButtonRoles, type StandinFixture } from './fixtures'
+import { test, expect, open, back, top, signInAs, requestsTo, stackPaths, setButtonRoles, type StandinFixture, type PageTo } from './fixtures'
 import { tapChange } from './taps'
 import { dropsLateReply } from './late'
 import { violations } from './axe'
@@ -32,7 +32,7 @@ async function confirmModal(page: Page, text: string): Promise<void> {
 test.describe('factory order list', () => {
   test('lists by status tab, every order of a tab, and hands the tapped row to the detail', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
-    await open(app, '/pagesC/mine/factoryOrder/list?orderStatus=0')
+    await open(app, { path: '/pagesC/mine/factoryOrder/list', query: { orderStatus: 0 } })
     const rows = top(app).locator('.fol-row')
     await expect(rows).toHaveCount(2)
     await expect(top(app).locator('.fol-tab')).toHaveText(['待付款', '付款中', '待发货', '待收货', '已完成', '已取消'])
@@ -93,7 +93,7 @@ test.describe('factory order list', () => {
 
   test('the status tabs are one keyboard stop: the arrows move among them, Enter opens one', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
-    await open(app, '/pagesC/mine/factoryOrder/list?orderStatus=50')
+    await open(app, { path: '/pagesC/mine/factoryOrder/list', query: { orderStatus: 50 } })
     const tabs = top(app).getByRole('tab')
     await expect(tabs).toHaveCount(6)
     // the last tab is active, and brought into sight where the strip scrolls
@@ -121,7 +121,7 @@ test.describe('factory order list', () => {
 test.describe('factory order detail', () => {
   test('the guest confirms only after ticking the contract, and the detail shows the order as the service sent it', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
-    await open(app, '/pagesC/mine/factoryOrder/list?orderStatus=0')
+    await open(app, { path: '/pagesC/mine/factoryOrder/list', query: { orderStatus: 0 } })
     await top(app).locator('.fol-row').first().getByRole('button', { name: '查看详情' }).click()
     const page = detail(app)
     await expect(page.locator('.fod-receiver')).toContainText('王伟 13812345678')
@@ -185,7 +185,7 @@ test.describe('factory order detail', () => {
 
   test('a factory user sees the phone masked and confirms after the guest', async ({ app, service }) => {
     await signInAsRole(app, service, 'factory', ['isFactory:true'])
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=2')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 2 } })
     await expect(detail(app).locator('.fod-receiver-name')).toHaveText('王伟 138****5678')
     await expect(detail(app).locator('.fod-receiver-address')).toHaveText('')
     await bar(app).getByRole('button', { name: '工厂确认订单' }).click()
@@ -200,7 +200,7 @@ test.describe('factory order detail', () => {
     service.standin.coll('omsFactoryOrder').find((o) => o.id === '5')!.currentIsSure = '0'
     await signInAsRole(app, service, 'admin', ['isAdmin:true', 'isFactory:true'])
     await setButtonRoles(app, [...service.standin.accounts.find((a) => a.username === 'admin')!.roles, 'omsFactoryOrder:sureOrder'])
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=5')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 5 } })
     await expect(bar(app).locator('button')).toHaveText(['客服', '工厂确认订单', '确认收货', '申请修改'])
     await bar(app).getByRole('button', { name: '工厂确认订单' }).click()
     await tapChange(app, service, modalConfirm(app), {
@@ -222,7 +222,7 @@ test.describe('factory order detail', () => {
     for (const [user, roles, id, buttons] of cases) {
       await test.step(`${user} on order ${id}`, async () => {
         await signInAsRole(app, service, user, roles)
-        await open(app, '/pagesC/mine/factoryOrder/detail?id=' + id, 'reLaunch')
+        await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id } }, 'reLaunch')
         await expect(detail(app).locator('.fod-info')).toContainText('FO2025' + id.padStart(4, '0'))
         await expect(bar(app).locator('button')).toHaveText(buttons)
         await app.evaluate(() => (window.__velmora!.store as { logout: () => void }).logout())
@@ -232,7 +232,7 @@ test.describe('factory order detail', () => {
 
   test('the customer-service buttons open the chat with the guest and the staff of the order', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=1')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 1 } })
     await bar(app).getByRole('button', { name: '客服', exact: true }).click()
     await expect(bar(app).locator('button').nth(0)).toHaveText('联系平台')
     await detail(app).dispatchEvent('touchmove')
@@ -253,7 +253,7 @@ test.describe('factory order detail', () => {
 
   test('an order being changed refuses the actions that change it or lead away, and still copies its number', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=4')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 4 } })
     const page = detail(app)
     await expect(page.locator('.fod-info')).toContainText('改单状态：改单中')
     await bar(app).getByRole('button', { name: '申请修改' }).click()
@@ -268,7 +268,7 @@ test.describe('factory order detail', () => {
 
   test('received orders count down the after-sale period and hand an item to the after-sale pages', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=8')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 8 } })
     const page = detail(app)
     await expect(page.locator('.fod-countdown')).toHaveText(/^【4天23时59分\d{2}秒】内可申请售后$/)
     const items = page.locator('.fod-item')
@@ -284,7 +284,7 @@ test.describe('factory order detail', () => {
     expect((await storeOf(app)).goodsInfo).toMatchObject({ id: 'oi8-1', attrName: '红+大' })
 
     // past the period: no after-sale application, the refund still to look at
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=11')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 11 } })
     await expect(detail(app).locator('.fod-info')).toContainText('订单状态：已完成')
     await expect(detail(app).locator('.fod-countdown')).toHaveCount(0)
     await expect(detail(app).locator('.fod-item').nth(0).locator('.fod-item-actions button')).toHaveCount(0)
@@ -294,7 +294,7 @@ test.describe('factory order detail', () => {
   test('the change lock and the countdown follow labels and settings that arrive after the order', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
     service.standin.faults.push({ path: 'api/v1/system/sysrConfig/getConfigNotPermissions', delay: 3000 })
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=8')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 8 } })
     await expect(detail(app).locator('.fod-receiver')).toContainText('王伟')
     await expect(detail(app).locator('.fod-countdown')).toHaveCount(0)
     await expect(detail(app).locator('.fod-countdown')).toHaveText(/内可申请售后$/)
@@ -306,7 +306,7 @@ test.describe('factory order detail', () => {
       delete s.dictList.changeOrderStatus
       delete s.labels.changeOrderStatus
     })
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=4')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 4 } })
     await expect(detail(app).locator('.fod-info')).toContainText('FO20250004')
     await expect(detail(app).locator('.fod-info')).not.toContainText('改单状态')
     await expect(detail(app).locator('.fod-info')).toContainText('改单状态：改单中')
@@ -316,7 +316,7 @@ test.describe('factory order detail', () => {
 
   test('a shipped order counts down to the automatic receipt and confirms receipt once per tap', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=5')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 5 } })
     await expect(detail(app).locator('.fod-countdown')).toHaveText(/^还剩【3天23时59分\d{2}秒】自动确认收货$/)
     const path = 'api/v1/omsfactoryorder/omsFactoryOrder/orderComfirmReciept'
     await bar(app).getByRole('button', { name: '确认收货' }).click()
@@ -331,7 +331,7 @@ test.describe('factory order detail', () => {
   test('an order read as nothing asks for no bills', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
     service.standin.faults.push({ path: GET, reply: { code: 200, data: null } })
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=2')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 2 } })
     await expect.poll(() => requestsTo(service, GET.replace(':id', '2')).length).toBe(1)
     await expect(app.locator('.vel-loading:visible')).toHaveCount(0)
     await app.waitForTimeout(500)
@@ -344,7 +344,7 @@ test.describe('factory order detail', () => {
     const bills = detail(app).locator('.fod-bill:not(.fod-bill-head)')
     const own = service.standin.coll('omsOrderPayment').filter((b) => b.orderSn === 'FO20250001').length
     expect(own).toBeGreaterThan(0)
-    await open(app, '/pagesC/mine/factoryOrder/list?orderStatus=0')
+    await open(app, { path: '/pagesC/mine/factoryOrder/list', query: { orderStatus: 0 } })
     service.standin.faults.push({ path: GET, delay: 1500 })
     await top(app).locator('.fol-row').first().getByRole('button', { name: '查看详情' }).click()
     // the bills are drawn while the order is still on its way
@@ -357,7 +357,7 @@ test.describe('factory order detail', () => {
 
     // a row whose number is not the order's: the order's own bills replace what the row's number brought
     await app.evaluate(() => (window.__velmora!.store as any).commit('orderDetail', { id: '1', facOrderSn: 'FO20250002' }))
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=1')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 1 } })
     await expect.poll(() => requestsTo(service, BILLS).slice(1).map((r) => r.query.facOrderSn)).toEqual(['FO20250002', 'FO20250001'])
     await expect(bills).toHaveCount(own)
     await expect(bills.first()).toContainText(service.standin.coll('omsOrderPayment').find((b) => b.orderSn === 'FO20250001')!.bill)
@@ -371,7 +371,7 @@ test.describe('factory order detail', () => {
       ['2', '工厂确认订单', '确认该订单正确吗？', '订单确定成功！', 'api/v1/omsfactoryorder/omsFactoryOrder/sureOrder'],
     ]) {
       await test.step(button, async () => {
-        await open(app, '/pagesC/mine/factoryOrder/detail?id=' + id)
+        await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id } })
         await expect(detail(app).locator('.fod-info')).toContainText('FO2025000' + id)
         service.standin.faults.push({ path: GET, code: 500, message: '订单读取失败' })
         await bar(app).getByRole('button', { name: button }).click()
@@ -390,7 +390,7 @@ test.describe('factory order detail', () => {
 test.describe('payment hand-off', () => {
   test('the client signs in with WeChat, saves the open id and launches the mini program at the same page, on top', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=2')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 2 } })
     await app.evaluate(() => (window.__velmora!.wechat.login = 'cancel'))
     await bar(app).getByRole('button', { name: '支付' }).click()
     await expect(toast(app)).toHaveText('取消授权将影响到部分功能的使用')
@@ -417,7 +417,7 @@ test.describe('payment hand-off', () => {
     app.on('console', (m) => logged.push(m.text()))
     // the bills arrive late: the walk waits for them rather than for a clock
     service.standin.faults.push({ path: BILLS, delay: 2600 })
-    await open(app, '/pagesC/mine/factoryOrder/detail?token=token-admin&id=2&fromApp=true')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { token: 'token-admin', id: 2, fromApp: 'true' } })
     const chooser = app.locator('.fod-chooser:visible')
     await expect(chooser).toBeVisible({ timeout: 8000 })
     expect(requestsTo(service, 'api/v1/omsfactoryorder/omsFactoryOrder/getById/2')[0].token).toBe('token-admin')
@@ -460,7 +460,7 @@ test.describe('payment hand-off', () => {
 
   test('a payment cancelled in WeChat Pay leaves the bill unpaid and reads the bills again', async ({ app, service }) => {
     await app.evaluate(() => (window.__velmora!.wechat.pay = 'cancel'))
-    await open(app, '/pagesC/mine/factoryOrder/detail?token=token-admin&id=3&fromApp=true')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { token: 'token-admin', id: 3, fromApp: 'true' } })
     // the deposit is paid; the balance has its pay way, and the freight bill's kind is not in the order to pay
     await expect(modal(app)).toContainText('确认支付尾款')
     const reads = requestsTo(service, BILLS).length
@@ -482,7 +482,7 @@ test.describe('payment hand-off', () => {
   ] as const) {
     test(`re-entered on order ${id} the walk only says ${text}`, async ({ app, service }) => {
       arrange(service)
-      await open(app, `/pagesC/mine/factoryOrder/detail?token=token-admin&id=${id}&fromApp=true`)
+      await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { token: 'token-admin', id, fromApp: 'true' } })
       await expect(toast(app)).toHaveText(text, { timeout: 6000 })
       await expect(modal(app)).toHaveCount(0)
       expect(requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms')).toHaveLength(0)
@@ -527,7 +527,7 @@ test.describe('payment hand-off', () => {
       await signInAsRole(app, service, 'admin', ['isAdmin:true'])
       await app.evaluate((row) => (window.__velmora!.store as any).commit('orderDetail', row), c.row)
       service.standin.faults.push({ path: GET, ...c.read })
-      await open(app, `/pagesC/mine/factoryOrder/detail?token=token-admin&id=${c.id}&fromApp=true`)
+      await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { token: 'token-admin', id: c.id, fromApp: 'true' } })
       await c.sees(app)
       await expect(modal(app)).toHaveCount(0)
       expect(requestsTo(service, 'api/helibao/publicCreateOrder/createOrderForMiniPrograms')).toHaveLength(0)
@@ -535,7 +535,7 @@ test.describe('payment hand-off', () => {
   }
 
   test('a pay way the service refuses is told in a modal, and the walk offers the choice again', async ({ app, service }) => {
-    await open(app, '/pagesC/mine/factoryOrder/detail?token=token-admin&id=1&fromApp=true')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { token: 'token-admin', id: 1, fromApp: 'true' } })
     const chooser = app.locator('.fod-chooser:visible')
     await expect(chooser).toBeVisible({ timeout: 8000 })
     service.standin.faults.push({ path: 'api/v1/oms/omsOrderPayment/separatePayOrderPayment', code: 500, message: '付款方式暂不可用' })
@@ -554,7 +554,7 @@ test.describe('payment hand-off', () => {
     const SAVE = 'api/v1/vue/save_app_openId'
     await signInAsRole(app, service, 'admin', ['isAdmin:true', 'isFactory:true'])
     await setButtonRoles(app, [...service.standin.accounts.find((a) => a.username === 'admin')!.roles, 'omsFactoryOrder:sureOrder'])
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=2')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 2 } })
     service.standin.faults.push({ path: SAVE, delay: 2500 })
     await bar(app).getByRole('button', { name: '支付' }).click()
     await expect.poll(() => requestsTo(service, SAVE).length).toBe(1)
@@ -579,7 +579,7 @@ test.describe('payment hand-off', () => {
 test.describe('payment records', () => {
   test('lists the paid bills of the order with their labels', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
-    await open(app, '/pagesC/mine/factoryOrder/detail?id=3')
+    await open(app, { path: '/pagesC/mine/factoryOrder/detail', query: { id: 3 } })
     await detail(app).locator('.fod-bills').getByText('付款记录').click()
     const bill = top(app).locator('.pay-rec-bill')
     await expect(bill).toHaveCount(1)
@@ -595,10 +595,10 @@ test.describe('a read made again answered late', () => {
     await back(page)
   }
   const texts = (page: Page, selector: string) => () => top(page).locator(selector).allInnerTexts().then((t) => t.join('|'))
-  const pages: [string, string, string, string, unknown][] = [
-    ['the order list', '/pagesC/mine/factoryOrder/list?orderStatus=0', 'omsFactoryOrder/data', '.fol-row', { records: [{ id: 'x', facOrderSn: 'FO-早先', status: '1' }] }],
-    ['the order detail', '/pagesC/mine/factoryOrder/detail?id=2', 'omsFactoryOrder/getById/2', '.fod-receiver', { id: '2', receiverName: '早先的人' }],
-    ['the payment records', '/pagesC/mine/payment/payment?orderSn=FO20250003', 'omsOrderPayment/data', '.pay-rec-bill', { records: [{ id: 'z', bill: '早先的单' }] }],
+  const pages: [string, PageTo, string, string, unknown][] = [
+    ['the order list', { path: '/pagesC/mine/factoryOrder/list', query: { orderStatus: 0 } }, 'omsFactoryOrder/data', '.fol-row', { records: [{ id: 'x', facOrderSn: 'FO-早先', status: '1' }] }],
+    ['the order detail', { path: '/pagesC/mine/factoryOrder/detail', query: { id: 2 } }, 'omsFactoryOrder/getById/2', '.fod-receiver', { id: '2', receiverName: '早先的人' }],
+    ['the payment records', { path: '/pagesC/mine/payment/payment', query: { orderSn: 'FO20250003' } }, 'omsOrderPayment/data', '.pay-rec-bill', { records: [{ id: 'z', bill: '早先的单' }] }],
   ]
   for (const [name, url, read, selector, stale] of pages) {
     test(`${name} keeps what its latest read brought`, async ({ app, service }) => {

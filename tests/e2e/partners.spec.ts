@@ -110,7 +110,7 @@ test.describe('partner register', () => {
   }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, M + 'partner/list')
-    await open(app, './edit?id=2')
+    await open(app, { path: './edit', query: { id: 2 } })
     await expect(input(app, '合伙人名称')).toHaveValue('西城合伙人2')
     await expect(field(app, '招商经理').locator('input, .ec-select, .ec-date')).toHaveCount(0)
     await input(app, '合伙人名称').fill('')
@@ -137,7 +137,7 @@ test.describe('partner register', () => {
       merchantsManager: { id: '1', name: '招商经理周一' },
     })
 
-    await open(app, './edit?id=2')
+    await open(app, { path: './edit', query: { id: 2 } })
     await deleteToList(app, service, 'partner', PARTNER)
     expect(requestsTo(service, PARTNER + '/remove').map((r) => r.body)).toEqual([['2']])
   })
@@ -147,12 +147,12 @@ test.describe('partner register', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'nobody')
-    await open(app, M + 'partner/detail?id=1')
+    await open(app, { path: M + 'partner/detail', query: { id: 1 } })
     await expect(value(app, '合伙人名称')).toHaveText('东城合伙人1')
     await expect(editIcon(app)).toHaveCount(0)
 
     await signInWithRoles(app, service, 'partner')
-    await open(app, M + 'partner/detail?id=1')
+    await open(app, { path: M + 'partner/detail', query: { id: 1 } })
     await editIcon(app).click()
     await expect(top(app).getByRole('button', { name: '保存合伙人' })).toBeVisible()
     await expect(del(app)).toHaveCount(0)
@@ -274,7 +274,7 @@ test.describe('prospective customers', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, M + 'customerIntentionInfo/detail?id=2')
+    await open(app, { path: M + 'customerIntentionInfo/detail', query: { id: 2 } })
     await expect(value(app, '客户编码')).toHaveText('KH002')
     await expect(value(app, '信息来源')).toHaveText('网络推广')
     await expect(value(app, '来源合伙人')).toHaveText('')
@@ -296,7 +296,7 @@ test.describe('prospective customers', () => {
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', M + 'customerIntentionInfo/detail', M + 'customerIntentionInfo/list'])
 
-    await open(app, './edit?id=5')
+    await open(app, { path: './edit', query: { id: 5 } })
     await deleteToList(app, service, 'customerIntentionInfo', CUSTOMER)
     expect(requestsTo(service, CUSTOMER + '/remove').map((r) => r.body)).toEqual([['5']])
   })
@@ -308,7 +308,7 @@ test.describe('prospective customers', () => {
     // the dictionary is cached before the record is read, so the empty field stays empty
     await open(app, M + 'customerIntentionInfo/list')
     await expect(rows(app)).toHaveCount(18)
-    await open(app, './edit?id=6')
+    await open(app, { path: './edit', query: { id: 6 } })
     await expect(input(app, '客户名称')).toHaveValue('意向客户6')
     await save(app).click()
     await expect(toast(app)).toHaveText('信息来源不能为空')
@@ -372,7 +372,7 @@ test.describe('recruitment meetings', () => {
   }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, M + 'merchantsInfo/list')
-    await open(app, './edit?id=1')
+    await open(app, { path: './edit', query: { id: 1 } })
     await expect(input(app, '招商会名称')).toHaveValue('春季招商会')
     await expect(field(app, '招商经理')).toContainText('招商经理周一')
     await expect(field(app, '开始日期').locator('.ec-date')).toHaveText('2026-03-01')
@@ -390,13 +390,13 @@ test.describe('recruitment meetings', () => {
     })
 
     // a meeting read without a manager starts with the signed-in user
-    await open(app, './edit?id=2')
+    await open(app, { path: './edit', query: { id: 2 } })
     await expect(input(app, '招商会名称')).toHaveValue('秋季招商会')
     await expect(field(app, '招商经理')).toContainText('办公室管理员')
     await deleteToList(app, service, 'merchantsInfo', MEETING)
 
     await signInWithRoles(app, service, 'partner')
-    await open(app, M + 'merchantsInfo/edit?id=1')
+    await open(app, { path: M + 'merchantsInfo/edit', query: { id: 1 } })
     await expect(top(app).getByRole('button', { name: '保存招商信息' })).toBeVisible()
     await expect(del(app)).toHaveCount(0)
   })
@@ -426,7 +426,7 @@ test.describe('partner fee bills', () => {
     await expect(value(app, '收款单位')).toHaveText('维尔家居华南')
     await expect(value(app, '收款金额')).toHaveText('￥')
     await back(app)
-    await open(app, './detail?id=1')
+    await open(app, { path: './detail', query: { id: 1 } })
     await expect(value(app, '收款账号')).toHaveText('6222888')
     await expect(value(app, '收款单位')).toHaveText('维尔家居')
     await expect(value(app, '收款金额')).toHaveText('￥19800')
@@ -438,7 +438,7 @@ test.describe('partner fee bills', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, M + 'merchantsCost/detail?id=1')
+    await open(app, { path: M + 'merchantsCost/detail', query: { id: 1 } })
     await editIcon(app).click()
     await expect(input(app, '单据号')).toHaveValue('SF001')
     await input(app, '收款金额').fill('')
@@ -455,7 +455,7 @@ test.describe('partner fee bills', () => {
       .poll(() => stackPaths(app))
       .toEqual(['/pages/login/login', M + 'merchantsCost/detail', M + 'merchantsCost/list'])
 
-    await open(app, './edit?id=2')
+    await open(app, { path: './edit', query: { id: 2 } })
     await save(app).click()
     await expect(toast(app)).toHaveText('客户名称不能为空')
     await deleteToList(app, service, 'merchantsCost', COST)
@@ -563,14 +563,14 @@ test.describe('partner contracts', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, M + 'merchantsContract/detail?id=1')
+    await open(app, { path: M + 'merchantsContract/detail', query: { id: 1 } })
     await expect(value(app, '合同金额')).toHaveText('￥50000')
     expect(await labels(app, '.fam-info-label')).toHaveLength(20)
     await expect(value(app, '区域')).toHaveCount(0)
     await expect(value(app, '市场经理')).toHaveText('市场经理吴二')
     await expect(editIcon(app)).toHaveCount(0)
 
-    await open(app, M + 'merchantsContract/detail?id=2')
+    await open(app, { path: M + 'merchantsContract/detail', query: { id: 2 } })
     await expect(value(app, '收据编号')).toHaveText('SJ002')
     for (const [label, text] of [
       ['合同金额', '￥'],
@@ -588,7 +588,7 @@ test.describe('partner contracts', () => {
   }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, M + 'merchantsContract/list')
-    await open(app, './edit?id=1')
+    await open(app, { path: './edit', query: { id: 1 } })
     await expect(input(app, '合同编码')).toHaveValue('HT001')
     await expect(field(app, '招商经理')).toContainText('招商经理周一')
     await expect(field(app, '市场经理')).toContainText('市场经理吴二')
@@ -614,7 +614,7 @@ test.describe('partner contracts', () => {
     })
 
     // a contract read without its people: the customer is still to be chosen, the managers start as the user
-    await open(app, './edit?id=2')
+    await open(app, { path: './edit', query: { id: 2 } })
     await expect(field(app, '市场经理')).toContainText('办公室管理员')
     await save(app).click()
     await expect(toast(app)).toHaveText('客户名称不能为空')

@@ -38,7 +38,7 @@ test.describe('quality inspector clock-in', () => {
   test('a refused position sends nothing', async ({ app, service }) => {
     await app.context().clearPermissions()
     await signInWithRoles(app, service, 'admin')
-    await open(app, C + 'detail?id=1')
+    await open(app, { path: C + 'detail', query: { id: 1 } })
     await expect(info(app, '负责工厂')).toHaveText('森木家具厂')
     await clockButton(app).click()
     await expect(toast(app)).toHaveText('获取位置失败！请打开位置权限', { timeout: 20000 })
@@ -49,7 +49,7 @@ test.describe('quality inspector clock-in', () => {
   test('the address is confirmed, sent as the place, and success shows once the service has said so', async ({ app, service }) => {
     await at(app, HERE)
     await signInWithRoles(app, service, 'admin')
-    await open(app, C + 'detail?id=1')
+    await open(app, { path: C + 'detail', query: { id: 1 } })
     await expect(info(app, '是否已打卡')).toHaveText('否')
     await clockButton(app).click()
     await expect(modal(app)).toContainText('您当前的位置为：广东省佛山市顺德区乐从镇家具大道1号')
@@ -75,7 +75,7 @@ test.describe('quality inspector clock-in', () => {
   test('a refused clock-in shows the service\'s message only; a place without an address is told and asks nothing', async ({ app, service }) => {
     await at(app, HERE)
     await signInWithRoles(app, service, 'admin')
-    await open(app, C + 'detail?id=1')
+    await open(app, { path: C + 'detail', query: { id: 1 } })
     service.standin.faults.push({ path: BASE + '/clockIn', code: 500, message: '不在打卡范围内' })
     await clockButton(app).click()
     await modal(app).getByRole('button', { name: '确定' }).click()
@@ -97,11 +97,11 @@ test.describe('quality inspector clock-in', () => {
 
   test('the edit page checks its rules in order and saves back to the list', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, C + 'edit?id=1')
+    await open(app, { path: C + 'edit', query: { id: 1 } })
     await expect(top(app).getByPlaceholder('工厂地址')).toHaveValue('佛山市顺德区乐从镇家具大道1号')
     await top(app).getByRole('button', { name: '保存质检员打卡' }).click()
     await expect(toast(app)).toHaveText('打卡时间不能为空')
-    await open(app, C + 'edit?id=2')
+    await open(app, { path: C + 'edit', query: { id: 2 } })
     await expect(top(app).getByPlaceholder('打卡地点')).toHaveValue('广东省中山市大涌镇红木街8号')
     await top(app).getByPlaceholder('附件').fill('')
     await top(app).getByRole('button', { name: '保存质检员打卡' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, back, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, type StandinFixture } from './fixtures'
+import { test, expect, open, back, top, stackPaths, signInWithRoles, setButtonRoles, requestsTo, type PageTo, type StandinFixture } from './fixtures'
 import { info, toast } from './service'
 import { tapChange } from './taps'
 import { dropsLateReply } from './late'
@@ -9,7 +9,7 @@ const ROWS = 'api/v1/freightbill/freightBillDetail'
 const PAY = 'api/helibao/publicCreateOrder/createOrderForMiniPrograms'
 const F = '/pagesA/orderManage/freightBill/'
 const SAVE = 'api/v1/vue/save_app_openId'
-const PAYING = F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true'
+const PAYING = { path: F + 'detail', query: { token: 'token-admin', id: 'fb1', allowPay: 'true', fromApp: 'true' } }
 
 const bar = (page: Page) => top(page).locator('.fb-bar button')
 const line = info
@@ -17,7 +17,7 @@ const rowBlock = (page: Page, bill: string) => top(page).locator('.fb-row', { ha
 const wechat = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__velmora!.wechat)))
 
 /** The mini program opens the paying page again: no session of the app's, only the address it was launched with. */
-async function reenter(page: Page, path: string) {
+async function reenter(page: Page, path: PageTo) {
   await page.evaluate(() => (window.__velmora!.store as { logout: () => void }).logout())
   await setButtonRoles(page, [])
   await open(page, path)
@@ -66,7 +66,7 @@ test.describe('freight bills', () => {
     const hostile = '<img src="/static/none.png" onerror="window.__receiverRan = true">'
     service.standin.coll('freightBill').find((b) => b.id === 'fb1')!.receiver = hostile
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?id=fb1')
+    await open(app, { path: F + 'detail', query: { id: 'fb1' } })
     // a bill's texts are shown as text
     await expect(line(app, '收货人')).toContainText(hostile)
     await expect(line(app, '收货人').locator('img')).toHaveCount(0)
@@ -92,17 +92,17 @@ test.describe('freight bills', () => {
     const reads = requestsTo(service, BILLS + '/getById').length
     service.standin.coll('freightBillDetail').find((r) => r.id === '1')!.isRefund = '0'
     service.standin.faults.push({ path: ROWS + '/toRefund', code: 500, message: '退款申请已提交' })
-    await open(app, F + 'detail?id=fb1')
+    await open(app, { path: F + 'detail', query: { id: 'fb1' } })
     await rowBlock(app, 'YFMX0101').getByRole('button', { name: '申请全额退款' }).click()
     await expect(toast(app)).toHaveText('退款申请已提交')
     expect(requestsTo(service, BILLS + '/getById')).toHaveLength(reads + 1)
 
-    await open(app, F + 'detail?id=fb8')
+    await open(app, { path: F + 'detail', query: { id: 'fb8' } })
     await expect(line(app, '物流确认状态')).toContainText('已确认')
     await expect(rowBlock(app, 'YFMX0301').locator('.fb-refund')).toHaveText('等待客服审核')
     await expect(rowBlock(app, 'YFMX0302').locator('.fb-refund')).toHaveText('等待物流退款')
     // a settled bill has no action bar whatever its states
-    await open(app, F + 'detail?id=fb4&allowPay=true')
+    await open(app, { path: F + 'detail', query: { id: 'fb4', allowPay: 'true' } })
     await expect(line(app, '同意状态')).toContainText('是')
     await expect(top(app).locator('.fb-bar')).toHaveCount(0)
   })
@@ -112,7 +112,7 @@ test.describe('freight bills', () => {
     service.standin.coll('termsBenefits').find((t) => t.type === 'velmora_transport_agreement')!.content =
       '<h3>货物运输协议</h3><img src="/static/none.png" onerror="window.__agreementRan = true"><script>window.__agreementRan = true</script>'
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?id=fb1&allowPay=true')
+    await open(app, { path: F + 'detail', query: { id: 'fb1', allowPay: 'true' } })
     await expect(bar(app)).toHaveText(['同意运输协议'])
     await bar(app).click()
     await expect(toast(app)).toHaveText('请先阅读《运输协议》')
@@ -143,7 +143,7 @@ test.describe('freight bills', () => {
   test('"付款" launches the mini program on top, which pays the first unpaid row; "返回APP" comes back to a fresh read', async ({ app, service }) => {
     agreed(service, 'fb1')
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?id=fb1&allowPay=true')
+    await open(app, { path: F + 'detail', query: { id: 'fb1', allowPay: 'true' } })
     await expect(bar(app)).toHaveText(['付款'])
     // the launch does not wait for the open-id save
     service.standin.faults.push({ path: SAVE, delay: 4000 })
@@ -186,11 +186,11 @@ test.describe('freight bills', () => {
 
   test('the mini program stops on an unagreed bill, on a fully paid one, and on a row paid already', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await reenter(app, F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true')
+    await reenter(app, { path: F + 'detail', query: { token: 'token-admin', id: 'fb1', allowPay: 'true', fromApp: 'true' } })
     await expect(toast(app)).toHaveText('请先阅读《运输协议》', { timeout: 6000 })
     expect(requestsTo(service, PAY)).toHaveLength(0)
 
-    await reenter(app, F + 'detail?token=token-admin&id=fb8&allowPay=true&fromApp=true')
+    await reenter(app, { path: F + 'detail', query: { token: 'token-admin', id: 'fb8', allowPay: 'true', fromApp: 'true' } })
     await expect(toast(app)).toHaveText('已支付完毕', { timeout: 6000 })
     expect(requestsTo(service, PAY)).toHaveLength(0)
 
@@ -198,7 +198,7 @@ test.describe('freight bills', () => {
     agreed(service, 'fb1')
     service.standin.faults.push({ path: PAY, code: 500, message: '支付成功，请勿重复支付！' })
     const reads = requestsTo(service, BILLS + '/getById').length
-    await reenter(app, F + 'detail?token=token-admin&id=fb1&allowPay=true&fromApp=true')
+    await reenter(app, { path: F + 'detail', query: { token: 'token-admin', id: 'fb1', allowPay: 'true', fromApp: 'true' } })
     await expect(toast(app)).toHaveText('支付成功，请勿重复支付！', { timeout: 6000 })
     expect(requestsTo(service, PAY)[0].body).toEqual({ p2_orderId: 'YFMX0104' })
     await expect.poll(() => requestsTo(service, BILLS + '/getById').length).toBe(reads + 2)
@@ -208,7 +208,7 @@ test.describe('freight bills', () => {
   test('a refused open-id save does not stop the launch', async ({ app, service }) => {
     agreed(service, 'fb1')
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?id=fb1&allowPay=true')
+    await open(app, { path: F + 'detail', query: { id: 'fb1', allowPay: 'true' } })
     service.standin.faults.push({ path: SAVE, code: 500, message: '微信账号保存失败' })
     // the paying page opened on top shows its own loading toast over the refusal, so every toast is recorded
     await watchToasts(app)
@@ -239,7 +239,7 @@ test.describe('freight bills', () => {
 
   test('a token in the address without fromApp is not taken', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?token=token-guide&id=fb1')
+    await open(app, { path: F + 'detail', query: { token: 'token-guide', id: 'fb1' } })
     await expect(line(app, '运费单号')).toContainText('YF20261201')
     expect(await app.evaluate(() => window.__velmora!.storage.getStorage('token'))).not.toBe('token-guide')
     expect(requestsTo(service, BILLS + '/getById').at(-1)!.token).toBe('token-admin')
@@ -248,7 +248,7 @@ test.describe('freight bills', () => {
 
   test('a late read from an earlier visit does not replace the bill shown', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, F + 'detail?id=fb1')
+    await open(app, { path: F + 'detail', query: { id: 'fb1' } })
     await expect(line(app, '运费单号')).toContainText('YF20261201')
     await dropsLateReply(app, { reads: BILLS + '/getById', away: F + 'list', stale: { id: 'fb1', bill: '早先的单号' }, shown: line(app, '运费单号') })
   })

@@ -15,7 +15,7 @@ test.describe('install bills', () => {
   test('the arrangement and the goods repair opened without a ship bill read no rows', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     for (const [screen, title] of [['install', '安排安装'], ['repair', '货物维修']]) {
-      await open(app, S + screen + '?id=')
+      await open(app, { path: S + screen, query: { id: '' } })
       await expect(top(app).locator('.van-nav-bar__title')).toHaveText(title)
       await expect(app.locator('.van-toast:visible')).toHaveCount(0)
     }
@@ -39,7 +39,7 @@ test.describe('install bills', () => {
       }),
     )
     expect(lines).toEqual([1, 1, 1, 1, 1])
-    await open(app, S + 'detail?id=3')
+    await open(app, { path: S + 'detail', query: { id: 3 } })
     await top(app).getByRole('button', { name: '安排安装产品' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', S + 'list', S + 'detail', S + 'install'])
     const rows = top(app).locator('.bill-block')
@@ -138,7 +138,7 @@ test.describe('install bills', () => {
   test('a product result with five photos, then the detail shows them', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await open(app, I + 'list')
-    await open(app, I + 'detail?id=1')
+    await open(app, { path: I + 'detail', query: { id: 1 } })
     await top(app).getByRole('button', { name: '上传产品安装结果' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', I + 'list', I + 'detail', I + 'rowEdit'])
     await expect(field(app, '商品编码').locator('.kit-readonly')).toHaveText('SP001')
@@ -171,24 +171,24 @@ test.describe('install bills', () => {
   test('the keys gate the report and the uploads; the row list hands over to the upload in its place', async ({ app, service }) => {
     await signInWithRoles(app, service, 'worker')
     await open(app, I + 'list')
-    await open(app, I + 'detail?id=3')
+    await open(app, { path: I + 'detail', query: { id: 3 } })
     await expect(info(app, '安装单号')).toHaveText('AZ20260303')
     await expect(info(app, '跟单员')).toHaveText('')
     await expect(top(app).getByRole('button', { name: '汇报安装结果' })).toHaveCount(0)
     await setButtonRoles(app, ['installBill1:reportInstallResult'])
-    await open(app, I + 'detail?id=1', 'redirectTo')
+    await open(app, { path: I + 'detail', query: { id: 1 } }, 'redirectTo')
     await expect(top(app).getByRole('button', { name: '汇报安装结果' })).toHaveCount(1)
     await expect(top(app).getByRole('button', { name: '上传产品安装结果' })).toHaveCount(0)
 
-    await open(app, I + 'rowList?parentId=3')
+    await open(app, { path: I + 'rowList', query: { parentId: 3 } })
     await expect(top(app).locator('.fam-empty')).toContainText('暂无数据')
-    await open(app, I + 'rowList?parentId=1', 'redirectTo')
+    await open(app, { path: I + 'rowList', query: { parentId: 1 } }, 'redirectTo')
     await expect(top(app).locator('.bill-block')).toHaveCount(2)
     await expect(top(app).locator('.bill-block').nth(1)).toContainText('安装结果：安装成功')
     await top(app).locator('.bill-block').nth(1).locator('.bill-line').first().click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', I + 'list', I + 'detail', I + 'rowEdit'])
 
-    await open(app, I + 'rowDetail?id=2&parentId=1', 'redirectTo')
+    await open(app, { path: I + 'rowDetail', query: { id: 2, parentId: 1 } }, 'redirectTo')
     await expect(info(app, '安装图片')).toHaveText('/static/noData.png,/static/noData.png')
     await expect(info(app, '安装结果')).toHaveText('安装成功')
     await top(app).getByRole('button', { name: '编辑' }).click()
@@ -199,7 +199,7 @@ test.describe('install bills', () => {
     // a result whose value is not its place in the list
     service.standin.coll('dict').push({ type: 'installResult', value: '5', label: '需返工', sort: 4 })
     await signInWithRoles(app, service, 'logistics')
-    await open(app, I + 'detail?id=3')
+    await open(app, { path: I + 'detail', query: { id: 3 } })
     await top(app).getByRole('button', { name: '汇报安装结果' }).click()
     await pick(app, field(app, '安装结果'), '需返工')
     await top(app).getByPlaceholder('请填写安装结果说明').fill('换货后重装')
@@ -220,7 +220,7 @@ test.describe('install bills', () => {
 
   test('a late read from an earlier visit does not replace the bill shown', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
-    await open(app, I + 'detail?id=1')
+    await open(app, { path: I + 'detail', query: { id: 1 } })
     await expect(info(app, '安装单号')).not.toHaveText('无')
     await dropsLateReply(app, { reads: INSTALL + '/getById', away: I + 'list', stale: { id: '1', installBill: '早先的单号' }, shown: info(app, '安装单号') })
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo, chooseFiles } from './fixtures'
+import { test, expect, open, back, top, stackPaths, signInWithRoles, requestsTo, chooseFiles, type PageTo } from './fixtures'
 import { info, toast, photo } from './service'
 import { tapChange } from './taps'
 import { dropsLateReply } from './late'
@@ -44,7 +44,7 @@ test.describe('quality bills', () => {
 
   test('the detail lists the products and offers the report only while unreported', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, Q + 'detail?id=1')
+    await open(app, { path: Q + 'detail', query: { id: 1 } })
     const page = top(app)
     await expect(page.locator('.qb-heading')).toHaveText('需质检的商品：（共 2 个，点击填写质检信息）')
     const cards = page.locator('.qb-card')
@@ -58,11 +58,11 @@ test.describe('quality bills', () => {
     await expect(page.getByRole('button', { name: '汇报质检结果' })).toBeVisible()
 
     // a reported bill with no products: the heading counts 0, no button, and its report form is locked
-    await open(app, Q + 'detail?id=2')
+    await open(app, { path: Q + 'detail', query: { id: 2 } })
     await expect(top(app).locator('.qb-heading')).toHaveText('需质检的商品：（共 0 个，点击填写质检信息）')
     await expect(top(app).locator('.qb-card')).toHaveCount(0)
     await expect(top(app).getByRole('button', { name: '汇报质检结果' })).toHaveCount(0)
-    await open(app, Q + 'edit?id=2')
+    await open(app, { path: Q + 'edit', query: { id: 2 } })
     await expect(field(app, '质检结果').locator('.kit-picker')).toHaveText('质检全部合格')
     await expect(top(app).getByRole('button', { name: '质检结果' })).toBeDisabled()
     await expect(top(app).locator('.vel-navbar').getByRole('button', { name: '确定' })).toHaveCount(0)
@@ -71,7 +71,7 @@ test.describe('quality bills', () => {
 
   test('the report checks the description first, sends four keys, and locks the form', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, Q + 'detail?id=1')
+    await open(app, { path: Q + 'detail', query: { id: 1 } })
     await top(app).getByRole('button', { name: '汇报质检结果' }).click()
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'detail', Q + 'edit'])
     const foot = top(app).locator('.kit-bar button')
@@ -107,7 +107,7 @@ test.describe('quality bills', () => {
 
   test('a product check saved with no result sends 0, its time and amount, and ends on the bill', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, Q + 'detail?id=1')
+    await open(app, { path: Q + 'detail', query: { id: 1 } })
     await top(app).locator('.qb-card').nth(1).click()
     await expect.poll(() => stackPaths(app)).toEqual([LOGIN, Q + 'detail', Q + 'rowEdit'])
     await expect(field(app, '商品名称').locator('input')).toHaveValue('床头柜')
@@ -137,7 +137,7 @@ test.describe('quality bills', () => {
 
   test('a refused report or product check keeps its page and what was typed', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, Q + 'edit?id=1')
+    await open(app, { path: Q + 'edit', query: { id: 1 } })
     await field(app, '总描述').locator('input').fill('全部合格')
     await pickIn(app, () => top(app).getByRole('button', { name: '质检结果' }).click(), '质检全部合格')
     service.standin.faults.push({ path: BILLS + '/updateNotIntercept/:id', code: 500, message: '质检单已审核' })
@@ -147,7 +147,7 @@ test.describe('quality bills', () => {
     await expect(field(app, '总描述').locator('input')).toHaveValue('全部合格')
     expect(requestsTo(service, BILLS + '/getById')).toHaveLength(1)
 
-    await open(app, Q + 'rowEdit?id=2&parentId=1')
+    await open(app, { path: Q + 'rowEdit', query: { id: 2, parentId: 1 } })
     await field(app, '质检描述').locator('input').fill('有划痕')
     service.standin.faults.push({ path: ROWS + '/update/:id', status: 500, message: '服务器开小差了' })
     await top(app).getByText('保存', { exact: true }).click()
@@ -159,9 +159,9 @@ test.describe('quality bills', () => {
 
   test('a late read from an earlier visit replaces neither the bill nor the product row shown', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    const pages: [url: string, read: string, earlier: unknown, label: string][] = [
-      [Q + 'detail?id=1', BILLS + '/getById', { id: '1', qualityBill: '早先的单号' }, '质检单号'],
-      [Q + 'rowDetail?id=1&parentId=1', ROWS + '/getById', { id: '1', productName: '早先的商品' }, '商品名称'],
+    const pages: [url: PageTo, read: string, earlier: unknown, label: string][] = [
+      [{ path: Q + 'detail', query: { id: 1 } }, BILLS + '/getById', { id: '1', qualityBill: '早先的单号' }, '质检单号'],
+      [{ path: Q + 'rowDetail', query: { id: 1, parentId: 1 } }, ROWS + '/getById', { id: '1', productName: '早先的商品' }, '商品名称'],
     ]
     for (const [url, read, earlier, label] of pages) {
       await open(app, url)
@@ -172,7 +172,7 @@ test.describe('quality bills', () => {
 
   test('stored photos can be taken out and new ones added, up to nine', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, Q + 'rowEdit?id=1&parentId=1')
+    await open(app, { path: Q + 'rowEdit', query: { id: 1, parentId: 1 } })
     const photos = field(app, '质检照片\\(最多9张\\)')
     await expect(photos.locator('.fam-thumb')).toHaveCount(3)
     await photos.locator('.fam-thumb-x').first().click()
@@ -251,7 +251,7 @@ test.describe('quality bill generated pages', () => {
 
   test('the row list asks once for 50 rows; the row detail works out its amount and hands over to the product check', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, Q + 'rowList?parentId=1')
+    await open(app, { path: Q + 'rowList', query: { parentId: 1 } })
     const rows = top(app).locator('.fam-list-row')
     await expect(rows).toHaveCount(2)
     expect(requestsTo(service, ROWS + '/data').map((r) => r.query)).toEqual([{ parentId: '1', size: '50', current: '0' }])
@@ -276,7 +276,7 @@ test.describe('quality bill generated pages', () => {
 
   test('the row list of a bill without rows says so', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, Q + 'rowList?parentId=2')
+    await open(app, { path: Q + 'rowList', query: { parentId: 2 } })
     await expect.poll(() => requestsTo(service, ROWS + '/data').length).toBe(1)
     await expect(top(app).locator('.fam-empty')).toHaveText('暂无数据')
     await expect(top(app).locator('.fam-list-row')).toHaveCount(0)

@@ -13,7 +13,7 @@ test.describe('repair orders', () => {
   test('raised from the ticked rows of a ship bill, each with its quantity, cause and method', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
     await open(app, S + 'list')
-    await open(app, S + 'detail?id=3')
+    await open(app, { path: S + 'detail', query: { id: 3 } })
     await top(app).getByRole('button', { name: '货物损坏维修' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login', S + 'list', S + 'detail', S + 'repair'])
     const entries = top(app).locator('.repair-entry')
@@ -74,7 +74,7 @@ test.describe('repair orders', () => {
   test('a method whose value has a leading zero goes as the dictionary holds it', async ({ app, service }) => {
     service.standin.coll('dict').push({ type: 'repairType', value: '02', label: '寄回维修', sort: 4 })
     await signInWithRoles(app, service, 'logistics')
-    await open(app, S + 'repair?id=3')
+    await open(app, { path: S + 'repair', query: { id: 3 } })
     const entry = top(app).locator('.repair-entry').first()
     await entry.getByRole('checkbox').check()
     await entry.getByPlaceholder('请输入损坏数量').fill('1')
@@ -182,7 +182,7 @@ test.describe('repair orders', () => {
 
   test('a tap anywhere on a product entry but its tick opens the row; the tick only ticks', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
-    await open(app, R + 'detail?id=1')
+    await open(app, { path: R + 'detail', query: { id: 1 } })
     const entry = top(app).locator('.bill-block').first()
     const tick = entry.getByRole('checkbox')
     await expect(entry).toContainText('商品名称：')
@@ -207,10 +207,10 @@ test.describe('repair orders', () => {
 
   test('the row edit saves the row as read and edited, with its order, without a message', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
-    await open(app, R + 'rowList?parentId=1')
+    await open(app, { path: R + 'rowList', query: { parentId: 1 } })
     await expect(top(app).locator('.fam-list-row')).toHaveCount(2)
     expect(requestsTo(service, REPAIR + 'Detail/data').at(-1)?.query).toEqual({ parentId: '1', size: '50', current: '0' })
-    await open(app, R + 'rowEdit?id=1&parentId=1')
+    await open(app, { path: R + 'rowEdit', query: { id: 1, parentId: 1 } })
     await expect(top(app).getByRole('button', { name: '删除' })).toHaveCount(0)
     const field = top(app).locator('.fam-field', { hasText: '批号' }).locator('input')
     await field.fill('B-7')
@@ -230,7 +230,7 @@ test.describe('repair orders', () => {
 
   test('a refused save keeps the ticks and entries, and an open result dialog stays open', async ({ app, service }) => {
     await signInWithRoles(app, service, 'logistics')
-    await open(app, S + 'repair?id=3')
+    await open(app, { path: S + 'repair', query: { id: 3 } })
     const entries = top(app).locator('.repair-entry')
     await entries.nth(1).getByRole('checkbox').check()
     await entries.nth(1).getByPlaceholder('请输入损坏原因').fill('漆面起泡')
@@ -245,7 +245,7 @@ test.describe('repair orders', () => {
       [{ orderItemId: { id: 'oi12' }, num: 2, repairReason: '漆面起泡', repairType: 1 }],
     ])
 
-    await open(app, R + 'detail?id=1')
+    await open(app, { path: R + 'detail', query: { id: 1 } })
     await top(app).locator('.bill-block').first().getByRole('checkbox').check()
     await top(app).getByRole('button', { name: '批量填写产品维修结果' }).click()
     const dialog = app.locator('.van-dialog:visible')

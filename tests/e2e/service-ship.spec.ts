@@ -13,7 +13,7 @@ const ALL_KEYS = ['ShipBill1:confirmGoodsArrival', 'ShipBill1:uploadVideos', 'sh
 
 async function openDetail(page: Page, id: string) {
   await open(page, S + 'list')
-  await open(page, S + 'detail?id=' + id)
+  await open(page, { path: S + 'detail', query: { id } })
   await expect(info(page, '发货单号')).toHaveText('FH2026030' + id)
 }
 
@@ -132,7 +132,7 @@ test.describe('ship bills', () => {
     ]
     for (const [keys, id, buttons] of cases) {
       await setButtonRoles(app, keys)
-      await open(app, S + 'detail?id=' + id, 'redirectTo')
+      await open(app, { path: S + 'detail', query: { id } }, 'redirectTo')
       await expect(info(app, '发货单号')).toHaveText('FH2026030' + id)
       await expect(bar(app), `${keys.join('+') || 'no keys'} at bill ${id}`).toHaveText(buttons)
     }
@@ -156,7 +156,7 @@ test.describe('ship bills', () => {
     await rows.first().click()
     await expect.poll(() => stackPaths(app)).toContain(S + 'detail')
 
-    await open(app, S + 'rowList?parentId=3')
+    await open(app, { path: S + 'rowList', query: { parentId: 3 } })
     await expect(top(app).locator('.fam-list-row')).toHaveCount(3)
     expect(requestsTo(service, 'api/v1/shipbill/shipBillDetail/data').at(-1)?.query).toEqual({ parentId: '3', size: '50', current: '0' })
     await top(app).locator('.fam-list-row').nth(2).click()
@@ -168,13 +168,13 @@ test.describe('ship bills', () => {
     await signInWithRoles(app, service, 'logistics')
     // a first read that fails leaves the fields empty and offers nothing
     service.standin.faults.push({ path: SHIP + '/getById', status: 500 })
-    await open(app, S + 'detail?id=1')
+    await open(app, { path: S + 'detail', query: { id: 1 } })
     await expect(toast(app)).toBeVisible()
     await expect(info(app, '发货单号')).toHaveText('无')
     await expect(bar(app)).toHaveCount(0)
     await expect(top(app).locator('.tm-upload')).toHaveCount(0)
     // markup in a record is shown as text
-    await open(app, S + 'detail?id=5', 'redirectTo')
+    await open(app, { path: S + 'detail', query: { id: 5 } }, 'redirectTo')
     await expect(info(app, '收货人')).toHaveText('<img src=x onerror="window.__hostile=1">')
     expect(await app.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
 
@@ -186,7 +186,7 @@ test.describe('ship bills', () => {
     await expect(info(app, '发货状态')).toHaveText('已发货')
     await expect(bar(app)).toHaveText(['确认到货'])
 
-    await open(app, S + 'detail?id=4', 'redirectTo')
+    await open(app, { path: S + 'detail', query: { id: 4 } }, 'redirectTo')
     await top(app).getByRole('button', { name: '签收' }).click()
     await top(app).getByPlaceholder('请输入签收人名字').fill('钱七')
     await chooseFiles(app, [photo()], () => top(app).locator('.sun-ui-upimg__add').click())

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, top, signInAs, requestsTo, stackPaths, type StandinFixture, swipeLeft } from './fixtures'
+import { test, expect, open, top, signInAs, requestsTo, stackPaths, type StandinFixture, swipeLeft, type PageTo } from './fixtures'
 import { tapChange } from './taps'
 import { dropsLateReply } from './late'
 
@@ -163,7 +163,7 @@ test.describe('product detail', () => {
   test('resolves the choice to a SKU and sends the cart row for the chosen guest', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     await chooseGuest(app, '5', '客人5')
-    await open(app, '/pagesC/mall/productDetail?id=1')
+    await open(app, { path: '/pagesC/mall/productDetail', query: { id: 1 } })
     await expect(top(app).locator('.pd-name')).toHaveText('餐桌1号')
     await expect(top(app).locator('.pd-params')).toContainText('商品备注七天无理由')
     await expect(top(app).locator('.pd-badge')).toHaveText('0')
@@ -212,7 +212,7 @@ test.describe('product detail', () => {
   test('an untouched custom choice is sent as the "否" the sheet shows, and the sheet closes with its close control', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     await chooseGuest(app, '5', '客人5')
-    await open(app, '/pagesC/mall/productDetail?id=2')
+    await open(app, { path: '/pagesC/mall/productDetail', query: { id: 2 } })
     await top(app).getByRole('button', { name: '加入购物车' }).click()
     const popup = app.locator('.pd-popup:visible')
     await expect(popup.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
@@ -227,7 +227,7 @@ test.describe('product detail', () => {
 
   test('without a chosen guest nothing is sent and the cart asks for a guest', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
-    await open(app, '/pagesC/mall/productDetail?id=2')
+    await open(app, { path: '/pagesC/mall/productDetail', query: { id: 2 } })
     await top(app).locator('.pd-cart').click()
     await expect(toast(app)).toHaveText('请选择客户')
     await top(app).getByRole('button', { name: '加入购物车' }).click()
@@ -346,7 +346,7 @@ test.describe('guest cart', () => {
   test('the product’s choice sheet refuses a negative custom amount and a quantity above the stepper’s most, and keeps them', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     await chooseGuest(app, '5', '客人5')
-    await open(app, '/pagesC/mall/productDetail?id=2')
+    await open(app, { path: '/pagesC/mall/productDetail', query: { id: 2 } })
     await top(app).getByRole('button', { name: '加入购物车' }).click()
     const popup = app.locator('.pd-popup:visible')
     await popup.locator('.pd-chip', { hasText: '黑' }).click()
@@ -449,7 +449,7 @@ test.describe('guest cart', () => {
 
     const reads = () => requestsTo(service, 'api/v1/ums/omsShoppingCart/data').length + requestsTo(service, 'api/v1/guests/guests/getById').length
     const before = reads()
-    await open(app, '/pagesC/mall/shopcart?id=&name=')
+    await open(app, { path: '/pagesC/mall/shopcart', query: { id: '', name: '' } })
     await expect(top(app).locator('.sc-empty')).toHaveText('空空无也')
     await expect(top(app).locator('.sc-title')).toHaveText('佚名购物车')
     expect(reads()).toBe(before)
@@ -490,7 +490,7 @@ test.describe('categories', () => {
 
   test('filters by the leaf’s ranges and attributes; a choice goes with every leaf until reset', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
-    await open(app, '/pagesC/mall/brands?id=c1')
+    await open(app, { path: '/pagesC/mall/brands', query: { id: 'c1' } })
     await expect(top(app).locator('.van-tab--active')).toHaveText('沙发')
     await top(app).locator('.br-sort-item', { hasText: '筛选' }).click()
     const panel = app.locator('.br-panel')
@@ -519,7 +519,7 @@ test.describe('categories', () => {
     await signInAs(app, service, 'admin')
     // the opening refresh answers last, after the price sort the user chose meanwhile
     service.standin.faults.push({ path: 'api/v1/mobile/products', delay: 1500 })
-    await open(app, '/pagesC/mall/brands?id=c3')
+    await open(app, { path: '/pagesC/mall/brands', query: { id: 'c3' } })
     await expect(top(app).locator('.van-tab__panel:visible .br-goods')).toHaveCount(11)
     const unsorted = await names()
     // the second tap sorts from the dearest down
@@ -548,10 +548,10 @@ test.describe('a read made again answered late', () => {
     await page.evaluate(() => window.__velmora!.navigation.navigateBack(1))
   }
   const texts = (page: Page, selector: string) => () => top(page).locator(selector).allInnerTexts().then((t) => t.join('|'))
-  const pages: [string, string, string, string, unknown][] = [
+  const pages: [string, PageTo, string, string, unknown][] = [
     ['the guest picker', '/components/customer/customer', 'detailForShopping', '.cpick-card', { records: [{ id: 'x', name: '早先的客人' }], total: 1 }],
     ['the carts list', '/pagesC/mall/cartsList', 'omsShoppingCart/dataByUnique', '.cl-row', { records: [{ guests: { id: 'x', name: '早先的客人' } }] }],
-    ['the product detail', '/pagesC/mall/productDetail?id=1', 'pmsProduct/getDetail/1', '.pd-name', { id: '1', name: '早先的商品', facePrice: 1 }],
+    ['the product detail', { path: '/pagesC/mall/productDetail', query: { id: 1 } }, 'pmsProduct/getDetail/1', '.pd-name', { id: '1', name: '早先的商品', facePrice: 1 }],
   ]
   for (const [name, url, read, selector, stale] of pages) {
     test(`${name} keeps what its latest read brought`, async ({ app, service }) => {

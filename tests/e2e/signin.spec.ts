@@ -185,14 +185,14 @@ test.describe('WeChat sign-in', () => {
   })
 
   test('leaving the binding page stops its countdown, and a new binding page starts idle', async ({ app }) => {
-    await open(app, '/pages/login/getPhone?unionid=union-x', 'reLaunch')
+    await open(app, { path: '/pages/login/getPhone', query: { unionid: 'union-x' } }, 'reLaunch')
     await top(app).getByPlaceholder('手机号').fill('13800000001')
     await top(app).locator('.vel-sms-countdown').click()
     await expect(top(app).locator('.vel-sms-countdown')).toHaveText(/重新获取\d\d/)
     await top(app).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/login/login'])
     expect(await app.evaluate(() => window.__velmora!.navigation.currentPage()!.query)).toEqual({})
-    await open(app, '/pages/login/getPhone?unionid=union-x', 'reLaunch')
+    await open(app, { path: '/pages/login/getPhone', query: { unionid: 'union-x' } }, 'reLaunch')
     await expect(top(app).locator('.vel-sms-countdown')).toHaveText('获取验证码')
   })
 })
@@ -287,7 +287,7 @@ test.describe('password reset and agreements', () => {
 
 test.describe('unlinked sign-in pages', () => {
   test('the SMS sign-in in binding mode shows the phone as text and binds with a "register" code', async ({ app, service }) => {
-    await open(app, '/pages/login/quick?type=bind&phone=13900000009')
+    await open(app, { path: '/pages/login/quick', query: { type: 'bind', phone: '13900000009' } })
     await expect(top(app).getByText('13900000009', { exact: true })).toBeVisible()
     await expect(top(app).getByPlaceholder('手机号')).toHaveCount(0)
     await top(app).locator('.vel-sms-countdown').click()

@@ -122,7 +122,7 @@ test.describe('hotel allocation view', () => {
 
   test('the detail shows every row with its fillers and labels', async ({ app, service }) => {
     await signInWithRoles(app, service, 'hotel')
-    await open(app, '/pagesA/departgroupManage/hotelAllocation/detail?id=1')
+    await open(app, { path: '/pagesA/departgroupManage/hotelAllocation/detail', query: { id: 1 } })
     const page = top(app)
     await expect(value(page, '酒店分配单号')).toHaveText('JD20260301')
     await expect(value(page, '预订到店时间')).toHaveText('2026-03-01')
@@ -158,7 +158,7 @@ test.describe('hotel allocation view', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'hotel')
-    await open(app, '/pagesA/departgroupManage/hotelAllocation/detail?id=')
+    await open(app, { path: '/pagesA/departgroupManage/hotelAllocation/detail', query: { id: '' } })
     await expect(value(top(app), '酒店分配单号')).toHaveText('无')
     await expect(value(top(app), '备注信息')).toHaveText('无')
     await expect(top(app).locator('.hotel-row')).toHaveCount(0)
@@ -219,7 +219,7 @@ test.describe('generated hotel allocation pages', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'nobody')
-    await open(app, '/pagesA/departgroupManage/hotelAllocation/edit?id=1')
+    await open(app, { path: '/pagesA/departgroupManage/hotelAllocation/edit', query: { id: 1 } })
     await expect(field(app, '酒店分配单号').locator('input')).toHaveValue('JD20260301')
     expect(requestsTo(service, HOTEL + '/getById').map((r) => r.query)).toEqual([{ id: '1' }])
     await field(app, '酒店联系人').locator('input').fill('王经理')
@@ -252,7 +252,7 @@ test.describe('generated hotel allocation pages', () => {
 
   test('row list, row detail and row edit over one allocation', async ({ app, service }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, '/pagesA/departgroupManage/hotelAllocation/rowList?parentId=1')
+    await open(app, { path: '/pagesA/departgroupManage/hotelAllocation/rowList', query: { parentId: 1 } })
     await expect(lines(app)).toHaveCount(5)
     await expect(lines(app).first()).toContainText('房型：标准间')
     await expect(lines(app).first()).toContainText('住宿编码：A-801')
@@ -272,7 +272,7 @@ test.describe('generated hotel allocation pages', () => {
     await expect(value(top(app), '住宿房型')).toHaveText('标准间')
     await expect(value(top(app), '住宿编码')).toHaveText('A-803')
 
-    await open(app, './rowEdit?id=3&parentId=1')
+    await open(app, { path: './rowEdit', query: { id: 3, parentId: 1 } })
     await expect(field(app, '家庭组编码').locator('input')).toHaveValue('JT0001')
     await field(app, '区域').locator('input').fill('广东顺德')
     const save = top(app).getByRole('button', { name: '保存订单' })
@@ -424,7 +424,7 @@ test.describe('extended-stay requests', () => {
 
   test('"支付" marks an unpaid request paid without reading it again', async ({ app, service }) => {
     await signInWithRoles(app, service, 'guest')
-    await open(app, '/pagesA/departgroupManage/guestsroomstay/detail?id=1')
+    await open(app, { path: '/pagesA/departgroupManage/guestsroomstay/detail', query: { id: 1 } })
     await expect(value(top(app), '支付状态')).toHaveText('未支付')
     await expect(value(top(app), '房型1')).toHaveText('标准间')
     await expect(value(top(app), '单价')).toHaveText('￥288/天')
@@ -454,7 +454,7 @@ test.describe('extended-stay requests', () => {
       test(`request ${id}`, async ({ app, service }) => {
         if (id === '1') service.standin.coll('guestsRoomStay')[0].payOrderStatus = '1'
         await signInWithRoles(app, service, 'guest')
-        await open(app, '/pagesA/departgroupManage/guestsroomstay/detail?id=' + id)
+        await open(app, { path: '/pagesA/departgroupManage/guestsroomstay/detail', query: { id } })
         await expect(value(top(app), '支付状态')).toHaveText(status)
         await expect(value(top(app), '支付金额')).toHaveText(money)
         await expect(top(app).getByRole('button', { name: '支付' })).toHaveCount(pay ? 1 : 0)
@@ -563,7 +563,7 @@ test.describe('stay renewals', () => {
     const room = service.standin.coll('guestsRoomDetail')[1]
     await open(
       app,
-      '/pagesA/departgroupManage/guestsStayInfo/detail?dataList=' + encodeURIComponent(JSON.stringify(room)),
+      { path: '/pagesA/departgroupManage/guestsStayInfo/detail', query: { dataList: room } },
     )
     await expect(value(top(app), '房型')).toHaveText('标准间')
     await expect(value(top(app), '酒店')).toHaveText('佛山华美酒店')
@@ -604,7 +604,7 @@ test.describe('stay renewals', () => {
     // a proof address without its leading "/" keeps every character
     service.standin.coll('guestsStayData')[1].payFile = { id: 'proof2', url: 'static/login/ty0.png' }
     await signInWithRoles(app, service, 'hotel')
-    await open(app, '/pagesA/departgroupManage/guestRenewalOrder/detail?id=2')
+    await open(app, { path: '/pagesA/departgroupManage/guestRenewalOrder/detail', query: { id: 2 } })
     await expect(top(app).locator('.renewal-proof')).toHaveAttribute('src', service.url + 'static/login/ty0.png')
     await open(app, '/pagesA/departgroupManage/guestRenewalOrder/list', 'redirectTo')
     await lines(app).first().click()
@@ -635,7 +635,7 @@ test.describe('stay renewals', () => {
     })
 
     await setButtonRoles(app, ['departGroupPersonInfo:add'])
-    await open(app, '/pagesA/departgroupManage/guestRenewalOrder/edit?id=2')
+    await open(app, { path: '/pagesA/departgroupManage/guestRenewalOrder/edit', query: { id: 2 } })
     await top(app).getByRole('button', { name: '删除' }).click()
     await tapChange(app, service, app.getByRole('dialog', { name: '删除数据？' }).getByRole('button', { name: '确定' }), {
       path: RENEWALS + '/remove',

@@ -93,7 +93,7 @@ test.describe('depart groups in the office', () => {
   test('the detail lists the group and each row with its fillers', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     service.standin.coll('departGroupDetail')[0].isOwner = '9'
-    await open(app, D + 'detail?id=1')
+    await open(app, { path: D + 'detail', query: { id: 1 } })
     await expect(value(app, '单据号')).toHaveText('CT20260301')
     await expect(value(app, '制单时间')).toHaveText('2026-02-20 09:30:00')
     await expect(value(app, '制单人')).toHaveText('系统管理员')
@@ -158,7 +158,7 @@ test.describe('depart groups in the office', () => {
   }) => {
     await signInAs(app, service, 'admin')
     await setButtonRoles(app, [])
-    await open(app, D + 'edit?id=2')
+    await open(app, { path: D + 'edit', query: { id: 2 } })
     await expect(field(app, '单据号').locator('input')).toHaveValue('CT20260302')
     await expect(top(app).getByRole('button', { name: '删除', exact: true })).toHaveCount(0)
     await field(app, '出团名称').locator('input').fill('')
@@ -179,9 +179,9 @@ test.describe('depart groups in the office', () => {
       status: '0',
     })
 
-    await open(app, D + 'edit?id=2', 'redirectTo')
+    await open(app, { path: D + 'edit', query: { id: 2 } }, 'redirectTo')
     await setButtonRoles(app, ['departGroup:delete'])
-    await open(app, D + 'edit?id=2', 'redirectTo')
+    await open(app, { path: D + 'edit', query: { id: 2 } }, 'redirectTo')
     await top(app).getByRole('button', { name: '删除', exact: true }).click()
     const dialog = top(app).getByRole('dialog', { name: '删除订单？' })
     await expect(dialog).toContainText('是否确认删除？')
@@ -304,12 +304,12 @@ test.describe('group members', () => {
     // the record's own picker values: a number 0 is "否", an empty one stays unchosen, never the first row
     const member = service.standin.coll('departGroupPersonInfo').find((m) => m.id === '5')!
     Object.assign(member, { isOwner: 0, trafficType: '' })
-    await open(app, P + 'edit?id=5')
+    await open(app, { path: P + 'edit', query: { id: 5 } })
     await expect(field(app, '出团人名称').locator('input')).not.toHaveValue('')
     await expect(field(app, '是否联系人').locator('.ec-select')).toHaveText('否')
     await expect(field(app, '交通类型').locator('.ec-select')).toHaveText('请选择')
     Object.assign(member, { isOwner: '1', trafficType: '1' })
-    await open(app, P + 'edit?id=5', 'redirectTo')
+    await open(app, { path: P + 'edit', query: { id: 5 } }, 'redirectTo')
     await expect(field(app, '是否联系人').locator('.ec-select')).toHaveText('是')
     await field(app, '区域').locator('input').fill('华南区')
     await tapChange(app, service, top(app).getByRole('button', { name: '保存出团人员' }), {
@@ -325,7 +325,7 @@ test.describe('group members', () => {
       isDeposit: 1,
     })
 
-    await open(app, P + 'edit?id=5')
+    await open(app, { path: P + 'edit', query: { id: 5 } })
     await tapChange(app, service, top(app).getByRole('button', { name: '删除', exact: true }), {
       path: MEMBERS + '/remove',
       method: 'PUT',
@@ -343,7 +343,7 @@ test.describe('pay record, payment code and exemption agreement', () => {
     await app.route('**/departGroupPersonInfo/payMoney/**', async (route) =>
       route.fulfill({ response: await route.fetch(), json: { code: 200, success: true, message: '', data: '' } }),
     )
-    await open(app, P + 'detail?id=1')
+    await open(app, { path: P + 'detail', query: { id: 1 } })
     await top(app).getByRole('button', { name: '上传付款记录' }).click()
     await upload(app, top(app).locator('.member-pay-images'), ['a.png'])
     await tapChange(app, service, top(app).getByRole('button', { name: '付款记录上传' }), {
@@ -359,7 +359,7 @@ test.describe('pay record, payment code and exemption agreement', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, P + 'detail?id=1')
+    await open(app, { path: P + 'detail', query: { id: 1 } })
     await expect(value(app, '出团人名称')).not.toHaveText('')
     await expect(value(app, '是否联系人')).toHaveText('是')
     await expect(value(app, '是否已交押金')).toHaveText('是')
@@ -408,7 +408,7 @@ test.describe('pay record, payment code and exemption agreement', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, P + 'detail?id=7')
+    await open(app, { path: P + 'detail', query: { id: 7 } })
     await expect(value(app, '出团人名称')).not.toHaveText('')
     service.standin.faults.push({
       path: 'api/v1/system/sysrConfig/getConfig',
@@ -436,7 +436,7 @@ test.describe('pay record, payment code and exemption agreement', () => {
 
   test('the payment code is fetched on each tap and shown in a popup', async ({ app, service }) => {
     await signInAs(app, service, 'nobody')
-    await open(app, P + 'detail?id=4')
+    await open(app, { path: P + 'detail', query: { id: 4 } })
     await expect(value(app, '出团人名称')).not.toHaveText('')
     await expect(top(app).getByRole('button', { name: '上传付款记录' })).toHaveCount(0)
     await top(app).getByRole('button', { name: '付款二维码' }).click()
@@ -455,7 +455,7 @@ test.describe('pay record, payment code and exemption agreement', () => {
     service,
   }) => {
     await signInWithRoles(app, service, 'admin')
-    await open(app, P + 'detail?id=2')
+    await open(app, { path: P + 'detail', query: { id: 2 } })
     const button = top(app).getByRole('button', { name: '上传免责协议' })
     await button.click()
     await expect(toast(app)).toHaveText('请先上传免责照片')
@@ -475,12 +475,12 @@ test.describe('pay record, payment code and exemption agreement', () => {
     })
     await expect(top(app).locator('.member-thumb')).toHaveCount(0)
 
-    await open(app, P + 'detail?id=2', 'redirectTo')
+    await open(app, { path: P + 'detail', query: { id: 2 } }, 'redirectTo')
     const thumb = top(app).locator('.member-thumb')
     await expect(thumb).toHaveAttribute('src', new RegExp(file.url + '$'))
     await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     // an empty identity card text counts as a number: no exemption controls
-    await open(app, P + 'detail?id=3', 'redirectTo')
+    await open(app, { path: P + 'detail', query: { id: 3 } }, 'redirectTo')
     await expect(value(app, '出团人名称')).not.toHaveText('')
     await expect(top(app).getByText('上传免责协议')).toHaveCount(0)
   })

@@ -71,7 +71,7 @@ test.describe('station pick-ups', () => {
 
   test("the guide's unit opens one form for a double tap, picks a plate from the vehicle list and completes with the status 2", async ({ app, service }) => {
     await signInWithRoles(app, service, 'guide')
-    await open(app, P + 'detail?id=2')
+    await open(app, { path: P + 'detail', query: { id: 2 } })
     await expect(top(app).getByRole('button', { name: '编辑' })).toBeVisible()
     // both taps land before the form is on top: a second form would be left above the detail after the save
     await top(app)
@@ -114,7 +114,7 @@ test.describe('station pick-ups', () => {
 
   test('another unit types its plate; an empty or unchosen plate sends nothing', async ({ app, service }) => {
     await signInWithRoles(app, service, 'driver')
-    await open(app, P + 'edit?id=3')
+    await open(app, { path: P + 'edit', query: { id: 3 } })
     const input = top(app).getByPlaceholder('请填写您的车牌')
     await expect(input).toHaveValue('粤A54321')
     await expect(field(app, '实际接站时间')).toContainText('2026-03-01 09:30:00')
@@ -148,7 +148,7 @@ test.describe('station pick-ups', () => {
   test('the detail masks names, switches a phone on tap and offers actions by key and status', async ({ app, service }) => {
     await signInAs(app, service, 'driver')
     await setButtonRoles(app, [])
-    await open(app, P + 'detail?id=1')
+    await open(app, { path: P + 'detail', query: { id: 1 } })
     const card = top(app).locator('.transfer-card').first()
     const name = service.standin.coll('departGroupPersonInfo')[0].name as string
     const phone = service.standin.coll('departGroupPersonInfo')[0].phone as string
@@ -187,7 +187,7 @@ test.describe('station pick-ups', () => {
     await expect.poll(() => requestsTo(service, PICK + 'Detail/data').at(-1)?.body).toEqual({ bill: 'JZ20260302' })
 
     // an accepted arrangement: still no action bar for a guest, but the edit icon for the key's holder
-    await open(app, P + 'detail?id=2')
+    await open(app, { path: P + 'detail', query: { id: 2 } })
     await expect(top(app).getByRole('button', { name: '编辑' })).toBeVisible()
     await expect(top(app).locator('.transfer-bar')).toHaveCount(0)
   })
@@ -234,7 +234,7 @@ test.describe('generated transfer pages', () => {
 
   test('the pick-up row list shows full phones and opens the row detail', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
-    await open(app, P + 'rowList?parentId=1')
+    await open(app, { path: P + 'rowList', query: { parentId: 1 } })
     const rows = top(app).locator('.fam-list-row')
     await expect(rows).toHaveCount(2)
     const phone = service.standin.coll('customerPickDetail')[0].phone as string
@@ -272,7 +272,7 @@ test.describe('station drop-offs', () => {
 
   test('the completion needs a plate and a time and sends the state "2" as text', async ({ app, service }) => {
     await signInWithRoles(app, service, 'driver')
-    await open(app, D + 'detail?id=3')
+    await open(app, { path: D + 'detail', query: { id: 3 } })
     await top(app).getByRole('button', { name: '确认已送达' }).click()
     await expect(toast(app)).toHaveText('请填写车牌信息和送站时间')
     await expect(field(app, '送站状态')).toContainText('已接受')
@@ -311,11 +311,11 @@ test.describe('station drop-offs', () => {
   test('a completion page whose arrangement was not read offers no save', async ({ app, service }) => {
     await signInWithRoles(app, service, 'driver')
     service.standin.faults.push({ path: DROP + '/getById', status: 500, message: '读取失败' })
-    await open(app, D + 'edit?id=3')
+    await open(app, { path: D + 'edit', query: { id: 3 } })
     await expect(toast(app)).toHaveText('读取失败')
     await expect(top(app).getByRole('button', { name: '确认送达' })).toHaveCount(0)
     await expect(top(app).getByRole('button', { name: '保存' })).toHaveCount(0)
-    await open(app, P + 'edit?id=', 'redirectTo')
+    await open(app, { path: P + 'edit', query: { id: '' } }, 'redirectTo')
     await expect(top(app).getByRole('button', { name: '确认', exact: true })).toHaveCount(0)
     expect(requestsTo(service, PICK + '/getById')).toHaveLength(0)
   })
@@ -345,7 +345,7 @@ test.describe('a transfer page read again on every show keeps its latest reply',
     },
     {
       name: 'the drop-off detail',
-      at: D + 'detail?id=1',
+      at: { path: D + 'detail', query: { id: 1 } },
       reads: DROP + '/getById',
       shown: '.transfer-info',
       stale: { id: '1', bill: '早先的单号' },

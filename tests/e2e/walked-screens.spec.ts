@@ -24,7 +24,7 @@ for (let share = 0; share < SHARES; share++) {
     pageErrors.expect(/./)
 
     /** Opens the screen as the first after a fresh load and sign-in; false when the page table has no such route. */
-    async function openFirst(s: ShownScreen, url: string, warm: string[] = []): Promise<boolean> {
+    async function openFirst(s: ShownScreen, warm: string[] = []): Promise<boolean> {
       service.standin.reset()
       await app.goto(service.url)
       await app.waitForFunction(() => !!window.__velmora && window.__velmora.navigation.stack.length > 0)
@@ -55,7 +55,7 @@ for (let share = 0; share < SHARES; share++) {
           )
           .catch(() => undefined)
       }
-      if (!(await open(app, url, 'reLaunch'))) return false
+      if (!(await open(app, { path: s.path, query: s.query }, 'reLaunch'))) return false
       await app.waitForTimeout(600)
       // A toast still fading out reads as pale text on grey; wait until every toast has gone. One that never
       // goes is checked as it stands.
@@ -80,13 +80,13 @@ for (let share = 0; share < SHARES; share++) {
       for (const width of WIDTHS) {
         await app.setViewportSize({ width, height: 844 })
         // a route the page table no longer has opens nothing and is left out
-        if (!(await openFirst(s, url))) break
+        if (!(await openFirst(s))) break
         if (width === WIDTHS[0]) expect.soft(await violations(app), `axe on ${url}`).toEqual([])
         if (SHOTS) await app.screenshot({ path: `${SHOTS}/${width}${s.path.replace(/\//g, '_')}.png`, fullPage: true })
         expect.soft(await lookFaults(app), `look at ${width} px on ${url}`).toEqual([])
         if (width === WIDTHS[0] && s.dicts?.length) {
           const first = await drawnValues(app)
-          await openFirst(s, url, s.dicts)
+          await openFirst(s, s.dicts)
           expect.soft(first, `values drawn on ${url} opened first, against its walk's dictionaries`).toEqual(await drawnValues(app))
         }
       }

@@ -107,13 +107,13 @@ describe('tabs and links', () => {
   })
 
   it.each([
-    ['../departgroupManage/departGroup/list', '/pagesA/departgroupManage/departGroup/list'],
-    ['../merchants/guests/list?x=1', '/pagesB/merchants/guests/list?x=1'],
-    ['../departgroupManage/../merchants/x', '/pagesA/departgroupManage/../merchants/x'],
-    ['/pagesA/VIPManange/VIPCard/list', '/pagesA/VIPManange/VIPCard/list'],
-    ['../audit/audit', '../audit/audit'],
-    ['../../departgroupManage/x', '../../departgroupManage/x'],
-  ])('%s opens %s', (link, to) => {
-    expect(ownerRoute(link)).toBe(to)
+    ['../departgroupManage/departGroup/list', { path: '/pagesA/departgroupManage/departGroup/list' }],
+    ['../merchants/guests/list?x=1&t=%E5%9B%A2%26', { path: '/pagesB/merchants/guests/list', query: { x: '1', t: '团&' } }],
+    ['../departgroupManage/../merchants/x', { path: '/pagesA/departgroupManage/../merchants/x' }],
+    ['/pagesA/VIPManange/VIPCard/list', { path: '/pagesA/VIPManange/VIPCard/list' }],
+    ['../audit/audit', { path: '../audit/audit' }],
+    ['../../departgroupManage/x', { path: '../../departgroupManage/x' }],
+  ])('%s opens %j', (link, to) => {
+    expect(ownerRoute(link)).toEqual(to)
   })
 })

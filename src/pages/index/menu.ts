@@ -1,6 +1,7 @@
 // The menu tree and the user info as the tab container turns them into the home menu, the tab bar, the role
 // lists and the role flags. Both icon texts are cut by character position only: the service pads its fields
 // to fixed widths and separators may occur inside them.
+import { pageAddress, type PageAddress } from '../../platform/navigation'
 
 export type TabCode = 'home' | 'report' | 'mall' | 'xiaoxi' | 'mine' | 'approve'
 export const TAB_CODES: readonly TabCode[] = ['home', 'report', 'mall', 'xiaoxi', 'mine', 'approve']
@@ -127,11 +128,11 @@ export function noticeTabIndex(tabs: TabEntry[]): number {
 
 /**
  * Where a menu link leads: "../departgroupManage…" lives in the pagesA package and "../merchants…" in
- * pagesB; any other link is opened as the service gives it.
+ * pagesB; any other link is opened as the service gives it. A query the link carries is read here.
  */
-export function ownerRoute(link: string): string {
+export function ownerRoute(link: string): PageAddress {
   let to = link
   if (to.startsWith('../departgroupManage')) to = '/pagesA' + to.slice(2)
   if (to.startsWith('../merchants')) to = '/pagesB' + to.slice(2)
-  return to
+  return pageAddress(to)
 }

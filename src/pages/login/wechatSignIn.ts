@@ -23,7 +23,7 @@ export async function wechatSignIn() {
     return
   }
   if (data === 'bind') {
-    await redirectTo('./getPhone?' + buildQuery({ unionid }))
+    await redirectTo('./getPhone', { unionid })
     return
   }
   let profile: { avatarUrl?: string; nickName?: string }
