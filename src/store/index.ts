@@ -4,7 +4,8 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { removeStorage, setStorage } from '../platform/storage'
 import { registerPushUser, unregisterPushUser } from '../platform/push'
-import { http, linkSession, storedToken } from '../libs/http'
+import { http, storedToken } from '../libs/http'
+import { linkSession, sessionHeld } from '../libs/sessionLink'
 
 export interface UserRecord {
   id?: string | number
@@ -44,7 +45,7 @@ export const pushRegistration = {
   },
 }
 
-export { storedToken }
+export { sessionHeld, storedToken }
 
 // Dictionary requests are numbered so a reply that an answer to a later request for the same key has already
 // overtaken is dropped instead of putting older rows back.
@@ -75,14 +76,8 @@ function loadDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string): 
 }
 
 // Every sign-in and sign-out starts a new session number, so the reply to a request sent in an earlier
-// session can tell that the session it belongs to is over.
+// session can tell that the session it belongs to is over (`sessionHeld`, which the store hands the number to).
 let sessionNumber = 0
-
-/** A test of the session held now: true while it lasts, false after a sign-out or another sign-in. */
-export function sessionHeld(): () => boolean {
-  const n = sessionNumber
-  return () => sessionNumber === n
-}
 
 const state = () => ({
   // session
