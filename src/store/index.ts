@@ -47,6 +47,8 @@ export const pushRegistration = {
 
 export { sessionHeld, storedToken }
 
+type DictCache = Pick<StoreState, 'dictList' | 'labels'>
+
 // Dictionary requests are numbered so a reply that an answer to a later request for the same key has already
 // overtaken is dropped instead of putting older rows back.
 let dictSeq = 0
@@ -57,7 +59,7 @@ function dictPath(key: string): string {
 }
 
 /** Files a dictionary reply under its key, unless a reply to a later request for the key came first. */
-function fillDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string, seq: number, data: unknown): void {
+function fillDict(cache: DictCache, key: string, seq: number, data: unknown): void {
   if ((dictApplied.get(key) ?? 0) > seq) return
   dictApplied.set(key, seq)
   const rows: DictRow[] = Array.isArray(data) ? data : []
@@ -66,13 +68,30 @@ function fillDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string, s
   cache.dictList[key] = rows
 }
 
+// The keys of each cache with a request on its way, and how many: a label lookup asks for none of them again.
+const dictLoading = new WeakMap<DictCache, Map<string, number>>()
+
+function loadingOf(cache: DictCache): Map<string, number> {
+  let loading = dictLoading.get(cache)
+  if (!loading) dictLoading.set(cache, (loading = new Map()))
+  return loading
+}
+
 /** Asks for one key's rows and files them; resolves with the rows held for the key afterwards. */
-function loadDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string): Promise<DictRow[]> {
+function loadDict(cache: DictCache, key: string): Promise<DictRow[]> {
   const seq = ++dictSeq
-  return http(dictPath(key)).then((res) => {
-    fillDict(cache, key, seq, res.data)
-    return cache.dictList[key] ?? []
-  })
+  const loading = loadingOf(cache)
+  loading.set(key, (loading.get(key) ?? 0) + 1)
+  return http(dictPath(key))
+    .then((res) => {
+      fillDict(cache, key, seq, res.data)
+      return cache.dictList[key] ?? []
+    })
+    .finally(() => {
+      const left = (loading.get(key) ?? 1) - 1
+      if (left > 0) loading.set(key, left)
+      else loading.delete(key)
+    })
 }
 
 // Every sign-in and sign-out starts a new session number, so the reply to a request sent in an earlier
@@ -252,13 +271,14 @@ const asking = new Set<string>()
 
 /**
  * The label a loaded dictionary gives a value, or "" while the dictionary is not loaded, for a value it lacks and
- * for a missing value (null, undefined, ""). A type nobody has asked for yet is asked for here, once, so a screen
- * opened before the one that usually loads its dictionary still draws the label when the rows arrive.
+ * for a missing value (null, undefined, ""). A type whose rows are not in and not on their way is asked for here,
+ * so a screen opened before the one that usually loads its dictionary still draws the label when the rows arrive,
+ * and a load that failed is asked for again the next time a label of it is drawn.
  */
 export function labelOf(type: string, value: unknown): string {
   const store = useStore()
   const lookup = store.labels[type]
-  if (!lookup && type && !asking.has(type)) {
+  if (type && !Array.isArray(store.dictList[type]) && !loadingOf(store).has(type) && !asking.has(type)) {
     asking.add(type)
     // not while a view is being drawn: the load changes the state that view reads
     queueMicrotask(() => {
