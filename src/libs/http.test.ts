@@ -76,6 +76,16 @@ describe('reply envelope', () => {
   })
 })
 
+/** What happens while a request is on its way, and whether its session still holds when the reply lands. */
+const meanwhile = [
+  ['in the same session', () => undefined, true],
+  ['after a sign-out', (store: ReturnType<typeof useStore>) => store.logout(), false],
+  ['after another account signed in', (store: ReturnType<typeof useStore>) => {
+    store.logout()
+    store.login({ token: 'tk-b', user: { id: 8, username: 'admin' } })
+  }, false],
+] as const
+
 describe('session over', () => {
   function signedIn() {
     const store = useStore()
@@ -106,14 +116,6 @@ describe('session over', () => {
   const replies = [
     ['in the reply', { data: { code: 401, message: '登录已过期' } }],
     ['as the HTTP status', { status: 401, data: { code: 401, message: '登录已过期' } }],
-  ] as const
-  const meanwhile = [
-    ['the same session', () => undefined, true],
-    ['after a sign-out', (store: ReturnType<typeof useStore>) => store.logout(), false],
-    ['after another account signed in', (store: ReturnType<typeof useStore>) => {
-      store.logout()
-      store.login({ token: 'tk-b', user: { id: 8, username: 'admin' } })
-    }, false],
   ] as const
   it.each(replies.flatMap(([how, reply]) => meanwhile.map(([when, act, ends]) => [how, when, reply, act, ends] as const)))(
     'a 401 %s, landing %s, ends only the session its request was sent in',
@@ -181,14 +183,6 @@ describe('a failure whose session ended while it was on its way', () => {
     ['an HTTP 500', { status: 500, data: '<html>' }, '请求失败（500）'],
     ['no connection', 'no connection', '网络连接失败，请检查网络'],
     ['a time-out', 'never', '请求超时，请稍后重试'],
-  ] as const
-  const meanwhile = [
-    ['in the same session', () => undefined, true],
-    ['after a sign-out', (store: ReturnType<typeof useStore>) => store.logout(), false],
-    ['after another account signed in', (store: ReturnType<typeof useStore>) => {
-      store.logout()
-      store.login({ token: 'tk-b', user: { id: 8, username: 'admin' } })
-    }, false],
   ] as const
   it.each(failures.flatMap(([what, outcome, text]) => meanwhile.map(([when, act, told]) => [what, when, outcome, text, act, told] as const)))(
     '%s landing %s is told to the user only while the session holds',
