@@ -218,4 +218,14 @@ describe('messages', () => {
     vi.advanceTimersByTime(1)
     expect(vi.mocked(redirectTo).mock.calls).toEqual([['/pages/login/login']])
   })
+
+  it('"LOGINOUT" leaves a session begun within the 800 ms where it is', async () => {
+    const store = signIn()
+    const ws = await connected()
+    ws.receive({ code: 'LOGINOUT', message: '账号已在别处登录' })
+    store.login({ token: 'tk2', user: { id: 6, username: 'driver' } })
+    vi.advanceTimersByTime(800)
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect([store.hasLogin, store.token]).toEqual([true, 'tk2'])
+  })
 })

@@ -92,7 +92,11 @@ export function handleMessage(data: unknown, ctx: ConnectionContext, store: AppS
   if (rec.code === 'LOGINOUT') {
     msg(rec.message)
     store.logout()
-    setTimeout(() => void redirectTo('/pages/login/login'), SIGN_OUT_REDIRECT_MS)
+    // a sign-in meanwhile is a session of its own, which this move would end on the sign-in page
+    const ended = sessionHeld()
+    setTimeout(() => {
+      if (ended()) void redirectTo('/pages/login/login')
+    }, SIGN_OUT_REDIRECT_MS)
     return
   }
   if (rec.code === 'CONNECTNUM' || !ctx.signedIn) return

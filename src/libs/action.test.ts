@@ -8,7 +8,8 @@ import { showToast } from '../platform/dialogs'
 import { currentPage } from '../platform/navigation'
 import { usePageEntry } from '../platform/lifecycle'
 import { settings } from '../settings'
-import { http, linkSession, loadTransport } from './http'
+import { http, loadTransport } from './http'
+import { linkSession } from './sessionLink'
 import { useAction, type ActionStep } from './action'
 
 type Answer = { status?: number; data?: unknown } | 'never'
@@ -160,24 +161,33 @@ describe('an action', () => {
     expect(action.busy.value).toBe(false)
   })
 
-  it('says nothing of a failure whose session ended while it was on its way, and of nothing else', async () => {
+  // what each outcome shows in the session it was sent in: its toasts, then what the step did (state, move, failure text)
+  it.each([
+    ['a success', { data: ok }, ['保存成功', 'state', 'moved']],
+    ['a refusal', { data: refusedReply }, ['该记录已被引用']],
+    ['a code 500', { data: { code: 500, message: '服务繁忙' } }, ['服务繁忙', 'failed']],
+    ['an HTTP 500', { status: 500, data: '<html>' }, ['请求失败（500）', 'failed']],
+    ['a 401 that ends the session', { data: { code: 401, message: '登录已过期' } }, ['登录已过期', 'failed']],
+  ] as [string, Answer, string[]][])('says nothing of %s that comes back after its session ended', async (_name, reply, told) => {
     let session = 1
     linkSession({ token: () => 't', number: () => session, end: () => void session++ })
-    answer = () => ({ data: { code: 401, message: '登录已过期' } })
-    const failed = vi.fn()
-    const action = useAction()
-    const lapsed = action.run(saveStep([], { failed }))
-    await flush()
-    session = 2
-    release()
-    await lapsed
-    expect([failed.mock.calls.length, vi.mocked(showToast).mock.calls.length]).toEqual([0, 0])
-    const current = action.run(saveStep([], { failed }))
-    await flush()
-    release()
-    await current
-    expect(failed).toHaveBeenCalledTimes(1)
-    linkSession({ token: () => '', number: () => 0, end: () => undefined })
+    answer = () => reply
+    const heard = async (endFirst: boolean) => {
+      vi.mocked(showToast).mockClear()
+      const seen: string[] = []
+      const run = useAction().run(saveStep(seen, { wait: 0, failed: () => void seen.push('failed') }))
+      await flush()
+      if (endFirst) session++
+      release()
+      await run
+      return [...vi.mocked(showToast).mock.calls.map(([t]) => t.title), ...seen]
+    }
+    try {
+      expect(await heard(false)).toEqual(told)
+      expect(await heard(true)).toEqual([])
+    } finally {
+      linkSession({ token: () => '', number: () => 0, end: () => undefined })
+    }
   })
 
   it('sends nothing when a check or a question says no', async () => {

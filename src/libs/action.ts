@@ -4,6 +4,7 @@
 // shows it once the reply says success and never before; a refusal, an error or a time-out shows none of it.
 import { readonly, ref, type Ref } from 'vue'
 import type { Envelope } from './http'
+import { sessionHeld } from './sessionLink'
 import { isChange, sendChange, type Change } from '@/api/declare'
 import { msg } from './msg'
 import { usePageEntry } from '../platform/lifecycle'
@@ -87,6 +88,10 @@ function accepts<R>(step: ActionStep<R>, reply: R): boolean {
 async function perform<R>(step: ActionStep<R>, page: PageEntry | null): Promise<R | undefined> {
   if (step.before && (await step.before()) === false) return undefined
   if (step.mask) showLoading({ title: step.mask, mask: true })
+  // The session the step sends in. What comes back after it has ended is nobody's to hear, refusal or success: the
+  // next user may be on the screen. A failure the request client marks lapsed itself, as it alone tells a 401 that
+  // ends this session (its user is still there to hear it) from one that comes after.
+  const held = sessionHeld()
   let reply: R
   try {
     const out = step.send(sendChange)
@@ -95,13 +100,13 @@ async function perform<R>(step: ActionStep<R>, page: PageEntry | null): Promise<
     // the request client has told the user why
     console.debug('action failed', (e as Error)?.message ?? e)
     hideLoading()
-    // a second identical change refused while the first is on its way: the first speaks for both; a reply that
-    // came back after its session ended is nobody's to hear
+    // a second identical change refused while the first is on its way: the first speaks for both
     const quiet = e as { repeated?: boolean; lapsed?: boolean } | undefined
     if (!quiet?.repeated && !quiet?.lapsed) step.failed?.(e)
     return undefined
   }
   if (step.mask) hideLoading()
+  if (!held()) return undefined
   if (!accepts(step, reply)) {
     ;(step.refused ?? tellRefusal)(reply)
     return undefined

@@ -76,6 +76,16 @@ describe('reply envelope', () => {
   })
 })
 
+/** What happens while a request is on its way, and whether its session still holds when the reply lands. */
+const meanwhile = [
+  ['in the same session', () => undefined, true],
+  ['after a sign-out', (store: ReturnType<typeof useStore>) => store.logout(), false],
+  ['after another account signed in', (store: ReturnType<typeof useStore>) => {
+    store.logout()
+    store.login({ token: 'tk-b', user: { id: 8, username: 'admin' } })
+  }, false],
+] as const
+
 describe('session over', () => {
   function signedIn() {
     const store = useStore()
@@ -106,14 +116,6 @@ describe('session over', () => {
   const replies = [
     ['in the reply', { data: { code: 401, message: '登录已过期' } }],
     ['as the HTTP status', { status: 401, data: { code: 401, message: '登录已过期' } }],
-  ] as const
-  const meanwhile = [
-    ['the same session', () => undefined, true],
-    ['after a sign-out', (store: ReturnType<typeof useStore>) => store.logout(), false],
-    ['after another account signed in', (store: ReturnType<typeof useStore>) => {
-      store.logout()
-      store.login({ token: 'tk-b', user: { id: 8, username: 'admin' } })
-    }, false],
   ] as const
   it.each(replies.flatMap(([how, reply]) => meanwhile.map(([when, act, ends]) => [how, when, reply, act, ends] as const)))(
     'a 401 %s, landing %s, ends only the session its request was sent in',
@@ -171,6 +173,63 @@ describe('session over', () => {
     await Promise.allSettled([http.get('a'), http.get('b')])
     vi.advanceTimersByTime(2000)
     expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a failure whose session ended while it was on its way', () => {
+  // Each failure held until the test lets it land: by the reply, or by the time-out.
+  const failures = [
+    ['a code 500', { data: { code: 500, message: '服务繁忙' } }, '服务繁忙'],
+    ['an HTTP 500', { status: 500, data: '<html>' }, '请求失败（500）'],
+    ['no connection', 'no connection', '网络连接失败，请检查网络'],
+    ['a time-out', 'never', '请求超时，请稍后重试'],
+  ] as const
+  it.each(failures.flatMap(([what, outcome, text]) => meanwhile.map(([when, act, told]) => [what, when, outcome, text, act, told] as const)))(
+    '%s landing %s is told to the user only while the session holds',
+    async (_what, _when, outcome, text, act, told) => {
+      vi.useFakeTimers()
+      const store = useStore()
+      store.login({ token: 'tk', user: { id: 7, username: 'guide' } })
+      await loadTransport()
+      let land = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(15000))
+      if (outcome !== 'never') {
+        fakeFetch.mockImplementationOnce(async () => {
+          await new Promise<void>((r) => (land = async () => r()))
+          if (outcome === 'no connection') throw new TypeError('Failed to fetch')
+          const { status = 200, data } = outcome as { status?: number; data: unknown }
+          return new Response(typeof data === 'string' ? data : JSON.stringify(data), { status })
+        })
+      } else answer = () => 'never'
+      const read = http.get('api/v1/x').then(
+        () => null,
+        (e: { message: string; lapsed?: boolean }) => e,
+      )
+      await vi.advanceTimersByTimeAsync(0)
+      act(store)
+      await land()
+      const failure = await read
+      expect([failure?.message, !!failure?.lapsed]).toEqual([text, !told])
+      expect(toasts().map((t) => t.title)).toEqual(told ? [text] : [])
+      expect(reLaunch).not.toHaveBeenCalled()
+    },
+  )
+})
+
+describe('without the transport', () => {
+  afterEach(() => {
+    vi.doUnmock('./httpTransport')
+    vi.resetModules()
+  })
+
+  it("says the network failed, not the browser's words about the code it could not fetch", async () => {
+    vi.resetModules()
+    vi.doMock('./httpTransport', () => {
+      throw new TypeError('Failed to fetch dynamically imported module: http://svc.test/assets/httpTransport-3f2a.js')
+    })
+    const client = await import('./http')
+    const dialogs = await import('../platform/dialogs')
+    await expect(client.http.get('api/v1/x')).rejects.toThrow(/^网络连接失败，请检查网络$/)
+    expect(vi.mocked(dialogs.showToast).mock.calls.map(([o]) => o.title)).toEqual(['网络连接失败，请检查网络'])
   })
 })
 

@@ -5,6 +5,8 @@ import { settings } from '../settings'
 import { showToast, hideLoading } from '../platform/dialogs'
 import { getStorage } from '../platform/storage'
 import { reLaunch } from '../platform/navigation'
+import { linkedSession, sessionHeld } from './sessionLink'
+import { NO_CONNECTION_TEXT } from './failureTexts'
 
 /** The reply envelope of every operation. */
 export interface Envelope<T = any> {
@@ -31,7 +33,7 @@ export class RequestError extends Error {
   declare status?: number
   /** a second identical change sent while the first was on its way: refused without a word to the user */
   declare repeated?: boolean
-  /** the 401 of a request whose session was already over when it came back: nothing to tell anyone */
+  /** the failure of a request whose session was already over when it came back: nothing to tell anyone */
   declare lapsed?: boolean
   constructor(
     message: string,
@@ -66,22 +68,6 @@ export function serviceUrl(path: string): string {
   return settings.serviceBase + path.replace(/^\/+/, '')
 }
 
-/**
- * What the client needs of the session held in the store: its token, its number (a new one at every sign-in and
- * sign-out), and ending it when the service refuses it.
- */
-export interface SessionLink {
-  token(): string
-  number(): number
-  end(): void
-}
-// The store asks for its dictionaries through this client, so it hands the session over instead of being imported.
-let session: SessionLink = { token: () => '', number: () => 0, end: () => undefined }
-
-export function linkSession(link: SessionLink): void {
-  session = link
-}
-
 /** The token kept in storage by the last sign-in, or "". */
 export function storedToken(): string {
   const t = getStorage<string>('token')
@@ -90,7 +76,7 @@ export function storedToken(): string {
 
 /** The session token a request carries: the store's, else the one kept in storage, else none. */
 export function currentToken(): string {
-  return session.token() || storedToken()
+  return linkedSession().token() || storedToken()
 }
 
 function failureToast(text: string): void {
@@ -99,18 +85,18 @@ function failureToast(text: string): void {
 }
 
 /**
- * The service refused the token of the request sent in session `sentIn`. Only that session ends, and only while
+ * The service refused the token of a request of the session `held` tests. Only that session ends, and only while
  * it is still the one held: the mask goes, the store signs out, and the sign-in page opens alone a little later,
  * unless someone has signed in meanwhile. A 401 that answers a session already over (its user signed out, another
  * signed in) says nothing and ends nothing. Returns whether it ended the session.
  */
-function sessionOver(sentIn: number): boolean {
-  if (session.number() !== sentIn) return false
+function sessionOver(held: () => boolean): boolean {
+  if (!held()) return false
   hideLoading()
-  session.end()
-  const ended = session.number()
+  linkedSession().end()
+  const ended = sessionHeld()
   setTimeout(() => {
-    if (session.number() === ended) void reLaunch(SIGN_IN_PAGE)
+    if (ended()) void reLaunch(SIGN_IN_PAGE)
   }, SESSION_OVER_DELAY_MS)
   return true
 }
@@ -149,14 +135,13 @@ function isTransportError(e: unknown): e is TransportError {
 }
 
 async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
-  // The session number rather than the token: a service may hand the same account the same token again, and the
-  // reply to a request of a session that is over must not end the one that followed it.
-  const sentIn = session.number()
+  // Read in the turn the transport reads the token, so the session and the token the request carries agree. The
+  // reply to a request of a session that is over must not end the one that followed it, nor speak to its user.
+  const held = sessionHeld()
   let body: unknown
   try {
     body = await (loaded ?? (await loadTransport())).request(req)
   } catch (e) {
-    // without the transport (its code could not be fetched) the failure is the browser's own
     loaded?.logFailure(e, req.url, req.method)
     const t = isTransportError(e) ? e : null
     const status = t?.status
@@ -164,17 +149,20 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
       throw new RequestError(textOf((t?.data as Envelope | undefined)?.message) || 'Error', {
         status,
         cause: e,
-        lapsed: !sessionOver(sentIn),
+        lapsed: !sessionOver(held),
       })
     }
-    const text = t && loaded ? loaded.failureText(t) : (e as Error)?.message || 'Error'
-    failureToast(text)
-    throw new RequestError(text, { status, cause: e })
+    // without the transport its code could not be fetched: to the user, the network failed
+    const text = !loaded ? NO_CONNECTION_TEXT : t ? loaded.failureText(t) : (e as Error)?.message || 'Error'
+    // a failure of a session that has ended since is nobody's to hear: the next user may be on the screen
+    const lapsed = !held()
+    if (!lapsed) failureToast(text)
+    throw new RequestError(text, { status, cause: e, lapsed })
   }
   const env = (body && typeof body === 'object' ? body : {}) as Envelope<T>
   if (env.code === 200) return env
   const text = textOf(env.message) || 'Error'
-  const lapsed = env.code === 401 && !sessionOver(sentIn)
+  const lapsed = env.code === 401 ? !sessionOver(held) : !held()
   if (!lapsed) failureToast(text)
   throw new RequestError(text, { envelope: env, lapsed })
 }

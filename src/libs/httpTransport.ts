@@ -2,6 +2,7 @@
 // request client's time-out, token header and query encoding. Uploads and downloads, which report progress,
 // have their own client (platform/files).
 import { app } from '../settings'
+import { NO_CONNECTION_TEXT } from './failureTexts'
 
 // which operations only read: asked of every request, and needed by none before the transport is
 export { changesData } from './operations'
@@ -84,7 +85,7 @@ export function failureText(e: TransportError): string {
     const said = e.data && typeof e.data === 'object' ? (e.data as { message?: unknown }).message : undefined
     return (said === undefined || said === null ? '' : String(said)) || '请求失败（' + e.status + '）'
   }
-  return '网络连接失败，请检查网络'
+  return NO_CONNECTION_TEXT
 }
 
 export function logFailure(e: unknown, url: string, method: string): void {

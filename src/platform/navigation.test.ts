@@ -41,22 +41,35 @@ describe('a page opens once per tap', () => {
     ['navigateTo', navigateTo, ['p/list', 'p/detail?id=2']],
     ['redirectTo', redirectTo, ['p/detail?id=2']],
     ['reLaunch', reLaunch, ['p/detail?id=2']],
-  ] as const)('%s: the same address asked again while its screen loads opens nothing more', async (_, open, after) => {
+  ] as const)('%s: the same screen asked again while it loads opens nothing more, whatever its query', async (_, open, after) => {
     const table = slowTable()
     const first = open('./detail', { id: 2 })
-    const again = open('/p/detail', { id: '2' })
+    const again = [open('/p/detail', { id: '2' }), open('./detail', { id: 2, at: Date.now() }), open('./detail')]
     await table.arrive()
-    expect([await first, await again]).toEqual([true, false])
+    expect([await first, ...(await Promise.all(again))]).toEqual([true, false, false, false])
     expect(paths()).toEqual(after)
   })
 
-  it('another address meanwhile still opens, after the first', async () => {
+  it('another screen meanwhile still opens, after the first', async () => {
     const table = slowTable()
     const a = navigateTo('./detail', { id: 2 })
-    const b = navigateTo('./detail', { id: 3 })
+    const b = navigateTo('./edit', { id: 2 })
     await table.arrive()
     expect([await a, await b]).toEqual([true, true])
-    expect(paths()).toEqual(['p/list', 'p/detail?id=2', 'p/detail?id=3'])
+    expect(paths()).toEqual(['p/list', 'p/detail?id=2', 'p/edit?id=2'])
+  })
+
+  // the session-over move to the sign-in page while a tap on its link is on its way, and the like
+  it.each([
+    ['navigateTo', navigateTo, 'reLaunch', reLaunch, ['p/login']],
+    ['navigateTo', navigateTo, 'redirectTo', redirectTo, ['p/list', 'p/login']],
+    ['reLaunch', reLaunch, 'navigateTo', navigateTo, ['p/login', 'p/login']],
+  ] as const)('%s of a screen still loading does not hold back a %s of it', async (_a, first, _b, then, after) => {
+    const table = slowTable()
+    const opens = [first('/p/login'), then('/p/login')]
+    await table.arrive()
+    expect(await Promise.all(opens)).toEqual([true, true])
+    expect(paths()).toEqual(after)
   })
 
   it('once it has opened, or failed to load, the same address opens again', async () => {

@@ -229,23 +229,22 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return next
 }
 
-// The addresses of the pages on their way (code loading, not yet on top). A tap lands on the page it was made on
-// until the new one covers it, so a second tap meanwhile asks for the same address again: it is the same tap.
+// The opens on their way (code loading, not yet on top), by kind and screen. A tap lands on the page it was made
+// on until the new one covers it, so a second tap meanwhile asks for the same screen again: it is the same tap,
+// whatever its query says (an address made new at each tap, a row next to the first). Another kind of open of the
+// same screen is a move of its own: the sign-in page that ends a session is not a tap on its link.
 const opening = new Set<string>()
 
-function addressOf(url: string): string {
-  const { path, query } = resolvePath(url)
-  return path + '?' + buildQuery(Object.fromEntries(Object.entries(query).sort(([a], [b]) => a.localeCompare(b))))
-}
+type OpenKind = 'navigateTo' | 'redirectTo' | 'reLaunch'
 
 /**
  * Opens the page of `url` once `makeRoom` has dealt with the pages it covers or replaces; false when none opened,
- * and when the same address is already on its way.
+ * and when the same kind of open of the same screen is already on its way.
  */
-function openPage(url: string, makeRoom: () => void): Promise<boolean> {
-  const address = addressOf(url)
-  if (opening.has(address)) return Promise.resolve(false)
-  opening.add(address)
+function openPage(kind: OpenKind, url: string, makeRoom: () => void): Promise<boolean> {
+  const key = kind + ' ' + resolvePath(url).path
+  if (opening.has(key)) return Promise.resolve(false)
+  opening.add(key)
   return serial(async () => {
     try {
       const entry = await makeEntry(url)
@@ -254,7 +253,7 @@ function openPage(url: string, makeRoom: () => void): Promise<boolean> {
       stack.push(entry)
       return true
     } finally {
-      opening.delete(address)
+      opening.delete(key)
     }
   })
 }
@@ -271,7 +270,7 @@ export function pageUrl(to: string | PageAddress, query?: PageQuery): string {
 }
 
 /** Opens the page of a path and its query; a refused address is a fault of the caller, loud while developing. */
-function open(to: string | PageAddress, query: PageQuery | undefined, makeRoom: () => void): Promise<boolean> {
+function open(kind: OpenKind, to: string | PageAddress, query: PageQuery | undefined, makeRoom: () => void): Promise<boolean> {
   let url: string
   try {
     url = pageUrl(to, query)
@@ -279,17 +278,17 @@ function open(to: string | PageAddress, query: PageQuery | undefined, makeRoom: 
     console.error((e as Error).message)
     return import.meta.env.DEV ? Promise.reject(e) : Promise.resolve(false)
   }
-  return openPage(url, makeRoom)
+  return openPage(kind, url, makeRoom)
 }
 
 /** Opens a page on top of the current one. Resolves false when nothing was opened. */
 export function navigateTo(to: string | PageAddress, query?: PageQuery): Promise<boolean> {
-  return open(to, query, () => hidePage(currentPage()))
+  return open('navigateTo', to, query, () => hidePage(currentPage()))
 }
 
 /** Replaces the current page. */
 export function redirectTo(to: string | PageAddress, query?: PageQuery): Promise<boolean> {
-  return open(to, query, () => {
+  return open('redirectTo', to, query, () => {
     const old = stack.pop()
     if (old) unloadPages([old])
   })
@@ -297,7 +296,7 @@ export function redirectTo(to: string | PageAddress, query?: PageQuery): Promise
 
 /** Closes every page and opens one. */
 export function reLaunch(to: string | PageAddress, query?: PageQuery): Promise<boolean> {
-  return open(to, query, () => unloadPages(stack.splice(0)))
+  return open('reLaunch', to, query, () => unloadPages(stack.splice(0)))
 }
 
 /** The tab switch: the page opens as the one page of the stack. */

@@ -7,7 +7,7 @@ vi.mock('../platform/push', () => ({ registerPushUser: vi.fn(async () => {}), un
 import { http } from '../libs/http'
 import { registerPushUser, unregisterPushUser } from '../platform/push'
 import { getStorage, setStorage } from '../platform/storage'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { labelOf, sessionHeld, useStore } from './index'
 
@@ -173,21 +173,34 @@ describe('dictionaries', () => {
     expect(store.labels.sex['1']).toBe('男')
   })
 
-  it('a label of a type nobody asked for asks for it once, and a view drawing it updates when the rows arrive', async () => {
+  it('a label asks for a type whose rows are neither in nor on their way, and a view drawing it updates when they arrive', async () => {
     const store = useStore()
-    const view = mount(defineComponent({ render: () => h('span', [labelOf('sex', '2'), '|', labelOf('sex', 1)]) }))
-    expect(view.text()).toBe('|')
+    const tick = ref(0)
+    const view = mount(defineComponent({ render: () => h('span', [tick.value, labelOf('sex', '2'), '|', labelOf('sex', 1)]) }))
+    const redraw = async () => {
+      tick.value++
+      await flush()
+    }
+    expect(view.text()).toBe('0|')
     await flush()
     expect(pending.map((p) => p.path)).toEqual(['api/v1/dict/type/sex'])
-    pending[0].resolve(sexRows)
+    // drawn again while the rows are on their way: no second request
+    await redraw()
+    expect(pending).toHaveLength(1)
+    // a load that failed is asked for again the next time the label is drawn
+    pending[0].reject(new Error('Error'))
     await flush()
-    expect(view.text()).toBe('女|男')
-    // a type the screen itself asked for, or one that failed once, is not asked for again by drawing it
+    expect(pending).toHaveLength(1)
+    await redraw()
+    expect(pending.map((p) => p.path)).toEqual(['api/v1/dict/type/sex', 'api/v1/dict/type/sex'])
+    pending[1].resolve(sexRows)
+    await flush()
+    expect(view.text()).toBe('2女|男')
+    await redraw()
+    // rows in, or a type the screen itself asked for and still on its way, are not asked for by drawing them
     store.setDictList(['bool'])
-    pending[1].reject(new Error('Error'))
-    await flush()
     expect([labelOf('bool', '1'), labelOf('sex', null)]).toEqual(['', ''])
     await flush()
-    expect(pending).toHaveLength(2)
+    expect(pending).toHaveLength(3)
   })
 })

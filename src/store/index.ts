@@ -4,7 +4,8 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { removeStorage, setStorage } from '../platform/storage'
 import { registerPushUser, unregisterPushUser } from '../platform/push'
-import { http, linkSession, storedToken } from '../libs/http'
+import { http, storedToken } from '../libs/http'
+import { linkSession, sessionHeld } from '../libs/sessionLink'
 
 export interface UserRecord {
   id?: string | number
@@ -44,7 +45,9 @@ export const pushRegistration = {
   },
 }
 
-export { storedToken }
+export { sessionHeld, storedToken }
+
+type DictCache = Pick<StoreState, 'dictList' | 'labels'>
 
 // Dictionary requests are numbered so a reply that an answer to a later request for the same key has already
 // overtaken is dropped instead of putting older rows back.
@@ -56,7 +59,7 @@ function dictPath(key: string): string {
 }
 
 /** Files a dictionary reply under its key, unless a reply to a later request for the key came first. */
-function fillDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string, seq: number, data: unknown): void {
+function fillDict(cache: DictCache, key: string, seq: number, data: unknown): void {
   if ((dictApplied.get(key) ?? 0) > seq) return
   dictApplied.set(key, seq)
   const rows: DictRow[] = Array.isArray(data) ? data : []
@@ -65,24 +68,35 @@ function fillDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string, s
   cache.dictList[key] = rows
 }
 
+// The keys of each cache with a request on its way, and how many: a label lookup asks for none of them again.
+const dictLoading = new WeakMap<DictCache, Map<string, number>>()
+
+function loadingOf(cache: DictCache): Map<string, number> {
+  let loading = dictLoading.get(cache)
+  if (!loading) dictLoading.set(cache, (loading = new Map()))
+  return loading
+}
+
 /** Asks for one key's rows and files them; resolves with the rows held for the key afterwards. */
-function loadDict(cache: Pick<StoreState, 'dictList' | 'labels'>, key: string): Promise<DictRow[]> {
+function loadDict(cache: DictCache, key: string): Promise<DictRow[]> {
   const seq = ++dictSeq
-  return http(dictPath(key)).then((res) => {
-    fillDict(cache, key, seq, res.data)
-    return cache.dictList[key] ?? []
-  })
+  const loading = loadingOf(cache)
+  loading.set(key, (loading.get(key) ?? 0) + 1)
+  return http(dictPath(key))
+    .then((res) => {
+      fillDict(cache, key, seq, res.data)
+      return cache.dictList[key] ?? []
+    })
+    .finally(() => {
+      const left = (loading.get(key) ?? 1) - 1
+      if (left > 0) loading.set(key, left)
+      else loading.delete(key)
+    })
 }
 
 // Every sign-in and sign-out starts a new session number, so the reply to a request sent in an earlier
-// session can tell that the session it belongs to is over.
+// session can tell that the session it belongs to is over (`sessionHeld`, which the store hands the number to).
 let sessionNumber = 0
-
-/** A test of the session held now: true while it lasts, false after a sign-out or another sign-in. */
-export function sessionHeld(): () => boolean {
-  const n = sessionNumber
-  return () => sessionNumber === n
-}
 
 const state = () => ({
   // session
@@ -257,13 +271,14 @@ const asking = new Set<string>()
 
 /**
  * The label a loaded dictionary gives a value, or "" while the dictionary is not loaded, for a value it lacks and
- * for a missing value (null, undefined, ""). A type nobody has asked for yet is asked for here, once, so a screen
- * opened before the one that usually loads its dictionary still draws the label when the rows arrive.
+ * for a missing value (null, undefined, ""). A type whose rows are not in and not on their way is asked for here,
+ * so a screen opened before the one that usually loads its dictionary still draws the label when the rows arrive,
+ * and a load that failed is asked for again the next time a label of it is drawn.
  */
 export function labelOf(type: string, value: unknown): string {
   const store = useStore()
   const lookup = store.labels[type]
-  if (!lookup && type && !asking.has(type)) {
+  if (type && !Array.isArray(store.dictList[type]) && !loadingOf(store).has(type) && !asking.has(type)) {
     asking.add(type)
     // not while a view is being drawn: the load changes the state that view reads
     queueMicrotask(() => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 // The service never answers: whatever shows must come from the store's cache.
-vi.mock('../../libs/http', () => ({ http: vi.fn(() => new Promise(() => {})), linkSession: vi.fn() }))
+vi.mock('../../libs/http', () => ({ http: vi.fn(() => new Promise(() => {})) }))
 import { http } from '../../libs/http'
 import { useStore } from '../../store'
 import EcSelect from './EcSelect.vue'

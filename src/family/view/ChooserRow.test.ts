@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
 const get = vi.hoisted(() => vi.fn())
-vi.mock('../../libs/http', () => ({ http: { get }, linkSession: vi.fn() }))
+vi.mock('../../libs/http', () => ({ http: { get } }))
 vi.mock('../../platform/dialogs', () => ({ showActionSheet: vi.fn() }))
 // the grid picker stands in as a component that reports what the test tells it to
 const gridReports = vi.hoisted(() => ({ rows: [] as Record<string, unknown>[] }))
