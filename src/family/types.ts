@@ -1,6 +1,6 @@
 // What a folder of the page family writes in its family.ts: its record, fields and the variants it uses.
 // Everything a folder leaves out takes the value of its shape (see define.ts).
-import type { NumberKind } from '../libs/validate'
+import type { NumberKind, NumberMessage } from '../libs/validate'
 
 export type Shape = 'masterDetail' | 'flat'
 export type MasterKind = 'list' | 'add' | 'edit' | 'detail'
@@ -49,6 +49,8 @@ export interface Field {
   kind?: NumberKind
   /** with `kind`: zero is refused as well (the field counts something that must exist) */
   positive?: boolean
+  /** with `kind`: the form's own texts for a refusal of the value (`NumberField.message`) */
+  message?: NumberMessage
 }
 
 /**
