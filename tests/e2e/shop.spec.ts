@@ -315,7 +315,7 @@ test.describe('guest cart', () => {
     expect(order.expectedDeliveryTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 
-  test('a quantity above the stepper’s most and a negative discount are refused by name and stay as typed', async ({ app, service }) => {
+  test('a quantity above the stepper’s most, a negative discount and a typed freight that is no amount are refused by name and stay as typed', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     await chooseGuest(app, '1', '王伟')
     await open(app, '/pagesC/mall/shopcart')
@@ -340,6 +340,21 @@ test.describe('guest cart', () => {
     await pay.click()
     await expect(toast(app)).toHaveText('运费折扣金额不能小于0')
     await expect(discount).toHaveValue('-500')
+    // the total leaves the freight to the user, who must type an amount
+    await discount.fill('0')
+    const freight = top(app).locator('input[name="freightAmount"]')
+    await expect(freight).not.toHaveAttribute('readonly')
+    for (const [typed, message] of [
+      ['abc', '运费必须是数字'],
+      ['', '运费不能为空'],
+      ['1e3', '运费必须是数字'],
+      ['-5', '运费不能小于0'],
+    ]) {
+      await freight.fill(typed)
+      await pay.click()
+      await expect(toast(app)).toHaveText(message)
+      await expect(freight).toHaveValue(typed)
+    }
     expect(requestsTo(service, 'api/v1/oms/omsOrder', 'POST')).toHaveLength(0)
   })
 
