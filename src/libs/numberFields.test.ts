@@ -15,23 +15,29 @@ const modules = import.meta.glob(['/src/**/*.ts', '!/src/**/*.test.ts'])
 const DECLARATION = /\bkind: '(amount|count)'/g
 const DECLARES = /\bkind: '(amount|count)'/
 
-/** The declared fields inside a module's exports: plain records with a key, a label and a number kind. */
+/**
+ * The declared fields inside a module's exports: plain records with a key, a label and a number kind, each as
+ * the family checks it, as a hand-written form does, or both when it is exported alone and used in a family.
+ */
 function declaredIn(exports: unknown): { field: Record<string, any>; family: boolean }[] {
-  const found = new Map<object, boolean>()
-  const seen = new Set<object>()
+  const found = new Map<object, Set<boolean>>()
+  const seen = new Map<boolean, Set<object>>([
+    [false, new Set()],
+    [true, new Set()],
+  ])
   const walk = (v: unknown, family: boolean, depth: number) => {
-    if (!v || typeof v !== 'object' || seen.has(v) || depth > 6) return
-    seen.add(v)
+    if (!v || typeof v !== 'object' || seen.get(family)!.has(v) || depth > 6) return
+    seen.get(family)!.add(v)
     const r = v as Record<string, any>
     if ((r.kind === 'amount' || r.kind === 'count') && typeof r.key === 'string' && typeof r.label === 'string') {
-      found.set(r, (found.get(r) ?? false) || family)
+      found.set(r, (found.get(r) ?? new Set()).add(family))
       return
     }
     const inFamily = family || (typeof r.entity === 'string' && typeof r.base === 'string')
     for (const child of Array.isArray(v) ? v : Object.values(r)) walk(child, inFamily, depth + 1)
   }
   walk(exports, false, 0)
-  return [...found].map(([field, family]) => ({ field, family }))
+  return [...found].flatMap(([field, ways]) => [...ways].map((family) => ({ field, family })))
 }
 
 /** The rule a form checks the field with: the family's for a family field, the field's own otherwise. */
@@ -51,7 +57,12 @@ const swept = await Promise.all(
 )
 
 const cases = swept.flatMap(({ path, fields }) =>
-  fields.map(({ field, family }) => ({ name: `${path} ${String(field.key)}`, path, field, rule: ruleOf(field, family) })),
+  fields.map(({ field, family }) => ({
+    name: `${path} ${String(field.key)}${family ? ' (family)' : ''}`,
+    path,
+    field,
+    rule: ruleOf(field, family),
+  })),
 )
 
 describe('number field declarations', () => {
