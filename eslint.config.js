@@ -148,6 +148,53 @@ const queryRule = {
   },
 }
 
+// A number is typed into NumberBox, which says what the number holds (money or a whole count) for the check that
+// refuses it by name, or into CountStepper, whose typed point does not join the digits around it. A bare input,
+// TextBox or Vant field on a number keypad, or Vant's own stepper, would forget both; a phone or a code is
+// typed into a type="tel" box. The value of a bound attribute is judged by the texts it can take.
+const numberBox = 'A number is typed into NumberBox, which declares its kind ("amount" or "count"); a phone or a code box is type="tel".'
+const numberStepper = 'A whole number with − and + is CountStepper, where a typed point does not join the digits around it.'
+const NUMBER_BOXES = /^(input|TextBox|Field|van-field|VanField)$/
+const STEPPERS = /^(Stepper|van-stepper|VanStepper)$/
+const NUMBER_KEYPAD = { inputmode: /^(numeric|decimal)$/, type: /^(number|digit)$/ }
+
+/** The texts an attribute's value can be: its own, or every literal text of its bound expression. */
+function attributeTexts(attr) {
+  if (!attr.directive) return attr.value ? [attr.value.value] : []
+  const texts = []
+  const walk = (node) => {
+    if (!node || typeof node.type !== 'string') return
+    if (node.type === 'Literal' && typeof node.value === 'string') texts.push(node.value)
+    if (node.type === 'TemplateLiteral') texts.push(...node.quasis.map((q) => q.value.cooked))
+    for (const [k, v] of Object.entries(node)) if (k !== 'parent') (Array.isArray(v) ? v : [v]).forEach(walk)
+  }
+  walk(attr.value?.expression)
+  return texts
+}
+
+const attributeName = (attr) =>
+  attr.directive ? (attr.key.name.name === 'bind' && attr.key.argument?.type === 'VIdentifier' ? attr.key.argument.name : null) : attr.key.name
+
+const numberBoxRule = {
+  meta: { type: 'problem', schema: [], messages: { box: numberBox, stepper: numberStepper } },
+  create(context) {
+    const services = context.sourceCode.parserServices
+    if (!services?.defineTemplateBodyVisitor) return {}
+    return services.defineTemplateBodyVisitor({
+      VElement(node) {
+        if (STEPPERS.test(node.rawName)) return context.report({ node: node.startTag, messageId: 'stepper' })
+        if (!NUMBER_BOXES.test(node.rawName)) return
+        const attrs = node.startTag.attributes
+        if (attrs.some((a) => attributeName(a) === 'type' && attributeTexts(a).includes('tel') && !a.directive)) return
+        for (const attr of attrs) {
+          const keypad = NUMBER_KEYPAD[attributeName(attr)]
+          if (keypad && attributeTexts(attr).some((t) => keypad.test(t))) context.report({ node: attr, messageId: 'box' })
+        }
+      },
+    })
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/floor/dist/**'] },
   js.configs.recommended,
@@ -188,6 +235,11 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     plugins: { address: { rules: { 'query-from-record': queryRule } } },
     rules: { 'address/query-from-record': 'error' },
+  },
+  {
+    files: ['src/**/*.vue'],
+    plugins: { numbers: { rules: { 'box-with-kind': numberBoxRule } } },
+    rules: { 'numbers/box-with-kind': 'error' },
   },
   { files: ['src/components/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
   // The type check refuses a tag it cannot resolve, but Vant's types declare every Van… tag global although the

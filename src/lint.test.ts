@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The lint rules that keep markup and addresses safe, run over small files as a screen of this client would
+// The lint rules that keep markup, addresses and typed numbers safe, run over small files as a screen of this client would
 // hold them: each unsafe form must be refused, and the safe form beside it must pass.
 import { describe, expect, it, vi } from 'vitest'
 import { ESLint } from 'eslint'
@@ -18,6 +18,7 @@ const SAFETY_RULES = [
   'vue/no-restricted-syntax',
   'no-restricted-syntax',
   'address/query-from-record',
+  'numbers/box-with-kind',
 ]
 
 /** The safety rules a source text breaks, as a screen file of that kind; a file that does not parse fails. */
@@ -130,5 +131,41 @@ describe('lint refuses a query joined from strings', () => {
       "import { buildQuery, navigateTo } from '../platform/navigation'\nconst r = { id: '1' }",
     )
     expect(await broken(template, 'vue')).toEqual([])
+  })
+})
+
+describe('lint refuses a number box that does not say what it holds', () => {
+  const head = "import TextBox from '../components/kit/TextBox.vue'\nimport { Field, Stepper } from 'vant'\nconst n = ref('')\nimport { ref } from 'vue'"
+  it.each([
+    ['an input on the decimal keypad', '<input v-model="n" inputmode="decimal" />'],
+    ['an input on the digits keypad', '<input v-model="n" inputmode="numeric" />'],
+    ['a number input', '<input v-model="n" type="number" />'],
+    ['a TextBox on the decimal keypad', '<TextBox v-model="n" inputmode="decimal" />'],
+    ['a TextBox of type number', '<TextBox v-model="n" type="number" />'],
+    ['a keypad chosen by a bound expression', '<TextBox v-model="n" :inputmode="n ? \'decimal\' : \'text\'" />'],
+    ['a keypad bound as a template', '<input v-model="n" :inputmode="`numeric`" />'],
+    ["Vant's number field", '<Field v-model="n" type="number" />'],
+    ["Vant's digit field", '<van-field v-model="n" type="digit" />'],
+    ["Vant's stepper", '<Stepper v-model="n" integer />'],
+  ])('%s', async (_name, template) => {
+    expect(await broken(vue(template, head), 'vue')).toEqual(['numbers/box-with-kind'])
+  })
+
+  it('passes the number boxes, phone and code boxes, text boxes, and a reasoned exception', async () => {
+    const code = vue(
+      [
+        '<NumberBox v-model="n" kind="amount" />',
+        '<NumberBox v-model="n" kind="count" plain class="x" />',
+        '<CountStepper v-model="n" label="数量" :max="9999" />',
+        '<input v-model="n" type="tel" inputmode="numeric" maxlength="11" />',
+        '<TextBox v-model="n" type="tel" />',
+        '<TextBox v-model="n" :inputmode="\'text\'" />',
+        '<input v-model="n" :type="n ? \'text\' : \'password\'" />',
+        '<!-- eslint-disable-next-line numbers/box-with-kind -- a year, typed on the digits keypad -->',
+        '<input v-model="n" inputmode="numeric" />',
+      ].join('\n'),
+      "import NumberBox from '../components/kit/NumberBox.vue'\nimport CountStepper from '../components/kit/CountStepper.vue'\n" + head,
+    )
+    expect(await broken(code, 'vue')).toEqual([])
   })
 })

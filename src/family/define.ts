@@ -99,7 +99,7 @@ export function rulesOf(fields: Field[]): Rule[] {
 /** The number checks of a form's fields that declare a kind, in field order. */
 export function numberRulesOf(fields: Field[]): NumberRule[] {
   return fields.flatMap((f) =>
-    f.kind && f.key ? [numberRule({ key: f.key, label: f.label, kind: f.kind, positive: f.positive })] : [],
+    f.kind && f.key ? [numberRule({ key: f.key, label: f.label, kind: f.kind, positive: f.positive, message: f.message })] : [],
   )
 }
 

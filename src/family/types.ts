@@ -1,6 +1,6 @@
 // What a folder of the page family writes in its family.ts: its record, fields and the variants it uses.
 // Everything a folder leaves out takes the value of its shape (see define.ts).
-import type { NumberKind } from '../libs/validate'
+import type { NumberKind, NumberMessage } from '../libs/validate'
 
 export type Shape = 'masterDetail' | 'flat'
 export type MasterKind = 'list' | 'add' | 'edit' | 'detail'
@@ -28,12 +28,10 @@ export interface UploadSpec {
 }
 
 /** One row of a form: its label, a red "*" when required, and its control. */
-export interface Field {
+interface FieldRow {
   /** the record key; none on a row that shows only its label */
   key?: string
   label: string
-  /** text input unless said otherwise; 'label' shows the label alone */
-  control?: 'text' | 'number' | 'textarea' | 'date' | 'select' | 'label' | 'images' | 'chooser'
   /** dictionary type of a picker */
   dict?: string
   /** the red "*" after the label, shown whether or not a rule tests the field */
@@ -45,11 +43,24 @@ export interface Field {
   upload?: UploadSpec
   /** where a chooser row takes its person from */
   chooser?: ChooserSpec
-  /** a number field: money, or a whole count; every save checks it, also on forms that check nothing else */
-  kind?: NumberKind
   /** with `kind`: zero is refused as well (the field counts something that must exist) */
   positive?: boolean
+  /** with `kind`: the form's own texts for a refusal of the value (`NumberField.message`) */
+  message?: NumberMessage
 }
+
+/**
+ * Text input unless said otherwise; 'label' shows the label alone; 'digits' is a code typed on the digits
+ * keypad (a card number), no number to check.
+ */
+export type FieldControl = 'text' | 'digits' | 'textarea' | 'date' | 'select' | 'label' | 'images' | 'chooser'
+
+/**
+ * A field's control, and what its value holds when it is a number: money, or a whole count; every save checks
+ * it, also on forms that check nothing else. A number box ('number') always says which.
+ */
+export type Field = FieldRow &
+  ({ control?: FieldControl; kind?: NumberKind } | { control: 'number'; kind: NumberKind })
 
 /**
  * A person or record chosen from a service list, kept in the record as `{id, name}` and shown by its name.

@@ -91,6 +91,10 @@ describe('number fields', () => {
   const days: NumberField = { key: 'days', label: '续住天数', kind: 'count', positive: true, required: '续住天数不能为空' }
   const money: NumberField = { key: 'bill.money', label: '消费金额（￥）', kind: 'amount' }
   const refund = (max: number) => numberRule({ key: 'amount', label: '退款金额', kind: 'amount' }, { max, maxName: '商品金额' })
+  // the form's own words: one text for every refusal, or texts for some problems only
+  const repaired: NumberField = { key: 'm', label: '维修金额', kind: 'amount', positive: true, required: true, message: '请输入维修金额' }
+  const meal: NumberField = { key: 'm', label: '消费金额', kind: 'amount', message: { empty: '请输入数字', notNumber: '请输入数字' } }
+  const heads: NumberField = { key: 'n', label: '人数', kind: 'count', max: 9, message: '人数不正确' }
 
   it.each([
     ['the field own empty message', {}, [days], '续住天数不能为空'],
@@ -108,6 +112,16 @@ describe('number fields', () => {
     ['a bound the screen states', { amount: '99999' }, [refund(4000)], '退款金额不能超过商品金额'],
     ['the bound itself passes', { amount: '4000.00' }, [refund(4000)], null],
     ['a bound without a name', { n: '10' }, [{ key: 'n', label: '数量', kind: 'count', max: 9 } as NumberField], '数量不能大于9'],
+    ['one own text: empty', { m: '' }, [repaired], '请输入维修金额'],
+    ['one own text: letters', { m: 'abc' }, [repaired], '请输入维修金额'],
+    ['one own text: 0', { m: '0' }, [repaired], '请输入维修金额'],
+    ['one own text: a fraction of a count', { n: '1.5' }, [heads], '人数不正确'],
+    ['one own text: above the bound', { n: '10' }, [heads], '人数不正确'],
+    ['an own text passes what the field takes', { m: '350' }, [repaired], null],
+    ['an own text for letters', { m: 'abc' }, [meal], '请输入数字'],
+    ['an own text for empty, only where the field is required', { m: '' }, [meal], null],
+    ['an own text for empty', { m: '' }, [{ ...meal, required: true }], '请输入数字'],
+    ['the general text where the form names none', { m: '-5' }, [meal], '消费金额不能小于0'],
     ['rules before the number check still come first', { days: '-1' }, [{ name: 'x', type: 'required', errmsg: '先' }, days], '先'],
   ] as [string, Record<string, any>, (NumberField | Rule)[], string | null][])('%s', (_name, record, fields, want) => {
     expect(numbersError(record, fields)).toBe(want)

@@ -20,6 +20,8 @@ export interface Rule {
   positive?: boolean
   /** "amount" / "count": what `max` is, named in the message ("商品金额") */
   maxName?: string
+  /** "amount" / "count": the form's own texts in place of the general ones (`NumberField.message`) */
+  message?: NumberMessage
 }
 
 /**
@@ -28,6 +30,12 @@ export interface Rule {
  * field counts something that must exist, and a value above a bound the screen states.
  */
 export type NumberKind = 'amount' | 'count'
+
+/** Why a number cannot be saved: empty, no number, a fraction of a count, below its least, above its bound. */
+export type NumberProblem = 'empty' | 'notNumber' | 'fraction' | 'tooSmall' | 'tooBig'
+
+/** A form's own text for every refusal of its field, or for some of them by their problem. */
+export type NumberMessage = string | Partial<Record<NumberProblem, string>>
 
 export interface NumberField {
   /** the record key; dots reach into nested records */
@@ -40,6 +48,13 @@ export interface NumberField {
   required?: boolean | string
   max?: number
   maxName?: string
+  /**
+   * The form's own words where it names them, in place of the general texts: one text for every refusal (an
+   * empty value one only when `required`), as "请输入维修金额" for an amount empty, of letters or not above 0; or
+   * texts by problem, as "请输入消费金额数字" for an amount empty or of letters, while a negative one is told
+   * as any other.
+   */
+  message?: NumberMessage
 }
 
 export interface ValidationResult {
@@ -107,17 +122,26 @@ const NUMBER_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/
 /** "消费金额（￥）" is "消费金额" in a sentence. */
 const sentenceName = (label: string) => label.replace(/[(（][^()（）]*[)）]$/, '').replace(/[:：]$/, '')
 
+/** The form's own text for a problem, if it names one. */
+const ownText = (message: NumberMessage | undefined, problem: NumberProblem): string | undefined =>
+  typeof message === 'string' ? message : message?.[problem]
+
 /** Why a number field's value cannot be saved, or null when it can. */
 function numberProblem(value: unknown, rule: Rule): string | null {
+  const found = generalProblem(value, rule)
+  return found === null ? null : (ownText(rule.message, found[0]) ?? found[1])
+}
+
+function generalProblem(value: unknown, rule: Rule): [NumberProblem, string] | null {
   const name = sentenceName(rule.label ?? rule.name ?? '')
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null
-  if (text === null || !NUMBER_TEXT.test(text)) return name + '必须是数字'
+  if (text === null || !NUMBER_TEXT.test(text)) return ['notNumber', name + '必须是数字']
   const n = Number(text)
-  if (rule.type === 'count' && !Number.isInteger(n)) return name + '必须是整数'
-  if (rule.positive && n <= 0) return name + '必须大于0'
-  if (n < 0) return name + '不能小于0'
+  if (rule.type === 'count' && !Number.isInteger(n)) return ['fraction', name + '必须是整数']
+  if (rule.positive && n <= 0) return ['tooSmall', name + '必须大于0']
+  if (n < 0) return ['tooSmall', name + '不能小于0']
   if (rule.max !== undefined && rule.max !== null && n > rule.max)
-    return name + (rule.maxName ? '不能超过' + rule.maxName : '不能大于' + rule.max)
+    return ['tooBig', name + (rule.maxName ? '不能超过' + rule.maxName : '不能大于' + rule.max)]
   return null
 }
 
@@ -133,6 +157,7 @@ export type NumberRule = {
   positive?: boolean
   max?: number
   maxName?: string
+  message?: NumberMessage
 }
 
 /** The rule that checks a number field; `bounds` sets a limit known only when the form is checked. */
@@ -146,8 +171,9 @@ export function numberRule(
     type: f.kind,
     label: f.label,
     required: !!f.required,
-    errmsg: typeof f.required === 'string' ? f.required : name + '不能为空',
+    errmsg: typeof f.required === 'string' ? f.required : (ownText(f.message, 'empty') ?? name + '不能为空'),
     ...(f.positive ? { positive: true } : {}),
+    ...(f.message !== undefined ? { message: f.message } : {}),
     ...(f.max !== undefined ? { max: f.max, maxName: f.maxName } : {}),
     ...(bounds?.max !== undefined ? { max: bounds.max, maxName: bounds.maxName } : {}),
   }

@@ -14,6 +14,8 @@ const registration = recordBody(R.guests)
 type Rec = Record<string, any>
 
 const clone = <T>(v: T): T => structuredClone(v)
+// The stored families return weeks after any departure a walk books for them, from today on.
+const RETURN_DAY = new Date(Date.now() + 60 * 86400000).toISOString().slice(0, 10)
 const partner = { id: '2', name: '合伙人张三' }
 
 const homeStyles: Record<string, [string, string][]> = {
@@ -147,7 +149,7 @@ function seed(st: Standin): void {
     phone: '13800000001',
     departGroupTime: '2026-05-01',
     deliveryAddress: '1',
-    returnTime: '2026-05-03 18:00:00',
+    returnTime: RETURN_DAY + ' 18:00:00',
     estateSize: '120',
     estateType: '1',
     decorationProgress: '2',

@@ -103,16 +103,12 @@ test.describe('vehicle repair orders', () => {
     await expect(top(app).getByRole('button', { name: '审核' })).toHaveCount(0)
     await expect(top(app).getByPlaceholder('请输入地点')).toBeVisible()
     const amount = top(app).getByPlaceholder('请输入金额')
-    for (const [typed, message] of [
-      ['', '请输入维修金额'],
-      ['0', '维修金额必须大于0'],
-      ['-500', '维修金额必须大于0'],
-      ['abc', '维修金额必须是数字'],
-    ]) {
+    // empty, not a number or not above 0: the repair step's own words each time
+    for (const typed of ['', '0', '-500', 'abc']) {
       await amount.fill(typed)
       await top(app).getByRole('button', { name: '维修完毕' }).click()
       await modal(app).getByRole('button', { name: '确定' }).click()
-      await expect(toast(app)).toHaveText(message)
+      await expect(toast(app)).toHaveText('请输入维修金额')
       await expect(amount).toHaveValue(typed)
     }
     expect(requestsTo(service, REPAIR + '/repair')).toHaveLength(0)

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, open, back, top, signInWithRoles, requestsTo, stackPaths, titleOf, type StandinFixture, type PageTo } from './fixtures'
 import { tapChange, watchTexts } from './taps'
 import { pick } from './service'
@@ -63,7 +63,24 @@ test.describe('registration form', () => {
     await top(app).getByRole('button', { name: '保存为草稿' }).click()
     await expect(toast(app)).toHaveText('请填写房产大小')
     expect(requestsTo(service, BASE + '/tempSave')).toHaveLength(0)
-    await row(app, '房产大小').locator('input').fill('140')
+    // a number that cannot be right stops even a draft, by its name, and stays as typed
+    for (const [title, label, typed, message, good] of [
+      ['客户需求信息', '房产大小', '-120', '房产大小不能小于0', '140'],
+      ['基本资料', '年龄', '-5', '年龄不能小于0', '46'],
+      ['交通往返信息', '本组参团人数', 'abc', '参团人数不正确，请检查', ''],
+    ]) {
+      await step(app, title)
+      const input = row(app, label).locator('input')
+      await input.fill(typed)
+      await input.blur()
+      await draftButton(app).click()
+      await expect(toast(app)).toHaveText(message)
+      await expect(input).toHaveValue(typed)
+      await input.fill(good)
+      await input.blur()
+    }
+    expect(requestsTo(service, BASE + '/tempSave')).toHaveLength(0)
+    await step(app, '客户需求信息')
     // ticked second, then first: stored in dictionary order
     await row(app, '家居需求布局-客厅').locator('.gr-pick').click()
     await top(app).locator('[data-field="homeDemandHome"] .gr-ticks').getByText('茶几').click()
@@ -261,7 +278,8 @@ test.describe('registration edit', () => {
 
     await updateDraft(app, service, '1')
     const draft = requestsTo(service, BASE + '/tempUpdate/1')[0].body as Record<string, any>
-    expect(draft).toMatchObject({ id: '1', name: '王伟伟', returnTime: '2026-05-03 18:00:00', familyGroupCode: 'JT0001' })
+    const stored = service.standin.coll('guests').find((g) => g.id === '1')!.returnTime
+    expect(draft).toMatchObject({ id: '1', name: '王伟伟', returnTime: stored, familyGroupCode: 'JT0001' })
     expect(draft.guestsDetailList[0]).toMatchObject({ name: '王伟伟', arrivalTime: '2026-05-01 08:30:00' })
     expect(draft.guestsDetailList[0]).not.toHaveProperty('arrivalHoursTime')
     await expect.poll(() => requestsTo(service, BASE + '/data').filter((r) => (r.body as any)?.id === '1').length).toBeGreaterThan(2)
@@ -303,6 +321,38 @@ test.describe('registration edit', () => {
     await expect(row(app, '提交状态', 'gd')).toContainText('已提交')
     await expect(row(app, '出团客人名称', 'gd')).toContainText('王伟伟')
   })
+
+  // each is refused by its name before the service's check is asked, and the form keeps what was typed
+  const memberAge = (page: Page, n: number) =>
+    top(page).locator('[data-block="member"]').nth(n).locator('.gr-row', { has: page.locator('.gr-label', { hasText: /^年龄\*?$/ }) }).locator('input')
+  const refusals: { name: string; message: string; stored?: Record<string, unknown>; typed?: [step: string, input: (page: Page) => Locator, text: string] }[] = [
+    { name: 'a negative age', typed: ['基本资料', (page) => row(page, '年龄').locator('input'), '-5'], message: '年龄不能小于0' },
+    { name: 'a member’s negative age', typed: ['客人明细表', (page) => memberAge(page, 1), '-5'], message: '成员2：年龄不能小于0' },
+    { name: 'a negative estate size', stored: { estateSize: '-120' }, message: '房产大小不能小于0' },
+    {
+      name: 'a return before the departure',
+      stored: { departGroupTime: '2027-12-28', returnTime: '2026-12-28 12:00:00' },
+      message: '预计回程时间不能早于出团时间',
+    },
+  ]
+  for (const c of refusals) {
+    test(`a submission with ${c.name} is refused by name`, async ({ app, service }) => {
+      await asPartner(app, service)
+      const record = service.standin.coll('guests').find((g) => g.id === '1')!
+      Object.assign(record, { departGroupTime: dayAfter(5) }, c.stored)
+      await open(app, { path: '/pagesB/merchants/guests/edit', query: { id: 1 } })
+      await expect(row(app, '家庭组编码')).toContainText('JT0001')
+      const input = c.typed?.[1](app)
+      if (c.typed && input) {
+        await step(app, c.typed[0])
+        await input.fill(c.typed[2])
+      }
+      await submitIcon(app).click()
+      await expect(toast(app)).toHaveText(c.message)
+      if (c.typed && input) await expect(input).toHaveValue(c.typed[2])
+      expect(requestsTo(service, BASE + '/rewriteCheckAndCompute')).toHaveLength(0)
+    })
+  }
 
   test('a removed saved member and room are named in the draft update, and a cancelled removal keeps them', async ({ app, service }) => {
     await asPartner(app, service)

@@ -28,6 +28,17 @@ const addToCart = (page: Page, service: StandinFixture) =>
 const placeOrder = (page: Page, service: StandinFixture) =>
   tapChange(page, service, top(page).getByRole('button', { name: '下单' }), { path: 'api/v1/oms/omsOrder', method: 'POST', success: /下单成功/ })
 
+/** The choice sheet of product 2 for guest 5, its SKU chosen. */
+async function blackSheet(page: Page, service: StandinFixture) {
+  await signInAs(page, service, 'admin')
+  await chooseGuest(page, '5', '客人5')
+  await open(page, { path: '/pagesC/mall/productDetail', query: { id: 2 } })
+  await top(page).getByRole('button', { name: '加入购物车' }).click()
+  const popup = page.locator('.pd-popup:visible')
+  await popup.locator('.pd-chip', { hasText: '黑' }).click()
+  return popup
+}
+
 async function chooseGuest(page: Page, id: string, name: string, address = '广东省佛山市顺德区乐从镇1号'): Promise<void> {
   await page.evaluate(
     ([gid, gname, addr]) => {
@@ -315,7 +326,7 @@ test.describe('guest cart', () => {
     expect(order.expectedDeliveryTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 
-  test('a quantity above the stepper’s most and a negative discount are refused by name and stay as typed', async ({ app, service }) => {
+  test('a quantity above the stepper’s most, a negative discount and a typed freight that is no amount are refused by name and stay as typed', async ({ app, service }) => {
     await signInAs(app, service, 'admin')
     await chooseGuest(app, '1', '王伟')
     await open(app, '/pagesC/mall/shopcart')
@@ -340,16 +351,63 @@ test.describe('guest cart', () => {
     await pay.click()
     await expect(toast(app)).toHaveText('运费折扣金额不能小于0')
     await expect(discount).toHaveValue('-500')
+    // the total leaves the freight to the user, who must type an amount
+    await discount.fill('0')
+    const freight = top(app).locator('input[name="freightAmount"]')
+    await expect(freight).not.toHaveAttribute('readonly')
+    for (const [typed, message] of [
+      ['abc', '运费必须是数字'],
+      ['', '运费不能为空'],
+      ['1e3', '运费必须是数字'],
+      ['-5', '运费不能小于0'],
+    ]) {
+      await freight.fill(typed)
+      await pay.click()
+      await expect(toast(app)).toHaveText(message)
+      await expect(freight).toHaveValue(typed)
+    }
     expect(requestsTo(service, 'api/v1/oms/omsOrder', 'POST')).toHaveLength(0)
   })
 
+  test('a point typed into a quantity ends it: "1.5" is 1, never 15, in the sheet and in the cart', async ({ app, service }) => {
+    const popup = await blackSheet(app, service)
+    const quantity = popup.locator('.van-stepper__input')
+    await expect(quantity).toHaveAttribute('inputmode', 'numeric')
+    for (const [typed, shown] of [
+      ['1.5', '1'],
+      ['12.75', '12'],
+      ['3.', '3'],
+    ]) {
+      await quantity.fill(typed)
+      await quantity.blur()
+      await expect(quantity).toHaveValue(shown)
+    }
+    // key by key, the digit after the point is dropped, not joined
+    await quantity.fill('')
+    await quantity.pressSequentially('1.5')
+    await expect(quantity).toHaveValue('1.')
+    await addToCart(app, service)
+    expect(requestsTo(service, CART, 'POST')[0].body).toMatchObject({ productQuantity: 1 })
+
+    await chooseGuest(app, '1', '王伟')
+    await open(app, '/pagesC/mall/shopcart')
+    const row = top(app).locator('.sc-row').nth(0)
+    await expect(row).toContainText('规格:红+大')
+    await row.getByRole('checkbox').click()
+    const fetched = requestsTo(service, 'api/v1/oms/omsOrder/freightCalculation').length
+    const inCart = row.locator('.van-stepper__input')
+    await inCart.selectText()
+    await inCart.pressSequentially('1.5')
+    await inCart.blur()
+    await expect(inCart).toHaveValue('1')
+    await expect.poll(() => requestsTo(service, 'api/v1/oms/omsOrder/freightCalculation').length).toBeGreaterThan(fetched)
+    const asked = requestsTo(service, 'api/v1/oms/omsOrder/freightCalculation').slice(fetched)
+    expect(asked.map((r) => (r.body as any).orderItemList[0].productQuantity)).not.toContain(15)
+    expect((asked.at(-1)!.body as any).orderItemList[0].productQuantity).toBe(1)
+  })
+
   test('the product’s choice sheet refuses a negative custom amount and a quantity above the stepper’s most, and keeps them', async ({ app, service }) => {
-    await signInAs(app, service, 'admin')
-    await chooseGuest(app, '5', '客人5')
-    await open(app, { path: '/pagesC/mall/productDetail', query: { id: 2 } })
-    await top(app).getByRole('button', { name: '加入购物车' }).click()
-    const popup = app.locator('.pd-popup:visible')
-    await popup.locator('.pd-chip', { hasText: '黑' }).click()
+    const popup = await blackSheet(app, service)
     await popup.getByText('是', { exact: true }).click()
     const custom = popup.locator('input[name="customAmount"]')
     await custom.fill('-5')

@@ -651,7 +651,7 @@ test.describe('stay renewals', () => {
   }) => {
     await signInWithRoles(app, service, 'admin')
     await open(app, '/pagesA/departgroupManage/guestRenewalOrder/add')
-    await expect(field(app, '续住晚数').locator('input')).toHaveAttribute('inputmode', 'decimal')
+    await expect(field(app, '续住晚数').locator('input')).toHaveAttribute('inputmode', 'numeric')
     await field(app, '住宿人员').locator('input').fill('陈静')
     await field(app, '续住晚数').locator('input').fill('2')
     await field(app, '金额').locator('input').fill('400')

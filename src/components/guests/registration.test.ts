@@ -3,6 +3,7 @@ import {
   applyDraftDefaults,
   buildTimes,
   composeDateTime,
+  draftProblem,
   earliestDay,
   fileTypeOf,
   flipTemporary,
@@ -85,18 +86,44 @@ describe('submission tests', () => {
     [{ phone: '' }, '电话号码格式不正确'],
     [{ phone: '23800000001' }, '电话号码格式不正确'],
     [{ phone: '1380000000' }, '电话号码格式不正确'],
+    [{ age: '-5' }, '年龄不能小于0'],
+    [{ age: '3.5' }, '年龄必须是整数'],
+    [{ estateSize: '-120' }, '房产大小不能小于0'],
+    [{ estateSize: 'abc' }, '房产大小必须是数字'],
+    [{ guestsDetailList: [{}, { age: '-5' }] }, '成员2：年龄不能小于0'],
     [{ budget: '' }, '请先填写购买预算'],
     [{ thisGroupNumber: '' }, '参团人数不正确，请检查'],
     [{ thisGroupNumber: '3' }, '参团人数不正确，请检查'],
+    [{ thisGroupNumber: 'abc' }, '参团人数不正确，请检查'],
+    [{ thisGroupNumber: '2.5' }, '参团人数不正确，请检查'],
+    [{ departGroupTime: '2027-12-28', returnDayTime: '2026-12-28' }, '预计回程时间不能早于出团时间'],
+    // no return day chosen: the return is the earliest day
+    [{ departGroupTime: '2026-05-09' }, '预计回程时间不能早于出团时间'],
   ])('stops %j with its message', (change, text) => {
-    expect(submissionProblem({ ...ok, ...change })?.text).toBe(text)
+    expect(submissionProblem({ ...ok, ...change }, NOW)?.text).toBe(text)
   })
   it('lets a complete registration go on, counting members by value', () => {
-    expect(submissionProblem(ok)).toBeNull()
-    expect(submissionProblem({ ...ok, thisGroupNumber: 2 })).toBeNull()
+    expect(submissionProblem(ok, NOW)).toBeNull()
+    expect(submissionProblem({ ...ok, thisGroupNumber: 2 }, NOW)).toBeNull()
+    expect(submissionProblem({ ...ok, age: '0', estateSize: '98.5', departGroupTime: '2026-05-09', returnDayTime: '2026-05-09' }, NOW)).toBeNull()
   })
   it('holds the member-count toast for 2000 ms', () => {
-    expect(submissionProblem({ ...ok, thisGroupNumber: '1' })?.duration).toBe(2000)
+    expect(submissionProblem({ ...ok, thisGroupNumber: '1' }, NOW)?.duration).toBe(2000)
+  })
+})
+
+describe('draft tests', () => {
+  it.each([
+    [{ age: '-5' }, '年龄不能小于0'],
+    [{ estateSize: '-120' }, '房产大小不能小于0'],
+    [{ guestsDetailList: [{ age: '36' }, { age: 'abc' }] }, '成员2：年龄必须是数字'],
+    [{ thisGroupNumber: '-1' }, '参团人数不正确，请检查'],
+  ])('stops %j with its message', (form, text) => {
+    expect(draftProblem(form)?.text).toBe(text)
+  })
+  it('stores a draft with its numbers empty and its days in any order', () => {
+    expect(draftProblem({ age: '', estateSize: '', thisGroupNumber: '', guestsDetailList: [{}] })).toBeNull()
+    expect(draftProblem({ departGroupTime: '2027-12-28', returnDayTime: '2026-12-28' })).toBeNull()
   })
 })
 

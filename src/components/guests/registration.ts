@@ -1,6 +1,7 @@
 // The registration's own rules, shared by its add and edit forms and its views: how date-times are composed
 // and split, what a sending action carries, the draft defaults and the submission tests.
-import { validate, type Rule } from '../../libs/validate'
+import { numberRule, numbersError, validate, type NumberField, type Rule } from '../../libs/validate'
+import { checkRows } from '../../family/check'
 import { formatDate as formatToday } from '../../libs/formatUtils'
 import { formatDate as formatRegular } from '../../libs/dateUtils'
 
@@ -36,6 +37,23 @@ export const SUBMISSION_RULES: readonly Rule[] = [
   { name: 'phone', type: 'required', errmsg: '电话号码格式不正确' },
   { name: 'phone', type: 'regex', regex: '^1[0-9]{10,10}$', errmsg: '电话号码格式不正确' },
 ]
+
+/**
+ * The family's numbers, which no save stores when they cannot be right (a negative age, a size of letters);
+ * each may stay empty on a draft. Members' ages are the same field.
+ */
+export const AGE: NumberField = { key: 'age', label: '年龄', kind: 'count' }
+export const ESTATE_SIZE: NumberField = { key: 'estateSize', label: '房产大小', kind: 'amount' }
+const GROUP_TEXT = '参团人数不正确，请检查'
+/** The head count, refused with the member-count check's own words whatever is wrong with it. */
+export const GROUP_SIZE: NumberField = { key: 'thisGroupNumber', label: '本组参团人数', kind: 'count', positive: true, message: GROUP_TEXT }
+const GROUP_REFUSED: Problem = { text: GROUP_TEXT, duration: 2000 }
+export const RETURN_BEFORE_DEPARTURE = '预计回程时间不能早于出团时间'
+
+export interface Problem {
+  text: string
+  duration?: number
+}
 
 export const empty = (v: unknown) => v === undefined || v === null || v === ''
 
@@ -79,13 +97,37 @@ export function members(form: Rec): Rec[] {
   return Array.isArray(form.guestsDetailList) ? form.guestsDetailList : []
 }
 
-/** The first message that stops a submission, or "" when it may go on. */
-export function submissionProblem(form: Rec): { text: string; duration?: number } | null {
+/** The registration's age and estate size, then each member's age, that cannot be right: its message, or null. */
+function familyNumbers(form: Rec): string | null {
+  return numbersError(form, [AGE, ESTATE_SIZE]) ?? checkRows(members(form), [numberRule(AGE)], '成员')
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}/
+
+/** The return day (the earliest day when none is chosen) falls before the departure day. */
+function returnsBeforeDeparture(form: Rec, nowDate: string): boolean {
+  const departs = String(form.departGroupTime ?? '').slice(0, 10)
+  const returns = (empty(form.returnDayTime) ? nowDate : String(form.returnDayTime)).slice(0, 10)
+  return DAY.test(departs) && DAY.test(returns) && returns < departs
+}
+
+/** What stops a draft from being stored: only a number that cannot be right; an empty one is the draft's to leave. */
+export function draftProblem(form: Rec): Problem | null {
+  const numbers = familyNumbers(form)
+  if (numbers !== null) return { text: numbers }
+  return numbersError(form, [GROUP_SIZE]) === null ? null : GROUP_REFUSED
+}
+
+/** The first message that stops a submission, or null when it may go on. */
+export function submissionProblem(form: Rec, nowDate: string): Problem | null {
   const v = validate(form, SUBMISSION_RULES)
   if (!v.isOk) return { text: v.errmsg }
+  const numbers = familyNumbers(form)
+  if (numbers !== null) return { text: numbers }
   if (empty(form.budget)) return { text: '请先填写购买预算' }
-  if (empty(form.thisGroupNumber) || Number(form.thisGroupNumber) !== members(form).length)
-    return { text: '参团人数不正确，请检查', duration: 2000 }
+  const group = numbersError(form, [{ ...GROUP_SIZE, required: true }])
+  if (group !== null || Number(form.thisGroupNumber) !== members(form).length) return GROUP_REFUSED
+  if (returnsBeforeDeparture(form, nowDate)) return { text: RETURN_BEFORE_DEPARTURE }
   return null
 }
 

@@ -11,6 +11,7 @@ import {
   BASE,
   applyDraftDefaults,
   buildTimes,
+  draftProblem,
   earliestDay,
   empty,
   flipTemporary,
@@ -78,8 +79,9 @@ export function registrationRecord(
         buildTimes(f, nowDate.value)
         applyDraftDefaults(f, true)
         const missing = empty(f.estateSize) ? '请填写房产大小' : empty(f.budget) ? '请先填写购买预算' : ''
-        if (missing) {
-          toast(missing)
+        const problem = missing ? { text: missing } : draftProblem(f)
+        if (problem) {
+          toast(problem.text, problem.duration)
           return false
         }
         copy = sendingCopy(f)
@@ -102,6 +104,11 @@ export function registrationRecord(
         const f = formItem.value
         buildTimes(f, nowDate.value)
         applyDraftDefaults(f, false)
+        const problem = draftProblem(f)
+        if (problem) {
+          toast(problem.text, problem.duration)
+          return false
+        }
         copy = sendingCopy(f)
       },
       mask: '正在保存到草稿箱',
@@ -143,7 +150,7 @@ export function registrationRecord(
     void action.run({
       async before() {
         const f = formItem.value
-        const problem = submissionProblem(f)
+        const problem = submissionProblem(f, nowDate.value)
         if (problem) {
           toast(problem.text, problem.duration)
           return false

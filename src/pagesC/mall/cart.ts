@@ -15,6 +15,8 @@ export const FREIGHT_DISCOUNT: NumberField = {
   kind: 'amount',
   required: '请输入运费折扣金额',
 }
+/** A freight typed by hand, while the goods total leaves it to the user; the service's own is taken as it comes. */
+export const FREIGHT: NumberField = { key: 'freightAmount', label: '运费', kind: 'amount', required: true }
 
 export interface CartRow {
   id: string | number

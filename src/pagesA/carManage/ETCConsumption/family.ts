@@ -10,12 +10,12 @@ import type { FleetAddForm, FleetEditForm } from '../form'
 const entry = (key: string, label: string): Field => ({
   key,
   label,
-  control: 'number',
+  control: 'digits',
   required: true,
   placeholder: label,
   rule: label + '不能为空',
 })
-const money = (key: string, label: string): Field => ({ ...entry(key, label), kind: 'amount' })
+const money = (key: string, label: string): Field => ({ ...entry(key, label), control: 'number', kind: 'amount' })
 
 const fields: Field[] = [
   { key: 'carNumber', label: '车辆', required: true },

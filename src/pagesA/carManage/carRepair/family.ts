@@ -7,8 +7,16 @@ import { formatDate } from '@/libs/formatUtils'
 import { isBlank } from '../fleet'
 import type { FleetAddForm, FleetEditForm } from '../form'
 
-/** A repair done costs something: the detail's repair step takes no 0 either. */
-export const REPAIR_MONEY: Field & NumberField = { key: 'maintenanceMoney', label: '维修金额', kind: 'amount', positive: true }
+/** A repair done costs something: the detail's repair step takes no 0 either, and asks for the amount whatever is wrong. */
+export const REPAIR_MONEY: Field & NumberField = {
+  key: 'maintenanceMoney',
+  label: '维修金额',
+  kind: 'amount',
+  positive: true,
+  message: '请输入维修金额',
+}
+/** The amount as the repair-done step needs it: there, an empty one is refused too. */
+export const REPAIRED: NumberField = { ...REPAIR_MONEY, required: true }
 
 const editFields: Field[] = [
   { key: 'carNumber', label: '车辆', required: true, rule: '车辆不能为空' },

@@ -6,7 +6,7 @@ import { gridAttrs } from '../../testMain/gridPicker'
 import type { NumberField } from '@/libs/validate'
 
 /** The parking fee a guide gives as the group ends: none is 0, never less. */
-export const PARKING_FEE: NumberField = { key: 'parkingFee', label: '停车费', kind: 'amount' }
+export const PARKING_FEE: NumberField = { key: 'parkingFee', label: '停车费', kind: 'amount', required: '请输入停车费' }
 
 const rowListLook = {
   lines: [{ key: 'homeStyle' }, { key: 'departGroupPersonInfo.name' }],

@@ -1,9 +1,9 @@
 // Receipt and payment bills ("收付款"): an older flat folder. Every value is typed or picked as it stands;
 // nothing is gated, checked or computed, and the list and detail show stored dictionary values.
 import { defineFamily } from '@/family/define'
-import type { Field, Show } from '@/family/types'
+import type { Field, FieldControl, Show } from '@/family/types'
 
-const rows: [key: string, label: string, control?: Field['control'], dict?: string][] = [
+const rows: [key: string, label: string, control?: FieldControl, dict?: string][] = [
   ['bill', '单据号'],
   ['receivePaymentType', '收付款类型', 'select', 'receivePaymentType'],
   ['receivePaymentBill', '收付款单号'],

@@ -5,7 +5,18 @@ import type { NumberField } from '@/libs/validate'
 
 export const ORDER = 'api/v1/restaurantorder/restaurantOrder'
 
-export const MEAL_AMOUNT: NumberField = { key: 'totalMoney', label: '消费金额', kind: 'amount' }
+const AS_NUMBER = '请输入消费金额数字'
+/**
+ * The amount a guide reports for a meal: letters are asked for as a number again, and so is an empty amount,
+ * which would read as 0 and be reported as filled in.
+ */
+export const MEAL_AMOUNT: NumberField = {
+  key: 'totalMoney',
+  label: '消费金额',
+  kind: 'amount',
+  required: true,
+  message: { empty: AS_NUMBER, notNumber: AS_NUMBER },
+}
 
 /** A meal cancelled, for one member or for all: a plain text that takes the place of the reload's mask. */
 export const CANCELLED: ToastOptions = { title: '取消报餐成功!!', icon: 'none', duration: 1000 }

@@ -1,10 +1,10 @@
 // Partner contracts. Neither the list nor the detail leads to the forms. The customer is chosen from the
 // prospective customers; both managers start as the signed-in user, and an edit keeps the contract's own.
 import { defineFamily } from '@/family/define'
-import type { Field } from '@/family/types'
+import type { Field, FieldControl } from '@/family/types'
 import { customerField, managerField } from '../people'
 
-const must = (key: string, label: string, control?: Field['control']): Field => ({
+const must = (key: string, label: string, control?: FieldControl): Field => ({
   key,
   label,
   control,
