@@ -13,18 +13,15 @@ import type { Standin } from './core'
 import type { Family } from '../src/family/define'
 import type { Field, Rec } from '../src/family/types'
 import type { FleetAddForm } from '../src/pagesA/carManage/form'
-import type { Req } from '../src/family/request'
+import { req, type Req } from '../src/family/request'
 import { createRequest, rowCreateRequest, updateRequest, editReadRequest } from '../src/family/requests'
 import { rowsKeyOf } from '../src/family/shared'
 import { STAY_BASE, ROOM_TYPES } from '../src/pagesA/departgroupManage/guestsroomstay/family'
 import { createBody, stayTotal } from '../src/pagesA/departgroupManage/guestsroomstay/stay'
 import { formState } from '../src/components/guests/registrationState'
-import {
-  BASE as REGISTRATION,
-  applyDraftDefaults,
-  buildTimes,
-  sendingCopy,
-} from '../src/components/guests/registration'
+import { applyDraftDefaults, buildTimes, sendingCopy } from '../src/components/guests/registration'
+import { registrations } from '../src/api/guests'
+import type { AnyRead, Operation } from '../src/api/declare'
 
 interface FolderModule {
   default: Family
@@ -51,6 +48,11 @@ async function send(r: Pick<Req, 'method' | 'path' | 'params' | 'body'>, as = to
     ...(r.body === undefined ? {} : { payload: r.body as object }),
   })
   return res.json()
+}
+
+/** Sends a declared operation to the address the client builds for it. */
+function sendOp(op: Operation, args: Rec | undefined, body: unknown, as = token): Promise<Rec> {
+  return send(req(op as AnyRead, args, body), as)
 }
 
 /** The refusals for their shape since `from`, as the developer reads them. */
@@ -271,22 +273,16 @@ describe('the roads of the hand-written entries', () => {
     buildTimes(f, form.nowDate.value)
     applyDraftDefaults(f, true)
     const partner = 'token-partner'
-    const draft = await send(
-      { method: 'put', path: REGISTRATION + '/tempSave', body: sendingCopy(f) },
-      partner,
-    )
+    const draft = await sendOp(registrations.saveDraft, undefined, sendingCopy(f), partner)
     expect(refusedSince(0), 'draft save').toEqual([])
     expect(draft.code).toBe(200)
 
-    const listed = await post(REGISTRATION + '/data', {}, { size: -1, current: 1, withChild: true }, partner)
+    const listed = await sendOp(registrations.list, { size: -1, current: 1, withChild: true }, {}, partner)
     const saved = listed.data.records.find((r: Rec) => r.budget === '30')
     expect(saved).toBeDefined()
     buildTimes(saved, form.nowDate.value)
     applyDraftDefaults(saved, false)
-    const again = await send(
-      { method: 'put', path: REGISTRATION + '/tempUpdate/' + saved.id, body: sendingCopy(saved) },
-      partner,
-    )
+    const again = await sendOp(registrations.updateDraft, { id: saved.id }, sendingCopy(saved), partner)
     expect(refusedSince(0), 'draft update of the record read back').toEqual([])
     expect(again.code).toBe(200)
   })

@@ -7,8 +7,6 @@ import { formatDate as formatRegular } from '../../libs/dateUtils'
 
 export type Rec = Record<string, any>
 
-export const BASE = 'api/v1/guests/guests'
-export const MEMBER_BASE = 'api/v1/guests/guestsDetail'
 export const DEFAULT_TIME = '12:00'
 
 export const STEPS = ['基本资料', '交通往返信息', '客户需求信息', '客人明细表', '客人住宿明细'] as const

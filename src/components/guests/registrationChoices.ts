@@ -2,10 +2,12 @@
 // main guest's sex, and one day and one time picker for the whole form.
 import { computed, reactive, ref } from 'vue'
 import type { DictRow } from '../ecip/dict'
-import { http, currentToken } from '../../libs/http'
+import { currentToken } from '../../libs/http'
+import { dictionaries } from '@/api/dict'
+import { partners } from '@/api/guests'
+import { vipCards as cardList } from '@/api/vip'
 import { useStore } from '../../store'
 import { showActionSheet } from '../../platform/dialogs'
-import { seg } from '../../family/request'
 import { useLatest } from '../../libs/latest'
 import { HOME_STYLES, empty, parseAreas, tickRows, type Rec, type Ticked } from './registration'
 import type { FormState } from './registrationState'
@@ -29,7 +31,7 @@ export function homeStyles({ formItem }: FormState) {
     const current = latest.ask()
     for (const [key] of HOME_STYLES) {
       try {
-        const r = await http.get<DictRow[]>('api/v1/dict/type/' + seg(key))
+        const r = await dictionaries.rows({ type: key })
         if (!current()) return false
         styles[key].rows = (Array.isArray(r.data) ? r.data : []).map((d) => ({
           value: d.value,
@@ -73,9 +75,7 @@ export function partnerAreas({ formItem }: FormState) {
     const username = store.userInfo?.username
     if (!username) return
     try {
-      const r = await http.get('api/v1/partner/partner/getPartnerArea/' + seg(username), {
-        params: { token: currentToken() },
-      })
+      const r = await partners.areas({ username, token: currentToken() })
       areas.value = parseAreas(r.data)
     } catch {
       // the request client has told the user; the popup stays empty
@@ -103,11 +103,7 @@ export function vipCards({ formItem }: FormState) {
   async function fetchCards(): Promise<boolean> {
     const current = latest.ask()
     const one = async (category: number) => {
-      const r = await http.post(
-        'api/v1/vipcard/vIPCard/data',
-        { cardStatus: 0, category },
-        { params: { size: 300, current: 1 } },
-      )
+      const r = await cardList.list({ size: 300, current: 1 }, { cardStatus: 0, category })
       return ((r.data?.records ?? []) as Rec[]).map((c) => ({ ...c, checked: false }))
     }
     try {

@@ -1,6 +1,6 @@
 // The registration's people: its members, and its rooms with their room types and the members staying in them.
 import { ref } from 'vue'
-import { http } from '../../libs/http'
+import { roomTypes as roomTypeList } from '@/api/guests'
 import { showModal, showToast } from '../../platform/dialogs'
 import { useLatest } from '../../libs/latest'
 import type { Rec } from './registration'
@@ -60,8 +60,8 @@ export function registrationRooms(form: FormState) {
     const current = latest.ask()
     try {
       const r = editing
-        ? await http.post('api/v1/roomtypeinfo/roomTypeInfo/data', { params: { size: 100, current: 1 } })
-        : await http.post('api/v1/roomtypeinfo/roomTypeInfo/data', {}, { params: { size: 100, current: 1 } })
+        ? await roomTypeList.list(undefined, { params: { size: 100, current: 1 } })
+        : await roomTypeList.list({ size: 100, current: 1 }, {})
       if (current()) roomTypes.value = r.data?.records ?? []
     } catch {
       // the list fetched before stays

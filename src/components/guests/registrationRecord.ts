@@ -1,14 +1,12 @@
 // The registration as the service keeps it: reading a stored one into the form, the draft saves, and the
 // submission through the service's check.
 import { computed, reactive } from 'vue'
-import { http } from '../../libs/http'
+import { registrations } from '@/api/guests'
 import { navigateBack } from '../../platform/navigation'
 import { hideLoading, showLoading, showModal } from '../../platform/dialogs'
 import { useAction } from '../../libs/action'
 import { quietly } from '../../libs/quietly'
-import { seg } from '../../family/request'
 import {
-  BASE,
   applyDraftDefaults,
   buildTimes,
   draftProblem,
@@ -36,7 +34,7 @@ export function registrationRecord(
     if (!id.value) return
     let rec: Rec | undefined
     try {
-      const r = await http.post(BASE + '/data', { id: id.value }, { params: { size: -1, current: 1, withChild: true } })
+      const r = await registrations.list({ size: -1, current: 1, withChild: true }, { id: id.value })
       rec = r.data?.records?.[0]
     } catch (e) {
       // the request client has shown why; the empty form stays, with no way to save it
@@ -87,7 +85,7 @@ export function registrationRecord(
         copy = sendingCopy(f)
       },
       mask: '正在保存到草稿箱',
-      send: () => http.put(BASE + '/tempSave', copy),
+      send: () => registrations.saveDraft(undefined, copy),
       apply() {
         showLoading({ title: '保存成功', mask: true })
         hideLoading()
@@ -112,7 +110,7 @@ export function registrationRecord(
         copy = sendingCopy(f)
       },
       mask: '正在保存到草稿箱',
-      send: () => http.put(BASE + '/tempUpdate/' + seg(id.value), copy),
+      send: () => registrations.updateDraft({ id: id.value }, copy),
       apply() {
         showLoading({ title: '保存成功', mask: true })
         isShowSavaDataButton.value = true
@@ -131,7 +129,7 @@ export function registrationRecord(
    */
   async function passesCheck(copy: Rec): Promise<boolean> {
     showLoading({ title: '正在提交数据', mask: true })
-    const reply = await quietly(() => http.post(BASE + '/rewriteCheckAndCompute', copy))
+    const reply = await quietly(() => registrations.check(undefined, copy))
     if (!reply) return false
     hideLoading()
     const data: Rec = reply.data ?? {}
@@ -161,11 +159,11 @@ export function registrationRecord(
         again = status === '2'
         return again || (status === '0' && (await passesCheck(copy)))
       },
-      async send() {
+      async send(commit) {
         // a draft confirmed after the check is stored without a mask
-        if (!again) return http.post(BASE + '/rewriteSaveGuests', copy)
+        if (!again) return commit(registrations.submit(undefined, copy))
         showLoading({ title: '正在提交数据', mask: true })
-        const reply = await http.put(BASE + '/rewriteUpdate/' + seg(id.value), copy)
+        const reply = await commit(registrations.resubmit({ id: id.value }, copy))
         hideLoading()
         return reply
       },

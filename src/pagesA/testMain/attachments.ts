@@ -1,5 +1,5 @@
 // The sample's attachments: ids kept in `file.id`, shown through the file service's download path.
-import { http } from '../../libs/http'
+import { settings } from '@/settings'
 import { splitList } from '../../family/values'
 import type { Rec } from '../../family/types'
 
@@ -7,6 +7,6 @@ import type { Rec } from '../../family/types'
 export function attachmentLinks(file: Rec | null | undefined): string[] {
   if (!file || typeof file !== 'object' || !file.id) return []
   const path = typeof file.url === 'string' ? file.url.slice(0, 27) : '/api/v1/vueSystem/download/'
-  const base = http.baseURL.replace(/\/+$/, '')
+  const base = settings.serviceBase.replace(/\/+$/, '')
   return splitList(String(file.id)).map((id) => base + (path.startsWith('/') ? path : '/' + path) + id)
 }
