@@ -16,7 +16,7 @@ import type { FleetAddForm } from '../src/pagesA/carManage/form'
 import { req, type Req } from '../src/family/request'
 import { createRequest, rowCreateRequest, updateRequest, editReadRequest } from '../src/family/requests'
 import { rowsKeyOf } from '../src/family/shared'
-import { STAY_BASE, ROOM_TYPES } from '../src/pagesA/departgroupManage/guestsroomstay/family'
+import { roomStays, roomTypes } from '../src/api/stays'
 import { createBody, stayTotal } from '../src/pagesA/departgroupManage/guestsroomstay/stay'
 import { formState } from '../src/components/guests/registrationState'
 import { applyDraftDefaults, buildTimes, sendingCopy } from '../src/components/guests/registration'
@@ -249,7 +249,7 @@ describe('the roads of the hand-written entries', () => {
 
   it('an extended stay of a room type picked from the list, as the form totals it', async () => {
     standin.reset()
-    const types = await post(ROOM_TYPES, {}, { size: 1000, current: 1 })
+    const types = await post(roomTypes.list.path, {}, { size: 1000, current: 1 })
     const t = types.data.records[0]
     const line = {
       roomType: t.roomType,
@@ -258,7 +258,7 @@ describe('the roads of the hand-written entries', () => {
       renewalDate: '2026-07-01',
       renewalDays: '2',
     }
-    const created = await post(STAY_BASE, createBody([line], stayTotal([line]).money))
+    const created = await post(roomStays.create.path, createBody([line], stayTotal([line]).money))
     expect(refusedSince(0), 'stay create').toEqual([])
     expect(created.code).toBe(200)
   })

@@ -1,9 +1,9 @@
-// Meal reports and their members, and the guide allocations a report is made for.
+// Meal reports and their members, the restaurants, and the restaurant allocations the reports are booked into.
 import { change, read, takes } from './declare'
 import type { Id, ListPage, Rec } from './shapes'
 
 const ORDER = 'api/v1/restaurantorder/restaurantOrder'
-const GUIDE = 'api/v1/groupguideallocation/groupGuideAllocation'
+const ALLOCATION = 'api/v1/restaurantallocation/restaurantAllocation'
 
 export const mealOrders = {
   list: read('POST', `${ORDER}/data`, takes<ListPage & { withChild: true }, Rec, { records: Rec[]; total: number }>()),
@@ -18,8 +18,13 @@ export const mealOrders = {
   cancelAll: change('PUT', `${ORDER}/allocationRestaurantById`, takes<{ id: Id }>()),
 }
 
-export const guideAllocations = {
-  list: read('POST', `${GUIDE}/data`, takes<ListPage, Rec>()),
-  /** the allocation's members for a meal report */
-  toGuide: read('POST', `${GUIDE}/dataToguide`, takes<ListPage & { withChild: true }, { id: Id }>()),
+export const restaurantAllocations = {
+  list: read('POST', `${ALLOCATION}/data`, takes<ListPage, Rec>()),
+  read: read('GET', `${ALLOCATION}/getById`, takes<{ id: Id; withChild: true }, void, Rec>()),
+  /** the handed-over meal reports booked into one restaurant */
+  create: change('POST', ALLOCATION, takes<void, Rec>()),
+}
+
+export const restaurants = {
+  list: read('POST', 'api/v1/restaurantinfo/restaurantInfo/data', takes<ListPage, Rec>()),
 }

@@ -1,6 +1,6 @@
 // Quality bills with their product checks, and the quality inspectors' clock-ins at the factories.
 import { change, read, takes } from './declare'
-import type { Id, Rec } from './shapes'
+import type { Id, ListPage, Rec } from './shapes'
 
 const BILLS = 'api/v1/qualitybill/qualityBill'
 const ROWS = 'api/v1/qualitybill/qualityBillDetail'
@@ -23,6 +23,8 @@ export const qualityBillRows = {
 }
 
 export const inspectorClockIns = {
+  /** the inspectors as the clock-ins name them, with their factories */
+  list: read('POST', `${CLOCK_INS}/data`, takes<ListPage, Rec>()),
   read: read('GET', `${CLOCK_INS}/getById/:id`, takes<void, void, Rec>()),
   /** the place the inspector clocks in at */
   clockIn: change('POST', `${CLOCK_INS}/clockIn`, takes<void, { id: Id; checkLocation: string }>()),

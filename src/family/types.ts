@@ -1,6 +1,8 @@
 // What a folder of the page family writes in its family.ts: its record, fields and the variants it uses.
 // Everything a folder leaves out takes the value of its shape (see define.ts).
 import type { NumberKind, NumberMessage } from '../libs/validate'
+import type { Operation } from '@/api/declare'
+import type { Envelope } from '@/libs/http'
 
 export type Shape = 'masterDetail' | 'flat'
 export type MasterKind = 'list' | 'add' | 'edit' | 'detail'
@@ -64,11 +66,11 @@ export type Field = FieldRow &
 
 /**
  * A person or record chosen from a service list, kept in the record as `{id, name}` and shown by its name.
- * Without `url` the row only shows the person (a manager that starts as the signed-in user).
+ * Without `list` the row only shows the person (a manager that starts as the signed-in user).
  */
 export interface ChooserSpec {
-  /** the list operation the choices come from */
-  url?: string
+  /** the declared list read the choices come from */
+  list?: Operation & ((...args: never[]) => Promise<Envelope>)
   /**
    * page: a page object answered to POST with `current` and `size` (the grid picker, searchable);
    * all: every choice at once, answered to GET as a plain list (an action sheet of names)

@@ -1,13 +1,10 @@
 // The guides' allocations as the chooser's cards show them; the workbench pages read the same resource.
-import { http, type Envelope } from '../../libs/http'
+import { guideAllocations } from '@/api/guides'
 
 type Rec = Record<string, any>
 
-export const BASE = 'api/v1/groupguideallocation/groupGuideAllocation'
-
 /** The guides' allocations offered to the signed-in guide: the first 30, with their rows. */
-export const guidesAllocations = (filter: Rec): Promise<Envelope> =>
-  http.post(BASE + '/dataToguide?withChild=true', filter, { params: { size: 30, current: 1 } })
+export const guidesAllocations = (filter: Rec) => guideAllocations.toGuide({ withChild: true, size: 30, current: 1 }, filter)
 
 /** Distinct values of one key over the rows, in the order they first occur. */
 export function distinct(rows: readonly Rec[] | undefined, pick: (r: Rec) => unknown): string[] {

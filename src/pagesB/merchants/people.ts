@@ -1,6 +1,7 @@
 // The people the partner forms keep: the customer, chosen from the prospective customers, and the managers,
 // who start as the signed-in user (an edit keeps the record's own).
 import type { Field } from '../../family/types'
+import { prospects } from '@/api/partners'
 
 export function customerField(): Field {
   return {
@@ -10,7 +11,7 @@ export function customerField(): Field {
     required: true,
     rule: { name: 'customer.id', errmsg: '客户名称不能为空' },
     chooser: {
-      url: 'api/v1/customerintentioninfo/customerIntentionInfo/data',
+      list: prospects.list,
       title: '意向客户',
       columns: [
         { key: 'name', label: '客户名称' },

@@ -1,10 +1,7 @@
 // Two operations on depart group rows that other screens call: the guests that can shop (the shop's guest
 // picker) and whether a station pick-up or drop-off is already arranged for the families of a guide's rows.
-import family from './family'
-import { send } from '@/family/send'
+import { departGroupRows } from '@/api/tours'
 import type { Rec } from '@/family/types'
-
-const rows = () => '/' + family.row!.base
 
 export interface ShoppingFilter {
   /** the typed guest name; absent before anything is typed */
@@ -18,12 +15,7 @@ export async function guestsForShopping(
   filter: ShoppingFilter,
   current: number,
 ): Promise<{ records: Rec[]; total: number }> {
-  const res = await send({
-    method: 'post',
-    path: rows() + '/detailForShopping',
-    params: { size: 10, current },
-    body: filter,
-  })
+  const res = await departGroupRows.forShopping({ size: 10, current }, filter)
   return { records: res.data?.records ?? [], total: Number(res.data?.total) || 0 }
 }
 
@@ -45,10 +37,6 @@ export async function arrangementFor(
   kind: 'pick' | 'delivery',
   familyCodes: string[],
 ): Promise<string | null> {
-  const res = await send({
-    method: 'post',
-    path: rows() + '/checkIsArrangePickOrDelivery/' + kind,
-    body: familyCodes,
-  })
+  const res = await departGroupRows.arranged({ kind }, familyCodes)
   return arrangedMessage(res.data)
 }

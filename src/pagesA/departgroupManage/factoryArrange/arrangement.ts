@@ -1,9 +1,5 @@
-// What the guide's factory-arrangement screens share: the resource, and the values they derive from records.
+// What the guide's factory-arrangement screens share: the values they derive from records.
 type Rec = Record<string, any>
-
-export const ARRANGEMENTS = 'api/v1/factoriesallocation/factoriesAllocation'
-export const FACTORY_LIST = 'api/v1/pms/pmsBrand/getAllFactory'
-export const GUIDE_ALLOCATIONS = 'api/v1/groupguideallocation/groupGuideAllocation/dataToguide'
 
 /** A value as text, or the filler where it is missing or empty. */
 export function orText(v: unknown, filler = ''): string {

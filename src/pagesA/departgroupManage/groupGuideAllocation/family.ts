@@ -2,7 +2,8 @@
 // through the master and the row add. The guide's own screens (workbench, list, member rows) are hand-written.
 import { defineFamily } from '@/family/define'
 import type { FamilyDefinition } from '@/family/types'
-import { gridAttrs } from '../../testMain/gridPicker'
+import { groupGuides } from '@/api/guides'
+import { groupMembers } from '@/api/tours'
 import type { NumberField } from '@/libs/validate'
 
 /** The parking fee a guide gives as the group ends: none is 0, never less. */
@@ -35,7 +36,7 @@ export const allocation: FamilyDefinition = {
       required: true,
       rule: { name: 'groupGuide.id', errmsg: '团导不能为空' },
       chooser: {
-        url: 'api/v1/persons/persons/dataForGroupGuide',
+        list: groupGuides.list,
         title: '团导列表',
         columns: [
           { key: 'name', label: '姓名' },
@@ -70,7 +71,7 @@ export const allocation: FamilyDefinition = {
         required: true,
         rule: { name: 'departGroupPersonInfo.id', errmsg: '出团成员名称不能为空' },
         chooser: {
-          url: gridAttrs.url,
+          list: groupMembers.list,
           title: '出团成员',
           columns: [
             { key: 'name', label: '名称' },

@@ -1,20 +1,7 @@
-// The guide allocation: its operations, its work states and the pieces of it the guide's workbench shows.
+// The guide allocation: its work states and the pieces of it the guide's workbench shows.
 import dayjs from 'dayjs'
-import { http, type Envelope } from '@/libs/http'
-import { buildQuery } from '@/platform/navigation'
-import { BASE } from '@/components/customer/guideCards'
 
 type Rec = Record<string, any>
-
-export const ROW_BASE = 'api/v1/groupguideallocation/groupGuideAllocationDetail'
-
-export const readAllocation = (id: string, withChild = false): Promise<Envelope> =>
-  http.get(BASE + '/getById?' + buildQuery(withChild ? { id, withChild: true } : { id }))
-
-export const readRow = (id: string): Promise<Envelope> => http.get(ROW_BASE + '/getById?' + buildQuery({ id }))
-
-/** The state change; confirm and start send the state as text, reject and end as a number. */
-export const changeState = (body: Rec): Promise<Envelope> => http.put(BASE + '/guideStatus', body)
 
 /** A departure day as year-month-day with two-digit month and day; an empty or unreadable day stays as it is. */
 export function workDay(v: unknown): unknown {

@@ -3,8 +3,6 @@ import dayjs from 'dayjs'
 
 type Rec = Record<string, any>
 
-export const TASK_PATH = 'api/v1/groupguideallocation/groupGuideAllocation/taskData'
-
 /** Today on the phone's clock as year-month-day. */
 export function getDate(now: Date = new Date()): string {
   return dayjs(now).format('YYYY-MM-DD')

@@ -1,9 +1,6 @@
-// The guest rooms the service offers for renewal, and what a renewal of one sends.
+// How the guest rooms offered for renewal read, and what a renewal of one sends.
 import type { Rec } from '@/family/types'
 import type { NumberField } from '@/libs/validate'
-
-export const ROOMS = 'api/v1/guests/guestsRoomDetail/guestStayData'
-export const RENEWALS = 'api/v1/guestsstaydata/guestsStayData'
 
 export const roomTypeOf = (r: Rec): string => String(r.roomType ?? r.roomTypeInfo?.roomType ?? '')
 export const NIGHTS: NumberField = {

@@ -2,9 +2,6 @@
 // service sets. The list is the family's pager list; the form and the detail are screens of their own.
 import { defineFamily } from '@/family/define'
 
-export const STAY_BASE = 'api/v1/guestsroomstay/guestsRoomStay'
-export const ROOM_TYPES = 'api/v1/roomtypeinfo/roomTypeInfo/data'
-
 export default defineFamily({
   entity: 'guestsRoomStay',
   resource: 'guestsroomstay',

@@ -1,7 +1,5 @@
-// What the restaurant allocation pages share: the service path and the guide count of the handed-over persons.
+// What the restaurant allocation pages share: the guide count of the handed-over persons and the numbers' checks.
 import type { NumberField } from '@/libs/validate'
-
-export const ALLOCATION = 'api/v1/restaurantallocation/restaurantAllocation'
 
 type Rec = Record<string, any>
 

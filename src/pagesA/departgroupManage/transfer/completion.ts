@@ -4,7 +4,6 @@
 // form would overwrite it.
 import { ref } from 'vue'
 import type { TransferKind } from './kinds'
-import { http } from '@/libs/http'
 import { useAction } from '@/libs/action'
 import { navigateBack } from '@/platform/navigation'
 import type { Rec } from '@/family/types'
@@ -19,7 +18,7 @@ export function useCompletion(kind: TransferKind) {
     // An address without an id names no arrangement: nothing is read and the form stays empty.
     if (!id) return
     try {
-      const res = await http.get(kind.base + '/getById', { params: { id } })
+      const res = await kind.ops.read({ id })
       const r: Rec = res.data && typeof res.data === 'object' ? res.data : {}
       delete r[kind.rowsKey]
       if (r.id === undefined || r.id === null || r.id === '') return
@@ -39,7 +38,7 @@ export function useCompletion(kind: TransferKind) {
     return action.run({
       before: () => readable.value && ready(),
       mask: '保存中...',
-      send: () => http.put(kind.base + '/' + kind.statusOp, { ...record.value, [kind.statusKey]: status }),
+      send: () => kind.ops.setStatus(undefined, { ...record.value, [kind.statusKey]: status }),
       // the page shows the new status only once the service has taken it
       apply: () => {
         record.value[kind.statusKey] = status

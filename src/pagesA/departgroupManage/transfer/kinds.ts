@@ -3,6 +3,7 @@
 // read it.
 import type { Rec } from '@/family/types'
 import { pick as at, isMissing, type Labels } from '@/family/values'
+import { dropOffs, pickUps, type TransferOperations } from '@/api/transfers'
 
 /** One shown value: a caption, the text of the record, the filler for an empty text and its look. */
 export interface Line {
@@ -19,16 +20,13 @@ export interface Line {
 }
 
 export interface TransferKind {
-  /** `api/v1/<resource>/<entity>` of the arrangement and of its rows */
-  base: string
-  rowBase: string
+  /** the arrangement's operations, and the list of its rows */
+  ops: TransferOperations
   /** the rows of an arrangement read with its rows */
   rowsKey: string
   /** the arrangement of a row read with its parent */
   parentKey: string
   statusKey: string
-  /** the status operation under `base` */
-  statusOp: string
   dicts: string[]
   /** the arrangement list's filter: the driver's name under this key */
   driverKey: string
@@ -56,12 +54,10 @@ const dict = (type: string, path: string) => (r: Rec, labels: Labels) => label(t
 const category = (r: Rec) => text(r.personCategory) || text(r.departGroupPersonInfo?.personCategory)
 
 export const pickUp: TransferKind = {
-  base: 'api/v1/customerpick/customerPick',
-  rowBase: 'api/v1/customerpick/customerPickDetail',
+  ops: pickUps,
   rowsKey: 'customerPickDetailList',
   parentKey: 'customerPick',
   statusKey: 'pickStatus',
-  statusOp: 'updatePickStatus',
   dicts: ['DriverPickStatus', 'PickPersonStatus', 'pickUpUnit', 'trafficType', 'pickUpAddress', 'sex', 'guestGroupStatus'],
   driverKey: 'pickUpDriver',
   list: {
@@ -118,12 +114,10 @@ export const pickUp: TransferKind = {
 }
 
 export const dropOff: TransferKind = {
-  base: 'api/v1/customerdelivery/customerDelivery',
-  rowBase: 'api/v1/customerdelivery/customerDeliveryDetail',
+  ops: dropOffs,
   rowsKey: 'customerDeliveryDetailList',
   parentKey: 'customerDelivery',
   statusKey: 'deliveryStatus',
-  statusOp: 'updateDeliveryStatus',
   dicts: ['DriverPickStatus', 'DeliveryPersonStatus', 'guestGroupStatus', 'sex', 'deliveryUnit', 'deliveryAddress'],
   driverKey: 'deliveryDriver',
   list: {
@@ -181,10 +175,8 @@ export type ListAudience = 'tasks' | 'guest'
 /** What one list asks the service for and shows. */
 export interface ListView {
   search: { key: string; placeholder: string }
-  path: string
-  params: Rec
-  /** the list request's body for what has been typed into the search */
-  filter: (typed: Rec) => Rec
+  /** one page of the list for what has been typed into the search */
+  ask: (typed: Rec, current: number, size: number) => ReturnType<TransferOperations['list']>
   lines: Line[]
   side: Line[]
   red: Line | null
@@ -199,10 +191,9 @@ export function listView(kind: TransferKind, whose: ListAudience): ListView {
   if (whose === 'tasks')
     return {
       search: { key: 'name', placeholder: '司机名称' },
-      path: kind.base + '/data',
-      params: { withChild: true },
       // the typed driver name enters the filter, under the driver, once typed
-      filter: (typed) => ('name' in typed ? { [kind.driverKey]: { name: typed.name } } : {}),
+      ask: (typed, current, size) =>
+        kind.ops.list({ withChild: true, size, current }, 'name' in typed ? { [kind.driverKey]: { name: typed.name } } : {}),
       ...kind.list,
       opens: (row) => row.id,
       everyShow: true,
@@ -211,9 +202,7 @@ export function listView(kind: TransferKind, whose: ListAudience): ListView {
   // the service picks a guest's rows from the request's token: the list names no user
   return {
     search: { key: 'bill', placeholder: '单号' },
-    path: kind.rowBase + '/data',
-    params: { withParent: true },
-    filter: (typed) => ({ ...typed }),
+    ask: (typed, current, size) => kind.ops.rows({ withParent: true, size, current }, { ...typed }),
     lines: kind.guest.lines,
     side: [{ label: '', value: get(kind.parentKey + '.bill') }],
     red: null,

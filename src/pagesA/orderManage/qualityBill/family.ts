@@ -3,6 +3,8 @@
 // working screens (detail, result report, product check, row detail) are written by hand beside this file.
 import { defineFamily } from '@/family/define'
 import type { Field } from '@/family/types'
+import { factories } from '@/api/factories'
+import { inspectorClockIns } from '@/api/quality'
 
 const typed = (key: string, label: string): Field => ({ key, label, required: true })
 
@@ -26,7 +28,7 @@ export default defineFamily({
       required: true,
       rule: { name: 'factory.id', errmsg: '工厂名称不能为空' },
       // the factories the factory-visit arrangement offers
-      chooser: { url: 'api/v1/pms/pmsBrand/getAllFactory', source: 'all' },
+      chooser: { list: factories.all, source: 'all' },
     },
     { label: '售后人员', control: 'label' },
     { label: '客服人员', control: 'label' },
@@ -39,7 +41,7 @@ export default defineFamily({
       rule: { name: 'qualityStaff.id', errmsg: '质检员不能为空' },
       // the inspectors as the clock-in records name them
       chooser: {
-        url: 'api/v1/qualitystaffcheck/qualityStaffCheck/data',
+        list: inspectorClockIns.list,
         title: '质检员列表',
         within: 'qualityStaff',
         columns: [
