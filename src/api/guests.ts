@@ -29,10 +29,6 @@ export const registrationMembers = {
   list: read('GET', `${MEMBER}/data`, takes<{ parentId: Id } & ListPage, void, { records?: Rec[] }>()),
 }
 
-export const roomTypes = {
-  /** the pager goes in the query, or in the body's `params` as the edit form sends it */
-  list: read('POST', 'api/v1/roomtypeinfo/roomTypeInfo/data', takes<Partial<ListPage>, { params?: ListPage }, { records?: Rec[] }>()),
-}
 
 export const partners = {
   /** the partner's areas joined by "," */

@@ -13,7 +13,8 @@ export const roomStays = {
 }
 
 export const roomTypes = {
-  list: read('POST', 'api/v1/roomtypeinfo/roomTypeInfo/data', takes<ListPage, Rec>()),
+  /** the pager goes in the query, or in the body's `params` as the registration's edit form sends it */
+  list: read('POST', 'api/v1/roomtypeinfo/roomTypeInfo/data', takes<Partial<ListPage>, Rec, { records?: Rec[] }>()),
 }
 
 export const guestRooms = {

@@ -1,6 +1,6 @@
 // The registration's people: its members, and its rooms with their room types and the members staying in them.
 import { ref } from 'vue'
-import { roomTypes as roomTypeList } from '@/api/guests'
+import { roomTypes as roomTypeList } from '@/api/stays'
 import { showModal, showToast } from '../../platform/dialogs'
 import { useLatest } from '../../libs/latest'
 import type { Rec } from './registration'
