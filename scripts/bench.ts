@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
 import { addNotice } from '../standin/features/01-core'
-import { ensureChromium, ensureFonts, root } from './lib.mjs'
+import { browserEnv, ensureChromium, ensureFonts, root } from './lib.mjs'
 import type { Standin } from '../standin/core'
 import type { RowLook } from '../bench/floor/shared'
 
@@ -570,7 +570,7 @@ async function main() {
   await floor.register(fastifyStatic, { root: floorDist })
   await floor.listen({ port: 0, host: '127.0.0.1' })
   const floorUrl = `http://127.0.0.1:${(floor.server.address() as { port: number }).port}/`
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({ executablePath, env: browserEnv(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const results: Record<string, unknown> = { runs: RUNS, at: new Date().toISOString() }
   const rows: [string, string, string, string][] = []
   const fmt = (s: Stat, unit: string) => {

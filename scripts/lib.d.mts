@@ -3,5 +3,5 @@ export function sh(cmd: string, args: string[], opts?: object): number
 export function ensureDeps(): void
 export function findChromium(): string | null
 export function ensureChromium(): string
-export function hasCjkFont(): boolean
 export function ensureFonts(): void
+export function browserEnv(): Record<string, string>

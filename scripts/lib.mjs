@@ -61,23 +61,52 @@ export function ensureChromium() {
   return path
 }
 
-/** True when fontconfig knows a font that draws Chinese. */
-export function hasCjkFont() {
-  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
-  return r.status === 0 && r.stdout.trim() !== ''
+/** The project's fontconfig file: the phone's fonts, and no other font of the machine. */
+const phoneFontsConf = join(root, 'scripts/fonts.conf')
+
+/** True when fontconfig, reading the project's file, finds Roboto and a font that draws Chinese. */
+function hasPhoneFonts() {
+  const env = { ...process.env, FONTCONFIG_FILE: phoneFontsConf }
+  const finds = (pattern) => {
+    const r = spawnSync('fc-list', [pattern, 'family'], { encoding: 'utf8', env })
+    return r.status === 0 && r.stdout.trim() !== ''
+  }
+  return finds(':family=Roboto') && finds(':lang=zh')
 }
 
 /**
- * Screens are drawn and measured with a phone's fonts: without a CJK font Chromium draws Chinese as empty boxes of
- * another width, and the look and contrast checks judge a layout no phone shows. Installs Debian's
- * fonts-droid-fallback (the CJK fallback font of Android's web view) when none is found and this user may install.
+ * Screens are drawn and measured with the fonts of Android's web view: Roboto for Latin text and Droid Sans
+ * Fallback for Chinese. With the machine's own fonts a name in the style sheet becomes whatever the machine has
+ * (Liberation Sans on one, DejaVu Sans on another, empty boxes for Chinese on a third), and the look and contrast
+ * checks judge a layout no phone shows, differently from machine to machine. Installs Debian's packages when they
+ * are missing and this user may install.
  */
 export function ensureFonts() {
-  if (hasCjkFont()) return
+  if (hasPhoneFonts()) return
   if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log("installing Debian's fonts-droid-fallback (a CJK font)…")
+    console.log("installing Debian's fonts-roboto-unhinted and fonts-droid-fallback (the phone's fonts)…")
     sh('apt-get', ['update', '-qq'])
-    sh('apt-get', ['install', '-y', '-qq', 'fonts-droid-fallback'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    sh('apt-get', ['install', '-y', '-qq', 'fontconfig', 'fonts-roboto-unhinted', 'fonts-droid-fallback'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
   }
-  if (!hasCjkFont()) console.warn('No CJK font found (fc-list :lang=zh): install fonts-droid-fallback, or the screens are drawn without Chinese glyphs.')
+}
+
+/**
+ * The environment of a test or bench browser: fontconfig reads the project's file, so the browser sees the phone's
+ * fonts only. Where they are missing it draws with the machine's fonts, and says so.
+ */
+export function browserEnv() {
+  // asked once a run: the test runner's workers inherit the answer
+  if (process.env.VEL_PHONE_FONTS === undefined) {
+    process.env.VEL_PHONE_FONTS = hasPhoneFonts() ? phoneFontsConf : ''
+    if (!process.env.VEL_PHONE_FONTS)
+      console.warn(
+        "The phone's fonts were not found (Roboto and Droid Sans Fallback, where Debian's fonts-roboto-unhinted and " +
+          'fonts-droid-fallback put them): the browsers draw with this machine\'s fonts, and the look and contrast ' +
+          'checks may judge otherwise than elsewhere.',
+      )
+  }
+  const conf = process.env.VEL_PHONE_FONTS
+  return conf ? { ...process.env, FONTCONFIG_FILE: conf } : { ...process.env }
 }
