@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url'
 
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src/', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src/', import.meta.url)), '@tests': fileURLToPath(new URL('./tests/', import.meta.url)) },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'lint/**/*.test.ts'],

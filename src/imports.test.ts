@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest'
 
 const SRC = dirname(fileURLToPath(import.meta.url))
 
-const SHARED = ['components/', 'family/', 'libs/', 'platform/', 'store/']
+const SHARED = ['api/', 'components/', 'family/', 'libs/', 'platform/', 'store/']
 const SCREENS = /^pages[A-C]?\//
 /** The page table loads every screen lazily; it stands above the shared layers and none of them imports it. */
 const PAGE_TABLE = ['pages.ts', 'routeTable.ts', 'screens.ts']

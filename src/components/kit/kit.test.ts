@@ -7,7 +7,7 @@ import ReadonlyRow from './ReadonlyRow.vue'
 import TextBox from './TextBox.vue'
 import PlainIcon from './PlainIcon'
 import { Icon } from 'vant'
-import { drawn } from '../../../tests/support/drawn'
+import { drawn } from '@tests/support/drawn'
 
 const options = [
   { text: '返厂', value: '02' },

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStandin } from '../../../tests/support/standin'
+import { useStandin } from '@tests/support/standin'
 import { setStorage } from '../../platform/storage'
 import { loadTransport } from '../../libs/http'
 import SearchData from './searchData.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useStandin } from '../../../tests/support/standin'
+import { useStandin } from '@tests/support/standin'
 import type { ChosenFile } from '../../platform/media'
 import type { UploadOptions } from '../../platform/files'
 
