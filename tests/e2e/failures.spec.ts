@@ -13,14 +13,19 @@ const mask = (page: Page) => page.locator('.van-toast--loading:visible')
 
 const aMessage = /\S/
 
-/** Each failure, as the stand-in gives it, and the words the user is shown for it. */
-const failures: [string, Omit<Fault, 'path'>, RegExp][] = [
+/**
+ * Each failure, as the stand-in gives it, the words the user is shown for it, and whether only a road that reads the
+ * reply's data can tell it from a success.
+ */
+const failures: [what: string, fault: Omit<Fault, 'path'>, shown: RegExp, onlyWhereDataIsRead?: true][] = [
   ['a refusal', { code: 500, message: '服务繁忙，请稍后再试' }, /服务繁忙，请稍后再试/],
+  // the service's own no under the code of a success
+  ['a refusal with code 200', { reply: { code: 200, success: false, message: '该记录已被引用', data: null } }, /该记录已被引用/],
   ['an HTTP 500', { status: 500, message: '服务器内部错误' }, aMessage],
   // Held past the client's own 15000 ms, so the client gives up first; the late answer is a refusal, so a retry
   // finds the record as it was (a late delete would otherwise leave nothing to delete).
   ['a time-out', { delay: 17000, code: 500, message: '超时后才到' }, aMessage],
-  ['a malformed reply', { reply: { code: 200, message: '操作成功', data: null } }, aMessage],
+  ['a malformed reply', { reply: { code: 200, message: '操作成功', data: null } }, aMessage, true],
 ]
 
 interface Road {
@@ -447,8 +452,8 @@ for (const road of roads) {
     if (road.typedAt) expect(road.typedAt(requests(service).at(-1)!.body), 'the typed text as sent').toBe(typed)
   }
   test.describe(road.name, () => {
-    for (const [what, fault, shown] of failures) {
-      if ('reply' in fault && !road.readsData) continue
+    for (const [what, fault, shown, onlyWhereDataIsRead] of failures) {
+      if (onlyWhereDataIsRead && !road.readsData) continue
       test(`after ${what}`, async ({ app, service }) => {
         if (fault.delay) test.slow()
         const { field, typed } = await road.prepare(app, service)
