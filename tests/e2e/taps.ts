@@ -4,6 +4,7 @@
 // of the same decision (with its question confirmed); once the reply comes, a third tap as the success shows must
 // send nothing either. The stand-in must have received the change exactly once.
 import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test'
+import type { HeldReply } from '../../standin/core'
 import { requestsTo, stackPaths, top, type StandinFixture } from './fixtures'
 
 export interface Change {
@@ -81,6 +82,22 @@ async function tapAgain(el: ElementHandle<HTMLElement> | null): Promise<void> {
   await el?.evaluate((e) => e.isConnected && e.checkVisibility() && e.click()).catch(() => undefined)
 }
 
+/**
+ * Waits until the held request has arrived. A request the stand-in refuses for its shape never reaches its
+ * operation, nor the hold: that refusal is said first, in the stand-in's words.
+ */
+async function arrival(service: StandinFixture, held: HeldReply, change: Change, refusedBefore: number): Promise<void> {
+  let came = false
+  void held.arrived.then(() => (came = true))
+  const until = Date.now() + 8000
+  while (!came) {
+    const refused = service.standin.violations.slice(refusedBefore).map((v) => v.message)
+    if (refused.length) throw new Error(`the stand-in refused a request of the tap for its shape: ${refused.join('; ')}`)
+    if (Date.now() > until) throw new Error(`the tap sent no ${change.method ?? ''} ${change.path}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
 /** Confirms the question a tap has asked, if it asked one. */
 async function confirmAsked(page: Page): Promise<void> {
   const confirm = page.locator('.vel-modal .van-dialog__confirm:visible')
@@ -108,13 +125,11 @@ export async function tapChange(page: Page, service: StandinFixture, target: Loc
   const el = (await target.elementHandle()) as ElementHandle<HTMLElement> | null
   const otherEls = await Promise.all(others.map(async (o) => (await o.control.elementHandle()) as ElementHandle<HTMLElement> | null))
   const shownBefore = await pageText(page)
+  const refusedBefore = service.standin.violations.length
   const held = service.standin.holdReply(change.path, change.method)
   try {
     await target.click()
-    await Promise.race([
-      held.arrived,
-      new Promise((_, fail) => setTimeout(() => fail(new Error(`the tap sent no ${change.method ?? ''} ${change.path}`)), 8000)),
-    ])
+    await arrival(service, held, change, refusedBefore)
     await tapAgain(el)
     // a question the first tap answered is gone before the others are tapped, so an answer goes to theirs
     if (others.length) await expect(page.locator('.vel-modal:visible')).toHaveCount(0)
