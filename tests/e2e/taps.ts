@@ -103,10 +103,17 @@ async function watchPickers(page: Page): Promise<() => Promise<number>> {
         if (this.type === 'file') counts.files++
         return click.call(this)
       }
+      // a sheet arrives with its host, and is reported both in the host and by itself
+      const seen = new WeakSet<Element>()
       new MutationObserver((changes) => {
         for (const c of changes)
-          for (const n of c.addedNodes)
-            if (n instanceof Element) counts.sheets += (n.matches('.van-action-sheet') ? 1 : 0) + n.querySelectorAll('.van-action-sheet').length
+          for (const n of c.addedNodes) {
+            if (!(n instanceof Element)) continue
+            for (const sheet of [...(n.matches('.van-action-sheet') ? [n] : []), ...n.querySelectorAll('.van-action-sheet')]) {
+              if (!seen.has(sheet)) counts.sheets++
+              seen.add(sheet)
+            }
+          }
       }).observe(document.body, { subtree: true, childList: true })
     }
     w.__pickers.files = 0
