@@ -24,6 +24,7 @@ describe('pager', () => {
       .fn()
       .mockResolvedValueOnce(reply([{ id: 'a' }]))
       .mockRejectedValueOnce(new Error('500'))
+    const noted = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const pager = usePager({ size: 30, ask, map: (rows) => rows.map((r) => ({ ...r, value: false })) })
     await pager.change({ type: 'next' })
     await pager.change({ type: 'next' })
@@ -32,5 +33,6 @@ describe('pager', () => {
       [3, 30],
     ])
     expect([pager.page.current, pager.rows.value]).toEqual([2, [{ id: 'a', value: false }]])
+    expect(noted.mock.calls).toEqual([['request ended', '500']])
   })
 })

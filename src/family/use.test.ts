@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
 // a change goes out through the same mock as a read, so a test reads every request the pages send in one list
@@ -50,10 +51,15 @@ const master = defineFamily({
 
 beforeEach(() => setActivePinia(createPinia()))
 
+/** Runs a family's composable as a screen's setup does: inside an app, where it looks up the page it is on. */
+const inApp = <T>(use: () => T): T => createApp({}).runWithContext(use)
+/** The notes a request that ended in a failure leaves for the developer, held instead of printed. */
+const notes = () => vi.spyOn(console, 'debug').mockImplementation(() => {})
+
 describe('family list', () => {
   it('never pages below the first page, and a search starts again from page 1', async () => {
     sent.mockResolvedValue({ code: 200, message: '', data: { records: [], total: 90 } })
-    const list = useList(flat)
+    const list = inApp(() => useList(flat))
     await list.change({ type: 'prev' })
     expect(list.page.current).toBe(1)
     await list.change({ type: 'next' })
@@ -67,12 +73,17 @@ describe('family list', () => {
     sent.mockReset()
     sent.mockResolvedValueOnce({ code: 200, message: '', data: { records: [{ id: 'a' }], total: 90 } })
     sent.mockRejectedValue(new Error('500'))
-    const list = useList(flat)
+    const noted = notes()
+    const list = inApp(() => useList(flat))
     await list.change({ type: 'next' })
     await list.change({ type: 'next' })
     await list.search()
     expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([2, 3, 1])
     expect([list.page.current, list.formItem.value]).toEqual([2, [{ id: 'a' }]])
+    expect(noted.mock.calls).toEqual([
+      ['request ended', '500'],
+      ['request ended', '500'],
+    ])
   })
 
   it('a row listed over its master opens the master, and a row without one opens nothing', () => {
@@ -84,7 +95,7 @@ describe('family list', () => {
       list: { overRows: 'departGroup.id', row: {} },
       row: { fields: [] },
     })
-    const list = useList(overRows)
+    const list = inApp(() => useList(overRows))
     list.detail({ id: 'r1', departGroup: { id: 'g 2' } })
     list.detail({ id: 'r2' })
     list.detail({ id: 'r3', departGroup: null })
@@ -95,7 +106,7 @@ describe('family list', () => {
     let answerFirst!: (v: unknown) => void
     sent.mockReturnValueOnce(new Promise((r) => (answerFirst = r)) as never)
     sent.mockResolvedValueOnce({ code: 200, message: '', data: { records: [{ id: 'new' }], total: 1 } })
-    const list = useList(flat)
+    const list = inApp(() => useList(flat))
     const first = list.getData()
     await list.search()
     answerFirst({ code: 200, message: '', data: { records: [{ id: 'old' }], total: 1 } })
@@ -118,7 +129,8 @@ describe('family list', () => {
     sent.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
     sent.mockRejectedValueOnce(new Error('网络错误'))
     sent.mockResolvedValueOnce(reply(['5']))
-    const list = useList(growing)
+    const noted = notes()
+    const list = inApp(() => useList(growing))
     await list.more()
     const second = list.more()
     await list.more() // while page 2 is on its way
@@ -129,6 +141,7 @@ describe('family list', () => {
     expect(sent.mock.calls.map(([r]) => r.params?.current)).toEqual([1, 2, 3, 3])
     expect(list.formItem.value.map((r) => r.id)).toEqual(['1', '2', '3', '4', '5'])
     expect(list.page.current).toBe(3)
+    expect(noted.mock.calls).toEqual([['request ended', '网络错误']])
   })
 })
 
@@ -136,7 +149,7 @@ describe('family forms', () => {
   it('ignores taps on save while its request is in flight, and saves again once it has answered', async () => {
     let answer!: (v: unknown) => void
     sent.mockImplementation(() => new Promise((r) => (answer = r)) as never)
-    const add = useAdd(flat)
+    const add = inApp(() => useAdd(flat))
     add.formItem.value.effectiveTime = '2026-01-01'
     const first = add.addForm()
     void add.addForm()
@@ -156,7 +169,7 @@ describe('family forms', () => {
   it('opens the row add page only after a save that succeeded, with the new id', async () => {
     sent.mockResolvedValueOnce({ code: 200, message: '', data: null, success: false })
     sent.mockResolvedValueOnce({ code: 200, message: '', data: { id: '12' }, success: true })
-    const add = useAdd(master)
+    const add = inApp(() => useAdd(master))
     await add.addRow()
     expect(navigateTo).not.toHaveBeenCalled()
     await add.addRow()
@@ -168,7 +181,7 @@ describe('family forms', () => {
     sent.mockReset()
     sent.mockResolvedValueOnce({ code: 200, message: '', data: { id: '12' }, success: true })
     sent.mockResolvedValue({ code: 200, message: '', data: null })
-    const add = useAdd(master)
+    const add = inApp(() => useAdd(master))
     await add.addForm()
     add.formItem.value.title = '改'
     await add.addForm()
@@ -209,7 +222,7 @@ describe('family forms', () => {
         if (r.method === 'put') updates.push((r.body as Rec).gDetailList.map((x: Rec) => x.id))
         return (queue.shift() ?? ok(null)) as never
       })
-      const add = useAdd(inline)
+      const add = inApp(() => useAdd(inline))
       add.addSublistData()
       await add.addForm()
       add.addSublistData()
@@ -230,10 +243,15 @@ describe('family forms', () => {
       sent.mockRejectedValueOnce(new Error('500'))
       sent.mockResolvedValueOnce(ok(withRows(['31'])))
       sent.mockResolvedValue(ok(null))
-      const add = useAdd(inline)
+      const noted = notes()
+      const add = inApp(() => useAdd(inline))
       await add.addForm()
       await add.addForm()
       expect(rowsOfUpdate()).toEqual([])
+      expect(noted.mock.calls).toEqual([
+        ['request ended', '500'],
+        ['request ended', '500'],
+      ])
       await add.addForm()
       expect(rowsOfUpdate()).toEqual([['31']])
       expect(sent.mock.calls.filter(([r]) => r.method === 'get').map(([r]) => r.params)).toEqual([
@@ -246,13 +264,15 @@ describe('family forms', () => {
 
   it('offers no save or delete for a record that could not be read', async () => {
     sent.mockRejectedValueOnce(new Error('Error'))
-    const edit = useEdit(flat)
+    const noted = notes()
+    const edit = inApp(() => useEdit(flat))
     edit.id.value = '4'
     await edit.getData()
     await edit.postEditForm()
     await edit.delForm()
     expect(edit.readOk.value).toBe(false)
     expect(sent).toHaveBeenCalledTimes(1)
+    expect(noted.mock.calls).toEqual([['request ended', 'Error']])
   })
 })
 
@@ -271,12 +291,12 @@ describe('number fields', () => {
 
   it('stop every form of a family, also one that checks nothing else, and keep what was typed', async () => {
     sent.mockResolvedValue({ code: 200, message: '', data: { id: '1' }, success: true })
-    const add = useAdd(bills)
-    const edit = useEdit(bills)
+    const add = inApp(() => useAdd(bills))
+    const edit = inApp(() => useEdit(bills))
     edit.id.value = '1'
     await edit.getData()
-    const rowAdd = useRowAdd(bills)
-    const rowEdit = useRowEdit(bills)
+    const rowAdd = inApp(() => useRowAdd(bills))
+    const rowEdit = inApp(() => useRowEdit(bills))
     rowEdit.id.value = '2'
     await rowEdit.getData()
     sent.mockClear()

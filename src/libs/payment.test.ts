@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ALREADY_PAID, launchPath, PAID_REFRESH_MS, payStep, takeReentry } from './payment'
+import { ALREADY_PAID, launchPath, PAID_REFRESH_MS, payStep, startPayment, takeReentry } from './payment'
 import { http, RequestError } from './http'
 import { useAction } from './action'
+import { msg } from './msg'
 import { getStorage, removeStorage } from '../platform/storage'
-import { browserBackend, setWechatBackend, WechatError } from '../platform/wechat'
+import { browserBackend, createWechatStandin, setWechatBackend, WechatError } from '../platform/wechat'
 
 vi.mock('../platform/lifecycle', () => ({ usePageEntry: () => null }))
+vi.mock('./msg', async (real) => ({ ...(await real<object>()), msg: vi.fn() }))
 
 describe('the mini-program hand-off', () => {
   beforeEach(() => removeStorage('token'))
@@ -24,6 +26,22 @@ describe('the mini-program hand-off', () => {
   ])('a re-entry query %j is taken: %j', (query, taken, stored) => {
     expect(takeReentry(query)).toBe(taken)
     expect(getStorage('token')).toBe(stored)
+  })
+})
+
+describe('starting a payment', () => {
+  afterEach(() => setWechatBackend(null))
+
+  it.each([
+    ['waits for the open id and goes no further', true, 'notSaved', 0],
+    ['launches at once, as it does whatever the reply', false, 'launched', 1],
+  ])('told no under code 200 when saving the open id, says the service\'s words and %s', async (_, awaitOpenId, result, launches) => {
+    const wechat = createWechatStandin()
+    setWechatBackend(wechat.backend)
+    vi.spyOn(http, 'put').mockResolvedValue({ code: 200, success: false, message: '该记录已被引用', data: null })
+    expect(await startPayment({ route: 'pagesC/mine/factoryOrder/detail', id: 1 }, { awaitOpenId })).toBe(result)
+    await vi.waitFor(() => expect(msg).toHaveBeenCalledExactlyOnceWith('该记录已被引用'))
+    expect(wechat.state.launches).toHaveLength(launches)
   })
 })
 

@@ -9,7 +9,7 @@ import { getStorage, setStorage } from '../platform/storage'
 import { buildQuery } from '../platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '../platform/dialogs'
 import type { PayFields } from '../platform/wechat'
-import type { ActionStep, Commit } from './action'
+import { tellRefusal, type ActionStep, type Commit } from './action'
 
 /** The gateway's answer for a bill that has been paid already. */
 export const ALREADY_PAID = '支付成功，请勿重复支付！'
@@ -70,15 +70,14 @@ export async function startPayment(page: PayingPage, { awaitOpenId = true }: Sta
     if (errMsg.includes('用户取消')) showToast({ title: '取消授权将影响到部分功能的使用', icon: 'none' })
     return 'signInFailed'
   }
-  const saved = saveOpenId(openid)
-  if (!awaitOpenId) void saved.catch(() => undefined) // the request client has shown the refusal
-  else {
-    try {
-      await saved
-    } catch {
-      return 'notSaved'
-    }
-  }
+  // a refusal under the code of a success is the service's no too; the request client has shown any other
+  const saved = saveOpenId(openid).then((reply) => {
+    if (reply.success !== false) return true
+    tellRefusal(reply)
+    return false
+  })
+  if (!awaitOpenId) void saved.catch(() => undefined)
+  else if (!(await saved.catch(() => false))) return 'notSaved'
   let providers: string[]
   try {
     providers = await wx.listProviders('share')

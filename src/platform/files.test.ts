@@ -6,6 +6,7 @@ import { useStore } from '../store'
 import { setStorage } from './storage'
 import { downloadFile, uploadFile } from './files'
 import { uploadReference } from '../components/upload'
+import { browserReports } from '../../tests/support/browserConsole'
 
 const service = useStandin()
 const picture = () => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], '门头.png', { type: 'image/png' })
@@ -40,19 +41,23 @@ describe('upload', () => {
     ['the stored token when the store holds none', '', 'token-guide', 'token-guide', 200],
     ['no token when there is none', '', '', null, 401],
   ])('carries %s', async (_how, held, stored, sent, status) => {
+    const reports = browserReports()
     useStore().token = held
     if (stored) setStorage('token', stored)
     const reply = await uploadFile({ url: 'api/v1/vueSystem/uploadFile', file: picture() })
     expect(lastToken()).toBe(sent)
     expect(reply.statusCode).toBe(status)
+    expect(reports()).toEqual(status === 200 ? [] : [`POST ${service.url}api/v1/vueSystem/uploadFile 401 (Unauthorized)`])
   })
 
   it('never hands the session token to an address outside the service', async () => {
     setStorage('token', 'token-admin')
     const elsewhere = service.url.replace('127.0.0.1', 'localhost')
+    const reports = browserReports()
     const reply = await uploadFile({ url: elsewhere + 'api/v1/vueSystem/uploadFile', file: picture() })
     expect(lastToken()).toBeNull()
     expect(reply.statusCode).toBe(401)
+    expect(reports()).toEqual([`POST ${elsewhere}api/v1/vueSystem/uploadFile 401 (Unauthorized)`])
   })
 
   it.each([
@@ -84,6 +89,9 @@ describe('upload', () => {
   })
 
   it('rejects only when no answer comes', async () => {
+    const reports = browserReports()
     await expect(uploadFile({ url: 'http://127.0.0.1:9/x', file: picture(), timeout: 2000 })).rejects.toThrow()
+    // the test browser may report one refusal more than once
+    expect(new Set(reports())).toEqual(new Set(['Error: connect ECONNREFUSED 127.0.0.1:9']))
   })
 })

@@ -83,10 +83,12 @@ describe('a page opens once per tap', () => {
     expect(await reopened).toBe(true)
     expect(paths()).toEqual(['p/list', 'p/detail?id=2'])
 
+    const noted = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const failing = navigateTo('./edit')
     await vi.waitFor(() => expect(table.waiting).toHaveLength(1))
     table.waiting.shift()!.fail()
     expect(await failing).toBe(false)
+    expect(noted.mock.calls).toEqual([['navigation: the page could not be loaded', 'p/edit', new Error('offline')]])
     const retried = navigateTo('./edit')
     await table.arrive()
     expect(await retried).toBe(true)

@@ -30,9 +30,14 @@ describe('automatic push on the phone', () => {
 describe('push registration per session', () => {
   it('registers again at every sign-in, after the release of the session before it', async () => {
     calls.length = 0
+    const noted = vi.spyOn(console, 'debug').mockImplementation(() => {})
     await registerPushUser(1)
     void unregisterPushUser()
     await registerPushUser(2)
     expect(calls).toEqual(['register', 'unregister', 'register'])
+    expect(noted.mock.calls).toEqual([
+      ['push registered for user', 1],
+      ['push registered for user', 2],
+    ])
   })
 })

@@ -1,11 +1,11 @@
 // Every road that saves, submits, pays or signs in, walked with each way the service can fail: the user sees a
 // message, keeps what was typed and can tap again; no success text shows at any moment and nothing is sent twice.
-// Each road is also tapped twice under a slow reply: one request, and no success text before the reply.
+// Each road is also tapped twice while its reply is held: one request, and no success text before the reply.
 import type { ElementHandle, Locator, Page } from '@playwright/test'
 import type { Fault } from '../../standin/core'
 import { test, expect, chooseFiles, open, requestsTo, signInAs, signInWithRoles, stackPaths, top, type PageTo, type StandinFixture } from './fixtures'
 import { bar, recordVideo } from './service'
-import { watchTexts } from './taps'
+import { doubleTap, watchTexts } from './taps'
 
 // A message, not the loading mask that covers the request.
 const toast = (page: Page) => page.locator('.van-toast:visible:not(.van-toast--loading)')
@@ -13,14 +13,19 @@ const mask = (page: Page) => page.locator('.van-toast--loading:visible')
 
 const aMessage = /\S/
 
-/** Each failure, as the stand-in gives it, and the words the user is shown for it. */
-const failures: [string, Omit<Fault, 'path'>, RegExp][] = [
+/**
+ * Each failure, as the stand-in gives it, the words the user is shown for it, and whether only a road that reads the
+ * reply's data can tell it from a success.
+ */
+const failures: [what: string, fault: Omit<Fault, 'path'>, shown: RegExp, onlyWhereDataIsRead?: true][] = [
   ['a refusal', { code: 500, message: '服务繁忙，请稍后再试' }, /服务繁忙，请稍后再试/],
+  // the service's own no under the code of a success
+  ['a refusal with code 200', { reply: { code: 200, success: false, message: '该记录已被引用', data: null } }, /该记录已被引用/],
   ['an HTTP 500', { status: 500, message: '服务器内部错误' }, aMessage],
   // Held past the client's own 15000 ms, so the client gives up first; the late answer is a refusal, so a retry
   // finds the record as it was (a late delete would otherwise leave nothing to delete).
   ['a time-out', { delay: 17000, code: 500, message: '超时后才到' }, aMessage],
-  ['a malformed reply', { reply: { code: 200, message: '操作成功', data: null } }, aMessage],
+  ['a malformed reply', { reply: { code: 200, message: '操作成功', data: null } }, aMessage, true],
 ]
 
 interface Road {
@@ -46,21 +51,13 @@ interface Road {
   succeeded(page: Page): Promise<void>
 }
 
-/** The tap that sends the request: a plain click, or two landing before the page can redraw. */
+/** The tap that sends the request: a plain click, or a double tap. */
 type Tap = (target: Locator) => Promise<void>
 const once: Tap = (target) => target.click()
-/** Two taps landing before the page can redraw; gives the tapped element itself for a later tap. */
-function twice(): { tap: Tap; tapped: () => ElementHandle<HTMLElement> | null } {
+/** A double tap; gives the tapped element itself for a later tap. */
+function twice(page: Page): { tap: Tap; tapped: () => ElementHandle<HTMLElement> | null } {
   let tapped: ElementHandle<HTMLElement> | null = null
-  const tap: Tap = async (target) => {
-    await expect(target).toBeEnabled()
-    // the element, not the locator: a page opened on top may draw a control of the same name
-    tapped = (await target.elementHandle()) as ElementHandle<HTMLElement> | null
-    await target.evaluate((el: HTMLElement) => {
-      el.click()
-      el.click()
-    })
-  }
+  const tap: Tap = async (target) => void ({ tapped } = await doubleTap(page, target))
   return { tap, tapped: () => tapped }
 }
 
@@ -447,8 +444,8 @@ for (const road of roads) {
     if (road.typedAt) expect(road.typedAt(requests(service).at(-1)!.body), 'the typed text as sent').toBe(typed)
   }
   test.describe(road.name, () => {
-    for (const [what, fault, shown] of failures) {
-      if ('reply' in fault && !road.readsData) continue
+    for (const [what, fault, shown, onlyWhereDataIsRead] of failures) {
+      if (onlyWhereDataIsRead && !road.readsData) continue
       test(`after ${what}`, async ({ app, service }) => {
         if (fault.delay) test.slow()
         const { field, typed } = await road.prepare(app, service)
@@ -473,12 +470,18 @@ for (const road of roads) {
     // Taps again once the reply is in, while the page shows its success before it moves on.
     test('a slow reply tapped twice, and again on success', async ({ app, service }) => {
       const { typed } = await road.prepare(app, service)
-      service.standin.faults.push({ path: road.path, method: road.method, delay: 1000 })
+      const held = service.standin.holdReply(road.path, road.method)
       const texts = await watchTexts(app)
-      const { tap, tapped } = twice()
-      await road.submit(app, tap)
-      await app.waitForTimeout(500)
-      expect((await texts()).filter((t) => success.test(t)), 'success texts shown before the reply').toEqual([])
+      const { tap, tapped } = twice(app)
+      try {
+        await road.submit(app, tap)
+        await expect.poll(() => sent(service), { message: 'requests the double tap sent' }).toBe(1)
+        // long enough for a success shown too early to show
+        await app.waitForTimeout(500)
+        expect((await texts()).filter((t) => success.test(t)), 'success texts shown before the reply').toEqual([])
+      } finally {
+        held.release()
+      }
       // as the success shows, or, for a road that shows none, once the reply is in
       await app
         .waitForFunction(([source, flags]) => (window as { __shown?: string[] }).__shown!.some((t) => new RegExp(source, flags).test(t)), [success.source, success.flags], { timeout: 800 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, signInAs, requestsTo, stackPaths, type StandinFixture, swipeLeft, type PageTo } from './fixtures'
-import { tapChange } from './taps'
+import { doubleTap, tapChange } from './taps'
 import { dropsLateReply } from './late'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -198,7 +198,7 @@ test.describe('product detail', () => {
     await popup.locator('input[name="remarks"]').fill('加急')
     await popup.locator('.van-stepper__plus').click()
     service.standin.faults.push({ path: 'api/v1/ums/omsShoppingCart', method: 'POST', code: 500, message: '添加失败', delay: 600 })
-    await popup.getByRole('button', { name: '确定' }).dblclick()
+    await doubleTap(app, popup.getByRole('button', { name: '确定' }))
     await expect(toast(app)).toHaveText('添加失败')
     await expect(popup).toBeVisible()
     await expect(top(app).locator('.pd-badge')).toHaveCount(0)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, stackPaths, top, signInAs, type StandinFixture, swipeLeft } from './fixtures'
-import { tapChange, stackIs } from './taps'
+import { doubleTap, tapChange, stackIs } from './taps'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__velmora!.storage.getStorage(k), key)
 const calls = (service: StandinFixture, path: string) => service.standin.log.filter((r) => r.path.replace(/^\/+/, '') === path)
@@ -111,7 +111,7 @@ test.describe('WeChat sign-in', () => {
     await top(app).getByText('同意', { exact: true }).click()
     // a double tap signs in once
     service.standin.faults.push({ path: 'api/v1/wx/loginByApp', delay: 600 })
-    await top(app).getByRole('button', { name: '微信快捷登录' }).dblclick()
+    await doubleTap(app, top(app).getByRole('button', { name: '微信快捷登录' }))
     await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
     await app.waitForTimeout(800)
     expect(calls(service, 'api/v1/wx/loginByApp').map((r) => [r.query, r.body])).toEqual([[{ unionId: 'union-guest' }, null]])

@@ -2,8 +2,10 @@
 // in a hurry makes it: the service's reply is held, and meanwhile nothing may say success (no success text, no new
 // state on the page, no move to another page) and a second tap must send nothing, nor a tap on any other control
 // of the same decision (with its question confirmed); once the reply comes, a third tap as the success shows must
-// send nothing either. The stand-in must have received the change exactly once.
-import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test'
+// send nothing either. The stand-in must have received the change exactly once, and the taps may open one picker
+// at most. A double tap (two taps some tens of milliseconds apart) is made here too.
+import { expect, type ElementHandle, type Locator, type Page, type Route } from '@playwright/test'
+import type { HeldReply } from '../../standin/core'
 import { requestsTo, stackPaths, top, type StandinFixture } from './fixtures'
 
 export interface Change {
@@ -77,8 +79,112 @@ const pageText = (page: Page) =>
  * Taps the element itself, enabled or not, while a user could still tap it: a second tap lands wherever the first
  * one did, unless the control has gone or is hidden (under a page opened on top, in a form that has closed).
  */
-async function tapAgain(el: ElementHandle<HTMLElement> | null): Promise<void> {
-  await el?.evaluate((e) => e.isConnected && e.checkVisibility() && e.click()).catch(() => undefined)
+async function tapAgain(el: ElementHandle<HTMLElement> | null): Promise<boolean> {
+  const landed = await el?.evaluate((e) => e.isConnected && e.checkVisibility() && (e.click(), true)).catch(() => false)
+  return landed ?? false
+}
+
+/**
+ * Counts, from now on, the pickers the page opens: the system's file chooser (a file input the page opens, or one
+ * the driven browser reports) and the app's own action sheets. The returned call stops counting and gives the
+ * count.
+ */
+async function watchPickers(page: Page): Promise<() => Promise<number>> {
+  let choosers = 0
+  const chose = () => void choosers++
+  page.on('filechooser', chose)
+  await page.evaluate(() => {
+    const w = window as { __pickers?: { files: number; sheets: number } }
+    if (!w.__pickers) {
+      const counts = (w.__pickers = { files: 0, sheets: 0 })
+      // a file input a script opens counts as it opens, whether or not the driven browser reports a chooser
+      const click = HTMLInputElement.prototype.click
+      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+        if (this.type === 'file') counts.files++
+        return click.call(this)
+      }
+      // a sheet arrives with its host, and is reported both in the host and by itself
+      const seen = new WeakSet<Element>()
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes) {
+            if (!(n instanceof Element)) continue
+            for (const sheet of [...(n.matches('.van-action-sheet') ? [n] : []), ...n.querySelectorAll('.van-action-sheet')]) {
+              if (!seen.has(sheet)) counts.sheets++
+              seen.add(sheet)
+            }
+          }
+      }).observe(document.body, { subtree: true, childList: true })
+    }
+    w.__pickers.files = 0
+    w.__pickers.sheets = 0
+  })
+  return async () => {
+    page.off('filechooser', chose)
+    const { files, sheets } = await page.evaluate(() => (window as unknown as { __pickers: { files: number; sheets: number } }).__pickers)
+    return Math.max(files, choosers) + sheets
+  }
+}
+
+/** Fails when the taps opened more than one picker: a second tap reached a picker before the control's guard. */
+async function expectOnePicker(opened: () => Promise<number>): Promise<void> {
+  expect(await opened(), 'pickers and file choosers the taps opened').toBeLessThanOrEqual(1)
+}
+
+/** How far apart the taps of a double tap land: a hurried finger's, never the same millisecond. */
+const DOUBLE_TAP_GAP = 40
+
+/** The app's scripts, a screen's code among them. */
+const SCRIPTS = /\/assets\/[^?#]*\.js(?:[?#]|$)/
+
+/**
+ * Taps `target` twice, DOUBLE_TAP_GAP ms apart. The first is a tap as the user makes it; the second lands on the
+ * control itself while it is still shown (see `tapAgain`). Fails when the two open more than one picker. Gives the
+ * tapped element, for a later tap, and whether the second tap found it still shown.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<{ tapped: ElementHandle<HTMLElement> | null; landed: boolean }> {
+  await expect(target).toBeEnabled()
+  // the element, not the locator: a page opened on top may draw a control of the same name
+  const tapped = (await target.elementHandle()) as ElementHandle<HTMLElement> | null
+  const pickers = await watchPickers(page)
+  // as on a phone where a screen's code takes a while to arrive: a page the first tap opens is not on top before
+  // the second tap, so the second asks for it again
+  let bothMade!: () => void
+  const made = new Promise<void>((r) => (bothMade = r))
+  const held = async (route: Route) => {
+    await made
+    await route.fallback()
+  }
+  await page.route(SCRIPTS, held)
+  let landed: boolean
+  try {
+    await target.click()
+    await page.waitForTimeout(DOUBLE_TAP_GAP)
+    landed = await tapAgain(tapped)
+  } finally {
+    bothMade()
+    await page.unroute(SCRIPTS, held)
+  }
+  // long enough for a picker the second tap opened to show
+  await page.waitForTimeout(150)
+  await expectOnePicker(pickers)
+  return { tapped, landed }
+}
+
+/**
+ * Waits until the held request has arrived. A request the stand-in refuses for its shape never reaches its
+ * operation, nor the hold: that refusal is said first, in the stand-in's words.
+ */
+async function arrival(service: StandinFixture, held: HeldReply, change: Change, refusedBefore: number): Promise<void> {
+  let came = false
+  void held.arrived.then(() => (came = true))
+  const until = Date.now() + 8000
+  while (!came) {
+    const refused = service.standin.violations.slice(refusedBefore).map((v) => v.message)
+    if (refused.length) throw new Error(`the stand-in refused a request of the tap for its shape: ${refused.join('; ')}`)
+    if (Date.now() > until) throw new Error(`the tap sent no ${change.method ?? ''} ${change.path}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
 }
 
 /** Confirms the question a tap has asked, if it asked one. */
@@ -108,13 +214,12 @@ export async function tapChange(page: Page, service: StandinFixture, target: Loc
   const el = (await target.elementHandle()) as ElementHandle<HTMLElement> | null
   const otherEls = await Promise.all(others.map(async (o) => (await o.control.elementHandle()) as ElementHandle<HTMLElement> | null))
   const shownBefore = await pageText(page)
+  const refusedBefore = service.standin.violations.length
+  const pickers = await watchPickers(page)
   const held = service.standin.holdReply(change.path, change.method)
   try {
     await target.click()
-    await Promise.race([
-      held.arrived,
-      new Promise((_, fail) => setTimeout(() => fail(new Error(`the tap sent no ${change.method ?? ''} ${change.path}`)), 8000)),
-    ])
+    await arrival(service, held, change, refusedBefore)
     await tapAgain(el)
     // a question the first tap answered is gone before the others are tapped, so an answer goes to theirs
     if (others.length) await expect(page.locator('.vel-modal:visible')).toHaveCount(0)
@@ -140,4 +245,5 @@ export async function tapChange(page: Page, service: StandinFixture, target: Loc
   }
   expect(logged().length, `requests to ${change.path} for one change`).toBe(before + 1)
   expect(otherCounts(), 'requests from the other controls of the decision').toEqual(otherBefore)
+  await expectOnePicker(pickers)
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, top, stackPaths, signInAs, signInWithRoles, setButtonRoles, requestsTo } from './fixtures'
 import { pick } from './service'
-import { tapChange, stackIs } from './taps'
+import { doubleTap, tapChange, stackIs } from './taps'
 import { dropsLateReply } from './late'
 import { confirmAsOpened, pickDateTime, pickerShows } from './pickers'
 
@@ -74,13 +74,9 @@ test.describe('station pick-ups', () => {
     await open(app, { path: P + 'detail', query: { id: 2 } })
     await expect(top(app).getByRole('button', { name: '编辑' })).toBeVisible()
     // both taps land before the form is on top: a second form would be left above the detail after the save
-    await top(app)
-      .getByRole('button', { name: '确认已接站' })
-      .evaluate((b: HTMLElement) => {
-        b.click()
-        b.click()
-        return window.__velmora!.navigation.settled()
-      })
+    const { landed } = await doubleTap(app, top(app).getByRole('button', { name: '确认已接站' }))
+    expect(landed, 'the second tap found the control still shown').toBe(true)
+    await app.evaluate(() => window.__velmora!.navigation.settled())
     expect(await stackPaths(app)).toEqual(['/pages/login/login', P + 'detail', P + 'edit'])
     await expect(toast(app)).toHaveText('请填写车牌信息和实际接站时间')
     await expect(field(app, '实际接站时间')).toContainText(today() + ' 12:00:00')

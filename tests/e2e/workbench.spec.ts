@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, open, back, chooseFiles, signInAs, stackPaths, top, type StandinFixture } from './fixtures'
-import { tapChange, stackIs, watchTexts } from './taps'
+import { doubleTap, tapChange, stackIs, watchTexts } from './taps'
 
 const ADMIN_ID = '1'
 
@@ -314,7 +314,8 @@ test('the avatar goes to the object store and the profile shows it when the cont
 
   const picture = { name: 'face.png', mimeType: 'image/png', buffer: readFileSync('public/static/missing-face.png') }
   await chooseFiles(app, [picture], () =>
-    tapChange(app, service, info.locator('.userinfo-avatar'), { path: 'api/v1/system/sysrUserAlone/updateMessage', method: 'PUT', success: /上传成功/ }),
+    // a tap after the success is a new change, which opens the picker again
+    tapChange(app, service, info.locator('.userinfo-avatar'), { path: 'api/v1/system/sysrUserAlone/updateMessage', method: 'PUT', success: /上传成功/, stays: true }),
   )
 
   const upload = service.standin.log.find((r) => r.method === 'POST' && r.path.startsWith('/api/v1/oss/upload/'))!
@@ -332,6 +333,19 @@ test('the avatar goes to the object store and the profile shows it when the cont
   await expect.poll(() => stackPaths(app)).toEqual(['/pages/index/index'])
   await expect(face).toHaveAttribute('src', avatar)
   await expect.poll(() => face.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+})
+
+test('a double tap on the avatar opens one picture picker and saves one picture', async ({ app, service }) => {
+  await enterWorkbench(app, service, 'admin')
+  await open(app, '/pagesC/mine/userinfo/userinfo')
+  const picture = { name: 'face.png', mimeType: 'image/png', buffer: readFileSync('public/static/missing-face.png') }
+  // the picker stays open through both taps, as it does while a user looks for a picture
+  const chooser = app.waitForEvent('filechooser')
+  await doubleTap(app, top(app).locator('.userinfo-avatar'))
+  await (await chooser).setFiles([picture])
+  await expect(app.locator('.van-toast:visible')).toHaveText('上传成功')
+  const sent = service.standin.log.filter((r) => r.path.startsWith('/api/v1/oss/upload/') || r.path === '/api/v1/system/sysrUserAlone/updateMessage')
+  expect(sent.map((r) => r.method)).toEqual(['POST', 'PUT'])
 })
 
 test('the profile counts orders by status for the roles that shop and links to the order screens', async ({ app, service }) => {

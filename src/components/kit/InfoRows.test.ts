@@ -15,6 +15,8 @@ describe('label and value rows', () => {
         record: { isOwner: '1', isPickUp: '7', state: '待审核', remarks: '无事' },
         labels: { bool: { '1': '是' } },
       },
+      // registered by the app for every screen
+      global: { stubs: { EcText: true } },
     })
     const rows = w.findAll('.fam-info-row')
     const drawn = rows.map((r) => [

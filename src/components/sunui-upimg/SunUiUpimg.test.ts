@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useStandin } from '@tests/support/standin'
+import { browserReports } from '@tests/support/browserConsole'
 import type { ChosenFile } from '../../platform/media'
 import type { UploadOptions } from '../../platform/files'
 
@@ -72,12 +73,14 @@ describe('image upload grid against the service', () => {
     expect(lastReport(w)).toHaveLength(1)
   })
 
+  // and what the test browser itself reports of the request
   it.each([
-    ['HTTP 200 with code 401', () => service.standin.faults.push({ path: 'api/v1/vueSystem/uploadFile', code: 401, message: '登录已过期' })],
-    ['an HTTP error status', () => service.standin.faults.push({ path: 'api/v1/vueSystem/uploadFile', status: 500 })],
-    ['a reply that is not JSON', () => vi.mocked(uploadFile).mockResolvedValueOnce({ statusCode: 200, data: '<html>ok</html>' })],
-    ['no answer', () => vi.mocked(uploadFile).mockRejectedValueOnce(new Error('Network Error'))],
-  ])('counts %s as a failed upload: marked, and nothing reported', async (_kind, arrange) => {
+    ['HTTP 200 with code 401', () => service.standin.faults.push({ path: 'api/v1/vueSystem/uploadFile', code: 401, message: '登录已过期' }), []],
+    ['an HTTP error status', () => service.standin.faults.push({ path: 'api/v1/vueSystem/uploadFile', status: 500 }), ['500 (Internal Server Error)']],
+    ['a reply that is not JSON', () => vi.mocked(uploadFile).mockResolvedValueOnce({ statusCode: 200, data: '<html>ok</html>' }), []],
+    ['no answer', () => vi.mocked(uploadFile).mockRejectedValueOnce(new Error('Network Error')), []],
+  ])('counts %s as a failed upload: marked, and nothing reported', async (_kind, arrange, browserSays) => {
+    const reports = browserReports()
     arrange()
     const w = grid()
     await pickInto(w, 'a.png')
@@ -87,6 +90,7 @@ describe('image upload grid against the service', () => {
     await pickInto(w, 'b.png')
     await settled(w)
     expect(lastReport(w)?.map((r) => r.fileName)).toEqual(['b.png'])
+    expect(reports()).toEqual(browserSays.map((said) => `POST ${service.url}api/v1/vueSystem/uploadFile ${said}`))
   })
 })
 

@@ -47,10 +47,12 @@ describe('modification form', () => {
 
   it('stays open with its texts when the service refuses', async () => {
     post.mockRejectedValue(new Error('订单不存在'))
+    const noted = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const w = await filled()
     await w.find('button').trigger('click')
     await flushPromises()
     expect(w.emitted('change')).toBeUndefined()
     expect(toasts()).not.toContain('申请成功，请等待客服与您联系')
+    expect(noted.mock.calls).toEqual([['action failed', '订单不存在']])
   })
 })
