@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ALREADY_PAID, launchPath, PAID_REFRESH_MS, payStep, takeReentry } from './payment'
-import { http, RequestError } from './http'
+import { request, RequestError } from './http'
 import { useAction } from './action'
 import { getStorage, removeStorage } from '../platform/storage'
 import { browserBackend, setWechatBackend, WechatError } from '../platform/wechat'
 
 vi.mock('../platform/lifecycle', () => ({ usePageEntry: () => null }))
+vi.mock('./http', async (real) => ({ ...(await real<typeof import('./http')>()), request: vi.fn() }))
 
 describe('the mini-program hand-off', () => {
   beforeEach(() => removeStorage('token'))
@@ -48,7 +49,7 @@ describe('paying a bill as an action', () => {
   })
 
   function payingWith(gateway: () => Promise<unknown>) {
-    vi.spyOn(http, 'post').mockImplementation(gateway as typeof http.post)
+    vi.mocked(request).mockImplementation(gateway as typeof request)
     const seen: string[] = []
     const then = { read: () => void seen.push('read'), failed: () => void seen.push('bills'), paid: () => void seen.push('paid') }
     const action = useAction()
