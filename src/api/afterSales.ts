@@ -1,6 +1,6 @@
 // A user's after-sale applications on the shop's order items.
 import { change, read, takes } from './declare'
-import type { ListPage } from './shapes'
+import type { ListPage, Rec } from './shapes'
 import type { AfterSaleRecord } from '@/pagesC/afterSaleRecords/records'
 
 const A = 'api/v1/guestapplyaftersaleorder/guestApplyAfterSaleOrder'
@@ -11,6 +11,8 @@ export const afterSales = {
   read: read('GET', `${A}/getById/:id`, takes<void, void, AfterSaleRecord>()),
   /** every application on one order item */
   ofItem: read('GET', `${A}/getByItemId/:itemId`, takes<void, void, AfterSaleRecord[]>()),
+  /** a new application on one order item */
+  apply: change('POST', A, takes<void, Rec>()),
   /** the platform asked to step in */
   askPlatform: change('PUT', `${A}/applyPlatformJoin/:id`, takes()),
 }

@@ -15,6 +15,8 @@ type CheckReply = { message?: unknown; overTimeMessage?: unknown }
 export const registrations = {
   /** the filter may name one registration by its `id` */
   list: read('POST', `${REG}/data`, takes<RegistrationPage, Rec, { records?: Rec[]; total?: number }>()),
+  /** `withChild` brings its members and rooms */
+  read: read('GET', `${REG}/getById`, takes<{ id: Id; withChild?: true }, void, Rec>()),
   saveDraft: change('PUT', `${REG}/tempSave`, takes<void, Rec>()),
   updateDraft: change('PUT', `${REG}/tempUpdate/:id`, takes<void, Rec>()),
   /** checks a draft before its submission; it stores nothing */

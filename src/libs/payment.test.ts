@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ALREADY_PAID, launchPath, PAID_REFRESH_MS, payStep, startPayment, takeReentry } from './payment'
-import { http, RequestError } from './http'
+import { request, RequestError } from './http'
+import { sendChange } from '@/api/declare'
 import { useAction } from './action'
 import { msg } from './msg'
 import { getStorage, removeStorage } from '../platform/storage'
@@ -8,6 +9,7 @@ import { browserBackend, createWechatStandin, setWechatBackend, WechatError } fr
 
 vi.mock('../platform/lifecycle', () => ({ usePageEntry: () => null }))
 vi.mock('./msg', async (real) => ({ ...(await real<object>()), msg: vi.fn() }))
+vi.mock('./http', async (real) => ({ ...(await real<typeof import('./http')>()), request: vi.fn() }))
 
 describe('the mini-program hand-off', () => {
   beforeEach(() => removeStorage('token'))
@@ -38,8 +40,8 @@ describe('starting a payment', () => {
   ])('told no under code 200 when saving the open id, says the service\'s words and %s', async (_, awaitOpenId, result, launches) => {
     const wechat = createWechatStandin()
     setWechatBackend(wechat.backend)
-    vi.spyOn(http, 'put').mockResolvedValue({ code: 200, success: false, message: '该记录已被引用', data: null })
-    expect(await startPayment({ route: 'pagesC/mine/factoryOrder/detail', id: 1 }, { awaitOpenId })).toBe(result)
+    vi.mocked(request).mockResolvedValue({ code: 200, success: false, message: '该记录已被引用', data: null })
+    expect(await startPayment(sendChange, { route: 'pagesC/mine/factoryOrder/detail', id: 1 }, { awaitOpenId })).toBe(result)
     await vi.waitFor(() => expect(msg).toHaveBeenCalledExactlyOnceWith('该记录已被引用'))
     expect(wechat.state.launches).toHaveLength(launches)
   })
@@ -66,7 +68,7 @@ describe('paying a bill as an action', () => {
   })
 
   function payingWith(gateway: () => Promise<unknown>) {
-    vi.spyOn(http, 'post').mockImplementation(gateway as typeof http.post)
+    vi.mocked(request).mockImplementation(gateway as typeof request)
     const seen: string[] = []
     const then = { read: () => void seen.push('read'), failed: () => void seen.push('bills'), paid: () => void seen.push('paid') }
     const action = useAction()

@@ -2,7 +2,7 @@
 // service and opens the maker's mini program at the same paying page with the session token and the record id.
 // Opened there (with `token` and `fromApp`), the page keeps the token as its session, picks its bill, and pays it
 // through the payment gateway and WeChat Pay. Every paying page (factory orders, freight bills) goes through here.
-import { http, RequestError } from './http'
+import { RequestError } from './http'
 import { msg } from './msg'
 import { settings } from '../settings'
 import { getStorage, setStorage } from '../platform/storage'
@@ -10,6 +10,7 @@ import { buildQuery } from '../platform/navigation'
 import { hideLoading, showLoading, showModal, showToast } from '../platform/dialogs'
 import type { PayFields } from '../platform/wechat'
 import { tellRefusal, type ActionStep, type Commit } from './action'
+import { wechatPay } from '@/api/payment'
 
 /** The gateway's answer for a bill that has been paid already. */
 export const ALREADY_PAID = '支付成功，请勿重复支付！'
@@ -19,16 +20,6 @@ export const PAID_REFRESH_MS = 2000
 export const RETURN_APP_PARAMETER = 'wechat'
 
 const wechat = () => import('../platform/wechat')
-
-/** The WeChat open id saved for the signed-in user; the mini program pays as that WeChat user. */
-export function saveOpenId(wxOpenId: string) {
-  return http.put('api/v1/vue/save_app_openId', { wxOpenId })
-}
-
-/** A pay order at the payment gateway for one bill number; its `rt10_payInfo` is the WeChat Pay request. */
-export function createPayOrder(billNo: string) {
-  return http.post<{ rt10_payInfo?: string }>('api/helibao/publicCreateOrder/createOrderForMiniPrograms', { p2_orderId: billNo }, { params: { platformFlag: 'velmora' } })
-}
 
 export interface PayingPage {
   /** the paying page's route, the same in the client and in the mini program */
@@ -56,10 +47,11 @@ export interface StartOptions {
 }
 
 /**
- * The client's part: WeChat sign-in, the open id saved, then the mini program launched at the paying page. The
- * user is told of each failure here; the page stays as it was whatever the outcome.
+ * The client's part: WeChat sign-in, the open id saved (the mini program pays as that WeChat user), then the mini
+ * program launched at the paying page. The user is told of each failure here; the page stays as it was whatever
+ * the outcome. Sent from a paying page's step, which hands on its `commit`.
  */
-export async function startPayment(page: PayingPage, { awaitOpenId = true }: StartOptions = {}): Promise<StartResult> {
+export async function startPayment(commit: Commit, page: PayingPage, { awaitOpenId = true }: StartOptions = {}): Promise<StartResult> {
   const wx = await wechat()
   let openid: string
   try {
@@ -71,7 +63,7 @@ export async function startPayment(page: PayingPage, { awaitOpenId = true }: Sta
     return 'signInFailed'
   }
   // a refusal under the code of a success is the service's no too; the request client has shown any other
-  const saved = saveOpenId(openid).then((reply) => {
+  const saved = commit(wechatPay.saveOpenId(undefined, { wxOpenId: openid })).then((reply) => {
     if (reply.success !== false) return true
     tellRefusal(reply)
     return false
@@ -102,7 +94,7 @@ export async function startPayment(page: PayingPage, { awaitOpenId = true }: Sta
 /** "支付" as a paying page's action step: the client's part has succeeded once the mini program is launched. */
 export function startStep(page: PayingPage, options?: StartOptions): ActionStep<StartResult> {
   return {
-    send: () => startPayment(page, options),
+    send: (commit) => startPayment(commit, page, options),
     checked: (result) => result === 'launched',
     // the phone without WeChat has said so in its own modal
     refused: () => undefined,
@@ -146,15 +138,15 @@ function payFields(info: unknown): PayFields | null {
 }
 
 /**
- * Pays one bill number: a pay order at the gateway, then WeChat Pay with its five fields. The loading mask stays
- * up after a success (the page hides it when it reads its record again, `PAID_REFRESH_MS` later); a cancelled or
- * failed payment is told here.
+ * Pays one bill number: a pay order at the gateway (its `rt10_payInfo` is the WeChat Pay request), then WeChat Pay
+ * with its five fields. The loading mask stays up after a success (the page hides it when it reads its record
+ * again, `PAID_REFRESH_MS` later); a cancelled or failed payment is told here.
  */
-export async function payBill(billNo: string): Promise<PayOutcome> {
+export async function payBill(commit: Commit, billNo: string): Promise<PayOutcome> {
   showLoading({ title: '加载中', mask: true })
   let info: unknown
   try {
-    info = (await createPayOrder(billNo)).data?.rt10_payInfo
+    info = (await commit(wechatPay.payOrder({ platformFlag: 'velmora' }, { p2_orderId: billNo }))).data?.rt10_payInfo
   } catch (e) {
     // the request client has shown the gateway's message
     return e instanceof RequestError && e.message === ALREADY_PAID ? { kind: 'alreadyPaid' } : { kind: 'refused' }
@@ -193,7 +185,7 @@ export interface AfterPayment {
  */
 export function payStep(billNo: string, then: AfterPayment): ActionStep<PayOutcome> {
   return {
-    send: () => payBill(billNo),
+    send: (commit) => payBill(commit, billNo),
     checked: (outcome) => outcome.kind === 'paid',
     refused(outcome) {
       if (outcome.kind === 'alreadyPaid') void then.read()

@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { http } from '../../libs/http'
+import { request } from '@/libs/http'
 import { pageRow } from './cart'
 import { useFees } from './cartFees'
 
 vi.mock('../../libs/msg', () => ({ msg: () => undefined }))
+vi.mock('@/libs/http', async (real) => ({ ...(await real<typeof import('@/libs/http')>()), request: vi.fn() }))
 
 /** Each request waits for its own answer, given in whatever order the test chooses. */
 function heldReplies() {
   const answers: ((reply: unknown) => void)[] = []
-  vi.spyOn(http, 'post').mockImplementation(() => new Promise((r) => answers.push(r)) as never)
+  vi.mocked(request).mockImplementation(() => new Promise((r) => answers.push(r)) as never)
   return answers
 }
 const settle = () => new Promise((r) => setTimeout(r))

@@ -1,7 +1,7 @@
 // The guest cart's fees: the goods total, the freight with its province flag, and the invoice amount. Only the
 // reply to the newest request of each kind counts.
 import { ref, type ComputedRef } from 'vue'
-import { http } from '../../libs/http'
+import { shopOrders } from '@/api/shop'
 import { msg } from '../../libs/msg'
 import { useLatest } from '../../libs/latest'
 import { goodsTotal, insideFor, orderItems, type CartRow } from './cart'
@@ -33,8 +33,8 @@ export function useFees(selection: ComputedRef<CartRow[]>, order: Record<string,
 
   function getInvoiceAomunt(): void {
     const current = invoices.ask()
-    http
-      .post('api/v1/oms/omsOrder/invoiceAomunt', { orderItemList: orderItems(selection.value, 'invoice') })
+    shopOrders
+      .invoiceAmount(undefined, { orderItemList: orderItems(selection.value, 'invoice') })
       .then((res) => current() && (invoiceAomunt.value = res.data))
       .catch(() => undefined)
   }
@@ -53,8 +53,8 @@ export function useFees(selection: ComputedRef<CartRow[]>, order: Record<string,
     }
     if (toggle !== undefined) provinceInside.value = toggle
     const current = freights.ask()
-    http
-      .post('api/v1/oms/omsOrder/freightCalculation', {
+    shopOrders
+      .freight(undefined, {
         provinceInside: provinceInside.value ? '1' : '0',
         orderItemList: orderItems(selection.value, 'freight'),
       })

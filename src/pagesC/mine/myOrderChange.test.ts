@@ -1,9 +1,9 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const post = vi.fn()
+const request = vi.fn()
 const showToast = vi.fn()
-vi.mock('../../libs/http', () => ({ http: { post: (...a: unknown[]) => post(...a) } }))
+vi.mock('../../libs/http', () => ({ request: (...a: unknown[]) => request(...a) }))
 vi.mock('../../platform/dialogs', () => ({ showToast: (o: unknown) => showToast(o), showLoading: () => undefined, hideLoading: () => undefined }))
 vi.mock('../../store', () => ({ useStore: () => ({ setDict: () => Promise.resolve([{ value: '2', label: '修改数量' }, { value: '1', label: '修改规格' }]) }) }))
 
@@ -21,20 +21,22 @@ async function filled(props = { guestsInfo: row, factory: { id: 'f1', name: '一
 }
 
 beforeEach(() => {
-  post.mockReset()
+  request.mockReset()
 })
 
 describe('modification form', () => {
   it('sends one request for a double tap with the first type untouched, then tells its host', async () => {
     let answer: (v: unknown) => void = () => undefined
-    post.mockImplementation(() => new Promise((r) => (answer = r)))
+    request.mockImplementation(() => new Promise((r) => (answer = r)))
     const w = await filled()
     await w.find('button').trigger('click')
     await w.find('button').trigger('click')
-    expect(post).toHaveBeenCalledTimes(1)
-    expect(post.mock.calls[0]).toEqual([
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(request.mock.calls[0]).toEqual([
+      'post',
       'api/v1/guestapplymodifyorder/guestApplyModifyOrder',
       { applyType: '2', modifyExplain: '换成蓝色', modifyReason: '颜色不搭', factory: { id: 'f1', name: '一厂' }, orderSn: 'SO1', customerServiceStaff: { id: 's1' }, guests: { id: 'g1' }, guestsPhone: '13800000000' },
+      { params: undefined, change: true },
     ])
     expect(w.emitted('change')).toBeUndefined()
     answer({ code: 200 })
@@ -46,7 +48,7 @@ describe('modification form', () => {
   })
 
   it('stays open with its texts when the service refuses', async () => {
-    post.mockRejectedValue(new Error('订单不存在'))
+    request.mockRejectedValue(new Error('订单不存在'))
     const noted = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const w = await filled()
     await w.find('button').trigger('click')

@@ -1,7 +1,5 @@
-// The factory order as the client sees it: one order per factory of a shop order, its items, its payment bills,
-// the configuration the order screens read, and every operation they send on these records.
-import { http, type Envelope } from '@/libs/http'
-import { seg } from '@/family/request'
+// The factory order as the client sees it: one order per factory of a shop order, its items, its payment bills
+// and the configuration the order screens read.
 
 export interface StaffRef {
   id?: string
@@ -140,9 +138,6 @@ export const CHANGE_LOCKED_TEXT = '改单中，无法操作！'
 /** Order states ("0" to pay … "50" cancelled). */
 export const ORDER_STATUS = { toPay: '0', paying: '10', toShip: '20', toReceive: '30', done: '40', cancelled: '50' } as const
 
-const FO = 'api/v1/omsfactoryorder/omsFactoryOrder'
-const PAYMENT = 'api/v1/oms/omsOrderPayment'
-
 export interface OrderListBody {
   buyerUser: Record<string, never>
   sellerUser: Record<string, never>
@@ -155,39 +150,6 @@ export function orderListBody(orderStatus?: string | number | null): OrderListBo
   const body: OrderListBody = { buyerUser: {}, sellerUser: {}, platformFlag: PLATFORM_FLAG }
   if (orderStatus !== undefined && orderStatus !== null && orderStatus !== '') body.orderStatus = orderStatus
   return body
-}
-
-export const orderApi = {
-  list(body: OrderListBody, paging: { size: number; current: number }): Promise<Envelope<{ records?: OrderListRow[]; total?: number }>> {
-    return http.post(FO + '/data', body, { params: paging })
-  },
-  get(id: string | number): Promise<Envelope<FactoryOrder>> {
-    return http.get(`${FO}/getById/${seg(id)}`)
-  },
-  payments(facOrderSn: string): Promise<Envelope<PaymentBill[] | null>> {
-    return http.get(PAYMENT + '/getOrderPaymentInfoByFacOrderSn', { params: { facOrderSn } })
-  },
-  /** The paid bills of one factory order (by its `facOrderSn`). */
-  paidBills(orderSn: string): Promise<Envelope<{ records?: PaymentBill[] }>> {
-    return http.post(PAYMENT + '/data', { orderSn, paymentStatus: '2' })
-  },
-  config(keys: readonly string[] = CONFIG_KEYS): Promise<Envelope<OrderConfig>> {
-    return http.post('api/v1/system/sysrConfig/getConfigNotPermissions', [...keys])
-  },
-  confirmByGuest(id: string | number): Promise<Envelope> {
-    return http.put(`api/v1/oms/omsOrder/confirmFacOrder/${seg(id)}`, undefined, { params: { guestsConfirmStatus: '1' } })
-  },
-  confirmByFactory(id: string | number, orderSn: string): Promise<Envelope> {
-    return http.put(FO + '/sureOrder', undefined, { params: { id, orderSn } })
-  },
-  /** Confirms receipt; a GET that changes the order, so it is sent once per tap and never retried. */
-  confirmReceipt(facOrderSn: string): Promise<Envelope> {
-    return http.get(FO + '/orderComfirmReciept', { params: { facOrderSn } })
-  },
-  /** Fixes a bill's pay way: the whole bill as last read, with the chosen `payType`. */
-  fixPayType(bill: PaymentBill, payType: string): Promise<Envelope> {
-    return http.post(PAYMENT + '/separatePayOrderPayment', { ...bill, payType })
-  },
 }
 
 /** The specification's values in order, joined with "+"; "" when there is none or it cannot be read. */

@@ -8,7 +8,8 @@ import { payStep } from '@/libs/payment'
 import { RequestError } from '@/libs/http'
 import { useAction } from '@/libs/action'
 import { hideLoading, showModal } from '@/platform/dialogs'
-import { isTotalBill, nextBillToPay, orderApi, type OrderConfig, type PaymentBill } from './order'
+import { isTotalBill, nextBillToPay, type OrderConfig, type PaymentBill } from './order'
+import { orderPayments } from '@/api/orders'
 
 /** What the walk needs of its page. */
 export interface WalkPage {
@@ -84,7 +85,7 @@ export function usePayWalk(page: WalkPage) {
       // the reading of the bills that follows, whether the service took the pay way or not, runs the walk again
       before: () => void (needPayOrder.value = '1'),
       mask: '正在加载',
-      send: () => orderApi.fixPayType(bill, value),
+      send: () => orderPayments.fixPayType(undefined, { ...bill, payType: value }),
       // the pay way refused: the service's words in a modal, then the bills as they are now
       failed(e) {
         orderPaymentVisible.value = false
