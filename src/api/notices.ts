@@ -1,5 +1,4 @@
-// The notices the signed-in user received; a list reply's `message` is the unread count. It goes with the tab
-// container's code, which reads the list: one notice's own read is the detail page's (noticeDetail.ts).
+// The notices the signed-in user received; a list reply's `message` is the unread count.
 import { read, takes } from './declare'
 import type { ListPage, Rec } from './shapes'
 
@@ -8,4 +7,6 @@ type NoticeFilter = { sysrNoticeDetail?: Rec; title?: string; params?: ListPage 
 
 export const notices = {
   received: read('POST', 'api/v1/system/sysrNotice/receivedData', takes<Partial<ListPage>, NoticeFilter, { records?: Rec[]; total?: number }>()),
+  /** opening one marks it read */
+  read: read('GET', 'api/v1/system/sysrNotice/receivedDetail/:id', takes<void, void, Rec>()),
 }
