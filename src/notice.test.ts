@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('./libs/http', () => ({ http: { post: vi.fn() }, linkSession: vi.fn() }))
+vi.mock('./libs/http', () => ({ request: vi.fn(), linkSession: vi.fn() }))
 vi.mock('./platform/dialogs', () => ({ showToast: vi.fn() }))
 vi.mock('./platform/navigation', () => ({ redirectTo: vi.fn(async () => true) }))
 vi.mock('./platform/push', () => ({
@@ -12,7 +12,7 @@ vi.mock('./platform/push', () => ({
   unregisterPushUser: vi.fn(async () => {}),
 }))
 
-import { http } from './libs/http'
+import { request } from './libs/http'
 import { showToast } from './platform/dialogs'
 import { redirectTo } from './platform/navigation'
 import { createLocalNotification, setBadge } from './platform/push'
@@ -82,7 +82,7 @@ beforeEach(() => {
   settings.socketBase = 'ws://svc.test/'
   settings.heartbeatMs = 20000
   unread = '4'
-  vi.mocked(http.post).mockImplementation(async () => ({ code: 200, message: unread, data: { records: [] } }))
+  vi.mocked(request).mockImplementation(async () => ({ code: 200, message: unread, data: { records: [] } }))
 })
 
 afterEach(() => {
@@ -96,9 +96,9 @@ describe('opening sequence', () => {
     signIn()
     const first = await connected()
     const second = await connected()
-    expect(vi.mocked(http.post).mock.calls).toEqual([
-      ['api/v1/system/sysrNotice/receivedData', { params: { size: 10, current: 1 } }],
-      ['api/v1/system/sysrNotice/receivedData', { params: { size: 10, current: 1 } }],
+    expect(vi.mocked(request).mock.calls).toEqual([
+      ['post', 'api/v1/system/sysrNotice/receivedData', { params: { size: 10, current: 1 } }, { change: false }],
+      ['post', 'api/v1/system/sysrNotice/receivedData', { params: { size: 10, current: 1 } }, { change: false }],
     ])
     expect([first.url, first.readyState, second.url, channel.socket === (second as unknown)]).toEqual([
       'ws://svc.test/socket/mall/5',
@@ -111,7 +111,7 @@ describe('opening sequence', () => {
   it('opens nothing when the count fails, and keeps the earlier connection', async () => {
     signIn()
     const first = await connected()
-    vi.mocked(http.post).mockRejectedValueOnce(new Error('Error'))
+    vi.mocked(request).mockRejectedValueOnce(new Error('Error'))
     await connectSocketInit()
     expect(FakeSocket.all).toHaveLength(1)
     expect(first.readyState).toBe(FakeSocket.OPEN)
@@ -120,7 +120,7 @@ describe('opening sequence', () => {
   it('does nothing while signed out, and signing out closes the channel and its heartbeat', async () => {
     await connectSocketInit()
     expect(FakeSocket.all).toHaveLength(0)
-    expect(http.post).not.toHaveBeenCalled()
+    expect(request).not.toHaveBeenCalled()
     const store = signIn()
     const ws = await connected()
     store.logout()
@@ -134,7 +134,7 @@ describe('a session that ends while the count is on its way', () => {
   /** The next count request, held until the test answers it. */
   function holdCount(): () => void {
     let answer!: () => void
-    vi.mocked(http.post).mockImplementationOnce(
+    vi.mocked(request).mockImplementationOnce(
       () => new Promise((resolve) => (answer = () => resolve({ code: 200, message: '7', data: { records: [] } }))) as any,
     )
     return () => answer()
@@ -170,7 +170,7 @@ describe('heartbeat', () => {
     ws.drop()
     vi.advanceTimersByTime(500)
     await flush()
-    expect(http.post).toHaveBeenCalledTimes(2)
+    expect(request).toHaveBeenCalledTimes(2)
     expect(FakeSocket.all).toHaveLength(2)
     // until the new connection opens, the old timer keeps trying without piling up connections
     FakeSocket.all[1].open()

@@ -1,14 +1,13 @@
 // The notice channel of the application object: a WebSocket over which the service pushes notices and the
 // forced sign-out. A heartbeat keeps it alive and reopens it when a send fails. It is closed, with its
 // heartbeat, when the session ends, and it does not open while signed out.
-import { http } from './libs/http'
+import { notices } from './api/notices'
 import { msg } from './libs/msg'
 import { sessionHeld, useStore, type AppStore } from './store'
 import { settings, app } from './settings'
 import { redirectTo } from './platform/navigation'
 import { createLocalNotification, enableAutomaticPush, setBadge } from './platform/push'
 
-export const UNREAD_COUNT_PATH = 'api/v1/system/sysrNotice/receivedData'
 export const SIGN_OUT_REDIRECT_MS = 800
 
 /** The members of the application object that belong to the channel. */
@@ -114,7 +113,7 @@ export async function connectSocketInit(): Promise<void> {
   const held = sessionHeld()
   let unread: unknown
   try {
-    unread = (await http.post(UNREAD_COUNT_PATH, { params: { size: 10, current: 1 } })).message
+    unread = (await notices.received(undefined, { params: { size: 10, current: 1 } })).message
   } catch {
     return // the request client has shown its toast; an earlier connection stays as it was
   }

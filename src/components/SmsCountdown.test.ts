@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('../platform/dialogs', () => ({ showToast: vi.fn() }))
+vi.mock('../platform/dialogs', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 import { showToast } from '../platform/dialogs'
+import { changeFrom } from '@/api/declare'
+import { smsCodes } from '@/api/accounts'
 import SmsCountdown from './SmsCountdown.vue'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 function control(send: () => Promise<unknown>, phone = '13800000001') {
-  return mount(SmsCountdown, { props: { phone, send: send as never, failureText: (e: unknown) => '发送验证码失败：' + (e as Error).message } })
+  // the page's code request as a change, which only the control's action sends
+  const change = () => changeFrom(smsCodes.request, send as () => Promise<never>)
+  return mount(SmsCountdown, { props: { phone, send: change, failureText: (e: unknown) => '发送验证码失败：' + (e as Error).message } })
 }
 
 describe('SmsCountdown', () => {

@@ -1,6 +1,6 @@
 // The terms texts the service keeps by type: the sign-in agreement, the freight transport agreement and the
 // order contract. Each is HTML; show it through SafeHtml.
-import { http } from './http'
+import { terms } from '@/api/terms'
 
 export const TERMS_TYPES = {
   login: 'velmora_login',
@@ -21,7 +21,7 @@ export interface TermsRecord {
  * Rejects when the request fails; the request client has already shown its toast.
  */
 export async function fetchTerms(type: string): Promise<TermsRecord | null> {
-  const reply = await http.post<{ records?: TermsRecord[] } | null>('/api/v1/termsbenefits/termsBenefits/data', { type })
+  const reply = await terms.list(undefined, { type })
   const records = reply.data?.records
   return Array.isArray(records) && records.length > 0 ? (records[0] as TermsRecord) : null
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('./http', () => ({ http: { get: vi.fn(), baseURL: 'http://svc.test/' } }))
+vi.mock('./http', () => ({ request: vi.fn() }))
 vi.mock('../platform/system', () => ({ getAppVersion: vi.fn(async () => ({ version: '1.0.0', versionCode: 100 })), getPlatform: vi.fn() }))
 vi.mock('../platform/dialogs', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('../platform/updater', () => ({ startUpdate: vi.fn(async () => true) }))
 
-import { http } from './http'
+import { request } from './http'
 import { getPlatform } from '../platform/system'
 import { showModal } from '../platform/dialogs'
 import { startUpdate } from '../platform/updater'
@@ -24,9 +24,9 @@ beforeEach(() => {
 
 describe('update check', () => {
   it('offers a newer Android version with its link and first description', async () => {
-    vi.mocked(http.get).mockResolvedValue(manifest(101) as any)
+    vi.mocked(request).mockResolvedValue(manifest(101) as any)
     await checkUpdate()
-    expect(vi.mocked(http.get).mock.calls).toEqual([['http://svc.test/download/version.json']])
+    expect(vi.mocked(request).mock.calls).toEqual([['get', 'download/version.json', undefined, { change: false }]])
     expect(vi.mocked(startUpdate).mock.calls).toEqual([
       [{ title: '升级,有数据需要更新，请点击升级', con: '修复了若干问题', downUrl: 'http://svc.test/download/app.apk', hidCancelbtn: false, btnBgColor: '#ff3300' }],
     ])
@@ -40,14 +40,14 @@ describe('update check', () => {
     ['iOS, current', 'ios', manifest(101), undefined, false],
   ])('%s: no update is offered', async (_name, platform, reply, flag, modal) => {
     vi.mocked(getPlatform).mockReturnValue(platform)
-    vi.mocked(http.get).mockResolvedValue(reply as any)
+    vi.mocked(request).mockResolvedValue(reply as any)
     await checkUpdate(flag)
     expect(startUpdate).not.toHaveBeenCalled()
     expect(vi.mocked(showModal).mock.calls).toEqual(modal ? [[{ content: '当前已经是最新版本', showCancel: false }]] : [])
   })
 
   it('ends quietly when the manifest cannot be fetched', async () => {
-    vi.mocked(http.get).mockRejectedValue(new Error('Error'))
+    vi.mocked(request).mockRejectedValue(new Error('Error'))
     await expect(checkUpdate(true)).resolves.toBeUndefined()
     expect(startUpdate).not.toHaveBeenCalled()
     expect(showModal).not.toHaveBeenCalled()

@@ -1,11 +1,10 @@
 // The update check: when the service publishes a newer version for this platform, the native updater offers it.
 // It is silent when the app is current, unless asked to say so.
-import { http, type Envelope } from './http'
+import type { Envelope } from './http'
+import { appVersions } from '@/api/updates'
 import { getAppVersion as runningVersion, getPlatform } from '../platform/system'
 import { showModal } from '../platform/dialogs'
 import { startUpdate, type UpdateOffer } from '../platform/updater'
-
-export const MANIFEST_PATH = 'download/version.json'
 
 export interface VersionEntry {
   version: number | string
@@ -19,9 +18,9 @@ export interface UpdateManifest {
   iosLink?: string
 }
 
-/** The update manifest, fetched by its full address under the service's base address. */
+/** The update manifest, under the service's base address. */
 export function getAppVersion(): Promise<Envelope<UpdateManifest>> {
-  return http.get<UpdateManifest>(http.baseURL + MANIFEST_PATH)
+  return appVersions.manifest()
 }
 
 /** The options the updater gets for a newer entry; null when the entry has nothing to describe it. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('../libs/http', async (real) => ({ ...(await real<typeof import('../libs/http')>()), http: vi.fn() }))
+vi.mock('../libs/http', async (real) => ({ ...(await real<typeof import('../libs/http')>()), request: vi.fn() }))
 vi.mock('../platform/push', () => ({ registerPushUser: vi.fn(async () => {}), unregisterPushUser: vi.fn(async () => {}) }))
 
-import { http } from '../libs/http'
+import { request } from '../libs/http'
 import { registerPushUser, unregisterPushUser } from '../platform/push'
 import { getStorage, setStorage } from '../platform/storage'
 import { defineComponent, h, ref } from 'vue'
@@ -18,8 +18,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   pending = []
-  vi.mocked(http).mockImplementation(
-    (path: string) =>
+  vi.mocked(request).mockImplementation(
+    (_method: string, path: string) =>
       new Promise((resolve, reject) =>
         pending.push({ path, resolve: (rows) => resolve({ code: 200, message: '', data: rows }), reject }),
       ) as any,

@@ -4,7 +4,8 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { removeStorage, setStorage } from '../platform/storage'
 import { registerPushUser, unregisterPushUser } from '../platform/push'
-import { http, storedToken } from '../libs/http'
+import { storedToken } from '../libs/http'
+import { dictionaries } from '@/api/dict'
 import { linkSession, sessionHeld } from '../libs/sessionLink'
 
 export interface UserRecord {
@@ -54,10 +55,6 @@ type DictCache = Pick<StoreState, 'dictList' | 'labels'>
 let dictSeq = 0
 const dictApplied = new Map<string, number>()
 
-function dictPath(key: string): string {
-  return 'api/v1/dict/type/' + encodeURIComponent(key)
-}
-
 /** Files a dictionary reply under its key, unless a reply to a later request for the key came first. */
 function fillDict(cache: DictCache, key: string, seq: number, data: unknown): void {
   if ((dictApplied.get(key) ?? 0) > seq) return
@@ -82,7 +79,8 @@ function loadDict(cache: DictCache, key: string): Promise<DictRow[]> {
   const seq = ++dictSeq
   const loading = loadingOf(cache)
   loading.set(key, (loading.get(key) ?? 0) + 1)
-  return http(dictPath(key))
+  return dictionaries
+    .rows({ type: key })
     .then((res) => {
       fillDict(cache, key, seq, res.data)
       return cache.dictList[key] ?? []

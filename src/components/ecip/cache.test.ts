@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 // The service never answers: whatever shows must come from the store's cache.
-vi.mock('../../libs/http', () => ({ http: vi.fn(() => new Promise(() => {})) }))
-import { http } from '../../libs/http'
+vi.mock('../../libs/http', () => ({ request: vi.fn(() => new Promise(() => {})) }))
+import { request } from '../../libs/http'
 import { useStore } from '../../store'
 import EcSelect from './EcSelect.vue'
 import EcText from './EcText.vue'
@@ -21,5 +21,5 @@ it('a type the store already holds shows its text without waiting for the servic
   expect(label.text()).toBe('男')
   expect(picker.text()).toBe('女')
   expect(picker.emitted('change')?.[0]).toEqual(['0'])
-  expect(vi.mocked(http)).toHaveBeenCalledTimes(2)
+  expect(vi.mocked(request)).toHaveBeenCalledTimes(2)
 })

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { globalData } from '../../appGlobal'
 import { permission } from '../../libs/permission'
-import { http } from '../../libs/http'
+import { settings } from '@/settings'
 import { onShow } from '../../platform/lifecycle'
 import { buildQuery } from '../../platform/navigation'
 import { isMissing, splitList } from '../../family/values'
@@ -46,7 +46,7 @@ export function ossUploadPath(storageType = 'PICS'): string {
 
 /** The same upload as a full address under the service's base address (the video list takes it as it comes). */
 export function ossUploadUrl(storageType = 'PICS'): string {
-  return http.baseURL + ossUploadPath(storageType).slice(1)
+  return settings.serviceBase + ossUploadPath(storageType).slice(1)
 }
 
 export interface Entry {

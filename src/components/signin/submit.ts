@@ -1,11 +1,10 @@
 // What the code-proved sign-in forms share: asking for the SMS code and the checks of a new password.
-import { http } from '../../libs/http'
+import { smsCodes } from '@/api/accounts'
 import { isMobile } from '../../libs/phonePatterns'
-import { buildQuery } from '../../platform/navigation'
 
-/** The service's SMS code for a phone, for a registration, a sign-in or a password change. */
+/** The service's SMS code for a phone, for a registration, a sign-in or a password change: the SMS control sends it. */
 export function requestCode(phone: string, vercodeType: 'register' | 'login' | 'forget') {
-  return http.get('api/v1/phoneCode?' + buildQuery({ phone, vercodeType }))
+  return smsCodes.request({ phone, vercodeType })
 }
 
 /** What is wrong first with a phone, its SMS code and a new password typed twice; null when nothing is. */

@@ -1,8 +1,4 @@
-// The operations and dictionaries the approval screens share.
-
-export const AUDIT_DATA = 'api/v1/reimbursementaudit/reimbursementAudit/data'
-export const AUDIT_REVIEW = 'api/v1/reimbursementaudit/reimbursementAudit/review'
-export const REIMBURSEMENT_BY_ID = 'api/v1/reimbursement/reimbursement/getById'
+// The dictionaries the approval screens share.
 
 export const NODE_DICT = 'baoxiao_executeNode'
 export const RESULT_DICT = 'velcheckResult'

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('../../libs/http', () => ({ http: { post: vi.fn() } }))
+vi.mock('../../libs/http', () => ({ request: vi.fn() }))
 vi.mock('../../platform/dialogs', () => ({ showToast: vi.fn() }))
 
-import { http } from '../../libs/http'
+import { request } from '../../libs/http'
 import { providePage, onShow, onUnload } from '../../platform/lifecycle'
 import type { PageEntry } from '../../platform/navigation'
 import EmbeddedContent from '../../components/EmbeddedContent.vue'
@@ -19,7 +19,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('home carousel', () => {
   it('moves on every 3000 ms, wraps from the last slide to the first, and stops when it goes away', async () => {
-    vi.mocked(http.post).mockResolvedValue(slides(3) as any)
+    vi.mocked(request).mockResolvedValue(slides(3) as any)
     const wrapper = mount(Home, { global })
     await vi.waitFor(() => expect(wrapper.findAll('.home-swiper-slide')).toHaveLength(3))
     const counter = () => wrapper.get('.home-swiper-counter').text()
@@ -34,7 +34,7 @@ describe('home carousel', () => {
   })
 
   it('loads its pictures only once the container lets them, and at once when nothing holds them', async () => {
-    vi.mocked(http.post).mockResolvedValue(slides(2) as any)
+    vi.mocked(request).mockResolvedValue(slides(2) as any)
     const held = mount(Home, { global, props: { holdPictures: true } })
     await vi.waitFor(() => expect(held.findAll('.home-swiper-slide')).toHaveLength(2))
     const srcs = (w: typeof held) => w.findAll('.home-swiper-slide img').map((i) => i.attributes('src'))
@@ -49,7 +49,7 @@ describe('home carousel', () => {
 
   it('shows an empty carousel as 1/0 when the service has none or the request fails', async () => {
     for (const reply of [() => Promise.resolve(slides(0)), () => Promise.reject(new Error('refused'))]) {
-      vi.mocked(http.post).mockImplementation(reply as any)
+      vi.mocked(request).mockImplementation(reply as any)
       const wrapper = mount(Home, { global })
       await vi.advanceTimersByTimeAsync(6000)
       expect(wrapper.get('.home-swiper-counter').text()).toBe('1/0')

@@ -1,10 +1,11 @@
 // The WeChat sign-in road of the sign-in page: WeChat's own sign-in, then the service's, then either the
 // phone binding or the session. Loaded with the first WeChat tap, together with the WeChat module.
-import { http } from '../../libs/http'
+import { wechatSignIn as signInOps } from '@/api/wechat'
+import type { Commit } from '@/libs/action'
 import { failureMessage, startSession, type SignInResult } from '../../libs/session'
-import { buildQuery, redirectTo } from '../../platform/navigation'
+import { redirectTo } from '../../platform/navigation'
 
-export async function wechatSignIn() {
+export async function wechatSignIn(commit: Commit) {
   const wechat = await import('../../platform/wechat')
   if (!(await wechat.getProviders('oauth')).includes('weixin')) return
   let unionid: string
@@ -16,7 +17,7 @@ export async function wechatSignIn() {
   }
   let data: unknown
   try {
-    const reply = await http.post<SignInResult | 'bind'>('api/v1/wx/loginByApp?' + buildQuery({ unionId: unionid }))
+    const reply = await commit(signInOps.byUnionId({ unionId: unionid }))
     data = reply.data
   } catch (e) {
     console.debug('WeChat sign-in refused:', failureMessage(e))
