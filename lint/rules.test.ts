@@ -17,13 +17,13 @@ const SAFETY_RULES = [
   'vue/no-restricted-static-attribute',
   'vue/no-restricted-syntax',
   'no-restricted-syntax',
-  'address/query-from-record',
+  'no-restricted-imports',
   'numbers/box-with-kind',
 ]
 
-/** The safety rules a source text breaks, as a screen file of that kind; a file that does not parse fails. */
-async function broken(code: string, kind: 'ts' | 'vue'): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: `${root}src/pages/lintCase.${kind}` })
+/** The safety rules a source text breaks, as a screen file of that kind (or at `at`); a file that does not parse fails. */
+async function broken(code: string, kind: 'ts' | 'vue', at = 'src/pages/lintCase'): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${at}.${kind}` })
   const fatal = result.messages.find((m) => m.fatal)
   if (fatal) throw new Error('the case does not parse: ' + fatal.message)
   return result.messages.map((m) => m.ruleId ?? '').filter((id) => SAFETY_RULES.includes(id))
@@ -67,70 +67,25 @@ describe('lint refuses markup outside SafeHtml', () => {
   })
 })
 
-describe('lint refuses a query joined from strings', () => {
-  const head = "import { buildQuery, navigateTo } from '../platform/navigation'\nimport { http } from '../libs/http'\nconst A = 'api/v1/x'\n"
+describe('lint keeps the request client to the service layer', () => {
   it.each([
-    ['a name and "=" joined to a value', "export const go = (id: string) => navigateTo('/pagesC/mall/brands?id=' + id)"],
-    ['an encoded value joined after "="', "export const url = (t: string) => '/api/v1/oss/upload/1?storageType=' + encodeURIComponent(t)"],
-    ['a value after "=" in a template', 'export const read = (id: string) => http.get(`${A}/getById?id=${id}`)'],
-    ['a value after "&" in a template', 'export const read = (id: string) => http.get(`${A}/getById?withChild=true&${id}`)'],
-    ['a further pair in a chain', "export const read = (id: string, b: string) => http.get(A + '/getById?withChild=true&id=' + id + '&b=' + b)"],
-    ['a template ending in "=" joined to a value', 'export const read = (id: string) => http.get(`${A}/getById?id=` + id)'],
-    ['a joined query text after "?"', "export const go = (q: string) => navigateTo('./detail?' + q)"],
-    ['a joined query text after "?" in a template', 'export const go = (q: string) => navigateTo(`./detail?${q}`)'],
-    ['a value concatenated after "="', "export const go = (id: string) => navigateTo('./accessory?id='.concat(id))"],
-    ['a name and a value concatenated after "?"', "export const go = (id: string) => navigateTo('./accessory?'.concat('id=', id))"],
-    ['a concatenated text followed by +', "export const go = (id: string) => navigateTo('./accessory'.concat('?id=') + id)"],
-    ['a value added with += after "="', "export function go(id: string) {\n  let url = './accessory?id='\n  url += id\n  return navigateTo(url)\n}"],
-    ['a value added with += after a name added', "export function go(id: string) {\n  let url = './accessory?'\n  url += 'id='\n  url += id\n  return navigateTo(url)\n}"],
-    ['pairs added with += in a loop', "export function q(p: Record<string, string>) {\n  let s = '?'\n  for (const [k, v] of Object.entries(p)) {\n    s += k\n    s += '='\n    s += v\n  }\n  return http.get(A + s)\n}"],
-    ['a value added with += to a property', "export function go(id: string, o: { url: string }) {\n  o.url = './accessory?id='\n  o.url += id\n  return navigateTo(o.url)\n}"],
-    ['a value added with += to a ref', "import { ref } from 'vue'\nconst url = ref('./accessory?id=')\nexport function go(id: string) {\n  url.value += id\n  return navigateTo(url.value)\n}"],
-    ['a value after "=" in a joined list', "export const go = (id: string) => navigateTo(['./accessory?id=', id].join(''))"],
-    ['a value joined by "="', "export const go = (id: string) => navigateTo('./accessory?' + ['id', id].join('='))"],
-    ['a pair after "&" in a joined list', "export const read = (a: string, b: string) => http.get([A + '/getById?x=1', a].join('&') + b)"],
-    ['values joined after "=" in a home-made query', "export const q = (p: Record<string, string>) => Object.entries(p).map((e) => e.join('=')).join('&')"],
-    ['encodeURI over a path and its value', "export const read = (id: string) => http.get(encodeURI(A + '/getById/' + id))"],
-    ['encodeURI over a template', 'export const read = (id: string) => http.get(encodeURI(`${A}/getById/${id}`))'],
-    ['encodeURI on a path segment', "export const read = (id: string) => http.get(A + '/getById/' + encodeURI(id))"],
-    ['encodeURI of the window', "export const go = (url: string) => navigateTo(window.encodeURI(url))"],
-    ['encodeURI handed to map', "export const ids = (list: string[]) => navigateTo('./accessory?' + buildQuery({ id: list.map(encodeURI).join(',') }))"],
-  ])('%s', async (_name, code) => {
-    expect(new Set(await broken(head + code, 'ts'))).toEqual(new Set(['address/query-from-record']))
+    ['the client imported by a screen', "import { http } from '../libs/http'\nexport const read = () => http.get('api/v1/x/y/getById')", 'no-restricted-imports'],
+    ['its request by the alias', "import { request } from '@/libs/http'\nexport const read = () => request('get', 'api/v1/x', undefined)", 'no-restricted-imports'],
+    ['the client taken from the shared services', "import { useApp } from '../services'\nconst { http } = useApp()\nexport const read = () => http.get('api/v1/x')", 'no-restricted-syntax'],
+    ['the client read off the shared services', "import { useApp } from '../services'\nexport const read = () => useApp().http.get('api/v1/x')", 'no-restricted-syntax'],
+  ])('refuses %s', async (_name, code, rule) => {
+    expect(await broken(code, 'ts')).toEqual([rule])
   })
 
-  it.each([
-    ['joined by +', '<div @click="navigateTo(\'./detail?id=\' + r.id)" />'],
-    ['concatenated', '<div @click="navigateTo(\'./detail?id=\'.concat(r.id))" />'],
-    ['joined as a list', '<div @click="navigateTo([\'./detail?id=\', r.id].join(\'\'))" />'],
-  ])('in a template expression: %s', async (_name, template) => {
-    const code = vue(template, "import { navigateTo } from '../platform/navigation'\nconst r = { id: '1' }")
-    expect(await broken(code, 'vue')).toEqual(['address/query-from-record'])
-  })
-
-  it('passes queries built from a record, literal queries and path joins', async () => {
-    const code = [
-      "export const a = (id: string) => navigateTo('./detail?' + buildQuery({ id }))",
-      'export const b = (id: string) => http.get(`${A}/getById?${buildQuery({ id, withChild: true })}`)',
-      "export const c = (id: string) => http.get(A + '/getById', { params: { id, withChild: true } })",
-      "export const d = (q: string) => q + '&' + buildQuery({ size: 10 })",
-      "export const e = () => http.post(A + '/data?size=-1&current=' + 1, {})",
-      "export const f = (id: string) => http.get(A + '/getById/' + encodeURIComponent(id))",
-      "export const g = (id: string) => navigateTo('./accessory?'.concat(buildQuery({ id })))",
-      "export const h = (ids: string[]) => navigateTo('./accessory?' + buildQuery({ id: ids.join(',') }))",
-      "export const i = (id: string) => http.get([A, 'getById', encodeURIComponent(id)].join('/'))",
-      "export const j = (p: Record<string, string>) => Object.entries(p).map((e) => e.map(encodeURIComponent).join('=')).join('&')",
-      "export function k(id: string) {\n  let url = './accessory?'\n  url += buildQuery({ id })\n  url += '&' + buildQuery({ size: 10 })\n  return navigateTo(url)\n}",
-      "export function k2(id: string, o: { url: string }) {\n  o.url = './accessory?id=1'\n  o.url += '&' + buildQuery({ id })\n  return navigateTo(o.url)\n}",
-      "export function l(n: number) {\n  let total = 0\n  total += n\n  let s = 'a='\n  s = 'b'\n  s += n\n  return total + s\n}",
-      "export const m = () => navigateTo(encodeURI('/static/说明.html'))",
+  it("passes a declared operation, the client's types and addresses, and the client inside the service layer", async () => {
+    const screen = [
+      "import { mealOrders } from '@/api/meals'",
+      "import { serviceUrl, RequestError, type Envelope } from '../libs/http'",
+      "export const read = (id: string): Promise<Envelope> => mealOrders.read({ id }).catch((e) => Promise.reject(e as RequestError))",
+      "export const at = serviceUrl('api/v1/x')",
     ].join('\n')
-    expect(await broken(head + code, 'ts')).toEqual([])
-    const template = vue(
-      '<div @click="navigateTo(\'./detail?\' + buildQuery({ id: r.id }))" />',
-      "import { buildQuery, navigateTo } from '../platform/navigation'\nconst r = { id: '1' }",
-    )
-    expect(await broken(template, 'vue')).toEqual([])
+    expect(await broken(screen, 'ts')).toEqual([])
+    expect(await broken("import { request } from '@/libs/http'\nexport const read = () => request('get', 'api/v1/x', undefined)", 'ts', 'src/api/lintCase')).toEqual([])
   })
 })
 

@@ -22,7 +22,7 @@ export function geoUri(t: MapTarget): string {
   const label = t.name ? `(${encodeURIComponent(t.name)})` : ''
   const zoom = t.scale !== undefined ? '&' + buildQuery({ z: t.scale }) : ''
   // The scheme's own "q" form: the point and the bracketed label as they stand (the label is encoded above).
-  // eslint-disable-next-line address/query-from-record -- the geo: scheme's q is not a query record
+  // (the geo: scheme's q is not a query record)
   return `geo:${at}?q=${at}${label}${zoom}`
 }
 

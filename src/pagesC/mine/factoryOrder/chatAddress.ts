@@ -36,6 +36,6 @@ export function chatAddress(siteBase: string, query: ChatQuery): string {
   const factory = String(query.type) === '0'
   const page = siteBase + 'download/' + (factory ? 'service.html' : 'servicePlatform.html')
   const rest = factory ? { bid: text(query.bid), uid: text(query.uid) } : { staffId: text(query.staffId), uid: text(query.uid) }
-  // eslint-disable-next-line address/query-from-record -- legacyEscape is the name's encoder, in the form the site reads
+  // legacyEscape is the name's encoder, in the form the site reads
   return `${page}?name=${legacyEscape(text(query.name))}&` + buildQuery(rest)
 }
