@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './server'
 import { REFUSED, ok, type Standin } from './core'
 import { idParams, int, listQuery, object, text } from './shapes'
-import { changesData } from '../src/libs/operations'
 import { operationsOf, type Operation } from '../src/api/declare'
 import type { Family } from '../src/family/define'
 import * as q from '../src/family/requests'
@@ -13,6 +12,66 @@ import type { Req } from '../src/family/request'
 let app: FastifyInstance
 let standin: Standin
 const headers = { token: 'token-guide' }
+
+// What the stand-in serves that the client never sends through the request client: the uploads and downloads the
+// file client and the browser make themselves, the pages of text opened as pages, and the rest of the operation
+// sets of records whose screens use only part of theirs. A route added for the client, and not called, shows here.
+const UNCALLED = [
+  'GET /api/v1/carborrowreturn/carBorrowReturn/getById',
+  'GET /api/v1/cardamage/carDamage/getById',
+  'GET /api/v1/carrepair/carRepair/getById',
+  'GET /api/v1/customercostapplication/customerCostApplication/getById',
+  'GET /api/v1/customerinsurance/customerInsurance/getById',
+  'GET /api/v1/customerintentioninfo/customerIntentionInfo/getById',
+  'GET /api/v1/departgroupcost/departGroupCost/getById',
+  'GET /api/v1/departgrouppersoninfo/departGroupPersonInfo/getById',
+  'GET /api/v1/etcrecharge/etcRecharge/getById',
+  'GET /api/v1/freightbill/freightBillDetail/getById',
+  'GET /api/v1/gasolinecardrecharge/gasolineCardRecharge/getById',
+  'GET /api/v1/guestsstaydata/guestsStayData/getById',
+  'GET /api/v1/merchantscontract/merchantsContract/getById',
+  'GET /api/v1/merchantscost/merchantsCost/getById',
+  'GET /api/v1/merchantsinfo/merchantsInfo/getById',
+  'GET /api/v1/partner/partner/getById',
+  'GET /api/v1/qualitystaffcheck/qualityStaffCheck/getById',
+  'GET /api/v1/receivepaymentbill/receivePaymentBill/getById',
+  'GET /api/v1/truckmanagement/truckManagement/getById',
+  'GET /api/v1/truckmanagement/truckManagement/getById/:id',
+  'GET /api/v1/vipcardlog/vIPCardLog/getById',
+  'GET /api/v1/vipusage/vIPUsage/getById',
+  'GET /api/v1/vueSystem/download/:id',
+  'GET /download/privacy_policy.html',
+  'GET /download/service.html',
+  'GET /download/servicePlatform.html',
+  'POST /api/v1/freightbill/freightBill',
+  'POST /api/v1/freightbill/freightBillDetail',
+  'POST /api/v1/freightbill/freightBillDetail/data',
+  'POST /api/v1/groupguideallocation/groupGuideAllocationDetail/data',
+  'POST /api/v1/guests/guests',
+  'POST /api/v1/hotelallocation/hotelAllocation/data',
+  'POST /api/v1/oss/upload/:ms',
+  'POST /api/v1/qualitystaffcheck/qualityStaffCheck',
+  'POST /api/v1/truckmanagement/truckManagement',
+  'POST /api/v1/vipcardlog/vIPCardLog',
+  'POST /api/v1/vueSystem/uploadFile',
+  'PUT /api/v1/cardamage/carDamage/:id',
+  'PUT /api/v1/cardamage/carDamage/remove',
+  'PUT /api/v1/customerdelivery/customerDelivery/remove',
+  'PUT /api/v1/customerpick/customerPick/remove',
+  'PUT /api/v1/freightbill/freightBill/remove',
+  'PUT /api/v1/freightbill/freightBill/update/:id',
+  'PUT /api/v1/freightbill/freightBillDetail/remove',
+  'PUT /api/v1/freightbill/freightBillDetail/update/:id',
+  'PUT /api/v1/groupguideallocation/groupGuideAllocationDetail/remove',
+  'PUT /api/v1/groupguideallocation/groupGuideAllocationDetail/update/:id',
+  'PUT /api/v1/qualitybill/qualityBill/remove',
+  'PUT /api/v1/qualitybill/qualityBillDetail/remove',
+  'PUT /api/v1/repairorder/repairOrderDetail/update/:id',
+  'PUT /api/v1/truckmanagement/truckManagement/:id',
+  'PUT /api/v1/truckmanagement/truckManagement/remove',
+  'PUT /api/v1/vipcardlog/vIPCardLog/:id',
+  'PUT /api/v1/vipcardlog/vIPCardLog/remove',
+]
 
 beforeAll(async () => {
   ;({ app, standin } = await buildServer({ distDir: null }))
@@ -113,8 +172,19 @@ describe('declared request shapes', () => {
   })
 })
 
+const shape = (path: string) => path.replace(/^\/+/, '').replace(/:\w+/g, ':')
+
+/**
+ * Every operation the client can send: its tables' and its family folders'. `written`: also those of the kinds a
+ * folder's own screen draws, which may send the family's requests through its composables or send their own.
+ */
+function declaredOperations(written = false): Operation[] {
+  const tables = import.meta.glob('../src/api/*.ts', { eager: true })
+  return [...Object.values(tables).flatMap((t) => operationsOf(t)), ...familyOperations(written)]
+}
+
 /** The operations each family folder's pages send, by the page kinds it has. */
-function familyOperations(): Operation[] {
+function familyOperations(withWritten: boolean): Operation[] {
   const folders = import.meta.glob<{ default: Family }>('../src/{pagesA,pagesB,pagesC}/**/family.ts', { eager: true })
   const byKind: Record<string, (f: Family) => Req[]> = {
     list: (f) => [q.listRequest(f, {}, 1)],
@@ -130,7 +200,7 @@ function familyOperations(): Operation[] {
   const written = new Set(Object.keys(import.meta.glob('../src/{pagesA,pagesB,pagesC}/**/*.vue')))
   return Object.entries(folders).flatMap(([file, { default: f }]) =>
     f.pages
-      .filter((kind) => !written.has(file.replace(/family\.ts$/, kind + '.vue')))
+      .filter((kind) => withWritten || !written.has(file.replace(/family\.ts$/, kind + '.vue')))
       .flatMap((kind) => byKind[kind]?.(f) ?? [])
       .map((r) => r.op),
   )
@@ -146,22 +216,9 @@ describe('the contract of every operation', () => {
     expect(undeclared).toEqual([])
   })
 
-  it('the client guards as a change exactly the operations that change data, and lets only reads go twice at once', () => {
-    // the stand-in's own control routes and outside services, and the file links pages load by themselves, never
-    // go through the request client
-    const viaClient = standin.operations.filter((o) => /^\/(api|download)\//.test(o.path) && !o.path.includes('/shape/'))
-    expect(viaClient.length).toBeGreaterThan(300)
-    const wrong = viaClient
-      .filter((o) => changesData(o.method, o.path.replace(/:\w+/g, '7')) === o.read)
-      .map((o) => `${o.method} ${o.path}: ${o.read ? 'a read taken for a change' : 'a change taken for a read'}`)
-    expect(wrong).toEqual([])
-  })
-
   it("every operation the client declares is one the stand-in knows, with the same method, path and class", () => {
-    const tables = import.meta.glob('../src/api/*.ts', { eager: true })
-    const declared = [...Object.values(tables).flatMap((t) => operationsOf(t)), ...familyOperations()]
+    const declared = declaredOperations()
     expect(declared.length).toBeGreaterThan(150)
-    const shape = (path: string) => path.replace(/^\/+/, '').replace(/:\w+/g, ':')
     const known = new Map(standin.operations.map((o) => [o.method + ' ' + shape(o.path), o]))
     const wrong = declared.flatMap((op) => {
       const name = `${op.method} ${op.path}`
@@ -171,6 +228,15 @@ describe('the contract of every operation', () => {
       return []
     })
     expect(wrong).toEqual([])
+  })
+
+  it('names the operations of the stand-in that the client never calls', () => {
+    const called = new Set(declaredOperations(true).map((op) => op.method + ' ' + shape(op.path)))
+    const uncalled = standin.operations
+      .filter((o) => /^\/(api|download)\//.test(o.path) && !o.path.includes('/shape/'))
+      .filter((o) => !called.has(o.method + ' ' + shape(o.path)))
+      .map((o) => `${o.method} ${o.path}`)
+    expect([...new Set(uncalled)].sort()).toEqual(UNCALLED)
   })
 
   it.each([

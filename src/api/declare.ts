@@ -43,6 +43,9 @@ export interface Read<P extends string, Q, B, T> extends Operation {
   (...args: CallArgs<P, Q, B>): Promise<Envelope<T>>
 }
 
+/** Some read, whatever it takes: a control handed the list it reads its choices from. */
+export type SomeRead = Operation & ((...args: never[]) => Promise<Envelope>)
+
 /** Any read or change, called with a record and a body as the generic pages do. */
 export type AnyRead = Operation & ((args?: Record<string, unknown>, body?: unknown) => Promise<Envelope>)
 export type AnyChange = Operation & ((args?: Record<string, unknown>, body?: unknown) => Change<Envelope>)

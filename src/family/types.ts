@@ -1,8 +1,7 @@
 // What a folder of the page family writes in its family.ts: its record, fields and the variants it uses.
 // Everything a folder leaves out takes the value of its shape (see define.ts).
 import type { NumberKind, NumberMessage } from '../libs/validate'
-import type { Operation } from '@/api/declare'
-import type { Envelope } from '@/libs/http'
+import type { SomeRead } from '@/api/declare'
 
 export type Shape = 'masterDetail' | 'flat'
 export type MasterKind = 'list' | 'add' | 'edit' | 'detail'
@@ -70,7 +69,7 @@ export type Field = FieldRow &
  */
 export interface ChooserSpec {
   /** the declared list read the choices come from */
-  list?: Operation & ((...args: never[]) => Promise<Envelope>)
+  list?: SomeRead
   /**
    * page: a page object answered to POST with `current` and `size` (the grid picker, searchable);
    * all: every choice at once, answered to GET as a plain list (an action sheet of names)

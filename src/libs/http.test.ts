@@ -10,7 +10,7 @@ import { reLaunch } from '../platform/navigation'
 import { getStorage, setStorage } from '../platform/storage'
 import { settings } from '../settings'
 import { useStore } from '../store'
-import { http, loadTransport } from './http'
+import { http, loadTransport, request } from './http'
 import { redactUrl } from './httpTransport'
 
 interface Sent {
@@ -359,12 +359,13 @@ describe('one change at a time', () => {
       http.post('api/v1/clockIn', { id: 1 }),
       http.post('api/v1/clockIn', { id: 2 }),
       http.post('api/v1/clockIn', { id: 1 }, { params: { at: 2 } }),
-      http.post('api/v1/x/x/data', {}, { params: { size: 30, current: 1 } }),
-      http.post('api/v1/x/x/data', {}, { params: { size: 30, current: 1 } }),
-      http.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', {}),
-      http.post('api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', {}),
-      http.get('api/v1/x/x/getById?id=1'),
-      http.get('api/v1/x/x/getById?id=1'),
+      // reads, as their declarations say
+      request('post', 'api/v1/x/x/data', {}, { params: { size: 30, current: 1 }, change: false }),
+      request('post', 'api/v1/x/x/data', {}, { params: { size: 30, current: 1 }, change: false }),
+      request('post', 'api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', {}, { change: false }),
+      request('post', 'api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', {}, { change: false }),
+      request('get', 'api/v1/x/x/getById', undefined, { params: { id: 1 }, change: false }),
+      request('get', 'api/v1/x/x/getById', undefined, { params: { id: 1 }, change: false }),
     ]
     await new Promise((r) => setTimeout(r))
     release()
@@ -393,29 +394,21 @@ describe('one change at a time', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it.each([
-    ['GET', 'api/v1/x/x/getById?id=3', false],
-    ['GET', 'api/v1/dict/type/sex', false],
-    ['POST', 'api/v1/x/x/data?size=10&current=1', false],
-    ['POST', 'api/v1/pms/pmsProductAttributeCategory/getCategoryList/3', false],
-    // a create whose name ends like a list's
-    ['POST', 'api/v1/guestsstaydata/guestsStayData', true],
-    // a GET that confirms a receipt
-    ['GET', 'api/v1/omsfactoryorder/omsFactoryOrder/orderComfirmReciept?facOrderSn=1', true],
-    // what nobody has declared a read is guarded
-    ['POST', 'api/v1/x/x/getSomething', true],
-    ['GET', 'api/v1/x/x/getById/3/more', true],
-    ['PUT', 'api/v1/x/x/data', true],
-  ] as const)('%s %s changes data: %s', async (method, path, changes) => {
-    const { changesData } = await import('./operations')
-    expect(changesData(method, path)).toBe(changes)
+  it('takes a request that no declaration calls a read for a change', async () => {
+    await loadTransport()
+    const release = held()
+    const all = [http.get('api/v1/x/x/getById?id=1'), http.get('api/v1/x/x/getById?id=1').catch((e) => e)]
+    await new Promise((r) => setTimeout(r))
+    release()
+    expect((await Promise.all(all))[1]).toMatchObject({ repeated: true })
+    expect(sent).toHaveLength(1)
   })
 
   it('guards a change sent by its full address, and lets a read by its full address go twice', async () => {
     await loadTransport()
     const release = held()
     const create = () => http.post('http://svc.test/base/api/v1/guestsstaydata/guestsStayData', { days: 2 })
-    const read = () => http.get('http://svc.test/base/download/version.json')
+    const read = () => request('get', 'http://svc.test/base/download/version.json', undefined, { change: false })
     const all = [create(), create().catch((e) => e), read(), read()]
     await new Promise((r) => setTimeout(r))
     release()

@@ -19,7 +19,7 @@ export interface Envelope<T = any> {
 export interface RequestOptions {
   /** members become query parameters, after any query already written in the path */
   params?: Record<string, unknown>
-  /** whether the operation may change data, as its declaration says; asked of the list of reads otherwise */
+  /** whether the operation may change data, as its declaration says; a request not declared a read is a change */
   change?: boolean
 }
 
@@ -167,16 +167,6 @@ async function send<T>(req: TransportRequest): Promise<Envelope<T>> {
   throw new RequestError(text, { envelope: env, lapsed })
 }
 
-/** The operation's path under the service's base address (a full address elsewhere: its own path). */
-function operationPath(url: string): string {
-  if (url.startsWith(settings.serviceBase)) return url.slice(settings.serviceBase.length)
-  try {
-    return new URL(url).pathname
-  } catch {
-    return url
-  }
-}
-
 /** The changes on their way, by method, address and body: the same change is never sent twice at once. */
 const changesInFlight = new Set<string>()
 
@@ -187,11 +177,8 @@ export async function request<T>(
   options: RequestOptions = {},
 ): Promise<Envelope<T>> {
   const req: TransportRequest = { method, url: serviceUrl(path), data: body, params: options.params }
-  // The list of reads travels with the transport, which no request can do without; a transport that cannot be
-  // fetched leaves the request a change, and sending it says why it failed.
+  // a read may go twice at once; a change, and whatever is not declared a read, never does
   if (options.change === false) return send<T>(req)
-  const t = options.change ? null : (loaded ?? (await loadTransport().catch(() => null)))
-  if (t && !t.changesData(method, operationPath(req.url))) return send<T>(req)
   const key = [method, req.url, JSON.stringify(options.params ?? null), JSON.stringify(body ?? null)].join(' ')
   // A second tap that got past its screen's guard: the first request speaks for both.
   if (changesInFlight.has(key)) throw new RequestError('', { repeated: true })

@@ -4,9 +4,6 @@
 import { app } from '../settings'
 import { NO_CONNECTION_TEXT } from './failureTexts'
 
-// which operations only read: asked of every request, and needed by none before the transport is
-export { changesData } from './operations'
-
 export interface TransportRequest {
   method: 'get' | 'post' | 'put'
   url: string

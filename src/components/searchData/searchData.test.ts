@@ -5,9 +5,11 @@ import { useStandin } from '@tests/support/standin'
 import { setStorage } from '../../platform/storage'
 import { loadTransport } from '../../libs/http'
 import SearchData from './searchData.vue'
+import { groupMembers } from '@/api/tours'
+
+const URL = '/' + groupMembers.list.path
 
 const service = useStandin()
-const URL = '/api/v1/departgrouppersoninfo/departGroupPersonInfo/data'
 const member = (id: number) => service.standin.coll('departGroupPersonInfo').find((r) => r.id === String(id))!
 
 beforeEach(() => {
@@ -18,7 +20,7 @@ beforeEach(() => {
 async function picker(props: Record<string, unknown> = {}) {
   const w = mount(SearchData, {
     props: {
-      url: URL,
+      list: groupMembers.list,
       fieldKeys: 'name|code|personCategory',
       fieldLabels: '名称|编码|人员类别',
       searchKeys: 'carNumber|code|personCategory',

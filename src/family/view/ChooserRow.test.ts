@@ -4,14 +4,14 @@ import { defineComponent, h } from 'vue'
 
 vi.mock('../../platform/dialogs', () => ({ showActionSheet: vi.fn() }))
 // the grid picker stands in as a component that reports what the test tells it to
-const gridReports = vi.hoisted(() => ({ rows: [] as Record<string, unknown>[], url: '' }))
+const gridReports = vi.hoisted(() => ({ rows: [] as Record<string, unknown>[], list: null as unknown }))
 vi.mock('../../components/searchData/searchData.vue', () => ({
   __esModule: true,
   default: defineComponent({
-    props: { getObj: { type: Array, default: null }, url: { type: String, default: '' } },
+    props: { getObj: { type: Array, default: null }, list: { type: Function, default: null } },
     emits: ['change'],
     setup(props, { emit }) {
-      gridReports.url = props.url
+      gridReports.list = props.list
       return () =>
         h('div', {
           class: 'grid',
@@ -47,17 +47,18 @@ async function choose(spec: ChooserSpec, value: unknown) {
 
 beforeEach(() => {
   gridReports.rows = []
-  gridReports.url = ''
+  gridReports.list = null
   vi.mocked(showActionSheet).mockReset()
 })
 
 describe('chooser row', () => {
   it('writes the person a listed record holds, by its id and name', async () => {
     gridReports.rows = [{ id: 'c9', qualityStaff: { id: 7, realName: '质检员甲' } }]
-    const w = await choose({ list: listOf('x/data'), within: 'qualityStaff', nameKey: 'realName' }, undefined)
+    const list = listOf('x/data')
+    const w = await choose({ list, within: 'qualityStaff', nameKey: 'realName' }, undefined)
     expect(w.emitted('change')).toEqual([[{ id: '7', name: '质检员甲' }]])
-    // the grid pages through the declared read's own address
-    expect(gridReports.url).toBe('x/data')
+    // the grid pages through the declared read itself
+    expect(gridReports.list).toBe(list)
   })
 
   it('keeps what it holds when the grid closes with the earlier choice or with nothing', async () => {

@@ -1,11 +1,12 @@
 // The grid picker over the group members, as the sample's add and detail place it.
 import { ref } from 'vue'
 import type { Rec } from '../../family/types'
+import { groupMembers } from '@/api/tours'
 
 export { default as SearchData } from '../../components/searchData/searchData.vue'
 
 export const gridAttrs = {
-  url: '/api/v1/departgrouppersoninfo/departGroupPersonInfo/data',
+  list: groupMembers.list,
   fieldKeys: 'name|code|personCategory',
   fieldLabels: '名称|编码|人员类别',
   searchKeys: 'carNumber|code|personCategory',
