@@ -124,12 +124,12 @@ export function read<P extends string, Q = void, B = void, T = any>(
   return Object.assign((args?: Record<string, unknown>, body?: unknown) => send(args, body), op) as Read<P, Q, B, T>
 }
 
-/** An operation that may change the service's data: never sent twice at once, and only from an action. */
 /** A change whose sending is `run`: it still goes only when an action sends it. */
 export function changeFrom<R>(operation: Operation, run: () => Promise<R>): Change<R> {
   return { operation, [SEND]: run }
 }
 
+/** An operation that may change the service's data: never sent twice at once, and only from an action. */
 export function change<P extends string, Q = void, B = void, T = any>(
   method: Method,
   path: P,
