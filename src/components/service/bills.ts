@@ -1,12 +1,12 @@
 // What the after-sale bill screens share: fillers for missing values, the storage upload address, the order of
 // a dictionary's entries in a picker, the permission keys worked out on every show and delayed steps that run
 // only while their page is still the one shown.
+import { objectUpload } from '@/api/files'
 import { reactive } from 'vue'
 import { globalData } from '../../appGlobal'
 import { permission } from '../../libs/permission'
 import { settings } from '@/settings'
 import { onShow } from '../../platform/lifecycle'
-import { buildQuery } from '../../platform/navigation'
 import { isMissing, splitList } from '../../family/values'
 import type { Show } from '../../family/types'
 
@@ -41,7 +41,7 @@ export function nameOf(ref: unknown, filler = ''): string {
 
 /** The storage upload's path under the upload base address, stamped with the time of the call. */
 export function ossUploadPath(storageType = 'PICS'): string {
-  return '/api/v1/oss/upload/' + Date.now() + '?' + buildQuery({ storageType })
+  return '/' + objectUpload({ storageType })
 }
 
 /** The same upload as a full address under the service's base address (the video list takes it as it comes). */

@@ -1,8 +1,9 @@
 // How a picture that a screen hands in is shown: screens pass addresses, file ids or whole file references.
+import { FILE_DOWNLOAD } from '@/api/files'
 import { serviceUrl } from '../../libs/http'
 import type { FileReference } from '../upload'
 
-export const DOWNLOAD_PATH = 'api/v1/vueSystem/download/'
+export const DOWNLOAD_PATH = FILE_DOWNLOAD
 
 /** a bare file id, as the file service keeps them */
 const FILE_ID = /^[\w-]+$/

@@ -1,7 +1,8 @@
 // The sample record: one field of every kind the family knows, rows edited inline.
+import { objectUpload } from '@/api/files'
 import { defineFamily } from '../../family/define'
 
-export const PICS = () => '/api/v1/oss/upload/' + Date.now() + '?storageType=PICS'
+export const PICS = () => '/' + objectUpload({ storageType: 'PICS' })
 
 export default defineFamily({
   entity: 'testTableMain',

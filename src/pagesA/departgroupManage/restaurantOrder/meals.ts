@@ -1,9 +1,7 @@
-// What the meal report pages share: the report's service paths, the tests of its 0/1 states, which the
+// What the meal report pages share: the tests of the report's 0/1 states, which the
 // service sends as numbers or texts, and the word of a member's cancel.
 import type { ToastOptions } from '@/platform/dialogs'
 import type { NumberField } from '@/libs/validate'
-
-export const ORDER = 'api/v1/restaurantorder/restaurantOrder'
 
 const AS_NUMBER = '请输入消费金额数字'
 /**
