@@ -8,8 +8,13 @@ export function readChunks(dist) {
 
 /** The entry chunk, the route's own chunk (when it exists) and everything they import statically. */
 export function firstLoad(dist, screen) {
+  return loadOf(dist, ['index.html', screen])
+}
+
+/** The chunks that hold any of `modules` (or stand for them) and everything those import statically. */
+export function loadOf(dist, modules) {
   const chunks = readChunks(dist)
-  const start = Object.keys(chunks).filter((f) => chunks[f].facade === 'index.html' || chunks[f].facade === screen)
+  const start = Object.keys(chunks).filter((f) => modules.some((m) => chunks[f].facade === m || chunks[f].modules.includes(m)))
   const seen = new Set()
   const walk = (f) => {
     if (seen.has(f) || !chunks[f]) return

@@ -38,10 +38,12 @@ export function loadNavBar(): Promise<Component> {
 }
 
 /**
- * What the first tap on the sign-in page needs (where the other screens live, the request client's transport, the
- * validators and the toast, the tab container, the navigation bar) is fetched once the user starts there (a touch, a
+ * What the first tap on the sign-in page needs (the request client's transport, the toast for its mask, the tab
+ * container it lands on and the navigation bar of its home tab) is fetched once the user starts there (a touch, a
  * key, a field taking focus), so it arrives while they type, and a launch that is only looked at costs no more than
- * the page itself on a metered connection. A page opened without any input (a notice click) loads it on demand.
+ * the page itself on a metered connection. What only the screens after the home menu need (where they live, the
+ * validators) comes once the menu is drawn (see `prefetchRoutes`). A page opened without any input (a notice
+ * click) loads each on demand.
  */
 function prefetchOnFirstInput(fetch: () => void): void {
   const kinds = ['pointerdown', 'keydown', 'focusin'] as const
@@ -52,8 +54,14 @@ function prefetchOnFirstInput(fetch: () => void): void {
   for (const k of kinds) window.addEventListener(k, once, { capture: true, passive: true })
 }
 
+/** What the first tap on the home menu needs, fetched while the user looks at the menu. */
+function prefetchScreens(): void {
+  void loadScreenMap().catch(() => undefined)
+  void loadValidators().catch(() => undefined)
+}
+
 export async function launch(): Promise<void> {
-  setRouteSource({ findRoute, loadScreen, prefetch: () => void loadScreenMap().catch(() => undefined) })
+  setRouteSource({ findRoute, loadScreen, prefetch: prefetchScreens })
   installBackHandling(() => void exitApp())
   // Every launch starts on the sign-in page, whatever the address says.
   await reLaunch('/' + app.entryPage)
@@ -61,7 +69,6 @@ export async function launch(): Promise<void> {
   prefetchOnFirstInput(() => {
     void loadNavBar().catch(() => undefined)
     void loadTransport().catch(() => undefined)
-    void loadValidators().catch(() => undefined)
     void loadToasts().catch(() => undefined)
     // Signing in lands on the tab container: its code comes while the password is typed.
     void loadScreen(homeRoute).catch(() => undefined)

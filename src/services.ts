@@ -5,7 +5,7 @@ import { globalData, bars } from './appGlobal'
 type Validators = typeof import('./libs/validate')
 
 export interface Services {
-  /** there from the first input on the sign-in page on (see loadValidators) */
+  /** there once the home menu has been drawn (see loadValidators) */
   validators?: Validators
   store: ReturnType<typeof import('./store').useStore>
   msg: typeof import('./libs/msg').msg
@@ -36,9 +36,9 @@ export function useApp(): Services & { globalData: typeof globalData; bars: type
 }
 
 /**
- * The sign-in page checks nothing with the validators, so they come with what its first input fetches (as the
- * request client's transport does) and not with the page; every screen after it finds them there. Fetched once,
- * again after a failure.
+ * Neither the sign-in page nor the home menu checks anything with the validators, so they come once the menu is
+ * drawn, with what its first tap needs (see launch), not with the page; every screen after it finds them there.
+ * Fetched once, again after a failure.
  */
 export function loadValidators(): Promise<Validators> {
   return (validators ??= import('./libs/validate').then(

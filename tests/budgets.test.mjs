@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { firstLoad, readChunks } from '../scripts/chunks.mjs'
+import { firstLoad, loadOf, readChunks } from '../scripts/chunks.mjs'
 
 const dist = new URL('../dist/', import.meta.url).pathname
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
@@ -40,4 +40,22 @@ test('the first load carries nothing the sign-in page does not use', () => {
   )
   assert.deepEqual(unwanted, [])
   assert.ok(existsSync(join(dist, 'index.html')))
+})
+
+// What the sign-in page's first input fetches, so that it has come by the tap on "登录": the request client's
+// transport, the toast (its mask), the navigation bar and the tab container the tap lands on (see launch).
+const ROAD = ['src/libs/httpTransport.ts', 'src/platform/toasts.ts', 'src/components/NavBar.vue', 'src/pages/index/index.vue']
+
+test('the sign-in road fetches only what the tap and the home menu need, at most 27.5 KB (gzip)', () => {
+  const first = firstLoad(dist, 'src/pages/login/login.vue')
+  const road = loadOf(dist, ROAD)
+  const js = road.js.filter((f) => !first.js.includes(f))
+  const css = road.css.filter((f) => !first.css.includes(f))
+  const chunks = readChunks(dist)
+  // the validators, the notices tab and the map of every other screen come once the menu is drawn, or on demand
+  const later = js.flatMap((f) => chunks[f].modules).filter((m) => /^src\/(libs\/validate|pages\/mine\/notice\/|screens|routeTable)/.test(m))
+  assert.deepEqual(later, [])
+  const bytes = [...js, ...css].reduce((n, f) => n + gz(f), 0)
+  // What the road reached (26.7 KB), with a little room; `npm run bench` weighs it against the data it fetches.
+  assert.ok(bytes <= 27.5 * KB, `${(bytes / KB).toFixed(1)} KB over 27.5 KB: ${[...js, ...css].join(', ')}`)
 })

@@ -339,6 +339,24 @@ test.describe('factory order detail', () => {
     await expect(detail(app).locator('.fod-bills')).toHaveCount(0)
   })
 
+  test('opened from the list, the detail asks for its order, bills and settings alone: its labels came while the list was looked at', async ({ app, service }) => {
+    await signInAsRole(app, service, 'admin', ['isAdmin:true'])
+    await open(app, '/pagesC/mine/factoryOrder/list?orderStatus=0')
+    await expect.poll(() => app.evaluate(() => Object.keys((window.__velmora!.store as any).labels.velPaymentType ?? {}).length)).toBeGreaterThan(0)
+    const tapped = service.standin.log.at(-1)!.seq
+    // a dictionary asked for from now on would come long after the order
+    service.standin.faults.push({ path: 'api/v1/dict/type/:type', delay: 3000 })
+    await top(app).locator('.fol-row').first().getByRole('button', { name: '查看详情' }).click()
+    await expect(detail(app).locator('.fod-item')).toHaveCount(3)
+    const bills = detail(app).locator('.fod-bill:not(.fod-bill-head)')
+    await expect(bills.first()).toBeVisible()
+    // drawn with their labels at once: the state and the kind of each bill
+    expect(await bills.first().textContent()).toMatch(/(未付款|付款中|已付款)[\d.]+\(总?(预付款|尾款|运费)\)$/)
+    const asked = service.standin.log.filter((r) => r.seq > tapped && /^\/?api\//.test(r.path)).map((r) => r.path.replace(/^\/+/, ''))
+    expect(asked.filter((p) => p.startsWith('api/v1/dict/'))).toEqual([])
+    expect(new Set(asked)).toEqual(new Set(['api/v1/omsfactoryorder/omsFactoryOrder/getById/1', BILLS, 'api/v1/system/sysrConfig/getConfigNotPermissions']))
+  })
+
   test('opened from a list row, the bills are asked for with the row’s number beside the order, and again when the order says otherwise', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
     const bills = detail(app).locator('.fod-bill:not(.fod-bill-head)')
