@@ -49,11 +49,14 @@ describe('SmsCountdown', () => {
     ['a reply with success false', () => Promise.resolve({ success: false, message: '已绑定' }), []],
     ['a failed request', () => Promise.reject(new Error('网络错误')), ['发送验证码失败：网络错误']],
   ])('goes idle at once after %s', async (_name, send, shown) => {
+    const noted = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const w = control(send)
     await w.trigger('click')
     await flushPromises()
     expect(w.text()).toBe('获取验证码')
     expect(toasts()).toEqual(shown)
+    // a failure the request client has told goes to the debug log alone
+    expect(noted.mock.calls.map(([what]) => what)).toEqual(shown.length ? ['action failed'] : [])
     await vi.advanceTimersByTimeAsync(3000)
     expect(w.text()).toBe('获取验证码')
   })
