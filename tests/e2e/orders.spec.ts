@@ -341,7 +341,7 @@ test.describe('factory order detail', () => {
 
   test('opened from the list, the detail asks for its order, bills and settings alone: its labels came while the list was looked at', async ({ app, service }) => {
     await signInAsRole(app, service, 'admin', ['isAdmin:true'])
-    await open(app, '/pagesC/mine/factoryOrder/list?orderStatus=0')
+    await open(app, { path: '/pagesC/mine/factoryOrder/list', query: { orderStatus: 0 } })
     await expect.poll(() => app.evaluate(() => Object.keys((window.__velmora!.store as any).labels.velPaymentType ?? {}).length)).toBeGreaterThan(0)
     const tapped = service.standin.log.at(-1)!.seq
     // a dictionary asked for from now on would come long after the order
